@@ -1,0 +1,22 @@
+import type {
+  BalanceEntry,
+  PointsRecord,
+  ShareConfig,
+  ShareConfigArgs,
+  ShareQrCodeArgs,
+  ShareRecord,
+  SignRecord,
+} from '../types/rewards';
+import { list, none, paging, raw } from './envelopes';
+
+/** Daily sign-in, points, the wallet and share-with-reward. */
+export const rewardOperations = {
+  sign: none('post', '/sign'),
+  signRecent: none<SignRecord[]>('get', '/sign/recent'),
+  getTotalIntegral: none<number>('get', '/user/totalIntegral'),
+  getIntegralRecords: paging<PointsRecord>('/integral/record/list'),
+  getBalancelist: paging<BalanceEntry>('/balance/list'),
+  getShareQrCode: raw<ShareQrCodeArgs, { key: string }>('/wechat/getShareQrCode'),
+  getShareRecordList: list<Record<string, never>, ShareRecord>('/share/record/list'),
+  getShareConfig: raw<ShareConfigArgs, ShareConfig[]>('/share/config/list'),
+};

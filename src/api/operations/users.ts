@@ -1,0 +1,28 @@
+import { call } from '../client';
+import type { ApiResponse, Id, ListAnswer } from '../types/api';
+import type {
+  RelationType,
+  UserPageArgs,
+  UserRecord,
+  UserStatistic,
+  UserSummary,
+  UserUpdate,
+} from '../types/user';
+import { pathValue, query, record } from './envelopes';
+
+/** Profiles, counters and the follow and block relations between users. */
+export const userOperations = {
+  updateUser: record<UserUpdate>('patch', '/user'),
+  getUserInfo: query<{ userId: Id }, UserRecord>('get', '/user/info/detail'),
+  getUserStatistic: query<{ userId?: Id }, UserStatistic>('get', '/user/statistic'),
+  addRelation: record<{ relateUser: Id; relationType: RelationType }>('post', '/user/relation'),
+  // The backend reads this delete's two values from a query string written into the path.
+  removeRelation: async (relateUser: Id, relationType: RelationType): Promise<ApiResponse> =>
+    call(
+      `/user/relation?relateUser=${pathValue(relateUser)}&relationType=${pathValue(relationType)}`,
+      'delete',
+    ),
+  getFocusList: query<UserPageArgs, ListAnswer<UserSummary>>('get', '/user/relation/focusList'),
+  getMyFansList: query<UserPageArgs, ListAnswer<UserSummary>>('get', '/user/relation/fansList'),
+  getBlackList: query<UserPageArgs, ListAnswer<UserSummary>>('get', '/user/relation/blackList'),
+};

@@ -1,0 +1,39 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { LoadingOverlay } from '@/app/overlay/LoadingOverlay';
+import { mLoadingComponentRef } from '@/app/overlay/LoadingUtil';
+import { StoresProvider } from '@/app/stores/StoresProvider';
+import { ToastHost } from '@/app/toast/ToastHost';
+import { DialogHost } from '@/components/dialog/DialogHost';
+import { appClosed } from '@/platform/exitApp/appClosed';
+
+function ClosedPage() {
+  return (
+    <View style={styles.closed}>
+      <Text style={styles.closedText}>应用已关闭</Text>
+    </View>
+  );
+}
+
+/** The stores around the navigator, with the busy overlay, dialogs and toasts drawn on top. */
+export const Root = observer(function Root() {
+  if (appClosed.closed) return <ClosedPage />;
+  return (
+    <SafeAreaProvider>
+      <StoresProvider>
+        <RootNavigator />
+      </StoresProvider>
+      <LoadingOverlay ref={(overlay) => void (mLoadingComponentRef.current = overlay)} />
+      <DialogHost />
+      <ToastHost />
+    </SafeAreaProvider>
+  );
+});
+
+const styles = StyleSheet.create({
+  closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  closedText: { fontSize: 16, color: '#666' },
+});

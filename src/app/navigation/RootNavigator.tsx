@@ -1,0 +1,115 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  getFocusedRouteNameFromRoute,
+  NavigationContainer,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { lazyScreen } from './lazyScreen';
+import { navigationRef, tabsGeneration } from './navigationService';
+import { loginScenes, rootScenes, tabs, type Scene, type TabDef } from './sceneCatalogue';
+import { sceneOptions } from './sceneOptions';
+import { restoreAtStart } from './startSession';
+import { StartupSpinner } from './widgets/StartupSpinner';
+import { TabIcon } from './widgets/TabIcon';
+
+const RootStack = createNativeStackNavigator();
+const LoginStack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+function stackScreens(Stack: typeof RootStack, scenes: Scene[]) {
+  return scenes.map((scene) => (
+    <Stack.Screen
+      key={scene.key}
+      name={scene.key}
+      getComponent={() => lazyScreen(scene)}
+      options={sceneOptions(scene)}
+      initialParams={{ title: scene.title }}
+    />
+  ));
+}
+
+/** One stack navigator per tab, made once. */
+const tabStacks = new Map(
+  tabs.map((tab) => {
+    const Stack = createNativeStackNavigator();
+    const TabStack = () => <Stack.Navigator>{stackScreens(Stack, tab.scenes)}</Stack.Navigator>;
+    return [tab.key, TabStack] as const;
+  }),
+);
+
+function tabBarHidden(tab: TabDef, route: RouteProp<Record<string, object | undefined>>): boolean {
+  const shown = getFocusedRouteNameFromRoute(route) ?? tab.scenes[0].key;
+  return tab.scenes.some((s) => s.key === shown && s.hideTabBar);
+}
+
+function tabScreen(tab: TabDef) {
+  // The message tab is a single scene without a stack of its own.
+  const single = tab.key === 'tab_4_1' ? tab.scenes[0] : null;
+  return (
+    <Tabs.Screen
+      key={tab.key}
+      name={tab.key}
+      getComponent={() => (single ? lazyScreen(single) : tabStacks.get(tab.key)!)}
+      initialParams={single ? { title: single.title } : undefined}
+      options={({ route }) => ({
+        headerShown: single !== null,
+        title: single?.title,
+        headerTitleAlign: 'center',
+        tabBarAccessibilityLabel: tab.title,
+        tabBarIcon: ({ focused }) => (
+          <TabIcon
+            focused={focused}
+            title={tab.title}
+            image={tab.image}
+            selectedImage={tab.selectedImage}
+          />
+        ),
+        tabBarStyle: tabBarHidden(tab, route) ? { display: 'none' } : styles.tabBar,
+      })}
+    />
+  );
+}
+
+const TabBar = observer(function TabBar() {
+  return (
+    <Tabs.Navigator
+      key={tabsGeneration.value}
+      screenOptions={{ tabBarShowLabel: false, tabBarStyle: styles.tabBar }}
+    >
+      {tabs.map(tabScreen)}
+    </Tabs.Navigator>
+  );
+});
+
+function LoginStackScreens() {
+  return <LoginStack.Navigator>{stackScreens(LoginStack, loginScenes)}</LoginStack.Navigator>;
+}
+
+/** The whole navigation structure, shown once the signed-in user has been restored. */
+export function RootNavigator() {
+  const [loadding, setLoadding] = useState(true);
+
+  useEffect(() => {
+    restoreAtStart().then(() => setLoadding(false));
+  }, []);
+
+  if (loadding) return <StartupSpinner />;
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <RootStack.Navigator screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name="tabbar" component={TabBar} />
+        <RootStack.Screen name="loginStack" component={LoginStackScreens} />
+        {stackScreens(RootStack, rootScenes)}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: { backgroundColor: '#fff', height: 56, paddingTop: 4 },
+});

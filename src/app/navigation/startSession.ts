@@ -1,0 +1,33 @@
+import type { UserRecord } from '@/api/types/user';
+import { config } from '@/app/config';
+import { runtime } from '@/app/runtime';
+import { StorageUtil } from '@/app/storage/StorageUtil';
+import { appStore, shopCarStore } from '@/app/stores/stores';
+import { push } from '@/platform/push/push';
+
+/** Registers with the push service; its id lands in `DEVICEID` whenever it arrives. */
+function registerForPush() {
+  push.init(config.JPUSH_APP_KEY);
+  // Notifications change nothing in the app; the subscriptions only keep the service informed.
+  push.subscribe(() => undefined);
+  push.getRegistrationID((answer) => {
+    if (answer.registerID) runtime.setDeviceId(answer.registerID);
+  });
+}
+
+async function readStored<T>(key: 'TOKEN' | 'USER'): Promise<T | null> {
+  try {
+    return await StorageUtil.getItem<T>(key);
+  } catch {
+    return null;
+  }
+}
+
+/** Start of the navigator: push, the stored cart, and the signed-in user if one is stored. */
+export async function restoreAtStart() {
+  registerForPush();
+  void shopCarStore.restore();
+  const token = await readStored<string>('TOKEN');
+  const user = await readStored<UserRecord>('USER');
+  if (token && user) appStore.setUser({ ...user, login: true });
+}

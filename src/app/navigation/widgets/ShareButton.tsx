@@ -1,0 +1,20 @@
+import { Image } from 'react-native';
+
+import { AuthTouchable } from '@/app/AuthTouchable';
+import { eventBus } from '@/platform/eventBus/eventBus';
+import { Images } from '@/resources/Images';
+
+/** Asks the shown detail page to share its item; needs a user with a bound phone. */
+export function ShareButton() {
+  return (
+    <AuthTouchable
+      auth
+      bindPhone
+      accessibilityLabel="分享"
+      onPress={() => eventBus.emit('SHARE', '')}
+      style={{ paddingHorizontal: 12, paddingVertical: 10 }}
+    >
+      <Image source={Images.Share} style={{ width: 21, height: 20 }} />
+    </AuthTouchable>
+  );
+}

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { AuthTouchable } from '@/app/AuthTouchable';
+import { callCustomerService } from '@/app/customerService';
+import { navigation } from '@/app/navigation/navigationService';
+import type { BarSide } from '@/app/navigation/sceneCatalogue';
+import { appStore } from '@/app/stores/stores';
+import { Images } from '@/resources/Images';
+
+import { BackButton } from './BackButton';
+import { ShareButton } from './ShareButton';
+
+function TextButton({ label, onPress, light }: { label: string; onPress: () => void; light?: boolean }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.textButton}
+    >
+      <Text style={[styles.text, light && styles.light]}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+function HomeActions() {
+  return (
+    <View style={styles.row}>
+      <AuthTouchable auth accessibilityLabel="扫码" onPress={() => navigation.open('scan')} style={styles.icon}>
+        <Image source={Images.Scan} style={styles.iconImage} />
+      </AuthTouchable>
+      <AuthTouchable auth accessibilityLabel="签到" onPress={() => navigation.open('signIn')} style={styles.icon}>
+        <Image source={Images.SignIn} style={styles.iconImage} />
+      </AuthTouchable>
+    </View>
+  );
+}
+
+/** What each named bar side draws. */
+export const barItems: Record<Exclude<BarSide, 'default'>, () => ReactNode> = {
+  Back: () => <BackButton type="Black" />,
+  BackW: () => <BackButton type="Wihte" />,
+  empty: () => <View style={styles.slot} />,
+  none: () => null,
+  homeLogo: () => (
+    <Image source={Images.Logo} style={styles.logo} resizeMode="contain" accessibilityLabel="澄禾" />
+  ),
+  homeActions: () => <HomeActions />,
+  customerService: () => (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="联系客服"
+      onPress={callCustomerService}
+      style={styles.icon}
+    >
+      <Image source={Images.kefu} style={{ width: 30, height: 30 }} />
+    </TouchableOpacity>
+  ),
+  publishDiary: () => (
+    <TextButton label="发布日记" onPress={() => navigation.open('addArticle', { from: 'myArticles1' })} />
+  ),
+  diaryTips: () => <TextButton label="日记贴士" onPress={() => appStore.setShowTips(true)} />,
+  addAppointment: () => <TextButton light label="添加预约" onPress={() => navigation.open('addAppointment')} />,
+  share: () => <ShareButton />,
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { paddingHorizontal: 8, paddingVertical: 8 },
+  iconImage: { width: 22, height: 22 },
+  logo: { width: 88, height: 28, marginLeft: 12 },
+  slot: { width: 60 },
+  textButton: { paddingHorizontal: 12, paddingVertical: 8 },
+  text: { fontSize: 14, color: '#333' },
+  light: { color: '#fff' },
+});

@@ -1,0 +1,38 @@
+import { LogBox } from 'react-native';
+
+import { config } from '@/app/config';
+import { registerRoot } from '@/app/registerRoot';
+import { Root } from '@/app/Root';
+import { measureStatusBar } from '@/app/statusBarHeight';
+
+/** Development warnings of the UI kit that say nothing about this app. */
+export const SUPPRESSED_WARNINGS = [
+  'Require cycle:',
+  'Warning: Failed prop type',
+  'ViewPagerAndroid has been extracted',
+  'Slider has been extracted',
+  'AsyncStorage has been extracted',
+];
+
+const SILENCED = ['info', 'log', 'assert', 'warn', 'debug', 'error', 'time', 'timeEnd'] as const;
+
+/** Nothing the app logs reaches the user or a file, in any build. */
+export function silenceLogging(target: Pick<Console, (typeof SILENCED)[number]> = console) {
+  for (const name of SILENCED) target[name] = () => undefined;
+}
+
+/** Inert without a DSN; with one, the reporter is fetched and started. */
+export async function startCrashReporter(dsn: string) {
+  if (!dsn) return;
+  const Sentry = await import('@sentry/react-native');
+  Sentry.init({ dsn });
+}
+
+/** The start sequence. */
+export function start() {
+  measureStatusBar();
+  void startCrashReporter(config.CRASH_REPORT_DSN);
+  silenceLogging();
+  LogBox.ignoreLogs(SUPPRESSED_WARNINGS);
+  registerRoot(Root);
+}

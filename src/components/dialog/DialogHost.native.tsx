@@ -1,0 +1,4 @@
+/** Phones show dialogs through the system alert; nothing to mount. */
+export function DialogHost() {
+  return null;
+}
