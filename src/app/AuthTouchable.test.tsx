@@ -46,9 +46,24 @@ describe('AuthTouchable', () => {
     ['auth, user without token', { user: bound }, { auth: true }, LOGIN],
     ['auth, signed in', { token: 't', user: bound }, { auth: true }, 'run'],
     ['bindPhone alone, signed out', {}, { bindPhone: true }, 'run'],
-    ['both, signed in with a phone', { token: 't', user: bound }, { auth: true, bindPhone: true }, 'run'],
-    ['both, signed in with an empty username', { token: 't', user: unbound }, { auth: true, bindPhone: true }, BIND],
-    ['bindPhone, record without id', { token: 't', user: { username: '138' } }, { bindPhone: true }, BIND],
+    [
+      'both, signed in with a phone',
+      { token: 't', user: bound },
+      { auth: true, bindPhone: true },
+      'run',
+    ],
+    [
+      'both, signed in with an empty username',
+      { token: 't', user: unbound },
+      { auth: true, bindPhone: true },
+      BIND,
+    ],
+    [
+      'bindPhone, record without id',
+      { token: 't', user: { username: '138' } },
+      { bindPhone: true },
+      BIND,
+    ],
     ['auth only, signed in without a phone', { token: 't', user: unbound }, { auth: true }, 'run'],
   ])('%s', async (_, stored, flags, outcome) => {
     const action = await tap(stored, flags);
@@ -57,7 +72,12 @@ describe('AuthTouchable', () => {
       expect(Alert.alert).not.toHaveBeenCalled();
     } else {
       expect(action).not.toHaveBeenCalled();
-      expect(Alert.alert).toHaveBeenCalledWith('提示', outcome, expect.any(Array), expect.anything());
+      expect(Alert.alert).toHaveBeenCalledWith(
+        '提示',
+        outcome,
+        expect.any(Array),
+        expect.anything(),
+      );
     }
   });
 
@@ -78,7 +98,11 @@ describe('AuthTouchable', () => {
     const buttons = (Alert.alert as jest.Mock).mock.calls[0][2];
     expect(buttons.map((b: { text: string }) => b.text)).toEqual(['取消', '去绑定']);
     buttons[1].onPress();
-    expect(open).toHaveBeenCalledWith('register', { title: '帐号绑定', bind: true, userInfo: unbound });
+    expect(open).toHaveBeenCalledWith('register', {
+      title: '帐号绑定',
+      bind: true,
+      userInfo: unbound,
+    });
   });
 
   it('reads storage afresh on every tap', async () => {

@@ -45,7 +45,8 @@ function askToBindPhone(user: UserRecord) {
       { text: '取消', style: 'cancel' },
       {
         text: '去绑定',
-        onPress: () => navigation.open('register', { title: '帐号绑定', bind: true, userInfo: user }),
+        onPress: () =>
+          navigation.open('register', { title: '帐号绑定', bind: true, userInfo: user }),
       },
     ],
   });

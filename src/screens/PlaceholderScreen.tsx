@@ -30,6 +30,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   title: { fontSize: 18, fontWeight: '600', color: '#333' },
   note: { marginTop: 8, fontSize: 12, color: '#999' },
-  back: { marginTop: 24, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: '#009EE0' },
+  back: {
+    marginTop: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#009EE0',
+  },
   backText: { color: '#fff', fontSize: 14 },
 });

@@ -38,7 +38,9 @@ function pathOf(key: string): string[] {
  * are in the history instead of stacking a second copy on top.
  */
 function goTo(path: string[], params?: SceneParams) {
-  navigationRef.dispatch(CommonActions.navigate(path[0], nestedParams(path, params), { pop: true }));
+  navigationRef.dispatch(
+    CommonActions.navigate(path[0], nestedParams(path, params), { pop: true }),
+  );
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -77,7 +79,8 @@ export const navigation = {
     if (!navigationRef.isReady()) return;
     const stack = focusedStack(navigationRef.getRootState());
     const previous = stack && stack.index ? stack.routes[stack.index - 1] : undefined;
-    if (previous?.key) navigationRef.dispatch({ ...CommonActions.setParams(params), source: previous.key });
+    if (previous?.key)
+      navigationRef.dispatch({ ...CommonActions.setParams(params), source: previous.key });
     navigation.back();
   },
 

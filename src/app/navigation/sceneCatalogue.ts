@@ -112,7 +112,9 @@ export const tabs: TabDef[] = [
     title: '积分商城',
     image: 'Shop',
     selectedImage: 'ShopActive',
-    scenes: [scene({ key: 'tab_3_1', title: '', header: true, left: 'none', right: 'customerService' })],
+    scenes: [
+      scene({ key: 'tab_3_1', title: '', header: true, left: 'none', right: 'customerService' }),
+    ],
   },
   {
     key: 'tab_4_1',

@@ -4,13 +4,7 @@ import { credentialStore } from './credentialStore';
 
 /** Every key the app keeps on the device. */
 export type StorageKey =
-  | 'TOKEN'
-  | 'USER'
-  | 'DOCTERTOKEN'
-  | 'SHOPCAR'
-  | 'AGREE'
-  | 'INTERESTEDUSER'
-  | 'DIARY';
+  'TOKEN' | 'USER' | 'DOCTERTOKEN' | 'SHOPCAR' | 'AGREE' | 'INTERESTEDUSER' | 'DIARY';
 
 /** Keys that hold credentials and therefore go to the secure store where the platform has one. */
 const CREDENTIAL_KEYS: readonly string[] = ['TOKEN', 'DOCTERTOKEN'];
@@ -42,7 +36,9 @@ export const StorageUtil = {
   },
 
   async multiGet(keys: string[]): Promise<[string, unknown][]> {
-    return Promise.all(keys.map(async (key) => [key, await StorageUtil.getItem(key)] as [string, unknown]));
+    return Promise.all(
+      keys.map(async (key) => [key, await StorageUtil.getItem(key)] as [string, unknown]),
+    );
   },
 
   async multiRemove(keys: string[]): Promise<void> {
@@ -51,6 +47,9 @@ export const StorageUtil = {
 
   /** Empties everything the app stored, credentials included. */
   async clear(): Promise<void> {
-    await Promise.all([AsyncStorage.clear(), ...CREDENTIAL_KEYS.map((k) => credentialStore.removeItem(k))]);
+    await Promise.all([
+      AsyncStorage.clear(),
+      ...CREDENTIAL_KEYS.map((k) => credentialStore.removeItem(k)),
+    ]);
   },
 };

@@ -5,8 +5,14 @@ import { appStore, resetStores, shopCarStore, statisticStore, storeCombinations 
 
 describe('statisticStore', () => {
   it.each([
-    [{ diaryNum: 3, fansNum: -1 }, { diaryNum: 3, fansNum: 0, focusNum: 0 }],
-    [{ diaryNum: 0, fansNum: 2, focusNum: 5 }, { diaryNum: 0, fansNum: 2, focusNum: 5 }],
+    [
+      { diaryNum: 3, fansNum: -1 },
+      { diaryNum: 3, fansNum: 0, focusNum: 0 },
+    ],
+    [
+      { diaryNum: 0, fansNum: 2, focusNum: 5 },
+      { diaryNum: 0, fansNum: 2, focusNum: 5 },
+    ],
     [{ diaryNum: '7' }, { diaryNum: 0, fansNum: 0, focusNum: 0 }],
     [{}, { diaryNum: 0, fansNum: 0, focusNum: 0 }],
   ])('setUserStatistic(%j) gives %j', (input, expected) => {

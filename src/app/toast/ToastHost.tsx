@@ -8,7 +8,7 @@ const FADE_MS = 150;
 /** Draws the latest toast in the middle of the window; a tap dismisses it early. */
 export function ToastHost() {
   const [message, setMessage] = useState<string | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   const hide = useCallback(() => {

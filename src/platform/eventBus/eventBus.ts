@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /** Events screens raise for one another. */
 export type AppEvent = 'SHARE';
@@ -24,6 +24,8 @@ export const eventBus = {
 /** Listens to an app event while the calling screen is shown. */
 export function useAppEvent(name: AppEvent, handler: Handler) {
   const latest = useRef(handler);
-  latest.current = handler;
+  useEffect(() => {
+    latest.current = handler;
+  });
   useFocusEffect(useCallback(() => eventBus.on(name, (p) => latest.current(p)), [name]));
 }

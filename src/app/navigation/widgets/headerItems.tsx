@@ -11,7 +11,15 @@ import { Images } from '@/resources/Images';
 import { BackButton } from './BackButton';
 import { ShareButton } from './ShareButton';
 
-function TextButton({ label, onPress, light }: { label: string; onPress: () => void; light?: boolean }) {
+function TextButton({
+  label,
+  onPress,
+  light,
+}: {
+  label: string;
+  onPress: () => void;
+  light?: boolean;
+}) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -27,10 +35,20 @@ function TextButton({ label, onPress, light }: { label: string; onPress: () => v
 function HomeActions() {
   return (
     <View style={styles.row}>
-      <AuthTouchable auth accessibilityLabel="扫码" onPress={() => navigation.open('scan')} style={styles.icon}>
+      <AuthTouchable
+        auth
+        accessibilityLabel="扫码"
+        onPress={() => navigation.open('scan')}
+        style={styles.icon}
+      >
         <Image source={Images.Scan} style={styles.iconImage} />
       </AuthTouchable>
-      <AuthTouchable auth accessibilityLabel="签到" onPress={() => navigation.open('signIn')} style={styles.icon}>
+      <AuthTouchable
+        auth
+        accessibilityLabel="签到"
+        onPress={() => navigation.open('signIn')}
+        style={styles.icon}
+      >
         <Image source={Images.SignIn} style={styles.iconImage} />
       </AuthTouchable>
     </View>
@@ -44,7 +62,12 @@ export const barItems: Record<Exclude<BarSide, 'default'>, () => ReactNode> = {
   empty: () => <View style={styles.slot} />,
   none: () => null,
   homeLogo: () => (
-    <Image source={Images.Logo} style={styles.logo} resizeMode="contain" accessibilityLabel="澄禾" />
+    <Image
+      source={Images.Logo}
+      style={styles.logo}
+      resizeMode="contain"
+      accessibilityLabel="澄禾"
+    />
   ),
   homeActions: () => <HomeActions />,
   customerService: () => (
@@ -58,10 +81,15 @@ export const barItems: Record<Exclude<BarSide, 'default'>, () => ReactNode> = {
     </TouchableOpacity>
   ),
   publishDiary: () => (
-    <TextButton label="发布日记" onPress={() => navigation.open('addArticle', { from: 'myArticles1' })} />
+    <TextButton
+      label="发布日记"
+      onPress={() => navigation.open('addArticle', { from: 'myArticles1' })}
+    />
   ),
   diaryTips: () => <TextButton label="日记贴士" onPress={() => appStore.setShowTips(true)} />,
-  addAppointment: () => <TextButton light label="添加预约" onPress={() => navigation.open('addAppointment')} />,
+  addAppointment: () => (
+    <TextButton light label="添加预约" onPress={() => navigation.open('addAppointment')} />
+  ),
   share: () => <ShareButton />,
 };
 

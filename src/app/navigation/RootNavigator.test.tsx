@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { emptyUserRecord } from '@/api/types/user';
+import { runtime } from '@/app/runtime';
+import { StorageUtil } from '@/app/storage/StorageUtil';
+import { appStore, resetStores } from '@/app/stores/stores';
+import { registerOpenPicker } from '@/components/picker/openPicker';
+import { eventBus } from '@/platform/eventBus/eventBus';
+
+import { navigation } from './navigationService';
+import { RootNavigator } from './RootNavigator';
+
+let deliverRegistration: (answer: { registerID?: string }) => void = () => undefined;
+
+jest.mock('jpush-react-native', () => ({
+  __esModule: true,
+  default: {
+    init: jest.fn(),
+    getRegistrationID: jest.fn((cb: (a: { registerID?: string }) => void) => {
+      deliverRegistration = cb;
+    }),
+    addConnectEventListener: jest.fn(),
+    addNotificationListener: jest.fn(),
+    addLocalNotificationListener: jest.fn(),
+    addCustomMessageListener: jest.fn(),
+    addTagAliasListener: jest.fn(),
+    addMobileNumberListener: jest.fn(),
+  },
+}));
+
+const user = { ...emptyUserRecord(), id: 3, username: '13800000001', nickname: '小澄' };
+
+async function startApp(stored: { token?: string; user?: object } = {}) {
+  await StorageUtil.clear();
+  if (stored.token) await StorageUtil.setItem('TOKEN', stored.token);
+  if (stored.user) await StorageUtil.setItem('USER', stored.user);
+  let userWhenHomeShowed: unknown = 'home never showed';
+  render(<RootNavigator />);
+  await screen.findByText('猜你喜欢');
+  userWhenHomeShowed = appStore.user;
+  return userWhenHomeShowed;
+}
+
+type Node = typeof screen.UNSAFE_root;
+
+/** Titles the native navigation bars were given, innermost last. */
+const barTitles = () =>
+  screen.UNSAFE_root.findAll(
+    (node: Node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+  ).map((node: Node) => node.props.title as string);
+
+const openAndWait = async (key: string, params?: object, text?: string) => {
+  act(() => navigation.open(key, params as never));
+  if (text) await screen.findAllByText(text);
+};
+
+beforeEach(() => {
+  resetStores();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('start', () => {
+  it('restores a stored user, marked as signed in, before the first tab shows', async () => {
+    const shown = await startApp({ token: 'tok', user });
+    expect(shown).toEqual({ ...user, login: true });
+  });
+
+  it.each([
+    ['a token without a user', { token: 'tok' }],
+    ['a user without a token', { user }],
+  ])('with %s restores nobody and still shows the tabs', async (_, stored) => {
+    const shown = await startApp(stored);
+    expect(shown).toEqual(emptyUserRecord());
+    for (const tab of ['首页', '发现', '积分商城', '消息', '我的']) {
+      expect(screen.getAllByText(tab).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('fills DEVICEID whenever the push registration id arrives', async () => {
+    await startApp();
+    expect(runtime.DEVICEID).toBeNull();
+    act(() => deliverRegistration({ registerID: '' }));
+    expect(runtime.DEVICEID).toBeNull();
+    act(() => deliverRegistration({ registerID: '1a0018970a' }));
+    expect(runtime.DEVICEID).toBe('1a0018970a');
+  });
+});
+
+describe('scenes', () => {
+  it("shows an opener's title in the bar and hands it to the screen", async () => {
+    await startApp();
+    await openAndWait('categoryDetail', { title: '隐形矫正小知识' }, '隐形矫正小知识');
+    expect(barTitles()).toContain('隐形矫正小知识');
+    expect(barTitles()).not.toContain('专题页');
+  });
+
+  it("gives a screen its scene's title when the opener passes none", async () => {
+    await startApp();
+    await openAndWait('diaryDetail', undefined, '日记详情');
+    expect(barTitles()).toContain('日记详情');
+  });
+
+  it('re-tapping the shown tab brings its stack back to the first scene', async () => {
+    await startApp();
+    await openAndWait('articleList', undefined, '文章列表');
+    // The inner scene hides the bar; its item still takes the press.
+    const tab = screen.UNSAFE_root.findAll(
+      (node: Node) =>
+        node.props.accessibilityLabel === '首页' && typeof node.props.onPress === 'function',
+    )[0];
+    fireEvent.press(tab);
+    await waitFor(() => expect(screen.queryByText('文章列表')).toBeNull());
+    expect(screen.getByText('猜你喜欢')).toBeTruthy();
+  });
+
+  it('the back button closes an open picker wheel and leaves the screen in one tap', async () => {
+    await startApp();
+    await openAndWait('myMaterial', undefined, '我的资料');
+    const close = jest.fn();
+    registerOpenPicker(close);
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(close).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByText('我的资料')).toBeNull());
+  });
+
+  it('the share button asks a signed-out user to sign in and raises no SHARE', async () => {
+    await startApp();
+    const shared = jest.fn();
+    const off = eventBus.on('SHARE', shared);
+    await openAndWait('diaryDetail', undefined, '日记详情');
+    fireEvent.press(screen.getByRole('button', { name: '分享' }));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    expect((Alert.alert as jest.Mock).mock.calls[0][1]).toBe('你还没有登录,是否先登录?');
+    expect(shared).not.toHaveBeenCalled();
+    off();
+  });
+
+  it('the share button raises SHARE with an empty text for a user with a phone', async () => {
+    await startApp({ token: 'tok', user });
+    const shared = jest.fn();
+    const off = eventBus.on('SHARE', shared);
+    await openAndWait('diaryDetail', undefined, '日记详情');
+    fireEvent.press(screen.getByRole('button', { name: '分享' }));
+    await waitFor(() => expect(shared).toHaveBeenCalledWith(''));
+    off();
+  });
+
+  it('the login gate of the scan button leads to the login scene', async () => {
+    await startApp();
+    fireEvent.press(screen.getByRole('button', { name: '扫码' }));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    const buttons = (Alert.alert as jest.Mock).mock.calls[0][2];
+    act(() => buttons.find((b: { text: string }) => b.text === '去登录').onPress());
+    expect(await screen.findByText('登陆')).toBeTruthy();
+  });
+});

@@ -1,0 +1,66 @@
+import { lazy, Suspense, useMemo } from 'react';
+import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
+
+import { SCREEN_WIDTH } from '@/app/screen';
+
+// The renderer and its HTML parser are large; they load with the first rich-text page.
+const RenderHtml = lazy(() => import('react-native-render-html'));
+
+/** Empty paragraphs that the backend's editor leaves behind, removed in this order. */
+const EDITOR_LEFTOVERS = ['<p></p>', '<p style="text-align:center;"></p>', '<p><br/></p>'];
+
+/** Removes the editor's empty paragraphs and changes nothing else. */
+export function cleanHtml(content: string): string {
+  return EDITOR_LEFTOVERS.reduce((html, leftover) => html.replaceAll(leftover, ''), content);
+}
+
+/** Links in backend HTML may carry any scheme; only these are handed to the system. */
+export function isOpenableLink(href: string): boolean {
+  return /^(https?:\/\/|tel:|mailto:)/i.test(href.trim());
+}
+
+function openLink(_event: unknown, href: string): void {
+  if (isOpenableLink(href)) {
+    Linking.openURL(href).catch(() => undefined);
+  }
+}
+
+const RENDERERS_PROPS = { a: { onPress: openLink } };
+const CONTENT_WIDTH = SCREEN_WIDTH - 30;
+
+export interface HtmlViewProps {
+  /** Horizontal room the caller leaves around the text; images stay inside it. */
+  padding: number;
+  content?: string | null;
+}
+
+/** Shows an HTML body from the backend (articles, banners, products, clinics, activities). */
+export function HtmlView({ padding, content }: HtmlViewProps) {
+  const source = useMemo(() => ({ html: content ? cleanHtml(content) : '' }), [content]);
+  const imageMaxWidth = Math.min(SCREEN_WIDTH - padding, CONTENT_WIDTH);
+  const maxWidth = useMemo(() => () => imageMaxWidth, [imageMaxWidth]);
+
+  if (!source.html) {
+    return null;
+  }
+  return (
+    <Suspense
+      fallback={
+        <View style={styles.loading}>
+          <ActivityIndicator size="small" color="#009EE0" />
+        </View>
+      }
+    >
+      <RenderHtml
+        source={source}
+        contentWidth={CONTENT_WIDTH}
+        computeEmbeddedMaxWidth={maxWidth}
+        renderersProps={RENDERERS_PROPS}
+      />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { height: 30, justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { ListFooter } from './ListFooter';
+
+const END_TEXT = '我已经到底了哦~~';
+
+describe('ListFooter', () => {
+  it.each([
+    [true, 'more pages may follow'],
+    [false, 'the last page is shown'],
+  ])('shows nothing for an empty list (hasMore %p: %s)', (hasMore) => {
+    render(<ListFooter hasMore={hasMore} showFooter={false} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('shows a blue spinner in a 30-high strip while more may follow', () => {
+    render(<ListFooter hasMore showFooter />);
+    const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+    expect(spinner.props).toMatchObject({ size: 'small', color: '#009EE0' });
+    const strip = screen.toJSON();
+    expect(
+      strip !== null && !Array.isArray(strip) && StyleSheet.flatten(strip.props.style),
+    ).toMatchObject({
+      height: 30,
+    });
+    expect(screen.queryByText(END_TEXT)).toBeNull();
+  });
+
+  it('shows the end text in grey 12-point type after the last page', () => {
+    render(<ListFooter hasMore={false} showFooter />);
+    expect(screen.getByText(END_TEXT)).toHaveStyle({ fontSize: 12, color: '#999' });
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
+});
