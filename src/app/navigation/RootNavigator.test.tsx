@@ -11,23 +11,12 @@ import { eventBus } from '@/platform/eventBus/eventBus';
 import { navigation } from './navigationService';
 import { RootNavigator } from './RootNavigator';
 
-let deliverRegistration: (answer: { registerID?: string }) => void = () => undefined;
-
-jest.mock('jpush-react-native', () => ({
-  __esModule: true,
-  default: {
-    init: jest.fn(),
-    getRegistrationID: jest.fn((cb: (a: { registerID?: string }) => void) => {
-      deliverRegistration = cb;
-    }),
-    addConnectEventListener: jest.fn(),
-    addNotificationListener: jest.fn(),
-    addLocalNotificationListener: jest.fn(),
-    addCustomMessageListener: jest.fn(),
-    addTagAliasListener: jest.fn(),
-    addMobileNumberListener: jest.fn(),
-  },
-}));
+/** Answers the push service's pending registration-id request. */
+function deliverRegistration(answer: { registerID?: string }) {
+  const { getRegistrationID } = jest.requireMock('jpush-react-native').default;
+  const calls = (getRegistrationID as jest.Mock).mock.calls;
+  calls[calls.length - 1][0](answer);
+}
 
 const user = { ...emptyUserRecord(), id: 3, username: '13800000001', nickname: '小澄' };
 
