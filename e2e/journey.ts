@@ -1,0 +1,39 @@
+import type { Locator, Page } from 'playwright-core';
+
+export interface JourneyContext {
+  /** A fresh page in a fresh browser context: empty storage, so nobody is signed in. */
+  readonly page: Page;
+  /** Where the web build is served, no trailing slash. */
+  readonly appUrl: string;
+  /** The local stack the build talks to, or null while this checkout has none. */
+  readonly stackUrl: string | null;
+}
+
+export interface Journey {
+  /** File-name safe; the screenshot is e2e/artifacts/<id>.png. */
+  readonly id: string;
+  readonly title: string;
+  run(context: JourneyContext): Promise<void>;
+}
+
+/** How long a step may take before the journey fails; a cold first render is the slow one. */
+export const STEP_TIMEOUT_MS = 15000;
+
+/** Waits until some element the locator matches is visible on screen. */
+export async function shows(locator: Locator): Promise<void> {
+  await locator.filter({ visible: true }).first().waitFor({ state: 'visible' });
+}
+
+/**
+ * Waits until no element the locator matches is visible. Inactive screens of a navigator stay in
+ * the page, hidden, so "not on screen" is the honest test rather than "not in the page".
+ */
+export async function showsNo(locator: Locator, timeoutMs = STEP_TIMEOUT_MS): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while ((await locator.filter({ visible: true }).count()) > 0) {
+    if (Date.now() > deadline) {
+      throw new Error(`still visible after ${timeoutMs} ms: ${locator.toString()}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { shows, showsNo, type Journey } from './journey';
+
+const TABS = ['首页', '发现', '积分商城', '消息', '我的'] as const;
+
+function tab(page: Page, name: string) {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+/** The Home screen's own content, as opposed to the spinner shown while it loads. */
+function homeContent(page: Page) {
+  return page.getByLabel('首页内容', { exact: true });
+}
+
+async function openApp(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await shows(tab(page, '首页'));
+  await shows(homeContent(page));
+}
+
+async function expectSelected(page: Page, name: string): Promise<void> {
+  await shows(tab(page, name).and(page.locator('[aria-selected="true"]')));
+  for (const other of TABS.filter((t) => t !== name)) {
+    assert.notEqual(
+      await tab(page, other).getAttribute('aria-selected'),
+      'true',
+      `"${other}" is still selected while "${name}" is shown`,
+    );
+  }
+}
+
+export const journeys: Journey[] = [
+  {
+    id: 'shell-start',
+    title: 'the app opens on 首页 with the five tabs in bar order',
+    async run({ page, appUrl }) {
+      await openApp(page, appUrl);
+      assert.equal(await page.getByRole('tab').count(), TABS.length, 'number of tabs');
+      const lefts: number[] = [];
+      for (const name of TABS) {
+        const box = await tab(page, name).boundingBox();
+        assert.ok(box, `the "${name}" tab is not on screen`);
+        lefts.push(box.x);
+      }
+      assert.deepEqual(
+        [...lefts].sort((a, b) => a - b),
+        lefts,
+        `tabs out of bar order: ${TABS.join(' ')} at x = ${lefts.join(', ')}`,
+      );
+      await expectSelected(page, '首页');
+    },
+  },
+  {
+    id: 'shell-tabs',
+    title: 'each tab can be shown',
+    async run({ page, appUrl }) {
+      await openApp(page, appUrl);
+      for (const name of [...TABS.slice(1), TABS[0]]) {
+        await tab(page, name).click();
+        await expectSelected(page, name);
+      }
+    },
+  },
+  {
+    id: 'shell-inner-scene',
+    title: 'an inner scene of a tab hides the tab bar; its back button returns to the tab',
+    async run({ page, appUrl }) {
+      await openApp(page, appUrl);
+      await page.getByRole('button', { name: '更多' }).click();
+      await shows(page.getByText('文章列表', { exact: true }).first());
+      await showsNo(tab(page, '首页'));
+      await page.getByRole('button', { name: '返回', exact: true }).click();
+      await showsNo(page.getByText('文章列表', { exact: true }));
+      await shows(homeContent(page));
+      await expectSelected(page, '首页');
+    },
+  },
+  {
+    id: 'shell-scan-gate',
+    title: 'the scan button asks a signed-out user to sign in and leads to the login scene',
+    async run({ page, appUrl }) {
+      await openApp(page, appUrl);
+      await page.getByRole('button', { name: '扫码' }).click();
+      await shows(page.getByText('你还没有登录,是否先登录?', { exact: true }));
+      await page.getByRole('button', { name: '去登录' }).click();
+      await shows(page.getByText('登陆', { exact: true }));
+      await showsNo(page.getByText('你还没有登录,是否先登录?', { exact: true }));
+    },
+  },
+];
