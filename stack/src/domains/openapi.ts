@@ -1,0 +1,191 @@
+import { pic } from '../common';
+import { json, type App, type Router } from '../http';
+import { rec, refuse, sameText, text, token } from '../util';
+import { WECHAT_APP_ID } from './mall';
+
+export const WECHAT_SECRET = '0'.repeat(32);
+export const QQ_APP_ID = '100000000';
+const CODE_LIFETIME_MS = 5 * 60 * 1000;
+const ACCESS_LIFETIME_MS = 2 * 60 * 60 * 1000;
+
+type Provider = 'wechat' | 'qq';
+
+interface IdentityRow {
+  identity: string;
+  openid: string;
+  nickname: string;
+  sex: number;
+  headimgurl: string;
+}
+
+function identity(app: App, provider: Provider, key: string): IdentityRow {
+  if (key === 'new') {
+    const n =
+      (
+        app.db
+          .prepare('SELECT COUNT(*) AS n FROM open_identities WHERE provider = ?')
+          .get(provider) as { n: number }
+      ).n + 1;
+    const row = {
+      identity: `new-${n}`,
+      openid: `o${token(14)}`,
+      nickname: `${provider === 'wechat' ? '微信' : 'QQ'}新用户${n}`,
+      sex: 0,
+      headimgurl: '',
+    };
+    app.db
+      .prepare('INSERT INTO open_identities VALUES (?, ?, ?, ?, ?, ?)')
+      .run(provider, row.identity, row.openid, row.nickname, row.sex, row.headimgurl);
+    return row;
+  }
+  const row = app.db
+    .prepare('SELECT * FROM open_identities WHERE provider = ? AND identity = ?')
+    .get(provider, key) as IdentityRow | undefined;
+  if (!row) refuse(404, '没有这个模拟用户');
+  return row;
+}
+
+function grant(
+  app: App,
+  kind: 'code' | 'access',
+  provider: Provider,
+  openid: string,
+  lifetime: number,
+): string {
+  const value = token(18);
+  app.db
+    .prepare('INSERT INTO open_grants VALUES (?, ?, ?, ?, ?, 0)')
+    .run(value, kind, provider, openid, Date.now() + lifetime);
+  return value;
+}
+
+/** A grant that exists, is alive and (for codes) has not been exchanged before. */
+function takeGrant(
+  app: App,
+  value: string,
+  kind: 'code' | 'access',
+  provider: Provider,
+): string | null {
+  const row = app.db
+    .prepare('SELECT * FROM open_grants WHERE grant = ? AND kind = ? AND provider = ?')
+    .get(value, kind, provider) as { openid: string; expires: number; used: number } | undefined;
+  if (!row || row.expires < Date.now() || (kind === 'code' && row.used)) return null;
+  if (kind === 'code') app.db.prepare('UPDATE open_grants SET used = 1 WHERE grant = ?').run(value);
+  return row.openid;
+}
+
+function profile(app: App, provider: Provider, openid: string): IdentityRow | undefined {
+  return app.db
+    .prepare('SELECT * FROM open_identities WHERE provider = ? AND openid = ?')
+    .get(provider, openid) as IdentityRow | undefined;
+}
+
+function identities(app: App, provider: Provider) {
+  const rows = app.db
+    .prepare('SELECT * FROM open_identities WHERE provider = ? ORDER BY rowid')
+    .all(provider) as IdentityRow[];
+  const thirdType = provider === 'wechat' ? 3 : 4;
+  return rows.map((row) => ({
+    identity: row.identity,
+    openid: row.openid,
+    nickname: row.nickname,
+    headimgurl: pic(app, row.headimgurl),
+    bound: !!app.db
+      .prepare(
+        'SELECT 1 FROM third_bindings b JOIN users u ON u.id = b.user_id WHERE b.open_id = ? AND b.third_type = ? AND u.username IS NOT NULL',
+      )
+      .get(row.openid, thirdType),
+  }));
+}
+
+export function registerOpenApi(r: Router, app: App): void {
+  r.add('raw', 'GET', '/open/wechat/sns/oauth2/access_token', (ctx) => {
+    const q = ctx.query;
+    if (q.appid !== WECHAT_APP_ID) return json(200, { errcode: 40013, errmsg: 'invalid appid' });
+    if (!sameText(q.secret ?? '', WECHAT_SECRET))
+      return json(200, { errcode: 40125, errmsg: 'invalid appsecret' });
+    if (q.grant_type !== 'authorization_code')
+      return json(200, { errcode: 40002, errmsg: 'invalid grant_type' });
+    const openid = takeGrant(app, q.code ?? '', 'code', 'wechat');
+    if (!openid) return json(200, { errcode: 40029, errmsg: 'invalid code' });
+    return json(200, {
+      access_token: grant(app, 'access', 'wechat', openid, ACCESS_LIFETIME_MS),
+      expires_in: ACCESS_LIFETIME_MS / 1000,
+      refresh_token: token(18),
+      openid,
+      scope: 'snsapi_userinfo',
+      unionid: `u${openid}`,
+    });
+  });
+
+  r.add('raw', 'GET', '/open/wechat/sns/userinfo', (ctx) => {
+    const openid = takeGrant(app, ctx.query.access_token ?? '', 'access', 'wechat');
+    const row = openid && openid === ctx.query.openid ? profile(app, 'wechat', openid) : undefined;
+    if (!row)
+      return json(200, {
+        errcode: 40001,
+        errmsg: 'invalid credential, access_token is invalid or not latest',
+      });
+    return json(200, {
+      openid: row.openid,
+      nickname: row.nickname,
+      sex: row.sex,
+      province: '四川',
+      city: '成都',
+      country: '中国',
+      headimgurl: pic(app, row.headimgurl),
+      privilege: [],
+      unionid: `u${row.openid}`,
+    });
+  });
+
+  r.add('raw', 'GET', '/open/qq/user/get_user_info', (ctx) => {
+    const q = ctx.query;
+    if (q.oauth_consumer_key !== QQ_APP_ID)
+      return json(200, { ret: 110406, msg: 'app id is invalid' });
+    const openid = takeGrant(app, q.access_token ?? '', 'access', 'qq');
+    const row = openid && openid === q.openid ? profile(app, 'qq', openid) : undefined;
+    if (!row) return json(200, { ret: 100016, msg: 'access token check failed' });
+    const avatar = pic(app, row.headimgurl);
+    return json(200, {
+      ret: 0,
+      msg: '',
+      nickname: row.nickname,
+      gender: ['未知', '男', '女'][row.sex] ?? '未知',
+      figureurl_qq: avatar,
+      figureurl_qq_1: avatar,
+      figureurl_qq_2: avatar,
+    });
+  });
+}
+
+/** What the browser stand-ins of the WeChat and QQ SDKs ask for instead of the phone apps. */
+export function registerSdkStandIns(r: Router, app: App): void {
+  r.add('raw', 'GET', '/__dev/wechat/identities', () =>
+    json(200, { identities: identities(app, 'wechat') }),
+  );
+  r.add('raw', 'GET', '/__dev/qq/identities', () =>
+    json(200, { identities: identities(app, 'qq') }),
+  );
+
+  r.add('raw', 'POST', '/__dev/wechat/authorize', (ctx) => {
+    const body = rec(ctx.body);
+    if (body.appid !== WECHAT_APP_ID) refuse(400, 'appid 未注册');
+    const row = identity(app, 'wechat', text(body.identity, 60));
+    return json(200, {
+      code: grant(app, 'code', 'wechat', row.openid, CODE_LIFETIME_MS),
+      identity: row.identity,
+    });
+  });
+
+  r.add('raw', 'POST', '/__dev/qq/authorize', (ctx) => {
+    const row = identity(app, 'qq', text(rec(ctx.body).identity, 60));
+    return json(200, {
+      access_token: grant(app, 'access', 'qq', row.openid, ACCESS_LIFETIME_MS),
+      oauth_consumer_key: QQ_APP_ID,
+      openid: row.openid,
+      expires_in: ACCESS_LIFETIME_MS / 1000,
+      identity: row.identity,
+    });
+  });
+}

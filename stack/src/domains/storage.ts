@@ -1,0 +1,135 @@
+import { createHmac } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { needUser } from '../common';
+import { json, type App, type Ctx, type Router } from '../http';
+import { fmt, isRec, sameText, token } from '../util';
+
+const TOKEN_LIFETIME_S = 10 * 60;
+const UPLOAD_LIMIT = 10 * 1024 * 1024;
+const KEY = /^[A-Za-z0-9][A-Za-z0-9_-]*\.(png|jpg|gif|webp)$/;
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
+function signature(app: App, payload: string): string {
+  return createHmac('sha256', app.secret).update(`upload:${payload}`).digest('base64url');
+}
+
+function uploadToken(app: App, userId: number): string {
+  const payload = Buffer.from(
+    JSON.stringify({ u: userId, e: Math.floor(Date.now() / 1000) + TOKEN_LIFETIME_S, n: token(6) }),
+  ).toString('base64url');
+  return `${payload}.${signature(app, payload)}`;
+}
+
+function tokenUser(app: App, value: string): number | null {
+  const [payload, sig] = value.split('.');
+  if (!payload || !sig || !sameText(sig, signature(app, payload))) return null;
+  try {
+    const claims: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+    if (!isRec(claims) || typeof claims.u !== 'number' || typeof claims.e !== 'number') return null;
+    return claims.e >= Date.now() / 1000 ? claims.u : null;
+  } catch {
+    return null;
+  }
+}
+
+interface Part {
+  name: string;
+  filename: string | null;
+  data: Buffer;
+}
+
+/** Form parts of a multipart body. The boundary is taken from the body when the header lacks it. */
+function parseMultipart(body: Buffer, contentType: string | undefined): Part[] {
+  let boundary = /boundary=(?:"([^"]+)"|([^;]+))/i
+    .exec(contentType ?? '')
+    ?.slice(1)
+    .find(Boolean);
+  if (!boundary) {
+    const firstLine = body
+      .subarray(0, Math.min(body.length, 200))
+      .toString('latin1')
+      .split('\r\n')[0];
+    if (!firstLine.startsWith('--')) return [];
+    boundary = firstLine.slice(2);
+  }
+  const delimiter = Buffer.from(`--${boundary}`);
+  const parts: Part[] = [];
+  let start = body.indexOf(delimiter);
+  while (start !== -1) {
+    const headerStart = start + delimiter.length;
+    if (body.subarray(headerStart, headerStart + 2).toString() === '--') break;
+    const next = body.indexOf(delimiter, headerStart);
+    if (next === -1) break;
+    const chunk = body.subarray(headerStart + 2, next - 2);
+    const split = chunk.indexOf('\r\n\r\n');
+    if (split !== -1) {
+      const headers = chunk.subarray(0, split).toString('utf8');
+      const name = /name="([^"]*)"/i.exec(headers)?.[1];
+      const filename = /filename="([^"]*)"/i.exec(headers)?.[1] ?? null;
+      if (name) parts.push({ name, filename, data: chunk.subarray(split + 4) });
+    }
+    start = next;
+  }
+  return parts;
+}
+
+/** The picture kind from the file's own first bytes; whatever the part claims does not count. */
+function pictureKind(data: Buffer): string | null {
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'png';
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'gif';
+  if (
+    data.length >= 12 &&
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'webp';
+  return null;
+}
+
+function upload(app: App, ctx: Ctx) {
+  const parts = parseMultipart(ctx.raw, ctx.headers['content-type']);
+  const tokenPart = parts.find((p) => p.name === 'token');
+  const userId = tokenPart ? tokenUser(app, tokenPart.data.toString('utf8').trim()) : null;
+  if (userId === null) return json(401, { error: 'invalid or expired upload token' });
+  const file = parts.find((p) => p.name === 'file');
+  if (!file || file.data.length === 0) return json(400, { error: 'file is missing' });
+  const kind = pictureKind(file.data);
+  if (!kind) return json(400, { error: 'only pictures can be uploaded' });
+  const key = `u${token(12).replace(/[^A-Za-z0-9]/g, '0')}.${kind}`;
+  fs.writeFileSync(path.join(app.filesDir, key), file.data);
+  app.db
+    .prepare('INSERT INTO uploads VALUES (?, ?, ?, ?, ?)')
+    .run(key, userId, TYPES[kind], file.data.length, fmt());
+  return json(200, { key, size: file.data.length, mimeType: TYPES[kind] });
+}
+
+export function registerStorage(r: Router, app: App): void {
+  r.api('POST', '/tool/image/token', (ctx) => ({
+    token: uploadToken(app, needUser(ctx)),
+    expires: TOKEN_LIFETIME_S,
+  }));
+  r.add('raw', 'POST', '/storage/upload', (ctx) => upload(app, ctx), UPLOAD_LIMIT);
+  r.add('raw', 'GET', '/files/:key', (ctx) => {
+    const key = ctx.params.key;
+    const file = path.join(app.filesDir, key);
+    if (!KEY.test(key) || !fs.existsSync(file)) return json(404, { error: 'not found' });
+    return {
+      status: 200,
+      type: TYPES[key.split('.').pop() ?? 'png'],
+      body: fs.readFileSync(file),
+      headers: { 'Cache-Control': 'public, max-age=3600' },
+    };
+  });
+}

@@ -1,0 +1,307 @@
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+
+import type { Db } from './db';
+import { Refusal, isRec, type Rec } from './util';
+
+export interface ChaosSetting {
+  rate: number;
+  kinds: ChaosKind[];
+  slowMs: number;
+}
+
+export const CHAOS_KINDS = ['500', 'nonjson', 'missing', 'slow'] as const;
+export type ChaosKind = (typeof CHAOS_KINDS)[number];
+
+export interface App {
+  db: Db;
+  dataDir: string;
+  filesDir: string;
+  /** Origin the stack is reachable at, e.g. http://127.0.0.1:4000; known once it listens. */
+  origin: string;
+  production: boolean;
+  chaos: ChaosSetting;
+  secret: string;
+  log: (line: string) => void;
+  reset: () => Promise<void>;
+}
+
+export interface Ctx {
+  app: App;
+  method: string;
+  path: string;
+  params: Record<string, string>;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  raw: Buffer;
+  body: unknown;
+  /** The signed-in user of the backend token, or null. */
+  userId: number | null;
+}
+
+/** Kinds decide the answer form: the backend envelope, the gateway form, or as the handler says. */
+export type RouteKind = 'api' | 'gateway' | 'raw';
+
+export interface RawReply {
+  status: number;
+  type: string;
+  body: string | Buffer;
+  headers?: Record<string, string>;
+}
+
+/** A successful backend answer whose message matters to the screen (e.g. the sign-in toast). */
+export class Answer {
+  constructor(
+    readonly data: unknown,
+    readonly message: string,
+  ) {}
+}
+
+type Handler = (ctx: Ctx) => unknown;
+
+interface Route {
+  method: string;
+  pattern: RegExp;
+  keys: string[];
+  kind: RouteKind;
+  limit: number;
+  handler: Handler;
+}
+
+const JSON_LIMIT = 1024 * 1024;
+
+export class Router {
+  private routes: Route[] = [];
+
+  add(kind: RouteKind, method: string, path: string, handler: Handler, limit = JSON_LIMIT): void {
+    const keys: string[] = [];
+    const source = path
+      .split('/')
+      .map((part) => {
+        if (part.startsWith(':')) {
+          keys.push(part.slice(1));
+          return '([^/]+)';
+        }
+        return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      })
+      .join('/');
+    this.routes.push({ method, pattern: new RegExp(`^${source}$`), keys, kind, limit, handler });
+  }
+
+  /** Backend operations live under /api, as the app's API_HOST says. */
+  api(method: string, path: string, handler: Handler): void {
+    this.add('api', method, `/api${path}`, handler);
+  }
+
+  match(
+    method: string,
+    path: string,
+  ): { route: Route; params: Record<string, string> } | 'method' | null {
+    let pathMatched = false;
+    for (const route of this.routes) {
+      const m = route.pattern.exec(path);
+      if (!m) continue;
+      pathMatched = true;
+      if (route.method !== method) continue;
+      const params: Record<string, string> = {};
+      route.keys.forEach((k, i) => (params[k] = decodeSegment(m[i + 1])));
+      return { route, params };
+    }
+    return pathMatched ? 'method' : null;
+  }
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+const CORS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+function send(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  extra?: Record<string, string>,
+): void {
+  if (res.writableEnded || res.destroyed) return;
+  res.writeHead(status, { ...CORS, 'Content-Type': type, ...extra });
+  res.end(body);
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
+}
+
+class TooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > limit) {
+      reject(new TooLarge());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        reject(new TooLarge());
+        req.resume();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function lookupUser(db: Db, headers: IncomingHttpHeaders): number | null {
+  const value = headers.authorization;
+  if (!value) return null;
+  const row = db.prepare('SELECT user_id FROM tokens WHERE token = ?').get(value) as
+    { user_id: number } | undefined;
+  return row ? row.user_id : null;
+}
+
+function pickChaos(chaos: ChaosSetting): ChaosKind | null {
+  if (chaos.rate <= 0 || chaos.kinds.length === 0 || Math.random() >= chaos.rate) return null;
+  return chaos.kinds[Math.floor(Math.random() * chaos.kinds.length)];
+}
+
+function wrap(kind: RouteKind, outcome: unknown): unknown {
+  if (kind === 'gateway') {
+    if (outcome instanceof Refusal) return { IsSuccess: false, Message: outcome.message };
+    return { IsSuccess: true, Message: '成功', ...(isRec(outcome) ? outcome : {}) };
+  }
+  if (outcome instanceof Refusal)
+    return { code: outcome.code, data: null, message: outcome.message };
+  if (outcome instanceof Answer)
+    return { code: 200, data: outcome.data ?? null, message: outcome.message };
+  return { code: 200, data: outcome ?? null, message: '操作成功' };
+}
+
+function withoutFields(kind: RouteKind, envelope: unknown): unknown {
+  if (kind === 'gateway') return { IsSuccess: true };
+  const e = envelope as Rec;
+  return { code: e.code, message: e.message };
+}
+
+export function handler(app: App, router: Router) {
+  const serve = answer(app, router);
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    serve(req, res).catch((e: unknown) => {
+      app.log(`[error] ${req.method} ${req.url}: ${e instanceof Error ? e.stack : String(e)}`);
+      sendJson(res, 500, { code: 500, message: '服务器开小差了，请稍后再试' });
+    });
+  };
+}
+
+function answer(app: App, router: Router) {
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      send(res, 204, 'text/plain', '');
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://stack.local');
+    const found = router.match(method, url.pathname);
+    if (found === null || found === 'method') {
+      sendJson(res, found === null ? 404 : 405, {
+        code: found === null ? 404 : 405,
+        message: '接口不存在',
+      });
+      return;
+    }
+    const { route, params } = found;
+    let raw: Buffer;
+    try {
+      raw = await readBody(req, route.limit);
+    } catch (e) {
+      if (e instanceof TooLarge) {
+        sendJson(res, 413, {
+          code: 413,
+          message: '请求内容过大',
+          error: 'request entity too large',
+        });
+        return;
+      }
+      sendJson(res, 400, { code: 400, message: '请求读取失败' });
+      return;
+    }
+    const chaos = route.kind === 'raw' ? null : pickChaos(app.chaos);
+    if (chaos === '500') {
+      sendJson(res, 500, { code: 500, message: '服务器内部错误' });
+      return;
+    }
+    if (chaos === 'nonjson') {
+      send(res, 200, 'text/html; charset=utf-8', '<html><body>502 Bad Gateway</body></html>');
+      return;
+    }
+    if (chaos === 'slow') await new Promise((r) => setTimeout(r, app.chaos.slowMs));
+
+    const query: Record<string, string> = {};
+    url.searchParams.forEach((v, k) => (query[k] = v));
+    let outcome: unknown;
+    try {
+      let body: unknown = {};
+      // Browser stand-ins may post JSON as text/plain to stay clear of preflights; forms stay raw.
+      const jsonBody = !/multipart/i.test(req.headers['content-type'] ?? '');
+      if (jsonBody && raw.length > 0) {
+        try {
+          body = JSON.parse(raw.toString('utf8'));
+        } catch {
+          throw new Refusal(400, '请求格式错误');
+        }
+      }
+      const ctx: Ctx = {
+        app,
+        method,
+        path: url.pathname,
+        params,
+        query,
+        headers: req.headers,
+        raw,
+        body,
+        userId: lookupUser(app.db, req.headers),
+      };
+      outcome = await route.handler(ctx);
+    } catch (e) {
+      if (!(e instanceof Refusal)) {
+        app.log(`[error] ${method} ${url.pathname}: ${e instanceof Error ? e.stack : String(e)}`);
+      }
+      const refusal = e instanceof Refusal ? e : new Refusal(500, '服务器开小差了，请稍后再试');
+      if (route.kind === 'raw') {
+        const status = refusal.code >= 400 && refusal.code < 600 ? refusal.code : 400;
+        sendJson(res, status, {
+          error: refusal.message,
+          code: refusal.code,
+          message: refusal.message,
+        });
+        return;
+      }
+      outcome = refusal;
+    }
+    if (route.kind === 'raw') {
+      const reply = outcome as RawReply;
+      send(res, reply.status, reply.type, reply.body, reply.headers);
+      return;
+    }
+    const envelope = wrap(route.kind, outcome);
+    sendJson(res, 200, chaos === 'missing' ? withoutFields(route.kind, envelope) : envelope);
+  };
+}
+
+export function json(status: number, value: unknown): RawReply {
+  return { status, type: 'application/json; charset=utf-8', body: JSON.stringify(value) };
+}

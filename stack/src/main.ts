@@ -1,0 +1,69 @@
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { startStack, type RunningStack } from './server';
+
+export { startStack } from './server';
+export type { RunningStack, StackOptions } from './server';
+
+interface Args {
+  port: number;
+  dataDir: string;
+  reset: boolean;
+}
+
+function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): Args {
+  const args: Args = {
+    port: Number(env.STACK_PORT) || 4000,
+    dataDir: path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '.stack-data'),
+    reset: false,
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--reset') args.reset = true;
+    else if (a === '--port') args.port = Number(argv[++i]);
+    else if (a === '--data') args.dataDir = path.resolve(argv[++i]);
+    else throw new Error(`unknown option ${a}`);
+  }
+  if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535)
+    throw new Error('--port needs a number from 0 to 65535');
+  return args;
+}
+
+/** The start-up text: where each service listens, the demo accounts, cases and identities. */
+export function describeStack(stack: RunningStack): string {
+  const { demo, url } = stack;
+  return [
+    `本地服务已启动 ${url}`,
+    `  后端 API_HOST        ${url}/api`,
+    `  病例网关             ${url}/gateway/api/`,
+    `  图片上传 / 访问      ${url}/storage/upload  ${url}/files/`,
+    `  微信 / QQ 开放接口   ${url}/open/wechat  ${url}/open/qq`,
+    `  管理站点             ${url}/admin/`,
+    stack.app.production ? '  开发接口已关闭' : `  开发接口             ${url}/__dev/`,
+    '演示帐号（手机号 / 密码）:',
+    ...demo.accounts.map((a) => `  ${a.phone} / ${a.password}  ${a.note}`),
+    '可关联的病例二维码文字:',
+    ...demo.qrTexts.map((q) => `  ${q.text}  （${q.patient}）`),
+    '模拟微信 / QQ 用户:',
+    ...demo.identities.map((i) => `  ${i.provider} ${i.identity}  ${i.note}`),
+  ].join('\n');
+}
+
+async function run(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  const stack = await startStack({ port: args.port, dataDir: args.dataDir, reset: args.reset });
+  console.log(describeStack(stack));
+  const stop = () => {
+    void stack.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  run().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,128 @@
+import fs from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { openDb } from './db';
+import { registerAccounts } from './domains/accounts';
+import { registerAdmin } from './domains/admin';
+import { registerCommunity } from './domains/community';
+import { registerContent } from './domains/content';
+import { parseChaos, registerDev } from './domains/dev';
+import { registerGateway } from './domains/gateway';
+import { registerMall } from './domains/mall';
+import { registerOpenApi } from './domains/openapi';
+import { registerRewards } from './domains/rewards';
+import { registerStorage } from './domains/storage';
+import { Router, handler, type App, type ChaosSetting } from './http';
+import { demoSummary, seed, type DemoSummary } from './seed/seed';
+import { token } from './util';
+
+export interface StackOptions {
+  port?: number;
+  dataDir?: string;
+  reset?: boolean;
+  /** A chaos setting, or its text form "rate:0.3,kinds:500|nonjson|missing|slow,slowMs:11000". */
+  chaos?: ChaosSetting | string;
+  /** Switches the /__dev endpoints off. */
+  production?: boolean;
+  log?: (line: string) => void;
+}
+
+export interface RunningStack {
+  url: string;
+  port: number;
+  app: App;
+  demo: DemoSummary;
+  close: () => Promise<void>;
+}
+
+const DB_FILE = 'stack.sqlite';
+/** Files that belong to the data rather than to the picture cache, and go with a reset. */
+const VOLATILE = /^(u[A-Za-z0-9]+|share-qr-.+)\.(png|jpg|gif|webp)$/;
+
+function wipe(dataDir: string, filesDir: string): void {
+  for (const suffix of ['', '-wal', '-shm'])
+    fs.rmSync(path.join(dataDir, `${DB_FILE}${suffix}`), { force: true });
+  for (const name of fs.readdirSync(filesDir))
+    if (VOLATILE.test(name)) fs.rmSync(path.join(filesDir, name));
+}
+
+function prepare(app: App): void {
+  const db = app.db;
+  if (!db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()) seed(app);
+  const stored = db.prepare("SELECT value FROM meta WHERE key = 'secret'").get() as
+    { value: string } | undefined;
+  if (stored) app.secret = stored.value;
+  else db.prepare("INSERT INTO meta VALUES ('secret', ?)").run(app.secret);
+}
+
+function isProduction(env: NodeJS.ProcessEnv = process.env): boolean {
+  return (
+    env.NODE_ENV === 'production' ||
+    ['1', 'true', 'yes'].includes((env.STACK_PRODUCTION ?? '').toLowerCase())
+  );
+}
+
+export async function startStack(options: StackOptions = {}): Promise<RunningStack> {
+  const dataDir = path.resolve(options.dataDir ?? path.join(process.cwd(), '.stack-data'));
+  const filesDir = path.join(dataDir, 'files');
+  fs.mkdirSync(filesDir, { recursive: true });
+  if (options.reset) wipe(dataDir, filesDir);
+  const chaos =
+    typeof options.chaos === 'object'
+      ? options.chaos
+      : parseChaos(options.chaos ?? process.env.STACK_CHAOS);
+  const production = options.production ?? isProduction();
+  const app: App = {
+    db: openDb(path.join(dataDir, DB_FILE)),
+    dataDir,
+    filesDir,
+    origin: '',
+    production,
+    chaos,
+    secret: token(32),
+    log: options.log ?? ((line) => console.log(line)),
+    reset: async () => {
+      app.db.close();
+      wipe(dataDir, filesDir);
+      app.db = openDb(path.join(dataDir, DB_FILE));
+      prepare(app);
+    },
+  };
+  prepare(app);
+
+  const router = new Router();
+  registerAccounts(router, app);
+  registerCommunity(router, app);
+  registerContent(router, app);
+  registerMall(router, app);
+  registerRewards(router, app);
+  registerGateway(router, app);
+  registerStorage(router, app);
+  registerOpenApi(router, app);
+  registerAdmin(router, app);
+  if (!production) registerDev(router, app);
+
+  const server = createServer(handler(app, router));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 4000, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  app.origin = `http://127.0.0.1:${port}`;
+  return {
+    url: app.origin,
+    port,
+    app,
+    demo: demoSummary(),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          app.db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}
