@@ -26,7 +26,8 @@ async function startApp(stored: { token?: string; user?: object } = {}) {
   if (stored.user) await StorageUtil.setItem('USER', stored.user);
   let userWhenHomeShowed: unknown = 'home never showed';
   render(<RootNavigator />);
-  await screen.findByText('猜你喜欢');
+  // A cold first render also compiles the lazily loaded Home screen.
+  await screen.findByText('猜你喜欢', {}, { timeout: 10000 });
   userWhenHomeShowed = appStore.user;
   return userWhenHomeShowed;
 }
