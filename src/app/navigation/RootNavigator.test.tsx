@@ -8,8 +8,32 @@ import { appStore, resetStores } from '@/app/stores/stores';
 import { registerOpenPicker } from '@/components/picker/openPicker';
 import { eventBus } from '@/platform/eventBus/eventBus';
 
-import { navigation } from './navigationService';
+import { navigation, navigationRef } from './navigationService';
 import { RootNavigator } from './RootNavigator';
+
+// The navigator is under test here, not the Home screen: a small stand-in counts its mounts.
+let homeMounts = 0;
+jest.mock('@/screens/home/HomeTab', () => {
+  const { useEffect } = jest.requireActual('react');
+  const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
+  const { navigation: nav } = jest.requireActual('@/app/navigation/navigationService');
+  return {
+    __esModule: true,
+    default: function HomeStandIn() {
+      useEffect(() => {
+        homeMounts += 1;
+      }, []);
+      return (
+        <View>
+          <Text>猜你喜欢</Text>
+          <TouchableOpacity accessibilityRole="button" onPress={() => nav.open('articleList')}>
+            <Text>更多</Text>
+          </TouchableOpacity>
+        </View>
+      );
+    },
+  };
+});
 
 /** Answers the push service's pending registration-id request. */
 function deliverRegistration(answer: { registerID?: string }) {
@@ -138,12 +162,20 @@ describe('scenes', () => {
     off();
   });
 
+  it('builds the tabs anew after a log-out, so tab screens load again', async () => {
+    await startApp();
+    const before = homeMounts;
+    act(() => navigation.rebuildTabs());
+    await waitFor(() => expect(homeMounts).toBe(before + 1));
+    expect(screen.getByText('猜你喜欢')).toBeTruthy();
+  });
+
   it('the login gate of the scan button leads to the login scene', async () => {
     await startApp();
     fireEvent.press(screen.getByRole('button', { name: '扫码' }));
     await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
     const buttons = (Alert.alert as jest.Mock).mock.calls[0][2];
     act(() => buttons.find((b: { text: string }) => b.text === '去登录').onPress());
-    expect(await screen.findByText('登陆')).toBeTruthy();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('login'));
   });
 });
