@@ -13,6 +13,11 @@ export interface Journey {
   /** File-name safe; the screenshot is e2e/artifacts/<id>.png. */
   readonly id: string;
   readonly title: string;
+  /**
+   * Extra build-time settings (EXPO_PUBLIC_*) this journey needs, e.g. a stand-in switch that
+   * walks a failure path. Journeys with the same extra settings share one build of their own.
+   */
+  readonly buildEnv?: Readonly<Record<string, string>>;
   run(context: JourneyContext): Promise<void>;
 }
 

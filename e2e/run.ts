@@ -2,7 +2,8 @@
  * End-to-end journeys: builds the web export once, starts the local stack (when this checkout has
  * one) and a static server, and walks every journey in headless Chromium, each in a fresh browser
  * context. `npx tsx e2e/run.ts [filter...]` runs only journeys whose id or title contains a filter.
- * E2E_SKIP_BUILD=1 reuses e2e/artifacts/dist from the previous run.
+ * E2E_SKIP_BUILD=1 reuses e2e/artifacts/dist from the previous run. A journey that declares
+ * `buildEnv` runs against a build of its own with those settings added.
  */
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, rm } from 'node:fs/promises';
@@ -19,7 +20,11 @@ import { exportWeb } from '../scripts/lib/webExport';
 import { STEP_TIMEOUT_MS, type Journey } from './journey';
 
 const e2eDir = path.join(repoRoot, 'e2e');
-const artifacts = path.join(e2eDir, 'artifacts');
+// E2E_ARTIFACTS_DIR keeps the builds and screenshots of one run apart from another's running in
+// the same checkout at the same time.
+const artifacts = process.env.E2E_ARTIFACTS_DIR
+  ? path.resolve(process.env.E2E_ARTIFACTS_DIR)
+  : path.join(e2eDir, 'artifacts');
 const distDir = path.join(artifacts, 'dist');
 
 async function loadJourneys(filters: string[]): Promise<Journey[]> {
@@ -37,6 +42,12 @@ async function loadJourneys(filters: string[]): Promise<Journey[]> {
   }
   if (filters.length === 0) return all;
   return all.filter((j) => filters.some((f) => j.id.includes(f) || j.title.includes(f)));
+}
+
+/** Journeys that need the same extra build settings share a build; '' is the plain build. */
+function buildKey(journey: Journey): string {
+  const entries = Object.entries(journey.buildEnv ?? {}).sort(([a], [b]) => a.localeCompare(b));
+  return entries.length === 0 ? '' : JSON.stringify(Object.fromEntries(entries));
 }
 
 async function runJourney(
@@ -83,32 +94,37 @@ async function main(): Promise<number> {
   await mkdir(artifacts, { recursive: true });
 
   let stack: LocalStack | null = null;
-  let server: StaticServer | null = null;
+  const servers = new Map<string, StaticServer>();
   let browser: Browser | null = null;
   try {
     stack = await startLocalStack();
     console.log(
       stack ? `e2e: local stack on ${stack.url}` : 'e2e: no local stack in this checkout',
     );
-    if (process.env.E2E_SKIP_BUILD === '1' && existsSync(distDir)) {
-      console.log('e2e: reusing the previous web build');
-    } else {
+    const baseEnv = stackEnv(stack?.url ?? (await absentStackUrl()));
+    const builds = new Map<string, string>();
+    for (const extra of new Set(journeys.map(buildKey))) {
+      const dir = extra === '' ? distDir : `${distDir}-${builds.size}`;
+      builds.set(extra, dir);
+      if (process.env.E2E_SKIP_BUILD === '1' && existsSync(dir)) {
+        console.log(`e2e: reusing the previous web build${extra && ` with ${extra}`}`);
+        continue;
+      }
       const started = Date.now();
-      await rm(distDir, { recursive: true, force: true });
-      await exportWeb({
-        outputDir: distDir,
-        env: stackEnv(stack?.url ?? (await absentStackUrl())),
-      });
-      console.log(`e2e: web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+      await rm(dir, { recursive: true, force: true });
+      await exportWeb({ outputDir: dir, env: { ...baseEnv, ...(extra && JSON.parse(extra)) } });
+      const took = ((Date.now() - started) / 1000).toFixed(1);
+      console.log(`e2e: web build${extra && ` with ${extra}`} ready in ${took} s`);
     }
-    server = await serveStatic(distDir);
+    for (const [extra, dir] of builds) servers.set(extra, await serveStatic(dir));
     browser = await launchChromium();
 
     let passed = 0;
     let failed = 0;
     for (const journey of journeys) {
       const started = Date.now();
-      const failure = await runJourney(browser, journey, server.url, stack?.url ?? null);
+      const appUrl = servers.get(buildKey(journey))!.url;
+      const failure = await runJourney(browser, journey, appUrl, stack?.url ?? null);
       const took = `${Date.now() - started} ms`;
       if (failure === null) {
         passed += 1;
@@ -127,7 +143,7 @@ async function main(): Promise<number> {
     return failed === 0 ? 0 : 1;
   } finally {
     await browser?.close();
-    await server?.close();
+    for (const server of servers.values()) await server.close();
     await stack?.stop();
   }
 }

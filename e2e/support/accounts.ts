@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { shows } from '../journey';
+
+export const DEMO_PHONE = '13800000001';
+export const DEMO_PASSWORD = 'demo123';
+
+/** What a user can see of a locator: navigators keep inactive screens in the page, hidden. */
+export const seen = (locator: Locator) => locator.filter({ visible: true }).first();
+
+export const button = (page: Page, name: string) =>
+  seen(page.getByRole('button', { name, exact: true }));
+
+export const link = (page: Page, name: string) =>
+  seen(page.getByRole('link', { name, exact: true }));
+
+export const field = (page: Page, placeholder: string) =>
+  seen(page.getByPlaceholder(placeholder, { exact: true }));
+
+/** The transient message the app shows. */
+export const toast = (page: Page, text: string) =>
+  page.getByRole('alert', { name: text, exact: true });
+
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** A phone number no seeded account has; unique enough for one stack run. */
+export function freshPhone(): string {
+  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+async function stackJson(stackUrl: string, path: string, body?: object): Promise<unknown> {
+  const response = await fetch(`${stackUrl}${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: body ? { 'Content-Type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return response.json();
+}
+
+/** The latest SMS code the stack "sent" to a phone, as its dev endpoint tells it. */
+export async function smsSentTo(stackUrl: string, phone: string): Promise<string> {
+  const answer = (await stackJson(stackUrl, `/__dev/sms?username=${phone}`)) as {
+    data?: { code?: string };
+  };
+  assert.ok(answer.data?.code, `no SMS code was sent to ${phone}`);
+  return answer.data.code;
+}
+
+/**
+ * An account of its own for a journey that changes credentials, made straight at the backend so
+ * that the seeded accounts other journeys sign in with stay as they are.
+ */
+export async function accountAtBackend(stackUrl: string, password: string): Promise<string> {
+  const phone = freshPhone();
+  const asked = (await stackJson(
+    stackUrl,
+    `/api/passport/getVerifyCode?type=1&username=${phone}`,
+  )) as { data: { key: string } };
+  const code = await smsSentTo(stackUrl, phone);
+  const made = (await stackJson(stackUrl, '/api/user/register', {
+    model: { username: phone, password, key: asked.data.key, code },
+  })) as { code: number; message: string };
+  assert.equal(made.code, 200, `registration at the backend: ${made.message}`);
+  return phone;
+}
+
+/** Whether the backend takes the phone and password. */
+export async function backendAccepts(stackUrl: string, phone: string, password: string) {
+  const answer = (await stackJson(stackUrl, '/api/passport/user/login', {
+    model: { username: phone, password },
+  })) as { code: number };
+  return answer.code === 200;
+}
+
+/** The decoded value the app stored under a key, or null. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => window.localStorage.getItem(k), key);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** Taps a control if it shows up within a short while; some overlays only come with some data. */
+async function tapIfShown(page: Page, name: string, timeout: number): Promise<void> {
+  const control = button(page, name);
+  const shown = await control
+    .waitFor({ state: 'visible', timeout })
+    .then(() => true)
+    .catch(() => false);
+  if (shown) await control.click();
+}
+
+/**
+ * Opens the app and reaches the login screen the way a signed-out user does: accept the Home
+ * tab's privacy notice, close its popup, and answer the scan button's sign-in question.
+ */
+export async function openLogin(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await shows(tab(page, '首页'));
+  await tapIfShown(page, '同 意', 5000);
+  await tapIfShown(page, '关闭', 1500);
+  await button(page, '扫码').click();
+  await button(page, '去登录').click();
+  await shows(button(page, '立即登录'));
+}
+
+export async function tickAgreement(page: Page): Promise<void> {
+  const box = seen(page.getByRole('checkbox', { name: '同意用户服务协议' }));
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+}
+
+/** Fills the login form, ticks the agreement and taps "立即登录". */
+export async function submitLogin(page: Page, phone: string, password: string): Promise<void> {
+  await field(page, '请输入手机号码').fill(phone);
+  await field(page, '请输入密码').fill(password);
+  await tickAgreement(page);
+  await button(page, '立即登录').click();
+}
+
+/** Signed in and on the tabs: the tab bar is back and the login form gone. */
+export async function landsOnTabs(page: Page): Promise<void> {
+  await shows(tab(page, '首页'));
+  await shows(page.getByLabel('首页内容', { exact: true }));
+}
+
+/** Requests a code, waits for the countdown to show and types the code the stack sent. */
+export async function enterSmsCode(
+  page: Page,
+  stackUrl: string,
+  sentTo: string,
+  placeholder = '请确认短信验证码',
+): Promise<void> {
+  await button(page, '获取验证码').click();
+  await shows(page.getByText('59s后重新获取', { exact: true }));
+  await shows(toast(page, '验证码已经发送至你的手机,请注意查收'));
+  await field(page, placeholder).fill(await smsSentTo(stackUrl, sentTo));
+}
+
+/**
+ * Opens a scene that no built screen leads to yet (the Mine tab, which holds the entries of the
+ * settings pages, comes later): through the app's own navigation container, as its entries will.
+ */
+export async function openSceneWithoutEntry(page: Page, route: string, screen?: object) {
+  const opened = await page.evaluate(
+    ({ route, screen }) => {
+      const rootElement = document.getElementById('root') as unknown as Record<string, unknown>;
+      const key = Object.keys(rootElement).find((k) => k.startsWith('__reactContainer$'));
+      type Fiber = { memoizedProps?: { value?: unknown }; child?: Fiber; sibling?: Fiber };
+      const pending: Fiber[] = key ? [rootElement[key] as Fiber] : [];
+      while (pending.length > 0) {
+        const fiber = pending.pop()!;
+        const value = fiber.memoizedProps?.value as
+          { isReady?: unknown; navigate?: (name: string, params?: object) => void } | undefined;
+        if (typeof value?.isReady === 'function' && typeof value.navigate === 'function') {
+          value.navigate(route, screen);
+          return true;
+        }
+        if (fiber.sibling) pending.push(fiber.sibling);
+        if (fiber.child) pending.push(fiber.child);
+      }
+      return false;
+    },
+    { route, screen },
+  );
+  assert.ok(opened, 'the app has no navigation container to open the scene with');
+}
+
+/** The security page inside the Mine tab. */
+export const openSecurity = (page: Page) =>
+  openSceneWithoutEntry(page, 'tabbar', { screen: 'tab_5', params: { screen: 'security' } });

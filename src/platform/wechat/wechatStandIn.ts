@@ -1,0 +1,60 @@
+import type { ChooseIdentity } from './standInServices';
+import { devServices, standInIdentities } from './standInServices';
+import {
+  WECHAT_CANCELLED,
+  WechatSdkError,
+  type WechatPayAnswer,
+  type WechatSdk,
+} from './wechatTypes';
+
+export interface WechatStandInSettings {
+  installed: boolean;
+  cancel: boolean;
+  choose: ChooseIdentity;
+}
+
+const cancelled = () => new WechatSdkError(WECHAT_CANCELLED, '用户取消');
+
+function failed(error: unknown): never {
+  throw new WechatSdkError(-1, error instanceof Error ? error.message : '授权失败');
+}
+
+/**
+ * WeChat as the browser plays it: the local stack issues the authorisation code for the account
+ * the person picks, and completes payments. Settings make it "not installed" or make every
+ * authorisation a cancel, so both failure paths can be walked.
+ */
+export function createWechatStandIn(settings: WechatStandInSettings): WechatSdk {
+  let appId = '';
+  return {
+    async registerApp(id) {
+      appId = id;
+      return true;
+    },
+
+    async isWXAppInstalled() {
+      return settings.installed;
+    },
+
+    async sendAuthRequest() {
+      if (settings.cancel) throw cancelled();
+      const identities = await standInIdentities('wechat').catch(failed);
+      const identity = await settings.choose('微信', identities);
+      if (identity === null) throw cancelled();
+      const answer = await devServices<{ code?: unknown }>('/wechat/authorize', {
+        appid: appId,
+        identity,
+      }).catch(failed);
+      if (typeof answer.code !== 'string') throw new WechatSdkError(-1, '没有授权码');
+      return { code: answer.code };
+    },
+
+    async pay(request) {
+      try {
+        return await devServices<WechatPayAnswer>('/wechat/pay', request);
+      } catch (error) {
+        return { errCode: -1, errStr: error instanceof Error ? error.message : '支付失败' };
+      }
+    },
+  };
+}

@@ -1,0 +1,31 @@
+/** The payment request record exactly as `unifiedOrder` gives it; handed on unchanged. */
+export type WechatPayRequest = Record<string, unknown>;
+
+/** What the WeChat app answers after a payment; `errCode` 0 means paid. */
+export interface WechatPayAnswer {
+  errCode?: number;
+  errStr?: string;
+  [field: string]: unknown;
+}
+
+/** A refused or failed SDK request; `code` −2 means the user cancelled in WeChat. */
+export class WechatSdkError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'WechatSdkError';
+  }
+}
+
+export const WECHAT_CANCELLED = -2;
+
+/** What the app needs of the WeChat open SDK. */
+export interface WechatSdk {
+  registerApp(appId: string, universalLink: string): Promise<boolean>;
+  isWXAppInstalled(): Promise<boolean>;
+  /** Completes with the authorisation code, or fails with a `WechatSdkError`. */
+  sendAuthRequest(scope: string, state: string): Promise<{ code: string }>;
+  pay(request: WechatPayRequest): Promise<WechatPayAnswer>;
+}

@@ -1,0 +1,99 @@
+import { useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { ApiRequest } from '@/api/ApiRequest';
+import type { ThirdType } from '@/api/types/user';
+import { qqLogin, qqProfile } from '@/api/wechat/qqSignIn';
+import { settle } from '@/api/wechat/settle';
+import { WechatBridge } from '@/api/wechat/WechatBridge';
+import { LoadingUtil } from '@/app/overlay/LoadingUtil';
+import { Toast } from '@/app/toast/Toast';
+import { Images } from '@/resources/Images';
+
+import { fromQQ, fromWechat, type BindingRecord } from './parts/bindingRecord';
+import { PrimaryButton } from './parts/PrimaryButton';
+import { applyThirdLogin } from './parts/signIn';
+
+/** Asks the backend whether the identity has a bound phone and acts on the answer. */
+async function decide(thirdType: ThirdType, binding: BindingRecord) {
+  LoadingUtil.showLoading();
+  try {
+    const answer = await ApiRequest.thirdLogin({ openId: binding.openid, thirdType });
+    LoadingUtil.dismissLoading();
+    applyThirdLogin(answer, binding);
+  } catch {
+    // The overlay goes away by its own timer; nothing else is shown.
+  }
+}
+
+function refused() {
+  LoadingUtil.dismissLoading();
+  Toast.show('授权失败');
+}
+
+async function wechatSignIn() {
+  const [failure, profile] = await settle(WechatBridge.wechatLogin());
+  if (failure !== null || !profile) {
+    refused();
+    return;
+  }
+  await decide(3, fromWechat(profile));
+}
+
+async function qqSignIn() {
+  const [declined, login] = await settle(qqLogin());
+  if (declined !== null || !login) return;
+  const [failure, profile] = await settle(qqProfile(login));
+  if (failure !== null || !profile) {
+    refused();
+    return;
+  }
+  await decide(4, fromQQ(login.openid, profile));
+}
+
+const PROVIDERS: Record<string, () => Promise<void>> = {
+  微信授权登录: wechatSignIn,
+  QQ授权登录: qqSignIn,
+};
+
+/** WeChat or QQ sign-in, named by the `title` the login screen opened it with. */
+function AuthLogin() {
+  const { title } = (useRoute().params ?? {}) as { title?: string };
+  const running = useRef(false);
+
+  const authorise = async () => {
+    const provider = title === undefined ? undefined : PROVIDERS[title];
+    if (!provider || running.current) return;
+    running.current = true;
+    try {
+      await provider();
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <Image source={Images.LogoBig} style={styles.logo} accessibilityLabel="澄禾美牙标志" />
+      <Text style={styles.appTitle}>澄禾美牙</Text>
+      <PrimaryButton title="授权登录" onPress={authorise} style={styles.button} />
+    </View>
+  );
+}
+
+export default observer(AuthLogin);
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: 80,
+    paddingHorizontal: 32,
+    backgroundColor: '#fff',
+  },
+  logo: { width: 120, height: 126 },
+  appTitle: { marginTop: 16, fontSize: 20, fontWeight: 'bold', color: '#333' },
+  button: { alignSelf: 'stretch', marginTop: 64 },
+});

@@ -1,0 +1,231 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { ApiRequest } from '@/api/ApiRequest';
+import { navigation } from '@/app/navigation/navigationService';
+import { LoadingUtil } from '@/app/overlay/LoadingUtil';
+import { Toast } from '@/app/toast/Toast';
+import { signInWithApple } from '@/platform/apple/apple';
+import { Images, type ImageName } from '@/resources/Images';
+
+import { AccountInput, type AccountInputProps } from './parts/AccountInput';
+import { AgreementDialog } from './parts/AgreementDialog';
+import { fromApple } from './parts/bindingRecord';
+import { firstProblem } from './parts/checks';
+import { LoginBackground } from './parts/LoginBackground';
+import { OtherSignIns } from './parts/OtherSignIns';
+import { passwordSignIn } from './parts/passwordSignIn';
+import { PrimaryButton } from './parts/PrimaryButton';
+import { applyThirdLogin } from './parts/signIn';
+
+async function loadBackground(): Promise<string> {
+  try {
+    const answer = await ApiRequest.getBannerList({ bannerType: 4 }, { pageNum: 1, pageSize: 1 });
+    const image = answer.code === 200 ? answer.data?.list?.[0]?.image : undefined;
+    return typeof image === 'string' ? image : '';
+  } catch {
+    return '';
+  }
+}
+
+async function appleSignIn() {
+  let user: string;
+  try {
+    ({ user } = await signInWithApple());
+  } catch {
+    return;
+  }
+  LoadingUtil.showLoading();
+  try {
+    const answer = await ApiRequest.thirdLogin({ openId: user, thirdType: 5 });
+    LoadingUtil.dismissLoading();
+    applyThirdLogin(answer, fromApple(user));
+  } catch {
+    // The overlay goes away by its own timer; nothing else is shown.
+  }
+}
+
+function InputRow({ icon, ...input }: AccountInputProps & { icon: ImageName }) {
+  return (
+    <View style={styles.inputRow}>
+      <Image source={Images[icon]} style={styles.inputIcon} />
+      <AccountInput {...input} />
+    </View>
+  );
+}
+
+/** Phone-and-password sign-in into the backend and the gateway, and the way to the others. */
+function Login() {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [agree, setAgree] = useState(false);
+  const [loadding, setLoadding] = useState(false);
+  const [showModal, setShowModal] = useState(false);
+  const [bgUrl, setBgUrl] = useState('');
+  // State changes land after a render; a second tap in the same moment must see the first.
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    loadBackground().then((url) => alive && setBgUrl(url));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const signIn = async () => {
+    if (inFlight.current) return;
+    const problem = firstProblem([
+      [username === '', '请输入帐号'],
+      [password === '', '请输入密码'],
+      [!agree, '请先同意用户服务协议'],
+    ]);
+    if (problem) {
+      Toast.show(problem);
+      return;
+    }
+    inFlight.current = true;
+    setLoadding(true);
+    const signedIn = await passwordSignIn(username, password);
+    // Cleared after a sign-in too: this screen may be shown again after a log-out.
+    inFlight.current = false;
+    setLoadding(false);
+    if (!signedIn) Toast.show('登录失败');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <LoginBackground url={bgUrl} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={Images.LogoBig} style={styles.logo} accessibilityLabel="澄禾美牙" />
+        <View style={styles.card}>
+          <InputRow
+            icon="Phone"
+            label="手机号码"
+            placeholder="请输入手机号码"
+            value={username}
+            onChangeText={setUsername}
+            keyboardType="phone-pad"
+          />
+          <InputRow
+            icon="Shape"
+            label="密码"
+            placeholder="请输入密码"
+            value={password}
+            onChangeText={setPassword}
+            secure
+          />
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="忘记密码?"
+            onPress={() => navigation.open('resetPassword')}
+            style={styles.forgot}
+          >
+            <Text style={styles.linkText}>忘记密码?</Text>
+          </Pressable>
+          <PrimaryButton
+            title={loadding ? '登录中' : '立即登录'}
+            onPress={signIn}
+            style={styles.submit}
+          >
+            {loadding && (
+              <>
+                <ActivityIndicator size="small" color="#fff" style={styles.spinner} />
+                <Text style={styles.submitText}>登录中</Text>
+              </>
+            )}
+          </PrimaryButton>
+          <View style={styles.registerLine}>
+            <Text style={styles.note}>没有帐号？</Text>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="立即注册"
+              onPress={() => navigation.open('register', { register: true })}
+            >
+              <Text style={styles.linkText}>立即注册</Text>
+            </Pressable>
+          </View>
+        </View>
+        <Text style={styles.otherTitle}>其他登录方式</Text>
+        <OtherSignIns agree={agree} onApple={appleSignIn} />
+        <View style={styles.agreement}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel="同意用户服务协议"
+            accessibilityState={{ checked: agree }}
+            onPress={() => setAgree((value) => !value)}
+            hitSlop={8}
+            style={[styles.tick, agree && styles.ticked]}
+          >
+            {agree && <Text style={styles.tickMark}>✓</Text>}
+          </Pressable>
+          <Text style={styles.note}>登录代表您已同意</Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="《用户服务协议》"
+            onPress={() => setShowModal(true)}
+          >
+            <Text style={styles.linkText}>《用户服务协议》</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <AgreementDialog visible={showModal} onClose={() => setShowModal(false)} />
+    </View>
+  );
+}
+
+export default observer(Login);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingVertical: 56 },
+  logo: { width: 110, height: 116 },
+  card: {
+    alignSelf: 'stretch',
+    marginTop: 32,
+    paddingHorizontal: 24,
+    paddingTop: 16,
+    paddingBottom: 24,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.94)',
+    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 16, color: 'rgba(0, 60, 90, 0.12)' }],
+  },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  inputIcon: { width: 20, height: 20, marginRight: 12 },
+  forgot: { alignSelf: 'flex-end', marginTop: 12 },
+  linkText: { fontSize: 13, color: '#009EE0' },
+  submit: { marginTop: 24 },
+  spinner: { marginRight: 8 },
+  submitText: { fontSize: 16, color: '#fff', fontWeight: '600' },
+  registerLine: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  note: { fontSize: 13, color: '#666' },
+  otherTitle: { marginTop: 40, marginBottom: 16, fontSize: 12, color: '#999' },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 32 },
+  tick: {
+    width: 16,
+    height: 16,
+    marginRight: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#009EE0',
+  },
+  ticked: { backgroundColor: '#009EE0' },
+  tickMark: { fontSize: 11, lineHeight: 14, color: '#fff' },
+});

@@ -1,0 +1,51 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/app/screen';
+import WebViewPage from '@/screens/settings/WebViewPage';
+import { privacyPolicyUrl } from '@/screens/settings/webAddress';
+
+/** The user agreement over the login screen; only "我知道了" closes it, not the back key. */
+export function AgreementDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.layer}>
+        <View style={styles.box} role="dialog" aria-modal aria-label="用户服务协议">
+          <WebViewPage url={privacyPolicyUrl()} styles={styles.page} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="我知道了"
+            onPress={onClose}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>我知道了</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  box: {
+    width: SCREEN_WIDTH - 60,
+    height: SCREEN_HEIGHT - 200,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
+  page: { borderRadius: 12 },
+  button: {
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
+  buttonText: { fontSize: 16, color: '#009EE0', fontWeight: '600' },
+});

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { PrimaryButton } from './PrimaryButton';
+
+interface FormPageProps {
+  heading: string;
+  buttonTitle: string;
+  onButton: () => void;
+  children: ReactNode;
+  footer?: ReactNode;
+}
+
+/** The account and settings forms: a large heading, the fields, one wide button. */
+export function FormPage({ heading, buttonTitle, onButton, children, footer }: FormPageProps) {
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={styles.heading} role="heading">
+        {heading}
+      </Text>
+      {children}
+      <PrimaryButton title={buttonTitle} onPress={onButton} />
+      {footer}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 32, paddingTop: 32, paddingBottom: 48 },
+  heading: { fontSize: 26, fontWeight: 'bold', color: '#333' },
+});

@@ -1,0 +1,17 @@
+import { StyleSheet, View } from 'react-native';
+
+import { privacyPolicyUrl } from './webAddress';
+import WebViewPage from './WebViewPage';
+
+/** The admin site's privacy page, inset from the screen edges. */
+export default function PrivacyPolicy() {
+  return (
+    <View style={styles.page}>
+      <WebViewPage url={privacyPolicyUrl()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 10, backgroundColor: '#fff' },
+});

@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+
+import { ApiRequest } from '@/api/ApiRequest';
+import { navigation } from '@/app/navigation/navigationService';
+import { passwordPairProblem } from '@/screens/account/parts/checks';
+import { FormField } from '@/screens/account/parts/FormField';
+import { FormPage } from '@/screens/account/parts/FormPage';
+import { PasswordFields } from '@/screens/account/parts/PasswordFields';
+import { sendForm } from '@/screens/account/parts/sendForm';
+
+/** The password change: the old one, the new one and its confirmation. */
+function UpdatePassword() {
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+
+  const submit = () =>
+    sendForm(
+      oldPassword === ''
+        ? '请输入原始密码'
+        : passwordPairProblem(newPassword, confirmation, {
+            password: '请输入新密码',
+            confirmation: '请确认新密码',
+          }),
+      () => ApiRequest.modifyPassword({ oldPassword, newPassword }),
+      { success: '修改成功', failure: '修改失败' },
+      () => navigation.back(),
+    );
+
+  return (
+    <FormPage heading="修改密码" buttonTitle="确认提交" onButton={submit}>
+      <FormField
+        label="原始密码"
+        placeholder="请输入原始密码"
+        value={oldPassword}
+        onChangeText={setOldPassword}
+        secure
+      />
+      <PasswordFields
+        labels={[
+          ['新密码', '请输入新密码'],
+          ['确认密码', '请确认新密码'],
+        ]}
+        values={[newPassword, confirmation]}
+        onChange={[setNewPassword, setConfirmation]}
+      />
+    </FormPage>
+  );
+}
+
+export default observer(UpdatePassword);

@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useWebAddress, type WebViewPageProps } from './webAddress';
+
+/** One web page filling the widget, in an iframe; nothing for an address it may not open. */
+export default function WebViewPage({ url, styles: extra }: WebViewPageProps) {
+  const address = useWebAddress(url);
+  return (
+    <View style={[styles.view, extra]}>
+      {address && (
+        <iframe
+          src={address}
+          title="网页内容"
+          style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
+          sandbox="allow-scripts allow-same-origin allow-popups allow-forms"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
+});

@@ -1,0 +1,219 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { jsonBody, recordFetch, splitUrl, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
+import { emptyUserRecord } from '@/api/types/user';
+import { config } from '@/app/config';
+import { navigation } from '@/app/navigation/navigationService';
+import { StorageUtil } from '@/app/storage/StorageUtil';
+import { appStore, resetStores } from '@/app/stores/stores';
+import { Toast } from '@/app/toast/Toast';
+
+import AboutUs from './AboutUs';
+import { aboutUsContent } from './aboutUsContent';
+import PrivacyPolicy from './PrivacyPolicy';
+import Security from './Security';
+import ServiceAgreement from './ServiceAgreement';
+import Update from './Update';
+import UpdateMobile from './UpdateMobile';
+import UpdatePassword from './UpdatePassword';
+import { openableWebAddress } from './webAddress';
+import WebViewPage from './WebViewPage';
+
+const USER = { ...emptyUserRecord(), id: 5, username: '13800000005', nickname: '微笑的鱼' };
+
+let toast: jest.SpyInstance;
+
+beforeEach(async () => {
+  resetStores();
+  await StorageUtil.clear();
+  appStore.setUser(USER);
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  for (const action of ['open', 'back', 'resetTo'] as const) {
+    jest.spyOn(navigation, action).mockImplementation(() => undefined);
+  }
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+
+describe('Security', () => {
+  it('shows the phone number and a masked password, each leading to its change', () => {
+    render(<Security />);
+    expect(screen.getByText('13800000005')).toBeTruthy();
+    expect(screen.getByText('*******')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: '修改手机号' }));
+    fireEvent.press(screen.getByRole('link', { name: '修改密码' }));
+    expect((navigation.open as jest.Mock).mock.calls).toEqual([
+      ['updateMobile'],
+      ['updatePassword'],
+    ]);
+  });
+});
+
+describe('UpdateMobile', () => {
+  async function requestCode(
+    answer: ScriptedAnswer = { body: { code: 200, data: { key: 'k-9' } } },
+  ) {
+    const sent = recordFetch(answer);
+    render(<UpdateMobile />);
+    type('请输入手机号码', '13911112222');
+    press('获取验证码');
+    await act(async () => undefined);
+    return sent;
+  }
+
+  it('asks the code for the number in use, not the typed one', async () => {
+    const sent = await requestCode();
+    expect(splitUrl(sent[0].url, config.API_HOST)).toEqual({
+      path: '/passport/getVerifyCode',
+      query: { type: '1', username: '13800000005' },
+    });
+  });
+
+  it.each([
+    ['no new number', '请输入手机号', { phone: '', code: '123456' }],
+    ['no code', '请输入验证码', { phone: '13911112222', code: '' }],
+    ['a code never requested', '验证码错误', { phone: '13911112222', code: '123456' }],
+  ])('with %s says "%s" and sends nothing', (_, message, form) => {
+    const sent = recordFetch();
+    render(<UpdateMobile />);
+    type('请输入手机号码', form.phone);
+    type('请输入短信验证码', form.code);
+    press('确认提交');
+    expect(toast).toHaveBeenLastCalledWith(message);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('changes the number, puts it into the store only, and returns to the login', async () => {
+    await requestCode();
+    const sent = recordFetch({ body: { code: 200, data: null } });
+    type('请输入短信验证码', '333333');
+    press('确认提交');
+    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('loginStack'));
+    expect([sent[0].url, jsonBody(sent[0])]).toEqual([
+      `${config.API_HOST}/user/modifyPhone`,
+      { model: { id: 5, username: '13911112222', key: 'k-9', code: '333333' } },
+    ]);
+    expect(toast).toHaveBeenLastCalledWith('修改成功,请重新登陆');
+    expect(appStore.user).toEqual({ ...USER, username: '13911112222' });
+    expect(await StorageUtil.getItem('USER')).toBeNull();
+  });
+
+  it.each<[string, string, ScriptedAnswer]>([
+    ['a refusal', '验证码错误', { body: { code: 400, message: '验证码错误' } }],
+    ['a failed call', '修改失败', { status: 500 }],
+  ])('after %s says "%s" and keeps the number', async (_, message, answer) => {
+    await requestCode();
+    recordFetch(answer);
+    type('请输入短信验证码', '333333');
+    press('确认提交');
+    await waitFor(() => expect(toast).toHaveBeenLastCalledWith(message));
+    expect(appStore.user.username).toBe('13800000005');
+    expect(navigation.resetTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('UpdatePassword', () => {
+  const fill = (old: string, next: string, again: string) => {
+    type('请输入原始密码', old);
+    type('请输入新密码', next);
+    type('请确认新密码', again);
+  };
+
+  it.each([
+    ['nothing', '请输入原始密码', ['', '', '']],
+    ['no new password', '请输入新密码', ['old', '', '']],
+    ['no confirmation', '请确认新密码', ['old', 'new', '']],
+    ['a different confirmation', '两次密码输入不一致', ['old', 'new', 'neW']],
+  ])('with %s says "%s" and sends nothing', (_, message, [old, next, again]) => {
+    const sent = recordFetch();
+    render(<UpdatePassword />);
+    fill(old, next, again);
+    press('确认提交');
+    expect(toast).toHaveBeenLastCalledWith(message);
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each<[string, string, ScriptedAnswer, boolean]>([
+    ['an accepted change', '修改成功', { body: { code: 200 } }, true],
+    ['a refusal', '原密码错误', { body: { code: 400, message: '原密码错误' } }, false],
+    ['a failed call', '修改失败', { status: 500 }, false],
+  ])('after %s says "%s"', async (_, message, answer, goesBack) => {
+    const sent = recordFetch(answer);
+    render(<UpdatePassword />);
+    fill('old', 'x', 'x');
+    press('确认提交');
+    await waitFor(() => expect(toast).toHaveBeenLastCalledWith(message));
+    // A one-character password passes the checks: only the backend has rules.
+    expect([sent[0].url, jsonBody(sent[0])]).toEqual([
+      `${config.API_HOST}/user/modifyPassword`,
+      { oldPassword: 'old', newPassword: 'x' },
+    ]);
+    expect((navigation.back as jest.Mock).mock.calls).toHaveLength(goesBack ? 1 : 0);
+  });
+});
+
+describe('the web view', () => {
+  it.each([
+    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
+    [
+      '  HTTP://127.0.0.1:4000/admin/privacyPolicy.html ',
+      'http://127.0.0.1:4000/admin/privacyPolicy.html',
+    ],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['dorvik://pay', null],
+    ['http://', null],
+    ['', null],
+    [undefined, null],
+    [42, null],
+  ])('opens %p as %p', (address, opened) => {
+    expect(openableWebAddress(address)).toBe(opened);
+  });
+
+  const pageAddresses = () =>
+    screen
+      .UNSAFE_queryAllByType(View)
+      .map((node) => (node.props as { source?: { uri?: string } }).source?.uri)
+      .filter(Boolean);
+
+  it.each([
+    ['a page of another site', 'https://other.example/page', ['https://other.example/page']],
+    ['a script address', 'javascript:alert(1)', []],
+  ])('shows %s or nothing', (_, url, shown) => {
+    render(<WebViewPage url={url} />);
+    expect(pageAddresses()).toEqual(shown);
+  });
+
+  it.each([
+    ['the privacy policy', PrivacyPolicy],
+    ['the service agreement', ServiceAgreement],
+  ])('%s shows the privacy page of the admin site', (_, Screen) => {
+    render(<Screen />);
+    expect(pageAddresses()).toEqual([`${config.ADMIN_SITE_URL}privacyPolicy.html`]);
+  });
+});
+
+describe('information pages', () => {
+  it('shows the version as "V1.0.0"', () => {
+    render(<Update />);
+    expect(screen.getByText('V1.0.0')).toBeTruthy();
+  });
+
+  it('shows three indented paragraphs and ten years in ascending order', () => {
+    render(<AboutUs />);
+    const paragraphs = aboutUsContent.introduction.map((p) => screen.getByText(`\u2003\u2003${p}`));
+    expect(paragraphs).toHaveLength(3);
+    const years = screen.getAllByRole('heading').map((node) => node.props.children as string);
+    expect(years).toHaveLength(10);
+    expect([...years].sort()).toEqual(years);
+    for (const { lines } of aboutUsContent.history) {
+      expect(lines.length).toBeGreaterThanOrEqual(1);
+      expect(lines.length).toBeLessThanOrEqual(3);
+    }
+  });
+});

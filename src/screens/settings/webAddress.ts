@@ -1,0 +1,35 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { config } from '@/app/config';
+
+export interface WebViewPageProps {
+  /** The page to show; the scene's `url` parameter when not given. */
+  url?: string;
+  /** Merged over the view's own look (the privacy notices round its corners). */
+  styles?: StyleProp<ViewStyle>;
+}
+
+/** The admin site's privacy page, which is also the service agreement. */
+export const privacyPolicyUrl = () => `${config.ADMIN_SITE_URL}privacyPolicy.html`;
+
+/**
+ * Addresses reach the web view from backend data (banner links), so only http and https pages are
+ * opened: other schemes could run script in the app's web view or hand a link to another app.
+ */
+export function openableWebAddress(value: unknown): string | null {
+  if (typeof value !== 'string' || !/^https?:\/\//i.test(value.trim())) return null;
+  try {
+    return new URL(value.trim()).href;
+  } catch {
+    return null;
+  }
+}
+
+/** The address to show: the one handed in, else the scene parameter; null when not openable. */
+export function useWebAddress(url: string | undefined): string | null {
+  const route = useContext(NavigationRouteContext);
+  const param = (route?.params as { url?: unknown } | undefined)?.url;
+  return openableWebAddress(url ?? param);
+}
