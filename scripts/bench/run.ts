@@ -18,6 +18,7 @@ import { absentStackUrl, startLocalStack } from '../lib/stack';
 import { stackEnv } from '../lib/stackEnv';
 import { serveStatic } from '../lib/staticServer';
 import { exportWeb } from '../lib/webExport';
+import { homeTabFigures, placementFigures, waterfallRows } from './waterfall';
 
 const outDir = path.join(repoRoot, 'bench', 'out');
 
@@ -242,6 +243,10 @@ async function main() {
         ],
       ])}\n`,
     );
+    const placement = placementFigures();
+    const home = await homeTabFigures(browser, built[0].url, runs);
+    console.log(`${table([['figure', 'value'], ...waterfallRows(placement, home, runs)])}\n`);
+
     const report = {
       at: new Date().toISOString(),
       chromium: browser.version(),
@@ -249,6 +254,7 @@ async function main() {
       gzipLevel: 9,
       readyMarkers: { [app.name]: targets.app.ready, [blank.name]: targets.blank.ready },
       results,
+      waterfall: { placement, home },
     };
     const file = path.join(outDir, `bench-${report.at.replace(/[:.]/g, '-')}.json`);
     await writeFile(file, `${JSON.stringify(report, null, 2)}\n`);

@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+
+import { shows, showsNo, type Journey } from './journey';
+import {
+  button,
+  closePopup,
+  gateway,
+  homeContent,
+  isTopmost,
+  openAgreedHome,
+  openHome,
+  presetStorage,
+  sessionStorageValues,
+  signInPatient,
+} from './support/home';
+
+function needStack(stackUrl: string | null): string {
+  assert.ok(stackUrl, 'this journey needs the local stack');
+  return stackUrl;
+}
+
+export const journeys: Journey[] = [
+  {
+    id: 'home-privacy-first-start',
+    title: 'a first start shows the privacy notice above the popup advert',
+    async run({ page, appUrl }) {
+      await openHome(page, appUrl);
+      await shows(page.getByText('隐私政策', { exact: true }));
+      await shows(button(page, '关闭'));
+      assert.equal(await isTopmost(page, '同 意'), true, '"同 意" is covered');
+      assert.equal(await isTopmost(page, '关闭'), false, 'the popup lies above the notice');
+      await shows(button(page, '不同意并退出APP'));
+    },
+  },
+  {
+    id: 'home-privacy-agree-reload',
+    title: '"同 意" closes the notice for good: after a reload only the popup shows',
+    async run({ page, appUrl }) {
+      await openHome(page, appUrl);
+      await button(page, '同 意').click();
+      await showsNo(button(page, '同 意'));
+      assert.equal(await page.evaluate(() => window.localStorage.getItem('AGREE')), 'true');
+      await page.reload();
+      await shows(homeContent(page));
+      await closePopup(page);
+      await showsNo(button(page, '关闭'));
+      await showsNo(button(page, '同 意'), 2000);
+    },
+  },
+  {
+    id: 'home-policy-page',
+    title: 'the notice link opens the policy page, "我知道了" returns to the notice',
+    async run({ page, appUrl }) {
+      await openHome(page, appUrl);
+      await page.getByRole('link', { name: '《用户服务协议》' }).click();
+      const policy = page.locator('iframe[title="网页内容"]');
+      await shows(policy);
+      assert.match(String(await policy.getAttribute('src')), /\/admin\/privacyPolicy\.html$/);
+      await button(page, '我知道了').click();
+      await showsNo(policy);
+      await shows(button(page, '同 意'));
+    },
+  },
+  {
+    id: 'home-related-record',
+    title: 'a patient with a related case sees wear days, appointments and the archive card',
+    async run({ page, appUrl, stackUrl }) {
+      const stack = needStack(stackUrl);
+      const session = await signInPatient(stack, '13800000001');
+      const record = await gateway(stack, session, 'GetMedicalRecord', {
+        UserId: session.user.docterUserId,
+      });
+      const ids = { MedicalRecordId: record.MedicalRecordId };
+      const brace = await gateway(stack, session, 'GetOrderBrace', ids);
+      const appointments = await gateway(stack, session, 'GetAppointments', ids);
+      const kept = appointments.Appointments;
+      assert.ok(Array.isArray(kept), 'the stack lists no appointments');
+
+      await presetStorage(page, sessionStorageValues(session));
+      await openAgreedHome(page, appUrl);
+      await shows(page.getByText('已佩戴时长', { exact: true }));
+      await shows(page.getByText(String(brace.TotalWearDays), { exact: true }));
+      await shows(button(page, `我的预约，${kept.length}条`));
+      await shows(button(page, `我的档案，${String(record.PatientName)}`));
+      await shows(page.getByText(`病历号：${String(record.MedicalRecordNO)}`));
+      await showsNo(page.getByRole('img', { name: '广告', exact: true }), 1000);
+    },
+  },
+  {
+    id: 'home-unrelated-advert',
+    title: 'a patient without a case sees the advert picture in place of the record',
+    async run({ page, appUrl, stackUrl }) {
+      const session = await signInPatient(needStack(stackUrl), '13800000002');
+      await presetStorage(page, sessionStorageValues(session));
+      await openAgreedHome(page, appUrl);
+      // The page did get its answers: the shortcuts are there.
+      await shows(button(page, '矫正知识'));
+      await shows(page.getByRole('img', { name: '广告', exact: true }));
+      await showsNo(page.getByText('已佩戴时长', { exact: true }), 1000);
+      await showsNo(page.getByText('我的档案', { exact: true }), 1000);
+    },
+  },
+  {
+    id: 'home-banner-weblink',
+    title: 'a carousel banner with a web link opens the web view',
+    async run({ page, appUrl }) {
+      await openAgreedHome(page, appUrl);
+      await button(page, '隐私政策').click();
+      const webView = page.locator('iframe[title="网页内容"]');
+      await shows(webView);
+      assert.match(String(await webView.getAttribute('src')), /\/admin\/privacyPolicy\.html$/);
+      await showsNo(homeContent(page));
+    },
+  },
+  {
+    id: 'home-shortcut-topic',
+    title: 'a shortcut icon opens the topic page under its own name',
+    async run({ page, appUrl }) {
+      await openAgreedHome(page, appUrl);
+      await button(page, '矫正知识').click();
+      await shows(page.getByRole('heading', { name: '矫正知识', exact: true }));
+      await showsNo(homeContent(page));
+    },
+  },
+  {
+    id: 'home-carousel-autoplay',
+    title: 'the carousel pages by itself in the browser',
+    async run({ page, appUrl }) {
+      await openAgreedHome(page, appUrl);
+      const first = button(page, '隐私政策');
+      await shows(first);
+      const start = await first.boundingBox();
+      assert.ok(start, 'the first slide is not on screen');
+      await page.waitForFunction(
+        (x0) => {
+          const slide = document.querySelector('[aria-label="隐私政策"]');
+          return slide !== null && slide.getBoundingClientRect().x < x0 - 100;
+        },
+        start.x,
+        { timeout: 8000 },
+      );
+    },
+  },
+];

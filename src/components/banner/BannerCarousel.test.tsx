@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
+
+import { navigation } from '@/app/navigation/navigationService';
+import { SCREEN_WIDTH } from '@/app/screen';
+
+import { AUTOPLAY_MS, BannerCarousel } from './BannerCarousel';
+
+const banners = [
+  { id: 1, name: '隐私政策', image: 'https://pics/1.png', jumpType: 1, jumpUrl: 'https://a.org/p' },
+  { id: 2, name: '品牌故事', image: 'https://pics/2.png' },
+  { id: 3, name: '冲牙器上新', image: 'https://pics/3.png', jumpType: 3, bizType: 1, bizId: 4 },
+];
+
+const activeDots = () =>
+  screen.UNSAFE_root.findAll(
+    (n: typeof screen.UNSAFE_root) =>
+      typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.backgroundColor === '#fff',
+  ).length;
+
+/** The preset's scroll view already mocks scrollTo; its calls are cleared for each test. */
+function scrollSpy() {
+  const spy = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  spy.mockClear();
+  return spy;
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('BannerCarousel', () => {
+  it('advances by itself and wraps round after the last slide', () => {
+    jest.useFakeTimers();
+    const scrollTo = scrollSpy();
+    render(<BannerCarousel banners={banners} maxHeight={190} />);
+    expect(activeDots()).toBe(1);
+    for (const expected of [1, 2, 0]) {
+      act(() => jest.advanceTimersByTime(AUTOPLAY_MS));
+      expect(scrollTo).toHaveBeenLastCalledWith({
+        x: expected * SCREEN_WIDTH,
+        y: 0,
+        animated: true,
+      });
+    }
+    expect(scrollTo).toHaveBeenCalledTimes(3);
+  });
+
+  it('a swipe moves the active dot and restarts the wait from the shown slide', () => {
+    jest.useFakeTimers();
+    const scrollTo = scrollSpy();
+    render(<BannerCarousel banners={banners} maxHeight={190} />);
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: { contentOffset: { x: 2 * SCREEN_WIDTH, y: 0 } },
+    });
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: true });
+  });
+
+  it('one slide neither moves nor shows dots', () => {
+    jest.useFakeTimers();
+    const scrollTo = scrollSpy();
+    render(<BannerCarousel banners={banners.slice(0, 1)} maxHeight={190} />);
+    act(() => jest.advanceTimersByTime(3 * AUTOPLAY_MS));
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(activeDots()).toBe(0);
+  });
+
+  it('sizes slides and pictures from the items, with the given styles and round corners', () => {
+    render(
+      <BannerCarousel
+        banners={[{ image: 'https://pics/d.png', width: 300, height: 120 }]}
+        maxHeight={200}
+        styles={{ borderWidth: 1 }}
+      />,
+    );
+    const picture = StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
+    expect(picture).toMatchObject({
+      width: SCREEN_WIDTH,
+      height: 120,
+      borderWidth: 1,
+      borderRadius: 10,
+    });
+    const slide = StyleSheet.flatten(screen.getByLabelText('第1张图片').props.style);
+    expect(slide).toMatchObject({ width: 300, height: 200 });
+  });
+
+  it('a tap follows the slide banner link; a slide without one does nothing', async () => {
+    const open = jest.spyOn(navigation, 'open').mockImplementation(() => undefined);
+    render(<BannerCarousel banners={banners} maxHeight={190} />);
+    fireEvent.press(screen.getByLabelText('品牌故事'));
+    fireEvent.press(screen.getByRole('button', { name: '冲牙器上新' }));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(open).toHaveBeenCalledWith('productDetail', { id: 4 });
+  });
+});

@@ -1,0 +1,147 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+} from 'react-native';
+
+import { AuthTouchable } from '@/app/AuthTouchable';
+import { SCREEN_WIDTH } from '@/app/screen';
+
+import { bannerLink, openBannerLink, type BannerLinkFields } from './bannerLink';
+
+/** A backend banner, or a picture of a detail page with its own slide size and no link. */
+export interface CarouselItem extends BannerLinkFields {
+  image?: string | null;
+  /** Slide width. */
+  width?: number;
+  /** Picture height. */
+  height?: number;
+}
+
+export interface BannerCarouselProps {
+  banners?: readonly CarouselItem[];
+  /** Height of the carousel and of every slide. */
+  maxHeight: number;
+  /** Extra look for the carousel box and every picture, e.g. rounded corners. */
+  styles?: StyleProp<ImageStyle>;
+  /** Accepted for the callers' sake; the carousel is always as wide as the screen. */
+  width?: number;
+  height?: number;
+}
+
+export const AUTOPLAY_MS = 3000;
+
+/** Where each slide starts, from the slides' widths. */
+function slideOffsets(items: readonly CarouselItem[]): number[] {
+  let x = 0;
+  return items.map((item) => {
+    const start = x;
+    x += item.width ?? SCREEN_WIDTH;
+    return start;
+  });
+}
+
+function nearest(offsets: readonly number[], x: number): number {
+  let best = 0;
+  offsets.forEach((start, i) => {
+    if (Math.abs(start - x) < Math.abs(offsets[best] - x)) best = i;
+  });
+  return best;
+}
+
+/**
+ * An autoplaying row of banner pictures with page dots. Built on a paging scroll view with a timer,
+ * so it pages and advances in the browser as on a phone; it wraps round after the last slide.
+ */
+export function BannerCarousel({ banners = [], maxHeight, styles: extra }: BannerCarouselProps) {
+  const scroller = useRef<ScrollView>(null);
+  const [index, setIndex] = useState(0);
+  const offsets = slideOffsets(banners);
+  const count = banners.length;
+  const current = index < count ? index : 0;
+
+  useEffect(() => {
+    if (count < 2) return undefined;
+    const timer = setTimeout(() => {
+      const next = (current + 1) % count;
+      scroller.current?.scrollTo({ x: slideOffsets(banners)[next], y: 0, animated: true });
+      setIndex(next);
+    }, AUTOPLAY_MS);
+    return () => clearTimeout(timer);
+  }, [current, count, banners]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const shown = nearest(offsets, event.nativeEvent.contentOffset.x);
+    if (shown !== current) setIndex(shown);
+  };
+
+  return (
+    <View style={[styles.box, { height: maxHeight }, extra]}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        {banners.map((item, i) => (
+          <AuthTouchable
+            key={item.id ?? i}
+            activeOpacity={0.9}
+            accessibilityRole={bannerLink(item) ? 'button' : 'image'}
+            accessibilityLabel={item.name || `第${i + 1}张图片`}
+            onPress={() => openBannerLink(item)}
+            style={[styles.slide, { width: item.width ?? SCREEN_WIDTH, height: maxHeight }]}
+          >
+            <Image
+              source={{ uri: item.image ?? undefined }}
+              resizeMode="stretch"
+              style={[styles.picture, { height: item.height ?? maxHeight }, extra, styles.rounded]}
+            />
+          </AuthTouchable>
+        ))}
+      </ScrollView>
+      {count > 1 && (
+        <View
+          style={styles.dots}
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+        >
+          {banners.map((item, i) => (
+            <View key={item.id ?? i} style={[styles.dot, i === current && styles.activeDot]} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: SCREEN_WIDTH, overflow: 'hidden' },
+  slide: { justifyContent: 'center', overflow: 'hidden' },
+  picture: { width: SCREEN_WIDTH },
+  rounded: { borderRadius: 10 },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 10,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    marginHorizontal: 3,
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+  },
+  activeDot: { width: 14, backgroundColor: '#fff' },
+});

@@ -1,0 +1,98 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { DiarySummary } from '@/api/types/community';
+import { AuthTouchable } from '@/app/AuthTouchable';
+import { navigation } from '@/app/navigation/navigationService';
+import { SCREEN_WIDTH } from '@/app/screen';
+import { Images } from '@/resources/Images';
+
+/** One card per column: 8 outer margin each side and the lists' gap of 10 around both columns. */
+export const DIARY_CARD_WIDTH = (SCREEN_WIDTH - 46) / 2;
+
+export interface DiaryCardProps {
+  /** A diary whose `height` the tile preparation has set. */
+  data: DiarySummary;
+  /** Runs after the detail has been opened (the search panel closes itself with it). */
+  hideModal?: () => void;
+}
+
+/** The tile of one diary in every diary feed. */
+export function DiaryCard({ data, hideModal }: DiaryCardProps) {
+  const coverSize = { width: DIARY_CARD_WIDTH, height: data.height ?? 0 };
+  const nickname = data.nickname || '未设置';
+  const open = () => {
+    navigation.open('diaryDetail', { id: data.diaryId });
+    hideModal?.();
+  };
+  return (
+    <AuthTouchable
+      onPress={open}
+      accessibilityLabel={`${nickname}的日记：${data.description ?? ''}`}
+      style={styles.card}
+    >
+      <Image
+        source={data.image ? { uri: data.image } : Images.LoadFail}
+        style={[styles.cover, coverSize]}
+        resizeMode="stretch"
+      />
+      {!data.status && (
+        <View style={styles.rejected}>
+          <Text style={styles.rejectedText}>审核不通过</Text>
+        </View>
+      )}
+      <View style={styles.description}>
+        <Text style={styles.descriptionText} numberOfLines={1} ellipsizeMode="tail">
+          {data.description ?? ''}
+        </Text>
+      </View>
+      <View style={styles.footer}>
+        <View style={styles.author}>
+          <Image
+            source={data.headImage ? { uri: data.headImage } : Images.Avatar}
+            style={styles.avatar}
+          />
+          <Text style={styles.nickname} numberOfLines={1}>
+            {nickname}
+          </Text>
+        </View>
+        <View style={styles.likes}>
+          <Image source={Images.Love} style={styles.love} />
+          <Text style={styles.likeCount}>{data.approvalNum ?? 0}</Text>
+        </View>
+      </View>
+    </AuthTouchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: DIARY_CARD_WIDTH, borderRadius: 5, backgroundColor: '#fff', paddingBottom: 10 },
+  cover: { borderRadius: 5, backgroundColor: '#f2f3f5' },
+  rejected: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 56,
+    height: 25,
+    borderTopLeftRadius: 5,
+    borderBottomRightRadius: 5,
+    backgroundColor: '#9C9C9C',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  rejectedText: { color: '#fff', fontSize: 10 },
+  description: { height: 19, marginTop: 10, paddingHorizontal: 8, justifyContent: 'center' },
+  descriptionText: { fontSize: 13, lineHeight: 18, color: '#333' },
+  footer: {
+    marginTop: 8,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  avatar: { width: 18, height: 18, borderRadius: 9 },
+  nickname: { marginLeft: 6, fontSize: 12, color: '#666', flexShrink: 1 },
+  likes: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  love: { width: 14, height: 14 },
+  likeCount: { marginLeft: 4, fontSize: 12, color: '#999' },
+});

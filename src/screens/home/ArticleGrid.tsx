@@ -1,0 +1,56 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Article } from '@/api/types/community';
+import { navigation } from '@/app/navigation/navigationService';
+import { SCREEN_WIDTH } from '@/app/screen';
+
+import { PictureTile } from './PictureTile';
+
+const COVER_WIDTH = (SCREEN_WIDTH - 45) / 2;
+
+/** The recommended articles in two columns. */
+export function ArticleGrid({ articles }: { articles: readonly Article[] }) {
+  return (
+    <View style={styles.grid}>
+      {articles.map((article, i) => (
+        <PictureTile
+          key={article.id ?? i}
+          label={article.title ?? '文章'}
+          image={article.coverImage}
+          imageStyle={styles.cover}
+          style={styles.card}
+          onPress={() => navigation.open('articleDetail', { id: article.id })}
+        >
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {article.title}
+          </Text>
+        </PictureTile>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+  },
+  card: {
+    width: COVER_WIDTH,
+    marginBottom: 15,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+  },
+  cover: { width: COVER_WIDTH, height: 124, backgroundColor: '#EEF1F5' },
+  title: {
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    fontSize: 14,
+    lineHeight: 20,
+    height: 56,
+    color: '#333',
+  },
+});

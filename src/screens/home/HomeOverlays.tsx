@@ -1,0 +1,178 @@
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+
+import type { Banner } from '@/api/types/content';
+import { AuthTouchable } from '@/app/AuthTouchable';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/app/screen';
+import { Images } from '@/resources/Images';
+
+import { privacyPolicyUrl } from '@/screens/settings/webAddress';
+import WebViewPage from '@/screens/settings/WebViewPage';
+
+const NOTICE =
+  '本应用尊重并保护所以用户的个人隐私权.为了给您提供更准确、更有个性化的服务,本应用会按照隐私政策的规定使用和披露您的个人信息.可阅读';
+
+export interface HomeOverlaysProps {
+  /** The first popup banner; undefined while none arrived or the slot is empty. */
+  popup: Banner | undefined;
+  popupVisible: boolean;
+  privacyVisible: boolean;
+  policyVisible: boolean;
+  onPopupPicture: () => void;
+  onClosePopup: () => void;
+  onAgree: () => void;
+  onDecline: () => void;
+  onOpenPolicy: () => void;
+  onClosePolicy: () => void;
+}
+
+function PopupLayer({ popup, onPopupPicture, onClosePopup }: HomeOverlaysProps) {
+  return (
+    <View style={styles.layer}>
+      <View style={styles.popup}>
+        <AuthTouchable
+          accessibilityLabel={popup?.name || '弹窗广告'}
+          activeOpacity={0.9}
+          style={styles.popupPicture}
+          onPress={onPopupPicture}
+        >
+          {popup?.image ? (
+            <Image source={{ uri: popup.image }} style={styles.popupPicture} resizeMode="stretch" />
+          ) : (
+            <View style={styles.popupPicture} />
+          )}
+        </AuthTouchable>
+        <AuthTouchable accessibilityLabel="关闭" style={styles.close} onPress={onClosePopup}>
+          <Image source={Images.CloseIcon} style={styles.closeIcon} />
+        </AuthTouchable>
+      </View>
+    </View>
+  );
+}
+
+function PrivacyLayer({ onAgree, onDecline, onOpenPolicy }: HomeOverlaysProps) {
+  return (
+    <View style={styles.layer}>
+      <View style={styles.notice} accessibilityRole="alert">
+        <Text style={styles.noticeTitle} role="heading">
+          隐私政策
+        </Text>
+        <Text style={styles.noticeText}>
+          {NOTICE}
+          <Text
+            style={styles.link}
+            accessibilityRole="link"
+            accessibilityLabel="《用户服务协议》"
+            onPress={onOpenPolicy}
+          >
+            {' 《用户服务协议》 '}
+          </Text>
+        </Text>
+        <AuthTouchable accessibilityLabel="同 意" style={styles.agree} onPress={onAgree}>
+          <Text style={styles.agreeText}>同 意</Text>
+        </AuthTouchable>
+        <AuthTouchable
+          accessibilityLabel="不同意并退出APP"
+          style={styles.decline}
+          onPress={onDecline}
+        >
+          <Text style={styles.declineText}>不同意并退出APP</Text>
+        </AuthTouchable>
+      </View>
+    </View>
+  );
+}
+
+function PolicyLayer({ onClosePolicy }: HomeOverlaysProps) {
+  return (
+    <View style={styles.layer}>
+      <View style={styles.policy}>
+        <WebViewPage url={privacyPolicyUrl()} />
+        <AuthTouchable
+          accessibilityLabel="我知道了"
+          style={styles.understood}
+          onPress={onClosePolicy}
+        >
+          <Text style={styles.understoodText}>我知道了</Text>
+        </AuthTouchable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The popup advert, the privacy notice and the policy page, in one modal so that they stack in
+ * that order on every platform. None of them gives way to the system back key.
+ */
+export function HomeOverlays(props: HomeOverlaysProps) {
+  const { popupVisible, privacyVisible, policyVisible } = props;
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible={popupVisible || privacyVisible || policyVisible}
+      onRequestClose={() => undefined}
+    >
+      {popupVisible && <PopupLayer {...props} />}
+      {privacyVisible && <PrivacyLayer {...props} />}
+      {policyVisible && <PolicyLayer {...props} />}
+    </Modal>
+  );
+}
+
+const BOX_WIDTH = SCREEN_WIDTH - 60;
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  popup: { width: BOX_WIDTH, height: 280 },
+  popupPicture: { width: BOX_WIDTH, height: 280, borderRadius: 12, overflow: 'hidden' },
+  close: { position: 'absolute', top: -15, right: -15 },
+  closeIcon: { width: 30, height: 30, borderRadius: 15 },
+  notice: {
+    width: BOX_WIDTH,
+    height: 420,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    paddingHorizontal: 24,
+    paddingTop: 28,
+    paddingBottom: 20,
+    alignItems: 'center',
+  },
+  noticeTitle: { fontSize: 18, fontWeight: '700', color: '#222' },
+  noticeText: { flex: 1, marginTop: 20, fontSize: 14, lineHeight: 24, color: '#555' },
+  link: { color: '#009EE0', textDecorationLine: 'underline' },
+  agree: {
+    alignSelf: 'stretch',
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#009EE0',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  agreeText: { fontSize: 16, fontWeight: '600', color: '#fff' },
+  decline: { marginTop: 14, paddingVertical: 4 },
+  declineText: { fontSize: 13, color: '#999' },
+  policy: {
+    width: BOX_WIDTH,
+    height: SCREEN_HEIGHT - 200,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+  },
+  understood: {
+    height: 50,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  understoodText: { fontSize: 16, color: '#009EE0', fontWeight: '600' },
+});

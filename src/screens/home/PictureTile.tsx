@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { Image, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AuthTouchable } from '@/app/AuthTouchable';
+
+export interface PictureTileProps {
+  label: string;
+  image: string | null | undefined;
+  imageStyle: StyleProp<ImageStyle>;
+  style?: StyleProp<ViewStyle>;
+  onPress: () => void;
+  /** The captions below the picture. */
+  children: ReactNode;
+}
+
+/** A tappable picture with its captions below: shortcuts, articles and clinics. */
+export function PictureTile({
+  label,
+  image,
+  imageStyle,
+  style,
+  onPress,
+  children,
+}: PictureTileProps) {
+  return (
+    <AuthTouchable accessibilityLabel={label} style={style} onPress={onPress}>
+      <Image source={{ uri: image ?? undefined }} style={imageStyle} />
+      {children}
+    </AuthTouchable>
+  );
+}

@@ -1,0 +1,145 @@
+import { toJS } from 'mobx';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { MedicalRecord } from '@/api/types/medical';
+import { AuthTouchable } from '@/app/AuthTouchable';
+import { navigation } from '@/app/navigation/navigationService';
+import { SCREEN_WIDTH } from '@/app/screen';
+import { commonStyles } from '@/resources/commonStyles';
+import { Images } from '@/resources/Images';
+
+export interface RecordSectionProps {
+  record: MedicalRecord;
+  /** Days the aligners have been worn; empty until the gateway told. */
+  wearDays: number | null | undefined;
+  appointmentCount: number;
+}
+
+const CARD_WIDTH = (SCREEN_WIDTH - 45) / 2;
+
+function Figure({ value, unit }: { value: string; unit: string }) {
+  return (
+    <View style={styles.figureRow}>
+      <Text style={styles.figure}>{value}</Text>
+      <Text style={styles.unit}>{unit}</Text>
+    </View>
+  );
+}
+
+function Line({ label, value }: { label: string; value: string | null | undefined }) {
+  return (
+    <Text style={styles.line} numberOfLines={1}>
+      {label}
+      {value ?? ''}
+    </Text>
+  );
+}
+
+/** The related patient's summary: wear days, appointments and the archive card. */
+export function RecordSection({ record, wearDays, appointmentCount }: RecordSectionProps) {
+  const param = () => ({ data: toJS(record) });
+  return (
+    <View style={styles.section}>
+      <View style={styles.cards}>
+        <View style={[styles.card, commonStyles.shadow]}>
+          <View style={styles.cardHead}>
+            <Image source={Images.Remind} style={styles.icon} />
+            <Text style={styles.cardTitle}>佩戴提醒</Text>
+          </View>
+          <Text style={styles.caption}>已佩戴时长</Text>
+          <Figure
+            value={wearDays === null || wearDays === undefined ? '' : String(wearDays)}
+            unit="天"
+          />
+        </View>
+        <AuthTouchable
+          accessibilityLabel={`我的预约，${appointmentCount}条`}
+          style={[styles.card, commonStyles.shadow]}
+          onPress={() => navigation.open('myAppointment', param())}
+        >
+          <View style={styles.cardHead}>
+            <View>
+              <Image source={Images.Clock} style={styles.icon} />
+              <View style={styles.redDot} />
+            </View>
+            <Text style={styles.cardTitle}>我的预约</Text>
+          </View>
+          <Text style={styles.caption}>您有新的预约</Text>
+          <Figure value={String(appointmentCount)} unit="条" />
+        </AuthTouchable>
+      </View>
+      <AuthTouchable
+        accessibilityLabel={`我的档案，${record.PatientName ?? ''}`}
+        style={[styles.archive, commonStyles.shadow]}
+        onPress={() => navigation.open('archives', param())}
+      >
+        <Text style={styles.archiveCaption}>我的档案</Text>
+        <View style={styles.archiveBody}>
+          <Image
+            source={record.MedicalRecordUrl ? { uri: record.MedicalRecordUrl } : Images.Avatar}
+            style={styles.avatar}
+          />
+          <View style={styles.archiveText}>
+            <View style={styles.nameRow}>
+              <Text style={styles.patient} numberOfLines={1}>
+                {record.PatientName}
+              </Text>
+              <Text style={styles.gender}>{record.PatientGender || '未知'}</Text>
+              <View style={styles.divider} />
+              <Text style={styles.gender} numberOfLines={1}>
+                病历号：{record.MedicalRecordNO ?? ''}
+              </Text>
+            </View>
+            <Line label="所属门诊：" value={record.HospitalName} />
+            <Line label="主治医生：" value={record.DoctorName} />
+          </View>
+          {!!record.StatusContent && (
+            <View style={styles.status}>
+              <Text style={styles.statusText}>{record.StatusContent}</Text>
+            </View>
+          )}
+        </View>
+      </AuthTouchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 15, paddingTop: 16 },
+  cards: { flexDirection: 'row', justifyContent: 'space-between' },
+  card: { width: CARD_WIDTH, borderRadius: 10, padding: 12 },
+  cardHead: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 20, height: 20 },
+  redDot: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: '#F5222D',
+  },
+  cardTitle: { marginLeft: 6, fontSize: 15, fontWeight: '700', color: '#222' },
+  caption: { marginTop: 10, fontSize: 12, color: '#999' },
+  figureRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 4, minHeight: 34 },
+  figure: { fontSize: 28, lineHeight: 34, fontWeight: '700', color: '#009EE0' },
+  unit: { marginLeft: 4, marginBottom: 5, fontSize: 12, color: '#666' },
+  archive: { marginTop: 15, borderRadius: 10, padding: 12 },
+  archiveCaption: { fontSize: 15, fontWeight: '700', color: '#222' },
+  archiveBody: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+  archiveText: { flex: 1, marginLeft: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  patient: { fontSize: 15, fontWeight: '600', color: '#333', flexShrink: 1 },
+  gender: { marginLeft: 8, fontSize: 12, color: '#666' },
+  divider: { width: StyleSheet.hairlineWidth, height: 10, marginLeft: 8, backgroundColor: '#ccc' },
+  line: { marginTop: 4, fontSize: 12, color: '#666' },
+  status: {
+    marginLeft: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: '#E6F6FD',
+  },
+  statusText: { fontSize: 11, color: '#009EE0' },
+});
