@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '@/api/types/mall';
+import { AuthTouchable, Images, SCREEN_WIDTH } from '@/app/globals';
+import { navigation } from '@/app/navigation/navigationService';
+
+const PRODUCT_CARD_WIDTH = (SCREEN_WIDTH - 45) / 2;
+const PICTURE_HEIGHT = 165;
+
+/** A value as the backend sent it; an absent one shows as nothing. */
+const asReceived = (value: unknown) =>
+  typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+
+/** One product tile: picture and name open the product; the price row below is not tappable. */
+export function ProductCard({ product }: { product: Product }) {
+  const [broken, setBroken] = useState(false);
+  const picture = product.image && !broken ? { uri: product.image } : Images.Banner;
+  return (
+    <View style={styles.card}>
+      <AuthTouchable
+        accessibilityLabel={product.name}
+        onPress={() => navigation.open('productDetail', { id: product.id })}
+      >
+        <Image
+          source={picture}
+          onError={() => setBroken(true)}
+          resizeMode="cover"
+          style={styles.picture}
+        />
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {product.name}
+        </Text>
+      </AuthTouchable>
+      <View style={styles.priceRow}>
+        <Text style={styles.price}>
+          <Text style={styles.yuan}>¥</Text>
+          {asReceived(product.price)}
+        </Text>
+        <Text style={styles.points}>{asReceived(product.integralPrice)}积分抵扣</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: PRODUCT_CARD_WIDTH,
+    marginLeft: 7,
+    marginRight: 8,
+    marginBottom: 19,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+  },
+  picture: { width: PRODUCT_CARD_WIDTH, height: PICTURE_HEIGHT, backgroundColor: '#F2F4F7' },
+  name: { marginTop: 8, marginHorizontal: 8, fontSize: 14, lineHeight: 20, color: '#333' },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingTop: 4,
+    paddingBottom: 10,
+  },
+  price: { fontSize: 17, fontWeight: 'bold', color: '#F03524' },
+  yuan: { fontSize: 12 },
+  points: { flexShrink: 1, marginLeft: 6, fontSize: 11, color: '#999' },
+});

@@ -1,0 +1,42 @@
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { Id } from '@/api/types/api';
+import type { Product } from '@/api/types/mall';
+import { ApiRequest } from '@/app/globals';
+import { EmptyView } from '@/components/EmptyView';
+import { ListFooter } from '@/components/ListFooter';
+import { RefreshableList } from '@/components/lists/RefreshableList';
+import { usePagedList } from '@/components/lists/usePagedList';
+
+import { categoryCondition } from './categories';
+import { ProductCard } from './ProductCard';
+
+/** One category's products in two columns, ten a page, pulled to refresh, paged at the end. */
+export function ProductList({ categoryId }: { categoryId: Id }) {
+  const fetchPage = useCallback(
+    (pageModel: { pageNum: number; pageSize: number }) =>
+      ApiRequest.getProductsList(categoryCondition(categoryId), pageModel),
+    [categoryId],
+  );
+  const products = usePagedList<Product>({ fetchPage, pageSize: 10, overlay: true });
+  return (
+    <RefreshableList
+      {...products.listProps}
+      data={products.items}
+      numColumns={2}
+      keyExtractor={(product) => String(product.id)}
+      renderItem={({ item }) => <ProductCard product={item} />}
+      ListEmptyComponent={<EmptyView />}
+      ListFooterComponent={<ListFooter {...products.footer} />}
+      contentContainerStyle={styles.content}
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#F5F6F8' },
+  // Room at the bottom keeps the end of the list clear of the floating cart button.
+  content: { paddingTop: 12, paddingBottom: 64, paddingLeft: 8, paddingRight: 7 },
+});

@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+
+import type { Id } from '@/api/types/api';
+import type { Category, MallCondition } from '@/api/types/mall';
+import { ApiRequest } from '@/app/globals';
+import { pageOf } from '@/components/lists/usePagedList';
+import type { PagerTab } from '@/components/tabs/TabPager';
+
+export interface CategoryTab extends PagerTab {
+  categoryId: Id;
+}
+
+/** Category 0 stands for all products: no filter is sent for it. */
+export function categoryCondition(categoryId: Id): MallCondition {
+  return String(categoryId) === '0' ? {} : { categoryId };
+}
+
+function isCategory(value: unknown): value is Category {
+  if (!value || typeof value !== 'object') return false;
+  const { id, name } = value as { id?: unknown; name?: unknown };
+  return (typeof id === 'number' || typeof id === 'string') && typeof name === 'string';
+}
+
+/**
+ * The mall's tabs: one of the screen's own (id 0, all products) in front of the backend's
+ * categories, in the order received. Empty until they arrive, and for good when the request is
+ * refused or fails.
+ */
+export function useCategoryTabs(allTitle: string): CategoryTab[] {
+  const [tabs, setTabs] = useState<CategoryTab[]>([]);
+  useEffect(() => {
+    let live = true;
+    ApiRequest.getCategoryList({ pageNum: 1, pageSize: 100 })
+      .then((answer) => {
+        const list = pageOf<unknown>(answer);
+        if (!live || !list) return;
+        const categories = list.filter(isCategory);
+        setTabs([
+          { key: 'all', title: allTitle, categoryId: 0 },
+          ...categories.map((c, i) => ({ key: `${i}:${c.id}`, title: c.name, categoryId: c.id })),
+        ]);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [allTitle]);
+  return tabs;
+}

@@ -1,0 +1,119 @@
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AuthTouchable } from '@/app/AuthTouchable';
+
+/**
+ * `even` — the tabs share the width equally, one text size;
+ * `scroll` — side by side, 20 apart, in a strip that scrolls, the selected tab drawn larger.
+ */
+export type TabStripVariant = 'even' | 'scroll';
+
+export interface TabStripProps {
+  titles: string[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  variant: TabStripVariant;
+}
+
+/** Room kept left of the selected tab when the scrolling strip brings it into view. */
+const SCROLL_LEAD = 40;
+
+function Tab({
+  title,
+  selected,
+  onPress,
+  variant,
+  onLayoutX,
+}: {
+  title: string;
+  selected: boolean;
+  onPress: () => void;
+  variant: TabStripVariant;
+  onLayoutX?: (x: number) => void;
+}) {
+  const look = variant === 'even' ? even : scroll;
+  return (
+    <AuthTouchable
+      accessibilityRole="tab"
+      accessibilityLabel={title}
+      aria-selected={selected}
+      onPress={onPress}
+      onLayout={onLayoutX && ((e) => onLayoutX(e.nativeEvent.layout.x))}
+      style={look.tab}
+    >
+      <Text numberOfLines={1} style={[look.label, selected && look.selectedLabel]}>
+        {title}
+      </Text>
+      <View style={[styles.bar, !selected && styles.barHidden]} />
+    </AuthTouchable>
+  );
+}
+
+/** The drawn tab strip above a pager: the selected tab dark and bold with a short blue bar. */
+export function TabStrip({ titles, selectedIndex, onSelect, variant }: TabStripProps) {
+  const strip = useRef<ScrollView>(null);
+  const tabX = useRef<number[]>([]);
+
+  useEffect(() => {
+    if (variant !== 'scroll') return;
+    const x = tabX.current[selectedIndex] ?? 0;
+    strip.current?.scrollTo({ x: Math.max(0, x - SCROLL_LEAD), animated: true });
+  }, [selectedIndex, variant]);
+
+  const tabs = titles.map((title, index) => (
+    <Tab
+      key={`${index}-${title}`}
+      title={title}
+      selected={index === selectedIndex}
+      onPress={() => onSelect(index)}
+      variant={variant}
+      onLayoutX={variant === 'scroll' ? (x) => (tabX.current[index] = x) : undefined}
+    />
+  ));
+
+  if (variant === 'even') {
+    return (
+      <View accessibilityRole="tablist" style={[styles.strip, even.row]}>
+        {tabs}
+      </View>
+    );
+  }
+  return (
+    <View accessibilityRole="tablist" style={styles.strip}>
+      <ScrollView
+        ref={strip}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={scroll.row}
+      >
+        {tabs}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    height: 44,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEE',
+  },
+  bar: { width: 20, height: 3, borderRadius: 1.5, marginTop: 5, backgroundColor: '#009EE0' },
+  barHidden: { backgroundColor: 'transparent' },
+});
+
+const even = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 4 },
+  label: { fontSize: 15, color: '#999' },
+  selectedLabel: { color: '#333', fontWeight: 'bold' },
+});
+
+const scroll = StyleSheet.create({
+  row: { alignItems: 'flex-end', paddingHorizontal: 15, gap: 20 },
+  tab: { height: 44, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 4 },
+  label: { fontSize: 14, color: '#999' },
+  selectedLabel: { fontSize: 17, color: '#1A1A1A', fontWeight: 'bold' },
+});
