@@ -3,11 +3,19 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { shows, showsNo, type Journey } from './journey';
+import { openAgreedHome } from './support/home';
 
 const TABS = ['首页', '发现', '积分商城', '消息', '我的'] as const;
 
+/** The bottom tab bar: other tab strips (the mall showcase on Home) have tabs of their own. */
+function tabBar(page: Page) {
+  return page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: '首页', exact: true }) });
+}
+
 function tab(page: Page, name: string) {
-  return page.getByRole('tab', { name, exact: true });
+  return tabBar(page).getByRole('tab', { name, exact: true });
 }
 
 /** The Home screen's own content, as opposed to the spinner shown while it loads. */
@@ -15,8 +23,9 @@ function homeContent(page: Page) {
   return page.getByLabel('首页内容', { exact: true });
 }
 
+/** A returning user's start: the privacy notice was accepted before; the popup is closed. */
 async function openApp(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
+  await openAgreedHome(page, appUrl);
   await shows(tab(page, '首页'));
   await shows(homeContent(page));
 }
@@ -38,7 +47,7 @@ export const journeys: Journey[] = [
     title: 'the app opens on 首页 with the five tabs in bar order',
     async run({ page, appUrl }) {
       await openApp(page, appUrl);
-      assert.equal(await page.getByRole('tab').count(), TABS.length, 'number of tabs');
+      assert.equal(await tabBar(page).getByRole('tab').count(), TABS.length, 'number of tabs');
       const lefts: number[] = [];
       for (const name of TABS) {
         const box = await tab(page, name).boundingBox();
@@ -69,7 +78,7 @@ export const journeys: Journey[] = [
     title: 'an inner scene of a tab hides the tab bar; its back button returns to the tab',
     async run({ page, appUrl }) {
       await openApp(page, appUrl);
-      await page.getByRole('button', { name: '更多' }).click();
+      await page.getByRole('button', { name: '更多', exact: true }).click();
       await shows(page.getByText('文章列表', { exact: true }).first());
       await showsNo(tab(page, '首页'));
       await page.getByRole('button', { name: '返回', exact: true }).click();
@@ -86,7 +95,7 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: '扫码' }).click();
       await shows(page.getByText('你还没有登录,是否先登录?', { exact: true }));
       await page.getByRole('button', { name: '去登录' }).click();
-      await shows(page.getByText('登陆', { exact: true }));
+      await shows(page.getByRole('button', { name: '立即登录', exact: true }));
       await showsNo(page.getByText('你还没有登录,是否先登录?', { exact: true }));
     },
   },

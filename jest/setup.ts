@@ -40,3 +40,26 @@ jest.mock('jpush-react-native', () => ({
     addMobileNumberListener: jest.fn(),
   },
 }));
+
+// React Native 0.85 measures pictures through a promise of the native image loader, while
+// jest-expo's stand-in for that loader answers through callbacks only (and so throws). Every
+// remote picture measures 320 × 240 here; tests that need other sizes spy on Image.getSize.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    getSize: jest.fn(async () => [320, 240]),
+    getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+    prefetchImage: jest.fn(async () => true),
+    prefetchImageWithMetadata: jest.fn(async () => true),
+    queryCache: jest.fn(async () => ({})),
+  },
+}));
+
+// The WeChat SDK needs its native module; tests that reach it script its answers.
+jest.mock('react-native-wechat-lib', () => ({
+  registerApp: jest.fn(async () => true),
+  isWXAppInstalled: jest.fn(async () => false),
+  sendAuthRequest: jest.fn(),
+  pay: jest.fn(),
+}));

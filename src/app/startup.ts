@@ -1,5 +1,8 @@
 import { LogBox } from 'react-native';
 
+// Loading the bridge registers the app with WeChat, before the first screen shows.
+import '@/api/wechat/WechatBridge';
+
 import { config } from '@/app/config';
 import { registerRoot } from '@/app/registerRoot';
 import { Root } from '@/app/Root';

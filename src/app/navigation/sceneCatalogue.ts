@@ -113,7 +113,14 @@ export const tabs: TabDef[] = [
     image: 'Shop',
     selectedImage: 'ShopActive',
     scenes: [
-      scene({ key: 'tab_3_1', title: '', header: true, left: 'none', right: 'customerService' }),
+      scene({
+        key: 'tab_3_1',
+        title: '',
+        header: true,
+        left: 'none',
+        right: 'customerService',
+        load: () => import('@/screens/mall/Shop'),
+      }),
     ],
   },
   {
@@ -140,14 +147,14 @@ export const tabs: TabDef[] = [
       inner('myWallet', '钱包'),
       inner('bindZfb', '绑定支付宝'),
       inner('myMaterial', '我的资料'),
-      inner('aboutUs', '关于澄禾'),
+      inner('aboutUs', '关于澄禾', { load: () => import('@/screens/settings/AboutUs') }),
       inner('caseRelation', '病例关联'),
-      inner('update', '版本更新'),
+      inner('update', '版本更新', { load: () => import('@/screens/settings/Update') }),
       inner('share', '分享有礼'),
       inner('points', '积分管理'),
-      inner('security', '安全管理'),
-      inner('updateMobile', ''),
-      inner('updatePassword', ''),
+      inner('security', '安全管理', { load: () => import('@/screens/settings/Security') }),
+      inner('updateMobile', '', { load: () => import('@/screens/settings/UpdateMobile') }),
+      inner('updatePassword', '', { load: () => import('@/screens/settings/UpdatePassword') }),
       inner('activityDetail', '活动详情'),
       inner('tickets', '优惠券'),
     ],
@@ -155,20 +162,45 @@ export const tabs: TabDef[] = [
 ];
 
 export const loginScenes: Scene[] = [
-  scene({ key: 'login', title: '登陆', header: false }),
-  scene({ key: 'authLogin', title: '授权登陆', header: true, left: 'default' }),
+  scene({
+    key: 'login',
+    title: '登陆',
+    header: false,
+    load: () => import('@/screens/account/Login'),
+  }),
+  scene({
+    key: 'authLogin',
+    title: '授权登陆',
+    header: true,
+    left: 'default',
+    load: () => import('@/screens/account/AuthLogin'),
+  }),
 ];
 
 /** Full-screen scenes beside the tabs, covering the tab bar. */
 export const rootScenes: Scene[] = [
-  scene({ key: 'register', title: '注册帐号', header: true, left: 'default' }),
-  scene({ key: 'resetPassword', title: '', header: true, left: 'default' }),
+  scene({
+    key: 'register',
+    title: '注册帐号',
+    header: true,
+    left: 'default',
+    load: () => import('@/screens/account/Register'),
+  }),
+  scene({
+    key: 'resetPassword',
+    title: '',
+    header: true,
+    left: 'default',
+    load: () => import('@/screens/account/ResetPassword'),
+  }),
   page('diaryDetail', '日记详情', { right: 'share' }),
   page('addArticle', '发布日记', { right: 'diaryTips' }),
   page('articleDetail', '文章详情', { right: 'share' }),
   page('myAppointment', '我的预约', { left: 'BackW', right: 'addAppointment', barTheme: 'dark' }),
-  page('privacyPolicy', '隐私政策'),
-  page('serviceAgreement', '服务协议'),
+  page('privacyPolicy', '隐私政策', { load: () => import('@/screens/settings/PrivacyPolicy') }),
+  page('serviceAgreement', '服务协议', {
+    load: () => import('@/screens/settings/ServiceAgreement'),
+  }),
   scene({ key: 'homePage', title: '我的档案', header: false }),
   page('chat', '客服'),
   scene({ key: 'select', title: '不给谁看', header: false }),
@@ -181,7 +213,7 @@ export const rootScenes: Scene[] = [
   page('pay', '支付'),
   page('logistical', '物流信息'),
   page('afterSale', '', { noBarBorder: true }),
-  page('webViewPage', ''),
+  page('webViewPage', '', { load: () => import('@/screens/settings/WebViewPage') }),
   page('vermicelli', '粉丝'),
   page('follow', '关注', { left: 'BackW', barTheme: 'brand' }),
   page('addAppointment', '添加预约'),
