@@ -6,7 +6,7 @@
  * `buildEnv` runs against a build of its own with those settings added.
  */
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, rm } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -97,7 +97,12 @@ async function main(): Promise<number> {
   const servers = new Map<string, StaticServer>();
   let browser: Browser | null = null;
   try {
-    stack = await startLocalStack();
+    // A reused build has the previous run's stack address inlined: start the stack there again.
+    const reuse = process.env.E2E_SKIP_BUILD === '1';
+    const portFile = path.join(artifacts, 'stack-port');
+    const port = reuse && existsSync(portFile) ? Number(await readFile(portFile, 'utf8')) : 0;
+    stack = await startLocalStack({ port });
+    if (stack) await writeFile(portFile, String(stack.port));
     console.log(
       stack ? `e2e: local stack on ${stack.url}` : 'e2e: no local stack in this checkout',
     );
@@ -106,7 +111,7 @@ async function main(): Promise<number> {
     for (const extra of new Set(journeys.map(buildKey))) {
       const dir = extra === '' ? distDir : `${distDir}-${builds.size}`;
       builds.set(extra, dir);
-      if (process.env.E2E_SKIP_BUILD === '1' && existsSync(dir)) {
+      if (reuse && existsSync(dir)) {
         console.log(`e2e: reusing the previous web build${extra && ` with ${extra}`}`);
         continue;
       }
