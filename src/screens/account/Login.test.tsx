@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Animated, Image, View } from 'react-native';
 
 import { jsonBody, recordFetch, splitUrl, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
@@ -137,6 +137,8 @@ describe('password sign-in', () => {
     const sent = await showLogin(GATEWAY_OK, BACKEND_OK);
     fill({ phone: '13800000001', password: 'demo123', agree: true });
     const signIn = screen.getByRole('button', { name: '立即登录' });
+    // The button reads its title, not only announces it.
+    expect(within(signIn).getByText('立即登录')).toBeTruthy();
     fireEvent.press(signIn);
     fireEvent.press(signIn);
     await waitFor(() => expect(navigation.switchTo).toHaveBeenCalledTimes(1));

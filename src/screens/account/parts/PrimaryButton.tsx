@@ -18,7 +18,7 @@ export function PrimaryButton({ title, onPress, children, style }: PrimaryButton
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
-      {children ?? <Text style={styles.text}>{title}</Text>}
+      {children || <Text style={styles.text}>{title}</Text>}
     </Pressable>
   );
 }
