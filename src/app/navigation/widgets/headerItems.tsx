@@ -32,25 +32,26 @@ function TextButton({
   );
 }
 
+/** The Home bar's two buttons; both need a signed-in user. */
+const HOME_ACTIONS = [
+  { label: '扫码', image: Images.Scan, scene: 'scan' },
+  { label: '签到', image: Images.SignIn, scene: 'signIn' },
+];
+
 function HomeActions() {
   return (
     <View style={styles.row}>
-      <AuthTouchable
-        auth
-        accessibilityLabel="扫码"
-        onPress={() => navigation.open('scan')}
-        style={styles.icon}
-      >
-        <Image source={Images.Scan} style={styles.iconImage} />
-      </AuthTouchable>
-      <AuthTouchable
-        auth
-        accessibilityLabel="签到"
-        onPress={() => navigation.open('signIn')}
-        style={styles.icon}
-      >
-        <Image source={Images.SignIn} style={styles.iconImage} />
-      </AuthTouchable>
+      {HOME_ACTIONS.map(({ label, image, scene }) => (
+        <AuthTouchable
+          key={scene}
+          auth
+          accessibilityLabel={label}
+          onPress={() => navigation.open(scene)}
+          style={styles.icon}
+        >
+          <Image source={image} style={styles.iconImage} />
+        </AuthTouchable>
+      ))}
     </View>
   );
 }
