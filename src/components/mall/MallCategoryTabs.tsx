@@ -10,7 +10,7 @@ import { CategoryProductGrid } from './CategoryProductGrid';
  * strip, four products under each. It takes no inputs and loads its own data.
  */
 export function MallCategoryTabs() {
-  const tabs = useCategoryTabs('澄禾商城');
+  const { tabs } = useCategoryTabs('澄禾商城');
   if (tabs.length === 0) return null;
   return (
     <TabPager

@@ -23,27 +23,28 @@ function isCategory(value: unknown): value is Category {
 
 /**
  * The mall's tabs: one of the screen's own (id 0, all products) in front of the backend's
- * categories, in the order received. Empty until they arrive, and for good when the request is
- * refused or fails.
+ * categories, in the order received. `tabs` is empty until they arrive, and for good when the
+ * request is refused or fails; `settled` tells the two apart.
  */
-export function useCategoryTabs(allTitle: string): CategoryTab[] {
-  const [tabs, setTabs] = useState<CategoryTab[]>([]);
+export function useCategoryTabs(allTitle: string): { tabs: CategoryTab[]; settled: boolean } {
+  const [state, setState] = useState({ tabs: [] as CategoryTab[], settled: false });
   useEffect(() => {
     let live = true;
+    const settle = (tabs: CategoryTab[]) => live && setState({ tabs, settled: true });
     ApiRequest.getCategoryList({ pageNum: 1, pageSize: 100 })
       .then((answer) => {
         const list = pageOf<unknown>(answer);
-        if (!live || !list) return;
+        if (!list) return settle([]);
         const categories = list.filter(isCategory);
-        setTabs([
+        settle([
           { key: 'all', title: allTitle, categoryId: 0 },
           ...categories.map((c, i) => ({ key: `${i}:${c.id}`, title: c.name, categoryId: c.id })),
         ]);
       })
-      .catch(() => undefined);
+      .catch(() => settle([]));
     return () => {
       live = false;
     };
   }, [allTitle]);
-  return tabs;
+  return state;
 }

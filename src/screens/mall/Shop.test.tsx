@@ -60,14 +60,23 @@ describe('Shop', () => {
   it.each([
     ['refused', { body: { code: 500, message: '系统繁忙' } }],
     ['failed', { status: 503 }],
-  ])('shows only the cart button when the categories are %s', async (_, answer) => {
-    const sent = recordFetch(answer);
+  ])(
+    'shows no tabs, the empty view and the cart button when the categories are %s',
+    async (_, answer) => {
+      const sent = recordFetch(answer);
+      render(<Shop />);
+      await waitFor(() => expect(sent).toHaveLength(1));
+      await letAnswersArrive();
+      expect(screen.queryAllByRole('tab')).toHaveLength(0);
+      expect(screen.getByText('没有数据哦~~')).toBeTruthy();
+      expect(cart()).toBeTruthy();
+    },
+  );
+
+  it('does not say "empty" while the categories are still on their way', () => {
+    recordFetch();
     render(<Shop />);
-    await waitFor(() => expect(sent).toHaveLength(1));
-    await letAnswersArrive();
-    expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(screen.queryByText('没有数据哦~~')).toBeNull();
-    expect(cart()).toBeTruthy();
   });
 
   it('shows the number of cart lines on the badge as the cart changes', async () => {

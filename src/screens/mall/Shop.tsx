@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { AuthTouchable, Images } from '@/app/globals';
 import { navigation } from '@/app/navigation/navigationService';
 import { useStores } from '@/app/stores/StoresProvider';
+import { EmptyView } from '@/components/EmptyView';
 import { useCategoryTabs } from '@/components/mall/categories';
 import { ProductList } from '@/components/mall/ProductList';
 import { TabPager } from '@/components/tabs/TabPager';
@@ -29,9 +30,11 @@ const CartButton = observer(function CartButton() {
 
 /** The mall tab: "全部" and every category as swipeable pages of products, and the cart. */
 export default function Shop() {
-  const tabs = useCategoryTabs('全部');
+  const { tabs, settled } = useCategoryTabs('全部');
   return (
     <View style={styles.screen}>
+      {/* Without categories there are no tabs and no list; the page still says why it is empty. */}
+      {settled && tabs.length === 0 && <EmptyView />}
       {tabs.length > 0 && (
         <TabPager
           tabs={tabs}
