@@ -1,5 +1,5 @@
-import { config } from '@/app/config';
-import { StorageUtil } from '@/app/storage/StorageUtil';
+import { config } from '@/config/config';
+import { StorageUtil } from '@/services/storage/StorageUtil';
 
 import { ApiRequest } from './ApiRequest';
 import { jsonBody, recordFetch, splitUrl } from './testing/fetchRecorder';

@@ -1,5 +1,5 @@
-import { config } from '@/app/config';
-import { StorageUtil } from '@/app/storage/StorageUtil';
+import { config } from '@/config/config';
+import { StorageUtil } from '@/services/storage/StorageUtil';
 
 import { call, HttpStatusError, MalformedAnswerError, RequestTimeoutError } from './client';
 import { recordFetch, SentRequest } from './testing/fetchRecorder';

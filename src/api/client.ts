@@ -1,7 +1,7 @@
-import { config } from '@/app/config';
-import { StorageUtil } from '@/app/storage/StorageUtil';
+import { config } from '@/config/config';
+import { StorageUtil } from '@/services/storage/StorageUtil';
 
-import type { ApiResponse } from './types/api';
+import type { ApiResponse } from '@/types/api';
 
 /** An answer outside 200–299; the body is dropped because screens never read it then. */
 export class HttpStatusError extends Error {

@@ -1,9 +1,9 @@
-import { config } from '@/app/config';
-import { StorageUtil } from '@/app/storage/StorageUtil';
+import { config } from '@/config/config';
+import { StorageUtil } from '@/services/storage/StorageUtil';
 
 import { request } from './client';
-import type { GatewayResponse } from './types/api';
-import type { GatewayLoginAnswer, GatewayLoginArgs } from './types/medical';
+import type { GatewayResponse } from '@/types/api';
+import type { GatewayLoginAnswer, GatewayLoginArgs } from '@/types/medical';
 
 /**
  * A medical-record gateway request. `GATEWAY_BASE_URL` ends in "/api/" and `path` begins with

@@ -1,7 +1,7 @@
 import { Blob as NodeBlob } from 'buffer';
 
-import { config } from '@/app/config';
-import { StorageUtil } from '@/app/storage/StorageUtil';
+import { config } from '@/config/config';
+import { StorageUtil } from '@/services/storage/StorageUtil';
 
 import { ApiRequest } from './ApiRequest';
 import type { AppendFormFile } from './formFile';

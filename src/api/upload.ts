@@ -1,8 +1,8 @@
-import { config } from '@/app/config';
+import { config } from '@/config/config';
 
 import { appendFormFile } from './formFile';
 import { toolOperations } from './operations/tool';
-import type { UploadAnswer } from './types/upload';
+import type { UploadAnswer } from '@/types/upload';
 
 // The object store is told every picture is "image.png"; the key comes from the token's rules.
 const FILE_LABEL = { name: 'image.png', type: 'multipart/form-data' };

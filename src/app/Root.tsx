@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '@/app/navigation/RootNavigator';
-import { LoadingOverlay } from '@/app/overlay/LoadingOverlay';
-import { mLoadingComponentRef } from '@/app/overlay/LoadingUtil';
-import { StoresProvider } from '@/app/stores/StoresProvider';
-import { ToastHost } from '@/app/toast/ToastHost';
-import { DialogHost } from '@/components/dialog/DialogHost';
+import { LoadingOverlay } from '@/services/overlay/LoadingOverlay';
+import { mLoadingComponentRef } from '@/services/overlay/LoadingUtil';
+import { StoresProvider } from '@/services/stores/StoresProvider';
+import { ToastHost } from '@/services/toast/ToastHost';
+import { DialogHost } from '@/services/dialog/DialogHost';
 import { appClosed } from '@/platform/exitApp/appClosed';
 
 function ClosedPage() {

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 import { Alert, Linking } from 'react-native';
 
-import { callCustomerService } from '@/app/customerService';
+import { callCustomerService } from '@/services/customerService';
 
 import { silenceLogging, startCrashReporter } from './startup';
 

@@ -3,10 +3,10 @@ import { LogBox } from 'react-native';
 // Loading the bridge registers the app with WeChat, before the first screen shows.
 import '@/api/wechat/WechatBridge';
 
-import { config } from '@/app/config';
+import { config } from '@/config/config';
 import { registerRoot } from '@/app/registerRoot';
 import { Root } from '@/app/Root';
-import { measureStatusBar } from '@/app/statusBarHeight';
+import { measureStatusBar } from '@/services/statusBarHeight';
 
 /** Development warnings of the UI kit that say nothing about this app. */
 export const SUPPRESSED_WARNINGS = [

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/app/screen';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
 
 import { EmptyView } from './EmptyView';
 

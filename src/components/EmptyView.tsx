@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/app/screen';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
 
 export interface EmptyViewProps {
   height?: number;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 
-import { SCREEN_WIDTH } from '@/app/screen';
+import { SCREEN_WIDTH } from '@/services/screen';
 
 import { cleanHtml, HtmlView, isOpenableLink } from './HtmlView';
 

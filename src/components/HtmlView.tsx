@@ -1,7 +1,7 @@
 import { lazy, Suspense, useMemo } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/app/screen';
+import { SCREEN_WIDTH } from '@/services/screen';
 
 // The renderer and its HTML parser are large; they load with the first rich-text page.
 const RenderHtml = lazy(() => import('react-native-render-html'));

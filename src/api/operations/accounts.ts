@@ -8,7 +8,7 @@ import type {
   SignInData,
   ThirdLoginArgs,
   VerifyCodeArgs,
-} from '../types/user';
+} from '@/types/user';
 import { query, raw, record } from './envelopes';
 
 /** Sign-in, registration and the credentials of the account. */

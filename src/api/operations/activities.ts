@@ -1,12 +1,12 @@
 import { call } from '../client';
-import type { ApiResponse, Id } from '../types/api';
+import type { ApiResponse, Id } from '@/types/api';
 import type {
   Activity,
   ActivityApplication,
   CommentRecord,
   NewActivityComment,
   Topic,
-} from '../types/community';
+} from '@/types/community';
 import { byId, list, paging, pathValue, raw, record } from './envelopes';
 
 /** Activities: their pages, likes, comments and applications, and the diary topics. */

@@ -1,4 +1,4 @@
-import type { Clinic, ClinicFilter } from '../types/content';
+import type { Clinic, ClinicFilter } from '@/types/content';
 import { byId, list } from './envelopes';
 
 /** The clinic finder. */

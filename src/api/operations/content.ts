@@ -1,5 +1,5 @@
-import type { Id, ListAnswer } from '../types/api';
-import type { Article, DiarySummary } from '../types/community';
+import type { Id, ListAnswer } from '@/types/api';
+import type { Article, DiarySummary } from '@/types/community';
 import type {
   ArticleListArgs,
   Banner,
@@ -7,8 +7,8 @@ import type {
   OfficialMessage,
   ParameterConfig,
   SearchHistoryEntry,
-} from '../types/content';
-import type { UserSummary } from '../types/user';
+} from '@/types/content';
+import type { UserSummary } from '@/types/user';
 import { byId, list, none, raw } from './envelopes';
 
 /** Articles, banners, search, configuration lists, rankings and official messages. */

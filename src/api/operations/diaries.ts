@@ -1,4 +1,4 @@
-import type { ListAnswer, PageModel } from '../types/api';
+import type { ListAnswer, PageModel } from '@/types/api';
 import type {
   ApprovalArgs,
   CommentRecord,
@@ -9,7 +9,7 @@ import type {
   NewDiary,
   NewDiaryComment,
   TipOff,
-} from '../types/community';
+} from '@/types/community';
 import { byId, list, query, raw, record } from './envelopes';
 
 type Feed = ListAnswer<DiarySummary>;

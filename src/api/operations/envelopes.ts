@@ -1,5 +1,5 @@
 import { call } from '../client';
-import type { ApiResponse, Id, ListAnswer, PageModel } from '../types/api';
+import type { ApiResponse, Id, ListAnswer, PageModel } from '@/types/api';
 
 /**
  * One maker per request envelope, so that every backend operation is a single line naming its

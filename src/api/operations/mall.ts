@@ -1,4 +1,4 @@
-import type { Id } from '../types/api';
+import type { Id } from '@/types/api';
 import type {
   Category,
   Coupon,
@@ -9,7 +9,7 @@ import type {
   PaymentRequest,
   Product,
   SaleAfterRequest,
-} from '../types/mall';
+} from '@/types/mall';
 import { byId, list, paging, raw, record } from './envelopes';
 
 /** The points mall: products, orders, payment and coupons. */

@@ -1,5 +1,5 @@
 import { callDocter } from '../gateway';
-import type { GatewayResponse } from '../types/api';
+import type { GatewayResponse } from '@/types/api';
 import type {
   AddAppointmentArgs,
   AppointmentDatesAnswer,
@@ -11,7 +11,7 @@ import type {
   PhotosAnswer,
   RelateArgs,
   TreatmentPlanAnswer,
-} from '../types/medical';
+} from '@/types/medical';
 
 /** Every gateway operation is a post to its own name, which is also its `ActionName`. */
 function gatewayOperation<A extends object, R extends GatewayResponse = GatewayResponse>(

@@ -6,7 +6,7 @@ import type {
   ShareQrCodeArgs,
   ShareRecord,
   SignRecord,
-} from '../types/rewards';
+} from '@/types/rewards';
 import { list, none, paging, raw } from './envelopes';
 
 /** Daily sign-in, points, the wallet and share-with-reward. */

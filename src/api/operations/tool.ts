@@ -1,4 +1,4 @@
-import type { UploadToken } from '../types/upload';
+import type { UploadToken } from '@/types/upload';
 import { none } from './envelopes';
 
 export const toolOperations = {

@@ -1,5 +1,5 @@
 import { call } from '../client';
-import type { ApiResponse, Id, ListAnswer } from '../types/api';
+import type { ApiResponse, Id, ListAnswer } from '@/types/api';
 import type {
   RelationType,
   UserPageArgs,
@@ -7,7 +7,7 @@ import type {
   UserStatistic,
   UserSummary,
   UserUpdate,
-} from '../types/user';
+} from '@/types/user';
 import { pathValue, query, record } from './envelopes';
 
 /** Profiles, counters and the follow and block relations between users. */

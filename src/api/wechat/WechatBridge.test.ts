@@ -1,5 +1,5 @@
 import { recordFetch, splitUrl } from '@/api/testing/fetchRecorder';
-import { config } from '@/app/config';
+import { config } from '@/config/config';
 import { WechatSdkError, type WechatSdk } from '@/platform/wechat/wechatTypes';
 
 import { WECHAT_FAILURES, WechatBridge } from './WechatBridge';

@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/config/config';
 import { qq } from '@/platform/qq/qq';
 import type { QQLoginAnswer } from '@/platform/qq/qqTypes';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { emptyUserRecord } from '@/api/types/user';
-import { runtime } from '@/app/runtime';
-import { StorageUtil } from '@/app/storage/StorageUtil';
-import { appStore, resetStores } from '@/app/stores/stores';
-import { registerOpenPicker } from '@/components/picker/openPicker';
+import { emptyUserRecord } from '@/types/user';
+import { runtime } from '@/services/runtime';
+import { StorageUtil } from '@/services/storage/StorageUtil';
+import { appStore, resetStores } from '@/services/stores/stores';
+import { registerOpenPicker } from '@/services/picker/openPicker';
 import { eventBus } from '@/platform/eventBus/eventBus';
 
-import { navigation, navigationRef } from './navigationService';
+import { navigation, navigationRef } from '@/services/navigation/navigationService';
 import { RootNavigator } from './RootNavigator';
 
 // The navigator is under test here, not the Home screen: a small stand-in counts its mounts.
@@ -16,7 +16,7 @@ let homeMounts = 0;
 jest.mock('@/screens/home/HomeTab', () => {
   const { useEffect } = jest.requireActual('react');
   const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
-  const { navigation: nav } = jest.requireActual('@/app/navigation/navigationService');
+  const { navigation: nav } = jest.requireActual('@/services/navigation/navigationService');
   return {
     __esModule: true,
     default: function HomeStandIn() {

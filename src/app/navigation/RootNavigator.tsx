@@ -10,8 +10,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
-import { navigationRef, tabsGeneration } from './navigationService';
-import { loginScenes, rootScenes, tabs, type Scene, type TabDef } from './sceneCatalogue';
+import { navigationRef, tabsGeneration } from '@/services/navigation/navigationService';
+import {
+  loginScenes,
+  rootScenes,
+  tabs,
+  type Scene,
+  type TabDef,
+} from '@/services/navigation/sceneCatalogue';
 import { sceneOptions } from './sceneOptions';
 import { restoreAtStart } from './startSession';
 import { StartupSpinner } from './widgets/StartupSpinner';

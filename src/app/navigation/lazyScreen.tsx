@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import type { Scene } from './sceneCatalogue';
+import type { Scene } from '@/services/navigation/sceneCatalogue';
 
 const made = new Map<string, ComponentType<any>>();
 

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import type { BarSide, Scene } from './sceneCatalogue';
+import type { BarSide, Scene } from '@/services/navigation/sceneCatalogue';
 import { barItems } from './widgets/headerItems';
 
 const barThemes = {

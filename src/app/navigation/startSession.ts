@@ -1,8 +1,8 @@
-import type { UserRecord } from '@/api/types/user';
-import { config } from '@/app/config';
-import { runtime } from '@/app/runtime';
-import { StorageUtil } from '@/app/storage/StorageUtil';
-import { appStore, shopCarStore } from '@/app/stores/stores';
+import type { UserRecord } from '@/types/user';
+import { config } from '@/config/config';
+import { runtime } from '@/services/runtime';
+import { StorageUtil } from '@/services/storage/StorageUtil';
+import { appStore, shopCarStore } from '@/services/stores/stores';
 import { push } from '@/platform/push/push';
 
 /** Registers with the push service; its id lands in `DEVICEID` whenever it arrives. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
-import { navigation } from '@/app/navigation/navigationService';
-import { SCREEN_WIDTH } from '@/app/screen';
+import { navigation } from '@/services/navigation/navigationService';
+import { SCREEN_WIDTH } from '@/services/screen';
 
 import { AUTOPLAY_MS, BannerCarousel } from './BannerCarousel';
 

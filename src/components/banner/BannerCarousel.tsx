@@ -10,8 +10,8 @@ import {
   type StyleProp,
 } from 'react-native';
 
-import { AuthTouchable } from '@/app/AuthTouchable';
-import { SCREEN_WIDTH } from '@/app/screen';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { SCREEN_WIDTH } from '@/services/screen';
 
 import { bannerLink, openBannerLink, type BannerLinkFields } from './bannerLink';
 

@@ -1,4 +1,4 @@
-import { navigation } from '@/app/navigation/navigationService';
+import { navigation } from '@/services/navigation/navigationService';
 
 import { bannerLink, openBannerLink, type BannerLinkFields } from './bannerLink';
 

@@ -1,5 +1,5 @@
-import type { Banner } from '@/api/types/content';
-import { navigation, type SceneParams } from '@/app/navigation/navigationService';
+import type { Banner } from '@/types/content';
+import { navigation, type SceneParams } from '@/services/navigation/navigationService';
 
 /** The fields the link rule reads; carousel items of the detail pages carry none of them. */
 export type BannerLinkFields = Partial<

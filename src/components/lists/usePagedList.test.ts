@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { ApiResponse, ListAnswer, PageModel } from '@/api/types/api';
-import { LoadingUtil } from '@/app/overlay/LoadingUtil';
+import type { ApiResponse, ListAnswer, PageModel } from '@/types/api';
+import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 
 import { usePagedList, type PagedListOptions } from './usePagedList';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ApiResponse, ListAnswer, PageModel } from '@/api/types/api';
-import { LoadingUtil } from '@/app/overlay/LoadingUtil';
+import type { ApiResponse, ListAnswer, PageModel } from '@/types/api';
+import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 
 /**
  * When a further page may exist: `fullPage` — only after a page that came back full;

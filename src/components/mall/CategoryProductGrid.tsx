@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Id } from '@/api/types/api';
-import type { Product } from '@/api/types/mall';
-import { ApiRequest, LoadingUtil } from '@/app/globals';
+import type { Id } from '@/types/api';
+import type { Product } from '@/types/mall';
+import { ApiRequest } from '@/api/ApiRequest';
+import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { pageOf } from '@/components/lists/usePagedList';
 
 import { categoryCondition } from './categories';

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { ScrollView } from 'react-native';
 
 import { recordFetch, type SentRequest } from '@/api/testing/fetchRecorder';
-import { LoadingUtil } from '@/app/overlay/LoadingUtil';
-import { SCREEN_WIDTH } from '@/app/screen';
+import { LoadingUtil } from '@/services/overlay/LoadingUtil';
+import { SCREEN_WIDTH } from '@/services/screen';
 
 import { MallCategoryTabs } from './MallCategoryTabs';
 import { backendCall, letAnswersArrive, listAnswer, products } from './testing/mallAnswers';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import type { Product } from '@/api/types/mall';
-import { navigation } from '@/app/navigation/navigationService';
+import type { Product } from '@/types/mall';
+import { navigation } from '@/services/navigation/navigationService';
 import { Images } from '@/resources/Images';
 
 import { ProductCard } from './ProductCard';

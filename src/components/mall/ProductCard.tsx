@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Product } from '@/api/types/mall';
-import { AuthTouchable, Images, SCREEN_WIDTH } from '@/app/globals';
-import { navigation } from '@/app/navigation/navigationService';
+import type { Product } from '@/types/mall';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { Images } from '@/resources/Images';
+import { SCREEN_WIDTH } from '@/services/screen';
+import { navigation } from '@/services/navigation/navigationService';
 
 const PRODUCT_CARD_WIDTH = (SCREEN_WIDTH - 45) / 2;
 const PICTURE_HEIGHT = 165;

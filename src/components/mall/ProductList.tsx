@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { Id } from '@/api/types/api';
-import type { Product } from '@/api/types/mall';
-import { ApiRequest } from '@/app/globals';
+import type { Id } from '@/types/api';
+import type { Product } from '@/types/mall';
+import { ApiRequest } from '@/api/ApiRequest';
 import { EmptyView } from '@/components/EmptyView';
 import { ListFooter } from '@/components/ListFooter';
 import { RefreshableList } from '@/components/lists/RefreshableList';

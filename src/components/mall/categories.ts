@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import type { Id } from '@/api/types/api';
-import type { Category, MallCondition } from '@/api/types/mall';
-import { ApiRequest } from '@/app/globals';
+import type { Id } from '@/types/api';
+import type { Category, MallCondition } from '@/types/mall';
+import { ApiRequest } from '@/api/ApiRequest';
 import { pageOf } from '@/components/lists/usePagedList';
 import type { PagerTab } from '@/components/tabs/TabPager';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { jsonBody, recordFetch, splitUrl, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
-import { config } from '@/app/config';
-import { Toast } from '@/app/toast/Toast';
+import { config } from '@/config/config';
+import { Toast } from '@/services/toast/Toast';
 
 import { SmsCodeControl } from './SmsCodeControl';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ApiRequest } from '@/api/ApiRequest';
-import { Toast } from '@/app/toast/Toast';
+import { Toast } from '@/services/toast/Toast';
 
 import { useCountdown } from './useCountdown';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/app/screen';
+import { SCREEN_WIDTH } from '@/services/screen';
 
 import { TabPager } from './TabPager';
 import type { TabStripVariant } from './TabStrip';

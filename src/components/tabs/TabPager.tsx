@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/app/screen';
+import { SCREEN_WIDTH } from '@/services/screen';
 
 import { TabStrip, type TabStripVariant } from './TabStrip';
 

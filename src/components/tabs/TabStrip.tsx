@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AuthTouchable } from '@/app/AuthTouchable';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
 
 /**
  * `even` — the tabs share the width equally, one text size;

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import type { DiarySummary } from '@/api/types/community';
-import { navigation } from '@/app/navigation/navigationService';
+import type { DiarySummary } from '@/types/community';
+import { navigation } from '@/services/navigation/navigationService';
 import { Images } from '@/resources/Images';
 
 import { DIARY_CARD_WIDTH, DiaryCard } from './DiaryCard';

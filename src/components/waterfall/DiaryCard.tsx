@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { DiarySummary } from '@/api/types/community';
-import { AuthTouchable } from '@/app/AuthTouchable';
-import { navigation } from '@/app/navigation/navigationService';
-import { SCREEN_WIDTH } from '@/app/screen';
+import type { DiarySummary } from '@/types/community';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { navigation } from '@/services/navigation/navigationService';
+import { SCREEN_WIDTH } from '@/services/screen';
 import { Images } from '@/resources/Images';
 
 /** One card per column: 8 outer margin each side and the lists' gap of 10 around both columns. */

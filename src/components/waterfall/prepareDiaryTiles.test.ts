@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 
-import type { DiarySummary } from '@/api/types/community';
-import { SCREEN_WIDTH } from '@/app/screen';
+import type { DiarySummary } from '@/types/community';
+import { SCREEN_WIDTH } from '@/services/screen';
 
 import { measureImage } from './measureImage';
 import { prepareDiaryTiles } from './prepareDiaryTiles';

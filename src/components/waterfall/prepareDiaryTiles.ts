@@ -1,5 +1,5 @@
-import type { DiarySummary } from '@/api/types/community';
-import { SCREEN_WIDTH } from '@/app/screen';
+import type { DiarySummary } from '@/types/community';
+import { SCREEN_WIDTH } from '@/services/screen';
 
 import { measureImage, type PixelSize } from './measureImage';
 

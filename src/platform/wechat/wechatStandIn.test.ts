@@ -1,5 +1,5 @@
 import { jsonBody, recordFetch } from '@/api/testing/fetchRecorder';
-import { config } from '@/app/config';
+import { config } from '@/config/config';
 
 import { createWechatStandIn } from './wechatStandIn';
 

@@ -6,12 +6,12 @@ import {
   type ScriptedAnswer,
   type SentRequest,
 } from '@/api/testing/fetchRecorder';
-import { emptyUserRecord } from '@/api/types/user';
-import { config } from '@/app/config';
-import { navigation } from '@/app/navigation/navigationService';
-import { StorageUtil } from '@/app/storage/StorageUtil';
-import { appStore, resetStores } from '@/app/stores/stores';
-import { Toast } from '@/app/toast/Toast';
+import { emptyUserRecord } from '@/types/user';
+import { config } from '@/config/config';
+import { navigation } from '@/services/navigation/navigationService';
+import { StorageUtil } from '@/services/storage/StorageUtil';
+import { appStore, resetStores } from '@/services/stores/stores';
+import { Toast } from '@/services/toast/Toast';
 import type { QQSdk } from '@/platform/qq/qqTypes';
 import { WechatSdkError, type WechatSdk } from '@/platform/wechat/wechatTypes';
 

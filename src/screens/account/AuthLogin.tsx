@@ -4,12 +4,12 @@ import { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequest } from '@/api/ApiRequest';
-import type { ThirdType } from '@/api/types/user';
+import type { ThirdType } from '@/types/user';
 import { qqLogin, qqProfile } from '@/api/wechat/qqSignIn';
 import { settle } from '@/api/wechat/settle';
 import { WechatBridge } from '@/api/wechat/WechatBridge';
-import { LoadingUtil } from '@/app/overlay/LoadingUtil';
-import { Toast } from '@/app/toast/Toast';
+import { LoadingUtil } from '@/services/overlay/LoadingUtil';
+import { Toast } from '@/services/toast/Toast';
 import { Images } from '@/resources/Images';
 
 import { fromQQ, fromWechat, type BindingRecord } from './parts/bindingRecord';

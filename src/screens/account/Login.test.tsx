@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Animated, Image, View } from 'react-native';
 
 import { jsonBody, recordFetch, splitUrl, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
-import { emptyUserRecord } from '@/api/types/user';
-import { config } from '@/app/config';
-import { navigation } from '@/app/navigation/navigationService';
-import { LoadingUtil } from '@/app/overlay/LoadingUtil';
-import { runtime } from '@/app/runtime';
-import { StorageUtil } from '@/app/storage/StorageUtil';
-import { appStore, resetStores } from '@/app/stores/stores';
-import { Toast } from '@/app/toast/Toast';
+import { emptyUserRecord } from '@/types/user';
+import { config } from '@/config/config';
+import { navigation } from '@/services/navigation/navigationService';
+import { LoadingUtil } from '@/services/overlay/LoadingUtil';
+import { runtime } from '@/services/runtime';
+import { StorageUtil } from '@/services/storage/StorageUtil';
+import { appStore, resetStores } from '@/services/stores/stores';
+import { Toast } from '@/services/toast/Toast';
 
 import Login from './Login';
 

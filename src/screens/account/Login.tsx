@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 
 import { ApiRequest } from '@/api/ApiRequest';
-import { navigation } from '@/app/navigation/navigationService';
-import { LoadingUtil } from '@/app/overlay/LoadingUtil';
-import { Toast } from '@/app/toast/Toast';
+import { navigation } from '@/services/navigation/navigationService';
+import { LoadingUtil } from '@/services/overlay/LoadingUtil';
+import { Toast } from '@/services/toast/Toast';
 import { signInWithApple } from '@/platform/apple/apple';
 import { Images, type ImageName } from '@/resources/Images';
 

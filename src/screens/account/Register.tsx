@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequest } from '@/api/ApiRequest';
-import type { RegisterArgs, ThirdType } from '@/api/types/user';
-import { navigation } from '@/app/navigation/navigationService';
-import { LoadingUtil } from '@/app/overlay/LoadingUtil';
-import { Toast } from '@/app/toast/Toast';
+import type { RegisterArgs, ThirdType } from '@/types/user';
+import { navigation } from '@/services/navigation/navigationService';
+import { LoadingUtil } from '@/services/overlay/LoadingUtil';
+import { Toast } from '@/services/toast/Toast';
 
 import type { BindingRecord } from './parts/bindingRecord';
 import { codeStepProblem, passwordPairProblem } from './parts/checks';

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { ApiRequest } from '@/api/ApiRequest';
-import { navigation } from '@/app/navigation/navigationService';
-import { Toast } from '@/app/toast/Toast';
+import { navigation } from '@/services/navigation/navigationService';
+import { Toast } from '@/services/toast/Toast';
 
 import { codeStepProblem, passwordPairProblem } from './parts/checks';
 import { FormPage } from './parts/FormPage';

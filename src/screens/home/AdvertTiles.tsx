@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { Banner } from '@/api/types/content';
-import { AuthTouchable } from '@/app/AuthTouchable';
-import { SCREEN_WIDTH } from '@/app/screen';
+import type { Banner } from '@/types/content';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { SCREEN_WIDTH } from '@/services/screen';
 import { openBannerLink } from '@/components/banner/bannerLink';
 
 const TILE_WIDTH = (SCREEN_WIDTH - 45) / 2;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Article } from '@/api/types/community';
-import { navigation } from '@/app/navigation/navigationService';
-import { SCREEN_WIDTH } from '@/app/screen';
+import type { Article } from '@/types/community';
+import { navigation } from '@/services/navigation/navigationService';
+import { SCREEN_WIDTH } from '@/services/screen';
 
 import { PictureTile } from './PictureTile';
 

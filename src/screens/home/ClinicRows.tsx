@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Clinic } from '@/api/types/content';
-import { navigation } from '@/app/navigation/navigationService';
+import type { Clinic } from '@/types/content';
+import { navigation } from '@/services/navigation/navigationService';
 
 import { PictureTile } from './PictureTile';
 

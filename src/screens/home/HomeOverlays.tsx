@@ -1,8 +1,8 @@
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
-import type { Banner } from '@/api/types/content';
-import { AuthTouchable } from '@/app/AuthTouchable';
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/app/screen';
+import type { Banner } from '@/types/content';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
 import { Images } from '@/resources/Images';
 
 import { privacyPolicyUrl } from '@/screens/settings/webAddress';

@@ -7,11 +7,11 @@ import {
   type ScriptedAnswer,
   type SentRequest,
 } from '@/api/testing/fetchRecorder';
-import { emptyUserRecord } from '@/api/types/user';
-import { navigation } from '@/app/navigation/navigationService';
-import { LoadingUtil } from '@/app/overlay/LoadingUtil';
-import { StorageUtil } from '@/app/storage/StorageUtil';
-import { appStore, resetStores } from '@/app/stores/stores';
+import { emptyUserRecord } from '@/types/user';
+import { navigation } from '@/services/navigation/navigationService';
+import { LoadingUtil } from '@/services/overlay/LoadingUtil';
+import { StorageUtil } from '@/services/storage/StorageUtil';
+import { appStore, resetStores } from '@/services/stores/stores';
 
 import { inColumnsOfTwo } from './ClinicRows';
 import { genderCaption, interestedUser } from './homeData';

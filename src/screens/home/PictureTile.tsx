@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AuthTouchable } from '@/app/AuthTouchable';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
 
 export interface PictureTileProps {
   label: string;

@@ -1,10 +1,10 @@
 import { toJS } from 'mobx';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { MedicalRecord } from '@/api/types/medical';
-import { AuthTouchable } from '@/app/AuthTouchable';
-import { navigation } from '@/app/navigation/navigationService';
-import { SCREEN_WIDTH } from '@/app/screen';
+import type { MedicalRecord } from '@/types/medical';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { navigation } from '@/services/navigation/navigationService';
+import { SCREEN_WIDTH } from '@/services/screen';
 import { commonStyles } from '@/resources/commonStyles';
 import { Images } from '@/resources/Images';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Banner } from '@/api/types/content';
-import { navigation } from '@/app/navigation/navigationService';
-import { SCREEN_WIDTH } from '@/app/screen';
+import type { Banner } from '@/types/content';
+import { navigation } from '@/services/navigation/navigationService';
+import { SCREEN_WIDTH } from '@/services/screen';
 
 import { PictureTile } from './PictureTile';
 

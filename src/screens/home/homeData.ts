@@ -1,14 +1,14 @@
 import { ApiRequest } from '@/api/ApiRequest';
-import type { ApiResponse, Id, ListAnswer } from '@/api/types/api';
-import type { Article, DiarySummary } from '@/api/types/community';
-import type { Banner, Clinic } from '@/api/types/content';
+import type { ApiResponse, Id, ListAnswer } from '@/types/api';
+import type { Article, DiarySummary } from '@/types/community';
+import type { Banner, Clinic } from '@/types/content';
 import type {
   Appointment,
   AppointmentsAnswer,
   BraceOrderAnswer,
   GatewayId,
   MedicalRecord,
-} from '@/api/types/medical';
+} from '@/types/medical';
 
 /** What the Home tab's first show asks for, one answer per section. */
 export interface FirstShowAnswers {

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { recordFetch } from '@/api/testing/fetchRecorder';
-import { navigation } from '@/app/navigation/navigationService';
-import { LoadingUtil } from '@/app/overlay/LoadingUtil';
-import { StorageUtil } from '@/app/storage/StorageUtil';
-import type { CartLine } from '@/app/stores/shopCarStore';
-import { shopCarStore } from '@/app/stores/stores';
+import { navigation } from '@/services/navigation/navigationService';
+import { LoadingUtil } from '@/services/overlay/LoadingUtil';
+import { StorageUtil } from '@/services/storage/StorageUtil';
+import type { CartLine } from '@/services/stores/shopCarStore';
+import { shopCarStore } from '@/services/stores/stores';
 import {
   backendCall,
   letAnswersArrive,

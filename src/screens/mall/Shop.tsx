@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AuthTouchable, Images } from '@/app/globals';
-import { navigation } from '@/app/navigation/navigationService';
-import { useStores } from '@/app/stores/StoresProvider';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { Images } from '@/resources/Images';
+import { navigation } from '@/services/navigation/navigationService';
+import { useStores } from '@/services/stores/StoresProvider';
 import { EmptyView } from '@/components/EmptyView';
 import { useCategoryTabs } from '@/components/mall/categories';
 import { ProductList } from '@/components/mall/ProductList';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigation } from '@/app/navigation/navigationService';
-import { useStores } from '@/app/stores/StoresProvider';
+import { navigation } from '@/services/navigation/navigationService';
+import { useStores } from '@/services/stores/StoresProvider';
 
 function Section({
   title,

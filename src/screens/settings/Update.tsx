@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '@/app/config';
+import { config } from '@/config/config';
 import { Images } from '@/resources/Images';
 
 /** The logo and the version of this build; there is no update check. */

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { ApiRequest } from '@/api/ApiRequest';
-import { navigation } from '@/app/navigation/navigationService';
-import { useStores } from '@/app/stores/StoresProvider';
+import { navigation } from '@/services/navigation/navigationService';
+import { useStores } from '@/services/stores/StoresProvider';
 import { codeStepProblem } from '@/screens/account/parts/checks';
 import { FormPage } from '@/screens/account/parts/FormPage';
 import { PhoneCodeFields } from '@/screens/account/parts/PhoneCodeFields';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { ApiRequest } from '@/api/ApiRequest';
-import { navigation } from '@/app/navigation/navigationService';
+import { navigation } from '@/services/navigation/navigationService';
 import { passwordPairProblem } from '@/screens/account/parts/checks';
 import { FormField } from '@/screens/account/parts/FormField';
 import { FormPage } from '@/screens/account/parts/FormPage';

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { View } from 'react-native';
 
 import { jsonBody, recordFetch, splitUrl, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
-import { emptyUserRecord } from '@/api/types/user';
-import { config } from '@/app/config';
-import { navigation } from '@/app/navigation/navigationService';
-import { StorageUtil } from '@/app/storage/StorageUtil';
-import { appStore, resetStores } from '@/app/stores/stores';
-import { Toast } from '@/app/toast/Toast';
+import { emptyUserRecord } from '@/types/user';
+import { config } from '@/config/config';
+import { navigation } from '@/services/navigation/navigationService';
+import { StorageUtil } from '@/services/storage/StorageUtil';
+import { appStore, resetStores } from '@/services/stores/stores';
+import { Toast } from '@/services/toast/Toast';
 
 import AboutUs from './AboutUs';
 import { aboutUsContent } from './aboutUsContent';

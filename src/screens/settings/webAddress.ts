@@ -2,7 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { config } from '@/app/config';
+import { config } from '@/config/config';
 
 export interface WebViewPageProps {
   /** The page to show; the scene's `url` parameter when not given. */

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
-import { navigation } from '@/app/navigation/navigationService';
-import { closeOpenPicker } from '@/components/picker/openPicker';
+import { navigation } from '@/services/navigation/navigationService';
+import { closeOpenPicker } from '@/services/picker/openPicker';
 import { Images } from '@/resources/Images';
 
 /** The bar's back button, black or white; it first closes an open picker wheel. */

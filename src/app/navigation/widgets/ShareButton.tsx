@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { AuthTouchable } from '@/app/AuthTouchable';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { eventBus } from '@/platform/eventBus/eventBus';
 import { Images } from '@/resources/Images';
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { AuthTouchable } from '@/app/AuthTouchable';
-import { callCustomerService } from '@/app/customerService';
-import { navigation } from '@/app/navigation/navigationService';
-import type { BarSide } from '@/app/navigation/sceneCatalogue';
-import { appStore } from '@/app/stores/stores';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { callCustomerService } from '@/services/customerService';
+import { navigation } from '@/services/navigation/navigationService';
+import type { BarSide } from '@/services/navigation/sceneCatalogue';
+import { appStore } from '@/services/stores/stores';
 import { Images } from '@/resources/Images';
 
 import { BackButton } from './BackButton';

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { config } from '@/app/config';
+import { config } from '@/config/config';
 import { jsonBody, splitUrl, type SentRequest } from '@/api/testing/fetchRecorder';
-import type { Product } from '@/api/types/mall';
+import type { Product } from '@/types/mall';
 
 /** `count` products with ids from `from`, named "商品<id>". */
 export function products(count: number, from = 1): Product[] {

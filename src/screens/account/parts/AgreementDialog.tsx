@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/app/screen';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
 import WebViewPage from '@/screens/settings/WebViewPage';
 import { privacyPolicyUrl } from '@/screens/settings/webAddress';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet } from 'react-native';
 
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/app/screen';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
 
 export const BACKGROUND_SCROLL_MS = 20000;
 

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { navigation } from '@/app/navigation/navigationService';
-import { Toast } from '@/app/toast/Toast';
+import { navigation } from '@/services/navigation/navigationService';
+import { Toast } from '@/services/toast/Toast';
 import { AppleSignInButton, appleSignInAvailable } from '@/platform/apple/apple';
 import { Images } from '@/resources/Images';
 

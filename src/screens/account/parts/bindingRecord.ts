@@ -1,6 +1,6 @@
 import type { QQProfile } from '@/api/wechat/qqSignIn';
 import type { WechatProfile } from '@/api/wechat/WechatBridge';
-import type { ThirdType } from '@/api/types/user';
+import type { ThirdType } from '@/types/user';
 
 /** An external identity handed to phone binding: who it is and what the provider told us. */
 export interface BindingRecord {

@@ -1,6 +1,6 @@
 import { ApiRequest } from '@/api/ApiRequest';
-import { navigation } from '@/app/navigation/navigationService';
-import { runtime } from '@/app/runtime';
+import { navigation } from '@/services/navigation/navigationService';
+import { runtime } from '@/services/runtime';
 
 import { keepSignIn, signInOf } from './signIn';
 

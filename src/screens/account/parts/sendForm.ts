@@ -1,5 +1,5 @@
-import type { ApiResponse } from '@/api/types/api';
-import { Toast } from '@/app/toast/Toast';
+import type { ApiResponse } from '@/types/api';
+import { Toast } from '@/services/toast/Toast';
 
 interface FormTexts {
   success: string;

@@ -1,8 +1,8 @@
-import type { ApiResponse } from '@/api/types/api';
-import type { SignInData, UserRecord } from '@/api/types/user';
-import { navigation } from '@/app/navigation/navigationService';
-import { StorageUtil } from '@/app/storage/StorageUtil';
-import { appStore } from '@/app/stores/stores';
+import type { ApiResponse } from '@/types/api';
+import type { SignInData, UserRecord } from '@/types/user';
+import { navigation } from '@/services/navigation/navigationService';
+import { StorageUtil } from '@/services/storage/StorageUtil';
+import { appStore } from '@/services/stores/stores';
 
 import type { BindingRecord } from './bindingRecord';
 

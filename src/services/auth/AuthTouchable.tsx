@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
-import type { UserRecord } from '@/api/types/user';
-import { navigation } from '@/app/navigation/navigationService';
-import { StorageUtil } from '@/app/storage/StorageUtil';
-import { showDialog } from '@/components/dialog/showDialog';
+import type { UserRecord } from '@/types/user';
+import { navigation } from '@/services/navigation/navigationService';
+import { StorageUtil } from '@/services/storage/StorageUtil';
+import { showDialog } from '@/services/dialog/showDialog';
 
 export interface AuthTouchableProps extends Omit<TouchableOpacityProps, 'onPress'> {
   /** The action needs a signed-in user. */

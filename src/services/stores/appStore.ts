@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { MedicalRecord } from '@/api/types/medical';
-import { emptyUserRecord, type UserRecord } from '@/api/types/user';
+import type { MedicalRecord } from '@/types/medical';
+import { emptyUserRecord, type UserRecord } from '@/types/user';
 
 /** The signed-in user, the related medical record and the publish screen's selections. */
 export class AppStore {

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { Product } from '@/api/types/mall';
-import { StorageUtil } from '@/app/storage/StorageUtil';
+import type { Product } from '@/types/mall';
+import { StorageUtil } from '@/services/storage/StorageUtil';
 
 /** A product in the cart: the product record as added, plus the two fields the cart owns. */
 export type CartLine = Product & { checked: boolean; number: number };

@@ -1,4 +1,4 @@
-import { emptyUserRecord } from '@/api/types/user';
+import { emptyUserRecord } from '@/types/user';
 
 import { StatisticStore } from './statisticStore';
 import { appStore, resetStores, shopCarStore, statisticStore, storeCombinations } from './stores';

@@ -1,5 +1,5 @@
-import type { Product } from '@/api/types/mall';
-import { StorageUtil } from '@/app/storage/StorageUtil';
+import type { Product } from '@/types/mall';
+import { StorageUtil } from '@/services/storage/StorageUtil';
 
 import { ShopCarStore, type CartLine } from './shopCarStore';
 

@@ -1,5 +1,5 @@
-import { config } from '@/app/config';
-import { confirm } from '@/components/dialog/confirm';
+import { config } from '@/config/config';
+import { confirm } from '@/services/dialog/confirm';
 import { dial } from '@/platform/dialler/dial';
 
 /** Asks first, then starts the dialler with the mall's service number. */

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import { AuthTouchable } from '@/app/AuthTouchable';
-import { navigation } from '@/app/navigation/navigationService';
-import { StorageUtil } from '@/app/storage/StorageUtil';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { navigation } from '@/services/navigation/navigationService';
+import { StorageUtil } from '@/services/storage/StorageUtil';
 
 const LOGIN = '你还没有登录,是否先登录?';
 const BIND = '你还没有绑定手机号,请先绑定手机号?';
