@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The app's own configuration record lives in src/app/config.ts (EXPO_PUBLIC_* settings).
+// The app's own configuration record lives in src/config/config.ts (EXPO_PUBLIC_* settings).
 const config: ExpoConfig = {
   name: 'dorvik',
   slug: 'dorvik',

@@ -179,3 +179,62 @@ describe('scenes', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('login'));
   });
 });
+
+/** The scene names in a tab's stack, bottom first; null while that stack has not been made. */
+function tabStack(tabKey: string): string[] | null {
+  const tabsState = navigationRef.getRootState().routes.find((r) => r.name === 'tabbar')?.state;
+  const tab = tabsState?.routes.find((r) => r.name === tabKey);
+  return tab?.state ? tab.state.routes.map((r) => r.name) : null;
+}
+
+const shownScene = () => navigationRef.getCurrentRoute()?.name;
+
+describe('a scene opened inside another tab', () => {
+  it.each([
+    ['tab_1', 'home', 'articleList', 'tab_5', 'tab_5_1'],
+    ['tab_2', 'tab_2_1', 'search', 'tab_1', 'home'],
+    ['tab_5', 'tab_5_1', 'activityDetail', 'tab_1', 'home'],
+    ['tab_5', 'tab_5_1', 'tickets', 'tab_2', 'tab_2_1'],
+  ])(
+    '%s keeps %s beneath %s, and back returns to %s',
+    async (tabKey, first, key, fromTab, fromScene) => {
+      await startApp();
+      act(() => navigation.switchTo(fromTab));
+      await waitFor(() => expect(shownScene()).toBe(fromScene));
+      expect(tabStack(tabKey) ?? []).not.toContain(key);
+
+      act(() => navigation.open(key, { activity_id: 7 }));
+      await waitFor(() => expect(shownScene()).toBe(key));
+      expect(tabStack(tabKey)).toEqual([first, key]);
+      expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ activity_id: 7 });
+
+      act(() => navigation.back());
+      await waitFor(() => expect(shownScene()).toBe(fromScene));
+      expect(tabStack(tabKey)).toEqual([first]);
+
+      act(() => navigation.switchTo(tabKey));
+      await waitFor(() => expect(shownScene()).toBe(first));
+    },
+  );
+
+  it('back from a scene opened inside its own tab stays in that tab', async () => {
+    await startApp();
+    act(() => navigation.switchTo('tab_5'));
+    await waitFor(() => expect(shownScene()).toBe('tab_5_1'));
+    act(() => navigation.open('activityDetail'));
+    await waitFor(() => expect(shownScene()).toBe('activityDetail'));
+    act(() => navigation.back());
+    await waitFor(() => expect(shownScene()).toBe('tab_5_1'));
+  });
+
+  it.each([
+    ['tab_3', 'tab_3_1'],
+    ['tab_4_1', 'tab_4_1'],
+  ])('switching to %s from another tab shows its own screen', async (tabKey, scene) => {
+    await startApp();
+    act(() => navigation.open('activityDetail'));
+    await waitFor(() => expect(shownScene()).toBe('activityDetail'));
+    act(() => navigation.switchTo(tabKey));
+    await waitFor(() => expect(shownScene()).toBe(scene));
+  });
+});

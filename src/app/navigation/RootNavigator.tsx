@@ -7,10 +7,9 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
-import { navigationRef, tabsGeneration } from '@/services/navigation/navigationService';
+import { navigation, navigationRef, tabsGeneration } from '@/services/navigation/navigationService';
 import {
   loginScenes,
   rootScenes,
@@ -18,7 +17,10 @@ import {
   type Scene,
   type TabDef,
 } from '@/services/navigation/sceneCatalogue';
+import { linking } from './linking';
+import { preloadAfterFirstTab, preloadBeforeStart } from './screenPreload';
 import { sceneOptions } from './sceneOptions';
+import { sceneScreen } from './sceneScreen';
 import { restoreAtStart } from './startSession';
 import { StartupSpinner } from './widgets/StartupSpinner';
 import { TabIcon } from './widgets/TabIcon';
@@ -32,7 +34,7 @@ function stackScreens(Stack: typeof RootStack, scenes: Scene[]) {
     <Stack.Screen
       key={scene.key}
       name={scene.key}
-      getComponent={() => lazyScreen(scene)}
+      getComponent={() => sceneScreen(scene.key)}
       options={sceneOptions(scene)}
       initialParams={{ title: scene.title }}
     />
@@ -43,7 +45,11 @@ function stackScreens(Stack: typeof RootStack, scenes: Scene[]) {
 const tabStacks = new Map(
   tabs.map((tab) => {
     const Stack = createNativeStackNavigator();
-    const TabStack = () => <Stack.Navigator>{stackScreens(Stack, tab.scenes)}</Stack.Navigator>;
+    const TabStack = () => (
+      <Stack.Navigator initialRouteName={tab.scenes[0].key}>
+        {stackScreens(Stack, tab.scenes)}
+      </Stack.Navigator>
+    );
     return [tab.key, TabStack] as const;
   }),
 );
@@ -60,7 +66,7 @@ function tabScreen(tab: TabDef) {
     <Tabs.Screen
       key={tab.key}
       name={tab.key}
-      getComponent={() => (single ? lazyScreen(single) : tabStacks.get(tab.key)!)}
+      getComponent={() => (single ? sceneScreen(single.key) : tabStacks.get(tab.key)!)}
       initialParams={single ? { title: single.title } : undefined}
       options={({ route }) => ({
         headerShown: single !== null,
@@ -93,7 +99,25 @@ const TabBar = observer(function TabBar() {
 });
 
 function LoginStackScreens() {
-  return <LoginStack.Navigator>{stackScreens(LoginStack, loginScenes)}</LoginStack.Navigator>;
+  return (
+    <LoginStack.Navigator initialRouteName="login">
+      {stackScreens(LoginStack, loginScenes)}
+    </LoginStack.Navigator>
+  );
+}
+
+/**
+ * Once the navigator is up: the other screens are fetched, and the phone's back key takes a scene
+ * opened from another tab back to that tab (registered after the navigator's own handler, so it
+ * is asked first).
+ */
+function onReady() {
+  preloadAfterFirstTab();
+  BackHandler.addEventListener('hardwareBackPress', () => {
+    if (!navigation.backLeavesTab()) return false;
+    navigation.back();
+    return true;
+  });
 }
 
 /** The whole navigation structure, shown once the signed-in user has been restored. */
@@ -101,12 +125,12 @@ export function RootNavigator() {
   const [loadding, setLoadding] = useState(true);
 
   useEffect(() => {
-    restoreAtStart().then(() => setLoadding(false));
+    Promise.all([restoreAtStart(), preloadBeforeStart()]).then(() => setLoadding(false));
   }, []);
 
   if (loadding) return <StartupSpinner />;
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady}>
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         <RootStack.Screen name="tabbar" component={TabBar} />
         <RootStack.Screen name="loginStack" component={LoginStackScreens} />

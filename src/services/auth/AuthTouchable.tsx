@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
 import type { UserRecord } from '@/types/user';
-import { navigation } from '@/services/navigation/navigationService';
 import { StorageUtil } from '@/services/storage/StorageUtil';
-import { showDialog } from '@/services/dialog/showDialog';
+
+import { gateFor } from './gate';
 
 export interface AuthTouchableProps extends Omit<TouchableOpacityProps, 'onPress'> {
   /** The action needs a signed-in user. */
@@ -26,32 +26,6 @@ async function readSignIn(): Promise<{ token: unknown; user: UserRecord | null }
   }
 }
 
-function askToSignIn() {
-  showDialog({
-    title: '提示',
-    message: '你还没有登录,是否先登录?',
-    buttons: [
-      { text: '取消', style: 'cancel' },
-      { text: '去登录', onPress: () => navigation.switchTo('loginStack') },
-    ],
-  });
-}
-
-function askToBindPhone(user: UserRecord) {
-  showDialog({
-    title: '提示',
-    message: '你还没有绑定手机号,请先绑定手机号?',
-    buttons: [
-      { text: '取消', style: 'cancel' },
-      {
-        text: '去绑定',
-        onPress: () =>
-          navigation.open('register', { title: '帐号绑定', bind: true, userInfo: user }),
-      },
-    ],
-  });
-}
-
 /**
  * The tappable element of every screen. With `auth` or `bindPhone` it lets the action through
  * only for a signed-in user (with a bound phone); the stored values are read afresh on every tap.
@@ -65,14 +39,9 @@ export function AuthTouchable({
 }: AuthTouchableProps) {
   const handlePress = async () => {
     const { token, user } = await readSignIn();
-    if (token && user) {
-      if (bindPhone && (!user.id || !user.username)) askToBindPhone(user);
-      else onPress?.();
-    } else if (auth) {
-      askToSignIn();
-    } else {
-      onPress?.();
-    }
+    const stop = gateFor({ auth, bindPhone }, token && user ? user : null);
+    if (stop) stop();
+    else onPress?.();
   };
   return (
     <TouchableOpacity

@@ -21,10 +21,17 @@ export const tabsGeneration = makeAutoObservable({
   },
 });
 
-/** Nests the params for a route chain: ['tabbar','tab_1','banner'] → navigate('tabbar', …). */
+/**
+ * Nests the params for a route chain: ['tabbar','tab_1','banner'] → navigate('tabbar', …). A
+ * scene inside a tab is never made its stack's first scene: `initial: false` keeps the tab's own
+ * screen beneath it, also when the tab's stack is created by this very step.
+ */
 function nestedParams(path: string[], params?: SceneParams): object | undefined {
   if (path.length === 1) return params;
-  return { screen: path[1], params: nestedParams(path.slice(1), params) };
+  const inner = nestedParams(path.slice(1), params);
+  return path.length === 2
+    ? { screen: path[1], params: inner, initial: false }
+    : { screen: path[1], params: inner };
 }
 
 function pathOf(key: string): string[] {
@@ -44,6 +51,36 @@ function goTo(path: string[], params?: SceneParams) {
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The tab shown while the tabs are the top scene, else null. */
+function shownTab(): string | null {
+  const root = navigationRef.getRootState();
+  const top = root?.routes[root.index];
+  if (top?.name !== 'tabbar') return null;
+  const tabsState = top.state;
+  return tabsState ? (tabsState.routes[tabsState.index ?? 0]?.name ?? null) : 'tab_1';
+}
+
+/**
+ * Scenes opened inside another tab than the one the user was on, with the tab to return to:
+ * back from such a scene leaves its tab at the tab's own screen and shows that tab again.
+ */
+const openedFromTab = new Map<string, string>();
+
+/** Notes the tab to return to once the scene opened (a new tab stack shows after a render). */
+function rememberReturn(key: string, tab: string) {
+  const note = () => {
+    const opened = navigationRef.getCurrentRoute();
+    if (opened?.name !== key) return false;
+    openedFromTab.set(opened.key, tab);
+    return true;
+  };
+  if (note()) return;
+  const stop = navigationRef.addListener('state', () => {
+    stop();
+    note();
+  });
+}
 
 /** The innermost navigator state that holds the focused scene. */
 function focusedStack(state: AnyState | undefined): AnyState | undefined {
@@ -67,11 +104,26 @@ export const navigation = {
       navigationRef.dispatch(StackActions.push(key, params));
       return;
     }
+    const from = shownTab();
     goTo(path, params);
+    if (path.length === 3 && from && from !== path[1]) rememberReturn(key, from);
   },
 
   back() {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    const current = navigationRef.getCurrentRoute();
+    const returnTo = current && openedFromTab.get(current.key);
+    navigationRef.goBack();
+    if (current && returnTo) {
+      openedFromTab.delete(current.key);
+      goTo(['tabbar', returnTo]);
+    }
+  },
+
+  /** Whether back from the shown scene returns to another tab (the phone's back key asks). */
+  backLeavesTab(): boolean {
+    const current = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+    return current !== undefined && openedFromTab.has(current.key);
   },
 
   /** Goes back and hands the previous scene `params` (`{ refresh: true }` in practice). */
@@ -99,6 +151,7 @@ export const navigation = {
 
   /** After a log-out: the tabs are created again, every tab screen reloading its data. */
   rebuildTabs() {
+    openedFromTab.clear();
     tabsGeneration.bump();
   },
 };

@@ -1,14 +1,9 @@
-import type { ComponentType } from 'react';
-
 import type { ImageName } from '@/resources/Images';
-
-/** Loads a scene's screen on demand, so only the shell and the Home tab are in the first bundle. */
-export type ScreenLoader = () => Promise<{ default: ComponentType<any> }>;
 
 /**
  * What a navigation-bar side shows: `Back`/`BackW` are the black and white back buttons, `empty`
  * keeps the title centred, `default` is the platform's own back arrow, `none` shows nothing;
- * the other names are the bar items with behaviour (see headerItems).
+ * the other names are the bar items with behaviour (drawn by the app's navigator).
  */
 export type BarSide =
   | 'Back'
@@ -24,6 +19,12 @@ export type BarSide =
   | 'addAppointment'
   | 'share';
 
+/**
+ * Who may open a scene from a link: `auth` needs a signed-in user, `bindPhone` one with a bound
+ * phone as well. Inside the app the controls that open these scenes are gated the same way.
+ */
+export type SceneGate = 'auth' | 'bindPhone';
+
 export interface Scene {
   key: string;
   title: string;
@@ -36,7 +37,9 @@ export interface Scene {
   /** Bar colour scheme: a dark bar or the brand-blue bar, both with a white title. */
   barTheme?: 'dark' | 'brand';
   noBarBorder?: boolean;
-  load: ScreenLoader;
+  /** The scene's address in links and the browser: a path with `:param` segments. */
+  link: string;
+  gate?: SceneGate;
 }
 
 export interface TabDef {
@@ -48,12 +51,12 @@ export interface TabDef {
   scenes: Scene[];
 }
 
-// Scenes whose screens are still to come show a plain page with their title.
-const placeholder: ScreenLoader = () => import('@/screens/PlaceholderScreen');
+type SceneRow = Omit<Scene, 'link'> & { link?: string };
 
-type SceneRow = Omit<Scene, 'load'> & { load?: ScreenLoader };
+/** `articleList` → `article-list`: the address a scene has unless its row names another. */
+const kebab = (key: string) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
-const scene = (row: SceneRow): Scene => ({ load: placeholder, ...row });
+const scene = (row: SceneRow): Scene => ({ ...row, link: row.link ?? kebab(row.key) });
 
 /** An inner scene of a tab: shown bar with the black back button, no tab bar. */
 const inner = (key: string, title: string, extra: Partial<SceneRow> = {}): Scene =>
@@ -66,6 +69,9 @@ const bare = (key: string, title: string, extra: Partial<SceneRow> = {}): Scene 
 /** A full-screen scene above the tabs with the black back button. */
 const page = (key: string, title: string, extra: Partial<SceneRow> = {}): Scene =>
   scene({ key, title, header: true, left: 'Back', right: 'empty', ...extra });
+
+const auth = { gate: 'auth' } as const;
+const bindPhone = { gate: 'bindPhone' } as const;
 
 export const tabs: TabDef[] = [
   {
@@ -80,21 +86,21 @@ export const tabs: TabDef[] = [
         header: true,
         left: 'homeLogo',
         right: 'homeActions',
-        load: () => import('@/screens/home/HomeTab'),
+        link: '',
       }),
       inner('banner', '详情'),
       inner('categoryDetail', '专题页'),
-      bare('archives', '我的档案'),
-      bare('baseInfo', '基本信息'),
-      inner('treatPlang', '治疗计划'),
-      inner('caseImage', '案例影像'),
-      inner('teeth', '牙齿信息'),
-      inner('teethSpace', '牙列间隙'),
-      inner('scan', '扫码'),
-      bare('signIn', '签到记录'),
+      bare('archives', '我的档案', auth),
+      bare('baseInfo', '基本信息', auth),
+      inner('treatPlang', '治疗计划', auth),
+      inner('caseImage', '案例影像', auth),
+      inner('teeth', '牙齿信息', auth),
+      inner('teethSpace', '牙列间隙', auth),
+      inner('scan', '扫码', auth),
+      bare('signIn', '签到记录', auth),
       inner('articleList', '文章列表'),
       bare('clinics', '口腔齿科'),
-      bare('rankingList', '排行榜'),
+      bare('rankingList', '排行榜', { link: 'ranking/:rankingType' }),
     ],
   },
   {
@@ -103,7 +109,7 @@ export const tabs: TabDef[] = [
     image: 'Discover',
     selectedImage: 'DiscoverActive',
     scenes: [
-      scene({ key: 'tab_2_1', title: '发现', header: false }),
+      scene({ key: 'tab_2_1', title: '发现', header: false, link: 'discover' }),
       scene({ key: 'search', title: '搜索', header: true, hideTabBar: true, left: 'default' }),
     ],
   },
@@ -119,7 +125,7 @@ export const tabs: TabDef[] = [
         header: true,
         left: 'none',
         right: 'customerService',
-        load: () => import('@/screens/mall/Shop'),
+        link: 'shop',
       }),
     ],
   },
@@ -128,7 +134,9 @@ export const tabs: TabDef[] = [
     title: '消息',
     image: 'MessageIcon',
     selectedImage: 'MessageActive',
-    scenes: [scene({ key: 'tab_4_1', title: '消息', header: true, left: 'default' })],
+    scenes: [
+      scene({ key: 'tab_4_1', title: '消息', header: true, left: 'default', link: 'messages' }),
+    ],
   },
   {
     key: 'tab_5',
@@ -136,88 +144,68 @@ export const tabs: TabDef[] = [
     image: 'Mine',
     selectedImage: 'MineActive',
     scenes: [
-      scene({ key: 'tab_5_1', title: '', header: false }),
-      inner('myArticles', '我的日记', { right: 'publishDiary' }),
-      inner('blacklist', '黑名单管理'),
-      inner('likes', '收到的赞'),
-      inner('myLikes', '我点的赞'),
-      inner('comments', '收到的评论'),
-      inner('myComments', '我的评论'),
-      inner('wallet', '钱包管理'),
-      inner('myWallet', '钱包'),
-      inner('bindZfb', '绑定支付宝'),
-      inner('myMaterial', '我的资料'),
-      inner('aboutUs', '关于澄禾', { load: () => import('@/screens/settings/AboutUs') }),
-      inner('caseRelation', '病例关联'),
-      inner('update', '版本更新', { load: () => import('@/screens/settings/Update') }),
-      inner('share', '分享有礼'),
-      inner('points', '积分管理'),
-      inner('security', '安全管理', { load: () => import('@/screens/settings/Security') }),
-      inner('updateMobile', '', { load: () => import('@/screens/settings/UpdateMobile') }),
-      inner('updatePassword', '', { load: () => import('@/screens/settings/UpdatePassword') }),
-      inner('activityDetail', '活动详情'),
-      inner('tickets', '优惠券'),
+      scene({ key: 'tab_5_1', title: '', header: false, link: 'mine' }),
+      inner('myArticles', '我的日记', { right: 'publishDiary', ...bindPhone }),
+      inner('blacklist', '黑名单管理', bindPhone),
+      inner('likes', '收到的赞', bindPhone),
+      inner('myLikes', '我点的赞', bindPhone),
+      inner('comments', '收到的评论', bindPhone),
+      inner('myComments', '我的评论', bindPhone),
+      inner('wallet', '钱包管理', bindPhone),
+      inner('myWallet', '钱包', bindPhone),
+      inner('bindZfb', '绑定支付宝', bindPhone),
+      inner('myMaterial', '我的资料', bindPhone),
+      inner('aboutUs', '关于澄禾'),
+      inner('caseRelation', '病例关联', bindPhone),
+      inner('update', '版本更新'),
+      inner('share', '分享有礼', bindPhone),
+      inner('points', '积分管理', bindPhone),
+      inner('security', '安全管理'),
+      inner('updateMobile', '', auth),
+      inner('updatePassword', '', auth),
+      inner('activityDetail', '活动详情', { link: 'activity/:activity_id' }),
+      inner('tickets', '优惠券', bindPhone),
     ],
   },
 ];
 
 export const loginScenes: Scene[] = [
-  scene({
-    key: 'login',
-    title: '登陆',
-    header: false,
-    load: () => import('@/screens/account/Login'),
-  }),
-  scene({
-    key: 'authLogin',
-    title: '授权登陆',
-    header: true,
-    left: 'default',
-    load: () => import('@/screens/account/AuthLogin'),
-  }),
+  scene({ key: 'login', title: '登陆', header: false }),
+  scene({ key: 'authLogin', title: '授权登陆', header: true, left: 'default' }),
 ];
 
 /** Full-screen scenes beside the tabs, covering the tab bar. */
 export const rootScenes: Scene[] = [
-  scene({
-    key: 'register',
-    title: '注册帐号',
-    header: true,
-    left: 'default',
-    load: () => import('@/screens/account/Register'),
+  scene({ key: 'register', title: '注册帐号', header: true, left: 'default' }),
+  scene({ key: 'resetPassword', title: '', header: true, left: 'default' }),
+  page('diaryDetail', '日记详情', { right: 'share', link: 'diary/:id' }),
+  page('addArticle', '发布日记', { right: 'diaryTips', ...bindPhone }),
+  page('articleDetail', '文章详情', { right: 'share', link: 'article/:id' }),
+  page('myAppointment', '我的预约', {
+    left: 'BackW',
+    right: 'addAppointment',
+    barTheme: 'dark',
+    ...auth,
   }),
-  scene({
-    key: 'resetPassword',
-    title: '',
-    header: true,
-    left: 'default',
-    load: () => import('@/screens/account/ResetPassword'),
-  }),
-  page('diaryDetail', '日记详情', { right: 'share' }),
-  page('addArticle', '发布日记', { right: 'diaryTips' }),
-  page('articleDetail', '文章详情', { right: 'share' }),
-  page('myAppointment', '我的预约', { left: 'BackW', right: 'addAppointment', barTheme: 'dark' }),
-  page('privacyPolicy', '隐私政策', { load: () => import('@/screens/settings/PrivacyPolicy') }),
-  page('serviceAgreement', '服务协议', {
-    load: () => import('@/screens/settings/ServiceAgreement'),
-  }),
-  scene({ key: 'homePage', title: '我的档案', header: false }),
+  page('privacyPolicy', '隐私政策'),
+  page('serviceAgreement', '服务协议'),
+  scene({ key: 'homePage', title: '我的档案', header: false, link: 'user/:userId' }),
   page('chat', '客服'),
   scene({ key: 'select', title: '不给谁看', header: false }),
-  page('tipoff', '举报'),
-  page('productDetail', '商品详情'),
-  page('shoppingCart', '购物车'),
-  page('orders', '订单管理'),
-  page('orderDetail', '订单详情'),
-  page('confirmOrder', '确认订单'),
-  page('pay', '支付'),
-  page('logistical', '物流信息'),
-  page('afterSale', '', { noBarBorder: true }),
-  page('webViewPage', '', { load: () => import('@/screens/settings/WebViewPage') }),
-  page('vermicelli', '粉丝'),
-  page('follow', '关注', { left: 'BackW', barTheme: 'brand' }),
-  page('addAppointment', '添加预约'),
-  scene({ key: 'clinicDetail', title: '诊所详情', header: false }),
+  page('tipoff', '举报', { link: 'tipoff/:diaryId', ...bindPhone }),
+  page('productDetail', '商品详情', { link: 'product/:id' }),
+  page('shoppingCart', '购物车', bindPhone),
+  page('orders', '订单管理', bindPhone),
+  page('orderDetail', '订单详情', { link: 'order/:orderId', ...bindPhone }),
+  page('confirmOrder', '确认订单', bindPhone),
+  page('pay', '支付', bindPhone),
+  page('logistical', '物流信息', { link: 'logistics/:orderId', ...bindPhone }),
+  page('afterSale', '', { noBarBorder: true, ...bindPhone }),
+  page('webViewPage', ''),
+  page('vermicelli', '粉丝', bindPhone),
+  page('follow', '关注', { left: 'BackW', barTheme: 'brand', ...bindPhone }),
+  page('addAppointment', '添加预约', auth),
+  scene({ key: 'clinicDetail', title: '诊所详情', header: false, link: 'clinic/:id' }),
 ];
 
 /** Where a scene key lives: the chain of navigator routes from the root down to it. */
@@ -234,5 +222,11 @@ export function routePath(key: string): string[] | null {
   return null;
 }
 
-/** Every scene key of the app, for checks that the catalogue is complete. */
+/** Every scene of the app. */
 export const allScenes: Scene[] = [...tabs.flatMap((t) => t.scenes), ...loginScenes, ...rootScenes];
+
+const byKey = new Map(allScenes.map((s) => [s.key, s]));
+
+export function sceneOf(key: string): Scene | undefined {
+  return byKey.get(key);
+}

@@ -1,0 +1,127 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import { config } from '@/config/config';
+import { gateFor, sceneGateFlags } from '@/services/auth/gate';
+import { loginScenes, rootScenes, sceneOf, tabs } from '@/services/navigation/sceneCatalogue';
+import { appStore } from '@/services/stores/stores';
+
+type Routes = Record<string, object | undefined>;
+type AnyState = NonNullable<ReturnType<typeof getStateFromPath>>;
+type AnyRoute = AnyState['routes'][number];
+
+/** A scene's address, or a navigator's scenes. */
+type LinkTarget = string | { initialRouteName?: string; screens: Record<string, LinkTarget> };
+
+const sceneLinks = (scenes: { key: string; link: string }[]) =>
+  Object.fromEntries(scenes.map((s) => [s.key, s.link]));
+
+/**
+ * Every scene's address. Tabs and stacks have none of their own, so addresses stay flat
+ * (`/diary/12`, `/article-list`); a stack opened at an inner scene keeps its first scene beneath.
+ */
+const screens: Record<string, LinkTarget> = {
+  tabbar: {
+    screens: Object.fromEntries(
+      tabs.map((tab) =>
+        tab.key === 'tab_4_1'
+          ? [tab.key, tab.scenes[0].link]
+          : [tab.key, { initialRouteName: tab.scenes[0].key, screens: sceneLinks(tab.scenes) }],
+      ),
+    ),
+  },
+  loginStack: { initialRouteName: 'login', screens: sceneLinks(loginScenes) },
+  ...sceneLinks(rootScenes),
+};
+
+// The library's own type knows the nesting only from a typed route list, which this app has not.
+const linkScreens = screens as PathConfigMap<Routes>;
+
+/** Addresses carry text: numbers and yes/no come back as such, as openers inside the app pass them. */
+function typedParam(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  if (value === 'true' || value === 'false') return value === 'true';
+  return /^(0|-?[1-9]\d{0,14})$/.test(value) ? Number(value) : value;
+}
+
+function mapRoutes(state: AnyState, change: (route: AnyRoute) => AnyRoute): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const changed = change(route);
+      return changed.state
+        ? { ...changed, state: mapRoutes(changed.state as AnyState, change) }
+        : changed;
+    }),
+  } as AnyState;
+}
+
+function withParams(route: AnyRoute, pick: (key: string, value: unknown) => unknown) {
+  if (!route.params) return route;
+  const params = Object.entries(route.params as Record<string, unknown>)
+    .map(([key, value]) => [key, pick(key, value)] as const)
+    .filter(([, value]) => value !== undefined);
+  return { ...route, params: Object.fromEntries(params) };
+}
+
+function focusedRoute(state: AnyState): AnyRoute {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return route.state ? focusedRoute(route.state as AnyState) : route;
+}
+
+/**
+ * A link to a scene that needs a signed-in user (with a bound phone) goes through the login gate:
+ * the app then opens on its tabs and asks, as a gated control would.
+ */
+function gatedState(state: AnyState | undefined): AnyState | undefined {
+  if (!state) return state;
+  const user = appStore.user.id ? appStore.user : null;
+  const stop = gateFor(sceneGateFlags(sceneOf(focusedRoute(state).name)?.gate), user);
+  if (!stop) return state;
+  setTimeout(stop, 0);
+  return undefined;
+}
+
+/**
+ * In the address, only what a link can carry: no title the scene has anyway, no records (a
+ * screen given a record by its opener shows its empty state when reloaded without one).
+ */
+function addressOf(route: AnyRoute): AnyRoute {
+  return withParams(route, (key, value) => {
+    if (key === 'title' && value === sceneOf(route.name)?.title) return undefined;
+    return value === null || typeof value === 'object' || typeof value === 'function'
+      ? undefined
+      : value;
+  });
+}
+
+export const linking: LinkingOptions<Routes> = {
+  prefixes: [`${config.ALIPAY_SCHEME}://`],
+  config: { screens: linkScreens },
+  getStateFromPath(path, options) {
+    const state = getStateFromPath(path, options);
+    return gatedState(
+      state && mapRoutes(state, (route) => withParams(route, (_, v) => typedParam(v))),
+    );
+  },
+  getPathFromState(state, options) {
+    return getPathFromState(mapRoutes(state as AnyState, addressOf), options);
+  },
+};
+
+/** The scenes a link opens, for fetching their screens before the navigator shows. */
+export function scenesOfPath(path: string): string[] {
+  const state = getStateFromPath(path, { screens: linkScreens });
+  const names: string[] = [];
+  const walk = (s: AnyState) =>
+    s.routes.forEach((route) => {
+      names.push(route.name);
+      if (route.state) walk(route.state as AnyState);
+    });
+  if (state) walk(state);
+  return names;
+}
