@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-export interface JourneyContext {
+interface JourneyContext {
   /** A fresh page in a fresh browser context: empty storage, so nobody is signed in. */
   readonly page: Page;
   /** Where the web build is served, no trailing slash. */

@@ -16,8 +16,10 @@ step() {
 }
 
 step "browser" bash scripts/ensure-browser.sh
-step "lint" npx eslint .
+step "lint" npx eslint . --max-warnings 0
 step "format" npx prettier --check .
+step "layers" npx depcruise src index.ts
+step "unused code" npx knip
 step "typecheck" npx tsc --noEmit
 step "unit tests" npx jest --ci
 if [[ -f stack/test/run.sh ]]; then

@@ -23,7 +23,7 @@ export const field = (page: Page, placeholder: string) =>
 export const toast = (page: Page, text: string) =>
   page.getByRole('alert', { name: text, exact: true });
 
-export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** A phone number no seeded account has; unique enough for one stack run. */
 export function freshPhone(): string {

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { shows } from '../journey';
 
-export const DEMO_PASSWORD = 'demo123';
+const DEMO_PASSWORD = 'demo123';
 
 export interface PatientSession {
   token: string;

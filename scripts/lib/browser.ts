@@ -9,7 +9,7 @@ const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-s
  * The Chromium to drive: CHROMIUM_PATH when set, else the first one on PATH. Playwright's own
  * browser downloads are not used; the machine's browser is.
  */
-export function findChromium(): string {
+function findChromium(): string {
   const executable = (file: string) => {
     try {
       accessSync(file, constants.X_OK);

@@ -28,11 +28,11 @@ export interface StackOptions {
 
 const stackMain = path.join(repoRoot, 'stack', 'src', 'main.ts');
 
-export function stackAvailable(): boolean {
+function stackAvailable(): boolean {
   return existsSync(stackMain);
 }
 
-export function freePort(): Promise<number> {
+function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);

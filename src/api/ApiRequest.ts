@@ -29,5 +29,3 @@ export const ApiRequest = {
   ...toolOperations,
   ...medicalRecordOperations,
 };
-
-export type ApiRequestClient = typeof ApiRequest;

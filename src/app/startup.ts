@@ -9,7 +9,7 @@ import { Root } from '@/app/Root';
 import { measureStatusBar } from '@/services/statusBarHeight';
 
 /** Development warnings of the UI kit that say nothing about this app. */
-export const SUPPRESSED_WARNINGS = [
+const SUPPRESSED_WARNINGS = [
   'Require cycle:',
   'Warning: Failed prop type',
   'ViewPagerAndroid has been extracted',

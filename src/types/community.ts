@@ -71,7 +71,7 @@ export interface Article {
   [field: string]: unknown;
 }
 
-export interface ActivityCoupon {
+interface ActivityCoupon {
   id: Id;
   /** 1 满减券, 2 折扣券, 3 礼品券, 4 代金券. */
   type: number;

@@ -1,7 +1,7 @@
 import type { Id, PageModel } from './api';
 
 /** 1 web page, 2 rich text, 3 a record inside the app; anything else: no link. */
-export type BannerJumpType = number;
+type BannerJumpType = number;
 
 export interface Banner {
   id: Id;

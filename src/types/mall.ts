@@ -23,7 +23,7 @@ export interface Product {
 }
 
 /** A product line of an order. */
-export interface OrderLine {
+interface OrderLine {
   resourceId: Id;
   classification?: number | string | null;
   name: string;
@@ -35,7 +35,7 @@ export interface OrderLine {
   [field: string]: unknown;
 }
 
-export interface TrackEntry {
+interface TrackEntry {
   acceptTime?: string | null;
   acceptStation?: string | null;
   remarks?: string | null;
@@ -43,7 +43,7 @@ export interface TrackEntry {
 }
 
 /** 0 已取消, 1 待付款, 2 待发货, 3 待收货, 4 已完成. */
-export type OrderStatus = 0 | 1 | 2 | 3 | 4;
+type OrderStatus = 0 | 1 | 2 | 3 | 4;
 
 export interface Order {
   id: Id;
@@ -66,7 +66,7 @@ export interface Order {
   [field: string]: unknown;
 }
 
-export interface CouponValue {
+interface CouponValue {
   /** Spending threshold, yuan. */
   fullPrice?: number | null;
   /** Fixed reduction, yuan. */

@@ -41,12 +41,12 @@ export type AppointmentDatesAnswer = GatewayResponse & { DateList?: string[] | n
 /** `GetOrderBrace`: the wear information, of which the Home tab reads the days worn. */
 export type BraceOrderAnswer = GatewayResponse & { TotalWearDays?: number | null };
 
-export interface PhotoSlot {
+interface PhotoSlot {
   Url?: string | null;
   [field: string]: unknown;
 }
 
-export type PhotoSlotName =
+type PhotoSlotName =
   | 'Face'
   | 'FaceSmile'
   | 'RightFace'
@@ -58,20 +58,20 @@ export type PhotoSlotName =
   | 'Panorama'
   | 'LateralRadiograph';
 
-export type MedicalRecordPhotos = Partial<Record<PhotoSlotName, PhotoSlot | null>> &
+type MedicalRecordPhotos = Partial<Record<PhotoSlotName, PhotoSlot | null>> &
   Record<string, unknown>;
 
 export type PhotosAnswer = GatewayResponse & { Photos?: MedicalRecordPhotos | null };
 
 /** One tooth of the plan: FDI position and status code (A, B, C, D, AC, AD …). */
-export interface ToothEntry {
+interface ToothEntry {
   ToothPosition: number | string;
   StatusContent: string | null;
   [field: string]: unknown;
 }
 
 /** Shown as the gateway's own texts; `Top…` is the upper jaw, `Upper…` the lower one. */
-export interface TreatmentPlan {
+interface TreatmentPlan {
   AbnormalTeeth?: ToothEntry[] | null;
   CorrectionScope?: string | null;
   IPR?: string | null;
@@ -122,7 +122,7 @@ export interface MedicalRecordArgs {
 }
 
 /** Date-times as "YYYY-MM-DD HH:mm:ss" local time. */
-export interface NewAppointment {
+interface NewAppointment {
   DoctorId: GatewayId | null | undefined;
   MedicalRecordId: GatewayId;
   PatientName: string | null | undefined;

@@ -33,7 +33,7 @@ export function model(ctx: Ctx): Rec {
   return isRec(body.model) ? body.model : body;
 }
 
-export function pageOf<T>(items: T[], total: number, page: Page) {
+function pageOf<T>(items: T[], total: number, page: Page) {
   return { list: items, pageModel: { pageNum: page.pageNum, pageSize: page.pageSize, total } };
 }
 

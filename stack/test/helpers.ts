@@ -18,12 +18,12 @@ const drawing = createHash('sha256')
   .update(fs.readFileSync(path.join(here, '../src/seed/seed.ts')))
   .digest('hex')
   .slice(0, 12);
-export const PICTURE_CACHE = path.join(os.tmpdir(), `dorvik-stack-pictures-${drawing}`);
+const PICTURE_CACHE = path.join(os.tmpdir(), `dorvik-stack-pictures-${drawing}`);
 
 /** Answers are probed field by field in the tests; their shapes are what is under test. */
 type Json = any;
 
-export interface Envelope {
+interface Envelope {
   code: number;
   data: Json;
   message: string;
@@ -51,7 +51,7 @@ export function freshDataDir(): string {
   return dataDir;
 }
 
-export async function startTestStack(options: StackOptions = {}): Promise<TestStack> {
+async function startTestStack(options: StackOptions = {}): Promise<TestStack> {
   const dataDir = freshDataDir();
   const filesDir = path.join(dataDir, 'files');
   const logs: string[] = [];
@@ -132,10 +132,7 @@ export function useStack(options: StackOptions = {}): TestStack {
 }
 
 /** The latest SMS code for a phone, as the dev endpoint shows it. */
-export async function smsCode(
-  stack: TestStack,
-  phone: string,
-): Promise<{ key: string; code: string }> {
+async function smsCode(stack: TestStack, phone: string): Promise<{ key: string; code: string }> {
   const res = await fetch(`${stack.url}/__dev/sms?username=${phone}`);
   const body = (await res.json()) as Envelope;
   return body.data;

@@ -182,9 +182,9 @@ describe('scenes', () => {
 
 /** The scene names in a tab's stack, bottom first; null while that stack has not been made. */
 function tabStack(tabKey: string): string[] | null {
-  const tabsState = navigationRef.getRootState().routes.find((r) => r.name === 'tabbar')?.state;
+  const tabsState = navigationRef.getRootState()?.routes.find((r) => r.name === 'tabbar')?.state;
   const tab = tabsState?.routes.find((r) => r.name === tabKey);
-  return tab?.state ? tab.state.routes.map((r) => r.name) : null;
+  return tab?.state?.routes.map((r) => r.name) ?? null;
 }
 
 const shownScene = () => navigationRef.getCurrentRoute()?.name;

@@ -16,7 +16,7 @@ import { SCREEN_WIDTH } from '@/services/screen';
 import { bannerLink, openBannerLink, type BannerLinkFields } from './bannerLink';
 
 /** A backend banner, or a picture of a detail page with its own slide size and no link. */
-export interface CarouselItem extends BannerLinkFields {
+interface CarouselItem extends BannerLinkFields {
   image?: string | null;
   /** Slide width. */
   width?: number;

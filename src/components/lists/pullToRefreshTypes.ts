@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 
 /** What the wrapped scrolling view must take to be refreshable. */
-export interface RefreshScrollProps {
+interface RefreshScrollProps {
   refreshControl?: ReactElement<RefreshControlProps>;
 }
 

@@ -7,7 +7,7 @@ import { LoadingUtil } from '@/services/overlay/LoadingUtil';
  * When a further page may exist: `fullPage` — only after a page that came back full;
  * `none` — there is no test, every arrival at the end asks for the next page.
  */
-export type HasMoreRule = 'fullPage' | 'none';
+type HasMoreRule = 'fullPage' | 'none';
 
 export interface PagedListOptions<T> {
   /** Asks the backend for one page; the hook tests `code` and reads `list` of `data`. */

@@ -4,10 +4,10 @@ import { SCREEN_WIDTH } from '@/services/screen';
 import { measureImage, type PixelSize } from './measureImage';
 
 /** The height of a tile whose cover is missing or could not be measured. */
-export const FALLBACK_TILE_HEIGHT = 180;
+const FALLBACK_TILE_HEIGHT = 180;
 
 /** Drawing height of a cover in a column of half the screen; a picture without pixels gives 0. */
-export function tileHeight({ width, height }: PixelSize): number {
+function tileHeight({ width, height }: PixelSize): number {
   const value = Math.floor((SCREEN_WIDTH / 2 / width) * height);
   return Number.isNaN(value) ? 0 : value;
 }

@@ -1,6 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
-
 /** Events screens raise for one another. */
 export type AppEvent = 'SHARE';
 
@@ -20,12 +17,3 @@ export const eventBus = {
     return () => set.delete(handler);
   },
 };
-
-/** Listens to an app event while the calling screen is shown. */
-export function useAppEvent(name: AppEvent, handler: Handler) {
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useFocusEffect(useCallback(() => eventBus.on(name, (p) => latest.current(p)), [name]));
-}

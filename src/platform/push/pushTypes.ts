@@ -1,5 +1,5 @@
 /** The answer to a registration-id request; `registerID` is absent or empty until registered. */
-export interface RegistrationAnswer {
+interface RegistrationAnswer {
   registerID?: string;
 }
 
@@ -14,5 +14,5 @@ export interface PushService {
   getRegistrationID(callback: (answer: RegistrationAnswer) => void): void;
 }
 
-export type PushEventKind =
+type PushEventKind =
   'connect' | 'notification' | 'localNotification' | 'customMessage' | 'tagAlias' | 'mobileNumber';

@@ -14,7 +14,7 @@ export interface StandInIdentity {
 const PROVIDER_COLOURS: Record<string, string> = { 微信: '#07C160', QQ: '#12B7F5' };
 
 /** The stack's key for "make a new account on the spot". */
-export const NEW_IDENTITY = 'new';
+const NEW_IDENTITY = 'new';
 
 interface ConsentSheetProps {
   provider: string;

@@ -3,7 +3,7 @@ import { navigation } from '@/services/navigation/navigationService';
 import type { SceneGate } from '@/services/navigation/sceneCatalogue';
 import type { UserRecord } from '@/types/user';
 
-export function askToSignIn() {
+function askToSignIn() {
   showDialog({
     title: '提示',
     message: '你还没有登录,是否先登录?',
@@ -14,7 +14,7 @@ export function askToSignIn() {
   });
 }
 
-export function askToBindPhone(user: UserRecord) {
+function askToBindPhone(user: UserRecord) {
   showDialog({
     title: '提示',
     message: '你还没有绑定手机号,请先绑定手机号?',

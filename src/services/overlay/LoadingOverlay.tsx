@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 /** Shortest time the overlay stays up, so a fast answer does not make it flicker. */
-export const MIN_SHOWING_MS = 200;
+const MIN_SHOWING_MS = 200;
 
 interface State {
   isLoading: boolean;

@@ -3,8 +3,8 @@ import { json, type App, type Router } from '../http';
 import { rec, refuse, sameText, text, token } from '../util';
 import { WECHAT_APP_ID } from './mall';
 
-export const WECHAT_SECRET = '0'.repeat(32);
-export const QQ_APP_ID = '100000000';
+const WECHAT_SECRET = '0'.repeat(32);
+const QQ_APP_ID = '100000000';
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const ACCESS_LIFETIME_MS = 2 * 60 * 60 * 1000;
 

@@ -21,8 +21,8 @@ import {
 } from './content';
 import { ensurePicture, sceneSvg, type Motif } from './pictures';
 
-export const QR_PREFIX = 'DVKQR';
-export const CASES = [
+const QR_PREFIX = 'DVKQR';
+const CASES = [
   {
     guid: '3f2b8c1e-6d4a-4e7b-9a51-0c8e2d7f1a01',
     name: '张小澄',
@@ -46,7 +46,7 @@ export const CASES = [
   },
 ];
 
-export const IDENTITIES = [
+const IDENTITIES = [
   {
     provider: 'wechat',
     identity: 'wx-bound',

@@ -3,7 +3,7 @@ import { Animated, Easing, Image, StyleSheet } from 'react-native';
 
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
 
-export const BACKGROUND_SCROLL_MS = 20000;
+const BACKGROUND_SCROLL_MS = 20000;
 
 /**
  * Two window-sized copies of the picture, one above the other, moving up one window height in

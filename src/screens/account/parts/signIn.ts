@@ -35,7 +35,7 @@ export function completeSignIn(token: string, user: UserRecord) {
 }
 
 /** Opens phone binding for an identity that has no bound phone yet. */
-export function openBinding(binding: BindingRecord) {
+function openBinding(binding: BindingRecord) {
   navigation.open('register', { title: '帐号绑定', bind: true, userInfo: binding });
 }
 

@@ -1,0 +1,59 @@
+/**
+ * The layers of src/, top to bottom. A module may import its own layer and the layers below it,
+ * never one above; `beside` layers import nothing of the app but each other's leaves.
+ */
+const layers = ['app', 'screens', 'components', 'api', 'services', 'platform'];
+const beside = ['resources', 'types', 'config'];
+
+// Tests and their helpers may reach across layers to set a scene up.
+const testCode = '(\\.test\\.tsx?$|/testing/)';
+
+const above = (layer) => layers.slice(0, layers.indexOf(layer));
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycle',
+      comment: 'Modules that import each other, directly or round about.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    ...layers.slice(1).map((layer) => ({
+      name: `no-upward-from-${layer}`,
+      comment: `src/${layer} stands below ${above(layer).join(', ')} and may not import them.`,
+      severity: 'error',
+      from: { path: `^src/${layer}/`, pathNot: testCode },
+      to: { path: `^src/(${above(layer).join('|')})/` },
+    })),
+    {
+      name: 'beside-layers-stand-alone',
+      comment: `${beside.join(', ')} are leaves: they import nothing else of the app.`,
+      severity: 'error',
+      from: { path: `^src/(${beside.join('|')})/`, pathNot: testCode },
+      to: { path: '^src/', pathNot: `^src/(${beside.join('|')})/` },
+    },
+    {
+      name: 'no-test-helpers-in-the-app',
+      severity: 'error',
+      from: { path: '^src/', pathNot: testCode },
+      to: { path: testCode },
+    },
+    {
+      name: 'app-code-stays-in-src',
+      comment: 'The stack and the journeys are development tools, never part of the app.',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)' },
+      to: { path: '^(stack|e2e|scripts)/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'],
+    },
+    exclude: { path: '^(node_modules|dist|bench/out|e2e/artifacts)/' },
+  },
+};
