@@ -1,9 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequest } from '@/api/ApiRequest';
+import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 import type { ThirdType } from '@/types/user';
 import { qqLogin, qqProfile } from '@/api/wechat/qqSignIn';
 import { settle } from '@/api/wechat/settle';
@@ -13,7 +13,6 @@ import { Toast } from '@/services/toast/Toast';
 import { Images } from '@/resources/Images';
 
 import { fromQQ, fromWechat, type BindingRecord } from './parts/bindingRecord';
-import { PrimaryButton } from './parts/PrimaryButton';
 import { applyThirdLogin } from './parts/signIn';
 
 /** Asks the backend whether the identity has a bound phone and acts on the answer. */
@@ -61,24 +60,19 @@ const PROVIDERS: Record<string, () => Promise<void>> = {
 /** WeChat or QQ sign-in, named by the `title` the login screen opened it with. */
 function AuthLogin() {
   const { title } = (useRoute().params ?? {}) as { title?: string };
-  const running = useRef(false);
-
-  const authorise = async () => {
-    const provider = title === undefined ? undefined : PROVIDERS[title];
-    if (!provider || running.current) return;
-    running.current = true;
-    try {
-      await provider();
-    } finally {
-      running.current = false;
-    }
-  };
+  const provider = title === undefined ? undefined : PROVIDERS[title];
 
   return (
     <View style={styles.page}>
       <Image source={Images.LogoBig} style={styles.logo} accessibilityLabel="澄禾美牙标志" />
       <Text style={styles.appTitle}>澄禾美牙</Text>
-      <PrimaryButton title="授权登录" onPress={authorise} style={styles.button} />
+      <PrimaryButton
+        title="授权登录"
+        // The overlay shows around the backend's answer only: WeChat and QQ ask the user first.
+        busyTitle="授权登录"
+        onPress={() => provider?.()}
+        style={styles.button}
+      />
     </View>
   );
 }

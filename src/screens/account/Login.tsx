@@ -1,16 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequest } from '@/api/ApiRequest';
+import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { Toast } from '@/services/toast/Toast';
@@ -24,7 +17,6 @@ import { firstProblem } from './parts/checks';
 import { LoginBackground } from './parts/LoginBackground';
 import { OtherSignIns } from './parts/OtherSignIns';
 import { passwordSignIn } from './parts/passwordSignIn';
-import { PrimaryButton } from './parts/PrimaryButton';
 import { applyThirdLogin } from './parts/signIn';
 
 async function loadBackground(): Promise<string> {
@@ -68,11 +60,8 @@ function Login() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [agree, setAgree] = useState(false);
-  const [loadding, setLoadding] = useState(false);
   const [showModal, setShowModal] = useState(false);
   const [bgUrl, setBgUrl] = useState('');
-  // State changes land after a render; a second tap in the same moment must see the first.
-  const inFlight = useRef(false);
 
   useEffect(() => {
     let alive = true;
@@ -82,8 +71,8 @@ function Login() {
     };
   }, []);
 
-  const signIn = async () => {
-    if (inFlight.current) return;
+  /** The button holds while a sign-in is in flight, showing "登录中". */
+  const signIn = () => {
     const problem = firstProblem([
       [username === '', '请输入帐号'],
       [password === '', '请输入密码'],
@@ -93,13 +82,9 @@ function Login() {
       Toast.show(problem);
       return;
     }
-    inFlight.current = true;
-    setLoadding(true);
-    const signedIn = await passwordSignIn(username, password);
-    // Cleared after a sign-in too: this screen may be shown again after a log-out.
-    inFlight.current = false;
-    setLoadding(false);
-    if (!signedIn) Toast.show('登录失败');
+    return passwordSignIn(username, password).then((signedIn) => {
+      if (!signedIn) Toast.show('登录失败');
+    });
   };
 
   return (
@@ -133,17 +118,11 @@ function Login() {
             <Text style={styles.linkText}>忘记密码?</Text>
           </Pressable>
           <PrimaryButton
-            title={loadding ? '登录中' : '立即登录'}
+            title="立即登录"
+            busyTitle="登录中"
             onPress={signIn}
             style={styles.submit}
-          >
-            {loadding && (
-              <>
-                <ActivityIndicator size="small" color="#fff" style={styles.spinner} />
-                <Text style={styles.submitText}>登录中</Text>
-              </>
-            )}
-          </PrimaryButton>
+          />
           <View style={styles.registerLine}>
             <Text style={styles.note}>没有帐号？</Text>
             <Pressable
@@ -210,8 +189,6 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', marginTop: 12 },
   linkText: { fontSize: 13, color: '#009EE0' },
   submit: { marginTop: 24 },
-  spinner: { marginRight: 8 },
-  submitText: { fontSize: 16, color: '#fff', fontWeight: '600' },
   registerLine: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   note: { fontSize: 13, color: '#666' },
   otherTitle: { marginTop: 40, marginBottom: 16, fontSize: 12, color: '#999' },

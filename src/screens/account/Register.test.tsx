@@ -149,6 +149,20 @@ describe('registration', () => {
     expect(navigation.resetTo).not.toHaveBeenCalled();
   });
 
+  it('sends one registration for a double tap on "确认提交"', async () => {
+    await toPasswordPage();
+    const registered = recordFetch(
+      { body: { code: 200, data: null } },
+      { body: { code: 400, message: '该手机号已注册' } },
+    );
+    type('请输入密码', 'secret');
+    type('请再次确认密码', 'secret');
+    press('确认提交');
+    press('确认提交');
+    await waitFor(() => expect(toast).toHaveBeenLastCalledWith('注册成功'));
+    expect(registered).toHaveLength(1);
+  });
+
   it('offers "有帐号 立即登录", which returns to the login', () => {
     render(<Register />);
     expect(screen.getByText('有帐号')).toBeTruthy();
@@ -280,5 +294,19 @@ describe('password reset, page 2', () => {
       backToLogin ? [['loginStack']] : [],
     );
     if (!backToLogin) expect(heading()).toBe('重置密码');
+  });
+
+  it('sends one reset for a double tap on "重置密码"', async () => {
+    await toResetPage();
+    const sent = recordFetch(
+      { body: { code: 200 } },
+      { body: { code: 400, message: '验证码错误' } },
+    );
+    type('请输入新密码', 'new-1');
+    type('请确认新密码', 'new-1');
+    press('重置密码');
+    press('重置密码');
+    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledTimes(1));
+    expect(sent).toHaveLength(1);
   });
 });

@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiRequest } from '@/api/ApiRequest';
 import type { RegisterArgs, ThirdType } from '@/types/user';
 import { navigation } from '@/services/navigation/navigationService';
-import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { Toast } from '@/services/toast/Toast';
 
 import type { BindingRecord } from './parts/bindingRecord';
@@ -39,7 +38,6 @@ function Register() {
   const toPasswordPage = () => setHeading('设置密码');
 
   const checkBinding = async () => {
-    LoadingUtil.showLoading();
     try {
       const answer = await ApiRequest.checkUser({
         openId: identity.openid as string,
@@ -48,7 +46,6 @@ function Register() {
         key: verifyKey,
         code,
       });
-      LoadingUtil.dismissLoading();
       const signIn = signInOf(answer);
       if (answer.code === 200 && answer.data?.bindPhone === true && signIn) {
         completeSignIn(signIn.token, signIn.user);
@@ -58,7 +55,6 @@ function Register() {
         Toast.show('手机号绑定失败');
       }
     } catch {
-      LoadingUtil.dismissLoading();
       Toast.show('手机号绑定失败');
     }
   };
@@ -66,7 +62,7 @@ function Register() {
   const next = () => {
     const problem = codeStepProblem(form);
     if (problem) Toast.show(problem);
-    else if (binding) void checkBinding();
+    else if (binding) return checkBinding();
     else toPasswordPage();
   };
 

@@ -115,6 +115,20 @@ describe('UpdateMobile', () => {
     expect(appStore.user.username).toBe('13800000005');
     expect(navigation.resetTo).not.toHaveBeenCalled();
   });
+
+  it('sends one change for a double tap on "确认提交"', async () => {
+    await requestCode();
+    const sent = recordFetch(
+      { body: { code: 200 } },
+      { body: { code: 400, message: '验证码错误' } },
+    );
+    type('请输入短信验证码', '333333');
+    press('确认提交');
+    press('确认提交');
+    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledTimes(1));
+    expect(sent).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalledWith('验证码错误');
+  });
 });
 
 describe('UpdatePassword', () => {
@@ -154,6 +168,21 @@ describe('UpdatePassword', () => {
       { oldPassword: 'old', newPassword: 'x' },
     ]);
     expect((navigation.back as jest.Mock).mock.calls).toHaveLength(goesBack ? 1 : 0);
+  });
+
+  it('sends one change for a double tap on "确认提交", and a later tap sends again', async () => {
+    const sent = recordFetch(
+      { body: { code: 400, message: '原密码错误' } },
+      { body: { code: 400, message: '原密码错误' } },
+    );
+    render(<UpdatePassword />);
+    fill('old', 'x', 'x');
+    press('确认提交');
+    press('确认提交');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('原密码错误'));
+    expect(sent).toHaveLength(1);
+    press('确认提交');
+    await waitFor(() => expect(sent).toHaveLength(2));
   });
 });
 

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { PrimaryButton } from './PrimaryButton';
+import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 
 interface FormPageProps {
   heading: string;
   buttonTitle: string;
-  onButton: () => void;
+  /** Return the promise of what the button sends: it then sends once, with the busy overlay. */
+  onButton: () => void | Promise<unknown>;
   children: ReactNode;
   footer?: ReactNode;
 }

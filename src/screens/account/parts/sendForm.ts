@@ -10,18 +10,27 @@ interface FormTexts {
 /**
  * Sends a form whose checks found nothing (a problem found is shown instead and nothing is sent).
  * The backend accepts it (the success toast, then `onAccepted`) or refuses it (its own message);
- * a failed request shows the form's failure text.
+ * a failed request shows the form's failure text. Gives the promise of the sending, for the
+ * form's button to hold on to, and nothing when nothing was sent.
  */
-export async function sendForm(
+export function sendForm(
   problem: string | null,
   send: () => Promise<ApiResponse>,
   texts: FormTexts,
   onAccepted: () => void,
-): Promise<void> {
+): Promise<void> | undefined {
   if (problem) {
     Toast.show(problem);
-    return;
+    return undefined;
   }
+  return sendChecked(send, texts, onAccepted);
+}
+
+async function sendChecked(
+  send: () => Promise<ApiResponse>,
+  texts: FormTexts,
+  onAccepted: () => void,
+) {
   let answer: ApiResponse;
   try {
     answer = await send();

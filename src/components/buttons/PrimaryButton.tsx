@@ -1,0 +1,55 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
+
+interface PrimaryButtonProps {
+  title: string;
+  /** Return the promise of what the press sends: the button holds until it settles. */
+  onPress: () => void | Promise<unknown>;
+  /**
+   * Shown with a small spinner instead of the title while the press is in flight; a button with
+   * one shows its own waiting state instead of the busy overlay.
+   */
+  busyTitle?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The wide brand-blue button of the forms; it sends once, however often it is pressed. */
+export function PrimaryButton({ title, onPress, busyTitle, style }: PrimaryButtonProps) {
+  const { press, busy } = useSubmitGuard(onPress, { overlay: busyTitle === undefined });
+  const waiting = busy && busyTitle !== undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={waiting ? busyTitle : title}
+      accessibilityState={{ busy }}
+      onPress={press}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+    >
+      {waiting && <ActivityIndicator size="small" color="#fff" style={styles.spinner} />}
+      <Text style={styles.text}>{waiting ? busyTitle : title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 48,
+    marginTop: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+    backgroundColor: '#009EE0',
+  },
+  pressed: { opacity: 0.85 },
+  spinner: { marginRight: 8 },
+  text: { fontSize: 16, color: '#fff', fontWeight: '600' },
+});
