@@ -101,7 +101,8 @@ function addressOf(route: AnyRoute): AnyRoute {
 
 export const linking: LinkingOptions<Routes> = {
   prefixes: [`${config.ALIPAY_SCHEME}://`],
-  config: { screens: linkScreens },
+  // A scene opened from a link has the tabs beneath it, so back always leads into the app.
+  config: { initialRouteName: 'tabbar', screens: linkScreens },
   getStateFromPath(path, options) {
     const state = getStateFromPath(path, options);
     return gatedState(
@@ -115,7 +116,7 @@ export const linking: LinkingOptions<Routes> = {
 
 /** The scenes a link opens, for fetching their screens before the navigator shows. */
 export function scenesOfPath(path: string): string[] {
-  const state = getStateFromPath(path, { screens: linkScreens });
+  const state = getStateFromPath(path, { initialRouteName: 'tabbar', screens: linkScreens });
   const names: string[] = [];
   const walk = (s: AnyState) =>
     s.routes.forEach((route) => {

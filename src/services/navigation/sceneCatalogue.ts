@@ -163,7 +163,8 @@ export const tabs: TabDef[] = [
       inner('security', '安全管理'),
       inner('updateMobile', '', auth),
       inner('updatePassword', '', auth),
-      inner('activityDetail', '活动详情', { link: 'activity/:activity_id' }),
+      // Opened with `activity_id`, or `id` from a banner: both ride in the query.
+      inner('activityDetail', '活动详情', { link: 'activity' }),
       inner('tickets', '优惠券', bindPhone),
     ],
   },

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { shows, showsNo, type Journey } from './journey';
+import { button, DEMO_PHONE, field, toast } from './support/accounts';
+import {
+  closePopup,
+  homeContent,
+  openAgreedHome,
+  openHome,
+  presetStorage,
+  sessionStorageValues,
+  signInPatient,
+} from './support/home';
+
+const tabBar = (page: Page) =>
+  page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '首页', exact: true }) });
+const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
+const heading = (page: Page, text: string) =>
+  page.getByRole('heading', { name: text, exact: true });
+const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
+
+async function waitForPath(page: Page, path: string) {
+  await page.waitForURL((url) => decodeURIComponent(url.pathname) === path);
+}
+
+/** After an activity opened from Home and back, the Mine tab shows its own screen with its bar. */
+async function backThenMine(page: Page) {
+  await shows(heading(page, '活动详情'));
+  assert.match(new URL(page.url()).search, /^\?id=\d+$/, 'the activity rides in the address');
+  assert.equal(pathOf(page), '/activity');
+  await button(page, '返回').click();
+  await shows(homeContent(page));
+  await showsNo(heading(page, '活动详情'));
+  await tab(page, '我的').click();
+  await shows(page.getByText('页面建设中', { exact: true }));
+  await showsNo(heading(page, '活动详情'));
+  await shows(tab(page, '我的'));
+  assert.equal(pathOf(page), '/mine');
+}
+
+export const journeys: Journey[] = [
+  {
+    id: 'nav-popup-back-mine',
+    title: 'the popup advert opens its activity; back, then "我的" shows the Mine tab',
+    async run({ page, appUrl }) {
+      await presetStorage(page, { AGREE: true });
+      await openHome(page, appUrl);
+      await button(page, '弹窗广告').click();
+      await backThenMine(page);
+    },
+  },
+  {
+    id: 'nav-carousel-back-mine',
+    title: 'the carousel slide "打卡活动" opens its activity; back, then "我的" shows the Mine tab',
+    async run({ page, appUrl }) {
+      await openAgreedHome(page, appUrl);
+      const slide = page.getByRole('button', { name: '打卡活动', exact: true });
+      await shows(slide);
+      await slide.filter({ visible: true }).first().click();
+      await backThenMine(page);
+    },
+  },
+  {
+    id: 'nav-browser-history',
+    title: 'the address follows the scene; browser Back and Forward move through the app',
+    async run({ page, appUrl }) {
+      await openAgreedHome(page, appUrl);
+      assert.equal(pathOf(page), '/');
+      await button(page, '更多').click();
+      await shows(heading(page, '文章列表'));
+      await waitForPath(page, '/article-list');
+      await page.goBack();
+      await shows(homeContent(page));
+      await showsNo(heading(page, '文章列表'));
+      await waitForPath(page, '/');
+      await page.goForward();
+      await shows(heading(page, '文章列表'));
+      await waitForPath(page, '/article-list');
+    },
+  },
+  {
+    id: 'nav-reload-diary',
+    title: 'a reload on a diary keeps the diary; back then leads to Home',
+    async run({ page, appUrl }) {
+      await openAgreedHome(page, appUrl);
+      const card = page.getByRole('button', { name: /的日记：/ });
+      await shows(card);
+      await card.filter({ visible: true }).first().click();
+      await shows(heading(page, '日记详情'));
+      assert.match(pathOf(page), /^\/diary\/\d+$/);
+      const diaryPath = pathOf(page);
+      await page.reload();
+      await shows(heading(page, '日记详情'));
+      assert.equal(pathOf(page), diaryPath);
+      // The Home tab beneath was created anew by the reload, and with it its popup advert.
+      await closePopup(page);
+      await button(page, '返回').click();
+      await shows(homeContent(page));
+      await shows(tab(page, '首页'));
+      assert.equal(pathOf(page), '/');
+    },
+  },
+  {
+    id: 'nav-link-needs-sign-in',
+    title: 'a link to the orders asks a signed-out user to sign in, over the tabs',
+    async run({ page, appUrl }) {
+      await presetStorage(page, { AGREE: true });
+      await page.goto(`${appUrl}/orders`);
+      await shows(page.getByText('你还没有登录,是否先登录?', { exact: true }));
+      await showsNo(heading(page, '订单管理'));
+      await button(page, '去登录').click();
+      await shows(button(page, '立即登录'));
+    },
+  },
+  {
+    id: 'forms-send-once',
+    title: 'a double tap on "确认提交" with a slow backend sends one password change',
+    async run({ page, appUrl, stackUrl }) {
+      assert.ok(stackUrl, 'this journey needs the local stack');
+      const session = await signInPatient(stackUrl, DEMO_PHONE);
+      await presetStorage(page, { AGREE: true, ...sessionStorageValues(session) });
+      let sent = 0;
+      await page.route('**/user/modifyPassword', async (route) => {
+        sent += 1;
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      await page.goto(`${appUrl}/update-password`);
+      await field(page, '请输入原始密码').fill('not-the-password');
+      await field(page, '请输入新密码').fill('changed-1');
+      await field(page, '请确认新密码').fill('changed-1');
+      const submit = button(page, '确认提交');
+      await submit.click();
+      await submit.click({ force: true }).catch(() => undefined);
+      await shows(page.getByText('loading...', { exact: true }));
+      await shows(toast(page, '原密码错误'));
+      assert.equal(sent, 1, 'requests sent for two taps');
+    },
+  },
+];

@@ -1,0 +1,135 @@
+import { Alert } from 'react-native';
+
+import { appStore, resetStores } from '@/services/stores/stores';
+import { emptyUserRecord } from '@/types/user';
+
+import { linking, scenesOfPath } from './linking';
+
+type State = { index?: number; routes: { name: string; params?: object; state?: State }[] };
+
+const { getStateFromPath, getPathFromState, config } = linking as Required<typeof linking>;
+const options = config as never;
+const stateOf = (path: string) => getStateFromPath(path, options) as State | undefined;
+
+/** The chain of focused routes, each with the names of its siblings beneath it. */
+function stacks(state: State | undefined): string[][] {
+  const chain: string[][] = [];
+  for (let s = state; s;) {
+    chain.push(s.routes.map((r) => r.name));
+    s = s.routes[s.index ?? s.routes.length - 1].state;
+  }
+  return chain;
+}
+
+function focused(state: State | undefined) {
+  let s = state;
+  for (;;) {
+    const route = s!.routes[s!.index ?? s!.routes.length - 1];
+    if (!route.state) return route;
+    s = route.state;
+  }
+}
+
+const USER = { ...emptyUserRecord(), id: 3, username: '13800000001' };
+
+beforeEach(() => {
+  resetStores();
+  jest.useFakeTimers();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('addresses', () => {
+  it.each([
+    ['/', [['tabbar'], ['tab_1'], ['home']]],
+    ['/article-list', [['tabbar'], ['tab_1'], ['home', 'articleList']]],
+    ['/activity?activity_id=12', [['tabbar'], ['tab_5'], ['tab_5_1', 'activityDetail']]],
+    ['/discover', [['tabbar'], ['tab_2'], ['tab_2_1']]],
+    ['/messages', [['tabbar'], ['tab_4_1']]],
+    ['/diary/7', [['tabbar', 'diaryDetail']]],
+    ['/login', [['tabbar', 'loginStack'], ['login']]],
+    [
+      '/auth-login?title=QQ授权登录',
+      [
+        ['tabbar', 'loginStack'],
+        ['login', 'authLogin'],
+      ],
+    ],
+  ])('%s opens %j, a stack opened inside with its first scene beneath', (path, expected) => {
+    expect(stacks(stateOf(path)).slice(-expected.length)).toEqual(expected);
+  });
+
+  it('gives numbers and yes/no back as the app passes them, other text as text', () => {
+    expect(focused(stateOf('/ranking/2?title=诊所排行'))!.params).toEqual({
+      rankingType: 2,
+      title: '诊所排行',
+    });
+    expect(focused(stateOf('/clinic/0012?refresh=true'))!.params).toEqual({
+      id: '0012',
+      refresh: true,
+    });
+  });
+
+  it.each([
+    [{ name: 'diaryDetail', params: { id: 7, title: '日记详情' } }, '/diary/7'],
+    [{ name: 'diaryDetail', params: { id: 7, title: '我的日记' } }, '/diary/7?title=我的日记'],
+    [
+      { name: 'confirmOrder', params: { products: [{ id: 1 }], title: '确认订单' } },
+      '/confirm-order',
+    ],
+  ])('writes %j as %s: no default title, no records', (route, path) => {
+    expect(decodeURIComponent(getPathFromState({ routes: [route] } as never, options))).toBe(path);
+  });
+
+  it('reads back what it writes', () => {
+    const path = '/product/41';
+    expect(getPathFromState(stateOf(path) as never, options)).toBe(path);
+  });
+});
+
+describe('links to scenes that need a user', () => {
+  const dialogMessage = () => (Alert.alert as jest.Mock).mock.calls[0]?.[1];
+
+  it.each([
+    ['/orders', 'nobody is signed in', null, '你还没有登录,是否先登录?'],
+    ['/scan', 'nobody is signed in', null, '你还没有登录,是否先登录?'],
+    [
+      '/orders',
+      'the phone is not bound',
+      { ...USER, username: '' },
+      '你还没有绑定手机号,请先绑定手机号?',
+    ],
+  ])('%s, when %s, opens the tabs and asks', (path, _, user, message) => {
+    if (user) appStore.setUser(user);
+    expect(stateOf(path)).toBeUndefined();
+    jest.runOnlyPendingTimers();
+    expect(dialogMessage()).toBe(message);
+  });
+
+  it.each([
+    ['/orders', 'a user with a bound phone', USER],
+    ['/scan', 'a user without a bound phone', { ...USER, username: '' }],
+    ['/diary/7', 'anybody', null],
+  ])('%s opens for %s', (path, _, user) => {
+    if (user) appStore.setUser(user);
+    expect(stateOf(path)).toBeDefined();
+    jest.runOnlyPendingTimers();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('scenes of an address', () => {
+  it('names every scene the address opens, for fetching them first', () => {
+    expect(scenesOfPath('/activity?id=3')).toEqual([
+      'tabbar',
+      'tab_5',
+      'tab_5_1',
+      'activityDetail',
+    ]);
+    expect(scenesOfPath('/diary/3')).toEqual(['tabbar', 'diaryDetail']);
+  });
+});
