@@ -18,13 +18,16 @@ function ClosedPage() {
   );
 }
 
-/** The stores around the navigator, with the busy overlay, dialogs and toasts drawn on top. */
-export const Root = observer(function Root() {
+/**
+ * The stores around the navigator, with the busy overlay, dialogs and toasts drawn on top.
+ * `started`: the session started before the root was first drawn.
+ */
+export const Root = observer(function Root({ started }: { started?: boolean }) {
   if (appClosed.closed) return <ClosedPage />;
   return (
     <SafeAreaProvider>
       <StoresProvider>
-        <RootNavigator />
+        <RootNavigator started={started} />
       </StoresProvider>
       <LoadingOverlay ref={(overlay) => void (mLoadingComponentRef.current = overlay)} />
       <DialogHost />

@@ -6,6 +6,7 @@ import '@/api/wechat/WechatBridge';
 import { config } from '@/config/config';
 import { registerRoot } from '@/app/registerRoot';
 import { Root } from '@/app/Root';
+import { startSession } from '@/app/navigation/startSession';
 import { measureStatusBar } from '@/services/statusBarHeight';
 
 /** Development warnings of the UI kit that say nothing about this app. */
@@ -37,5 +38,5 @@ export function start() {
   void startCrashReporter(config.CRASH_REPORT_DSN);
   silenceLogging();
   LogBox.ignoreLogs(SUPPRESSED_WARNINGS);
-  registerRoot(Root);
+  registerRoot(Root, startSession);
 }

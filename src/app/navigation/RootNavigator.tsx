@@ -18,10 +18,10 @@ import {
   type TabDef,
 } from '@/services/navigation/sceneCatalogue';
 import { linking } from './linking';
-import { preloadAfterFirstTab, preloadBeforeStart } from './screenPreload';
+import { preloadAfterFirstTab } from './screenPreload';
 import { sceneOptions } from './sceneOptions';
 import { sceneScreen } from './sceneScreen';
-import { restoreAtStart } from './startSession';
+import { startSession } from './startSession';
 import { StartupSpinner } from './widgets/StartupSpinner';
 import { TabIcon } from './widgets/TabIcon';
 
@@ -120,13 +120,17 @@ function onReady() {
   });
 }
 
-/** The whole navigation structure, shown once the signed-in user has been restored. */
-export function RootNavigator() {
-  const [loadding, setLoadding] = useState(true);
+/**
+ * The whole navigation structure, shown once the session has started. `started` says it has
+ * already (the browser starts it before the first render), so the first frame is the tabs.
+ */
+export function RootNavigator({ started = false }: { started?: boolean }) {
+  const [loadding, setLoadding] = useState(!started);
 
   useEffect(() => {
-    Promise.all([restoreAtStart(), preloadBeforeStart()]).then(() => setLoadding(false));
-  }, []);
+    if (started) return;
+    void startSession().then(() => setLoadding(false));
+  }, [started]);
 
   if (loadding) return <StartupSpinner />;
   return (

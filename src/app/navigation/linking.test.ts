@@ -45,7 +45,6 @@ afterEach(() => {
 
 describe('addresses', () => {
   it.each([
-    ['/', [['tabbar'], ['tab_1'], ['home']]],
     ['/article-list', [['tabbar'], ['tab_1'], ['home', 'articleList']]],
     ['/activity?activity_id=12', [['tabbar'], ['tab_5'], ['tab_5_1', 'activityDetail']]],
     ['/discover', [['tabbar'], ['tab_2'], ['tab_2_1']]],
@@ -61,6 +60,10 @@ describe('addresses', () => {
     ],
   ])('%s opens %j, a stack opened inside with its first scene beneath', (path, expected) => {
     expect(stacks(stateOf(path)).slice(-expected.length)).toEqual(expected);
+  });
+
+  it("opens the start page on the navigator's own first scene", () => {
+    expect(stateOf('/')).toBeUndefined();
   });
 
   it('gives numbers and yes/no back as the app passes them, other text as text', () => {

@@ -104,6 +104,8 @@ export const linking: LinkingOptions<Routes> = {
   // A scene opened from a link has the tabs beneath it, so back always leads into the app.
   config: { initialRouteName: 'tabbar', screens: linkScreens },
   getStateFromPath(path, options) {
+    // The start page opens the navigator's own first scene: no need to read the table for it.
+    if (path === '' || path === '/') return undefined;
     const state = getStateFromPath(path, options);
     return gatedState(
       state && mapRoutes(state, (route) => withParams(route, (_, v) => typedParam(v))),

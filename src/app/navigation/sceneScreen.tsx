@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { sceneOf } from '@/services/navigation/sceneCatalogue';
+
 import { allLoaders, eagerScreens, loaderOf, type ScreenLoader } from './screenTable';
 
 type Screen = ComponentType<any>;
@@ -19,7 +21,9 @@ function load(loader: ScreenLoader): Promise<Screen> {
 
 /** Fetches the given scenes' screens (all when no keys are given); failures are left for later. */
 export function preloadScreens(keys?: string[]): Promise<void> {
-  const loaders = keys ? keys.filter((k) => !eagerScreens[k]).map(loaderOf) : allLoaders();
+  const loaders = keys
+    ? keys.filter((k) => sceneOf(k) && !eagerScreens[k]).map(loaderOf)
+    : allLoaders();
   return Promise.all(loaders.map((loader) => load(loader).catch(() => undefined))).then(
     () => undefined,
   );

@@ -6,7 +6,10 @@ import { preloadScreens } from './sceneScreen';
  * the address the page was opened at are fetched (a reload of a deep scene shows it at once).
  */
 export function preloadBeforeStart(): Promise<void> {
-  return preloadScreens(scenesOfPath(window.location.pathname + window.location.search));
+  const { pathname, search } = window.location;
+  // The start page is the Home tab, which comes with the shell.
+  if (pathname === '/' && !search) return Promise.resolve();
+  return preloadScreens(scenesOfPath(pathname + search));
 }
 
 /** Once the first tab is on screen, the rest are fetched while the browser is idle. */

@@ -5,6 +5,8 @@ import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore, shopCarStore } from '@/services/stores/stores';
 import { push } from '@/platform/push/push';
 
+import { preloadBeforeStart } from './screenPreload';
+
 /** Registers with the push service; its id lands in `DEVICEID` whenever it arrives. */
 function registerForPush() {
   push.init(config.JPUSH_APP_KEY);
@@ -23,11 +25,19 @@ async function readStored<T>(key: 'TOKEN' | 'USER'): Promise<T | null> {
   }
 }
 
-/** Start of the navigator: push, the stored cart, and the signed-in user if one is stored. */
-export async function restoreAtStart() {
+/** Push, the stored cart, and the signed-in user if one is stored. */
+async function restoreAtStart() {
   registerForPush();
   void shopCarStore.restore();
   const token = await readStored<string>('TOKEN');
   const user = await readStored<UserRecord>('USER');
   if (token && user) appStore.setUser({ ...user, login: true });
+}
+
+/**
+ * The navigator's start: the session restored and the screens of the opening address fetched.
+ * Until it completes the navigator shows the startup spinner.
+ */
+export function startSession(): Promise<void> {
+  return Promise.all([restoreAtStart(), preloadBeforeStart()]).then(() => undefined);
 }
