@@ -1,8 +1,8 @@
 /**
  * `npm run bench`: the web bundle's size and the cold start time of the app, each beside the same
  * figure for the floor (the app's navigation frame alone) and a blank Expo web app, all built by
- * the same toolchain in the same run; then figures of the app alone: the diary waterfall and the
- * Home tab's first show.
+ * the same toolchain in the same run; then figures of the app alone: the diary waterfall, the
+ * Home tab's first show and the first opening of lazily loaded scenes.
  *
  *   npx tsx scripts/bench/run.ts [--runs N]
  *
@@ -20,6 +20,7 @@ import { stackEnv } from '../lib/stackEnv';
 import type { StaticServer } from '../lib/staticServer';
 import { coldStarts } from './coldStart';
 import { kb, ms, ratio, table } from './format';
+import { sceneOpenings, sceneRows } from './sceneOpening';
 import { GZIP_LEVEL, sizesOf, type Size, type Sizes } from './sizes';
 import { buildAll, targets, type Target } from './targets';
 import { homeTabFigures, placementFigures, waterfallRows } from './waterfall';
@@ -108,6 +109,8 @@ async function main() {
     const placement = placementFigures();
     const home = await homeTabFigures(browser, appUrl, runs);
     console.log(`${table([['figure', 'value'], ...waterfallRows(placement, home, runs)])}\n`);
+    const scenes = await sceneOpenings(browser, appUrl, runs);
+    console.log(`${table(sceneRows(scenes, runs))}\n`);
 
     const { app, floor, blank } = byKey;
     const report = {
@@ -123,6 +126,7 @@ async function main() {
         floorToBlank: floor.coldStartMs.median / blank.coldStartMs.median,
       },
       waterfall: { placement, home },
+      sceneOpenings: scenes,
     };
     const text = `${JSON.stringify(report, null, 2)}\n`;
     const file = path.join(outDir, `bench-${report.at.replace(/[:.]/g, '-')}.json`);
