@@ -1,14 +1,15 @@
 /**
  * `npm run bench`: the web bundle's size and the cold start time of the app, each beside the same
- * figure for a blank Expo web app built by the same toolchain in the same run.
+ * figure for the floor (the app's navigation frame alone) and a blank Expo web app, all built by
+ * the same toolchain in the same run; then figures of the app alone: the diary waterfall, the
+ * Home tab's first show and the first opening of lazily loaded scenes.
  *
  *   npx tsx scripts/bench/run.ts [--runs N]
  *
- * Prints a table and writes the figures as JSON to bench/out/.
+ * Prints tables and writes the figures as JSON to bench/out/.
  */
-import { readFile, readdir, mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
@@ -16,137 +17,15 @@ import { launchChromium } from '../lib/browser';
 import { repoRoot } from '../lib/paths';
 import { absentStackUrl, startLocalStack } from '../lib/stack';
 import { stackEnv } from '../lib/stackEnv';
-import { serveStatic } from '../lib/staticServer';
-import { exportWeb } from '../lib/webExport';
+import type { StaticServer } from '../lib/staticServer';
+import { coldStarts } from './coldStart';
+import { kb, ms, ratio, table } from './format';
+import { sceneOpenings, sceneRows } from './sceneOpening';
+import { GZIP_LEVEL, sizesOf, type Size, type Sizes } from './sizes';
+import { buildAll, targets, type Target } from './targets';
 import { homeTabFigures, placementFigures, waterfallRows } from './waterfall';
 
 const outDir = path.join(repoRoot, 'bench', 'out');
-
-/** A CSS selector for the first tab's content: once it is on screen, the app has started. */
-type ReadyMarker = string;
-
-interface Target {
-  name: string;
-  projectRoot: string;
-  ready: ReadyMarker;
-}
-
-const targets = {
-  app: { name: 'dorvik', projectRoot: repoRoot, ready: '[aria-label="首页内容"]' },
-  blank: {
-    name: 'blank Expo',
-    projectRoot: path.join(__dirname, 'blank-app'),
-    ready: '[data-testid="blank-ready"]',
-  },
-} satisfies Record<string, Target>;
-
-interface Size {
-  raw: number;
-  gzip: number;
-}
-
-interface Sizes {
-  /** The scripts index.html names: what every first page load fetches. */
-  entry: Size;
-  /** Every script the page fetched until its first tab's content showed. */
-  loadedAtStart: Size;
-  /** Every script of the build, the on-demand chunks included. */
-  total: Size;
-}
-
-function sizeOf(files: Buffer[]): Size {
-  return files.reduce(
-    (sum, data) => ({
-      raw: sum.raw + data.length,
-      gzip: sum.gzip + gzipSync(data, { level: 9 }).length,
-    }),
-    { raw: 0, gzip: 0 },
-  );
-}
-
-async function jsFiles(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  return entries
-    .filter((e) => e.isFile() && e.name.endsWith('.js'))
-    .map((e) => path.join(e.parentPath, e.name));
-}
-
-async function entryScripts(dist: string): Promise<string[]> {
-  const html = await readFile(path.join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
-    path.join(dist, decodeURI(m[1].split('?')[0])),
-  );
-}
-
-const readAll = (files: string[]) => Promise.all(files.map((f) => readFile(f)));
-
-interface BenchReady {
-  ms: number;
-  /** Paths of the scripts fetched by then. */
-  scripts: string[];
-}
-
-/**
- * Runs in the page before its own scripts. Kept as source text: a function handed to Playwright
- * would be serialised after tsx's transform, which adds helpers the page does not have.
- */
-function readyWatcher(marker: ReadyMarker): string {
-  return `(() => {
-    const onScreen = () =>
-      Array.from(document.querySelectorAll(${JSON.stringify(marker)})).some(
-        (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden',
-      );
-    const observer = new MutationObserver(() => {
-      if (!onScreen()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const scripts = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.initiatorType === 'script')
-          .map((entry) => new URL(entry.name).pathname);
-        window.__benchReady = { ms: performance.now(), scripts };
-      });
-    });
-    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
-  })();`;
-}
-
-/**
- * One cold start in a fresh browser context: milliseconds from the start of navigation to the
- * first animation frame in which the ready marker is on screen, and the scripts fetched by then.
- */
-async function coldStart(browser: Browser, url: string, ready: ReadyMarker) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: readyWatcher(ready) });
-    await page.goto(url);
-    const handle = await page.waitForFunction('window.__benchReady', undefined, { timeout: 30000 });
-    return (await handle.jsonValue()) as BenchReady;
-  } finally {
-    await context.close();
-  }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
-
-function table(rows: string[][]): string {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  const line = (r: string[]) =>
-    r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
-  return [
-    line(rows[0]),
-    widths.map((w) => '-'.repeat(w)).join('  '),
-    ...rows.slice(1).map(line),
-  ].join('\n');
-}
 
 function parseRuns(argv: string[]): number {
   const at = argv.indexOf('--runs');
@@ -156,109 +35,103 @@ function parseRuns(argv: string[]): number {
   return runs;
 }
 
+interface BuildFigures {
+  key: Target['key'];
+  name: string;
+  sizes: Sizes;
+  coldStartMs: { median: number; runs: number[] };
+}
+
+/** The three builds side by side, with the app over the blank app and the floor, and the floor over the blank app. */
+function comparisonTable(byKey: Record<Target['key'], BuildFigures>, runs: number): string {
+  const { app, floor, blank } = byKey;
+  const row = (label: string, pick: (b: BuildFigures) => number, show: (v: number) => string) => [
+    label,
+    show(pick(app)),
+    show(pick(floor)),
+    show(pick(blank)),
+    ratio(pick(app), pick(blank)),
+    ratio(pick(app), pick(floor)),
+    ratio(pick(floor), pick(blank)),
+  ];
+  const sizeRows = (label: string, of: (s: Sizes) => Size) => [
+    row(`${label}, raw`, (b) => of(b.sizes).raw, kb),
+    row(`${label}, gzip`, (b) => of(b.sizes).gzip, kb),
+  ];
+  return table([
+    [
+      'figure',
+      app.name,
+      floor.name,
+      blank.name,
+      `${app.name}/blank`,
+      `${app.name}/floor`,
+      'floor/blank',
+    ],
+    ...sizeRows('entry bundle JS', (s) => s.entry),
+    ...sizeRows('JS loaded at start', (s) => s.loadedAtStart),
+    ...sizeRows('all JS', (s) => s.total),
+    row(
+      `cold start to first tab, median of ${runs}`,
+      (b) => b.coldStartMs.median,
+      (v) => ms(v),
+    ),
+  ]);
+}
+
 async function main() {
   const runs = parseRuns(process.argv.slice(2));
   await mkdir(outDir, { recursive: true });
   const stack = await startLocalStack();
-  const servers: { close(): Promise<void> }[] = [];
+  const servers: StaticServer[] = [];
   let browser: Browser | null = null;
   try {
     const env = stackEnv(stack?.url ?? (await absentStackUrl()));
-    const built = [];
-    for (const [key, target] of Object.entries(targets)) {
-      const dist = path.join(outDir, `${key}-dist`);
-      await rm(dist, { recursive: true, force: true });
-      const started = Date.now();
-      await exportWeb({
-        projectRoot: target.projectRoot,
-        outputDir: dist,
-        env,
-      });
-      console.log(`bench: built ${target.name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-      const server = await serveStatic(dist);
-      servers.push(server);
-      built.push({
-        key,
-        target,
-        dist,
-        url: server.url,
-        times: [] as number[],
-        startScripts: [] as string[],
-      });
-    }
-
+    const built = await buildAll(outDir, env, servers);
     browser = await launchChromium();
-    // One unmeasured start each, so the first measured one does not also pay for the browser's own warm-up.
-    for (const b of built)
-      b.startScripts = (await coldStart(browser, b.url, b.target.ready)).scripts;
-    for (let i = 0; i < runs; i += 1) {
-      for (const b of built) {
-        const { ms } = await coldStart(browser, b.url, b.target.ready);
-        b.times.push(Math.round(ms * 10) / 10);
-      }
-    }
 
-    const results = await Promise.all(
-      built.map(async (b) => {
-        const sizes: Sizes = {
-          entry: sizeOf(await readAll(await entryScripts(b.dist))),
-          loadedAtStart: sizeOf(
-            await readAll(b.startScripts.map((p) => path.join(b.dist, decodeURI(p)))),
-          ),
-          total: sizeOf(await readAll(await jsFiles(b.dist))),
-        };
-        return {
-          name: b.target.name,
-          sizes,
-          coldStartMs: { median: median(b.times), runs: b.times },
-        };
-      }),
+    const starts = await coldStarts(browser, built, runs);
+    const results: BuildFigures[] = await Promise.all(
+      built.map(async (b, i) => ({
+        key: b.target.key,
+        name: b.target.name,
+        sizes: await sizesOf(b.dist, starts[i].scripts),
+        coldStartMs: { median: starts[i].median, runs: starts[i].runs },
+      })),
     );
-    const [app, blank] = results;
-    const sizeRows = (label: string, pick: (s: Sizes) => Size) => [
-      [
-        `${label}, raw`,
-        kb(pick(app.sizes).raw),
-        kb(pick(blank.sizes).raw),
-        ratio(pick(app.sizes).raw, pick(blank.sizes).raw),
-      ],
-      [
-        `${label}, gzip`,
-        kb(pick(app.sizes).gzip),
-        kb(pick(blank.sizes).gzip),
-        ratio(pick(app.sizes).gzip, pick(blank.sizes).gzip),
-      ],
-    ];
-    console.log(
-      `\n${table([
-        ['figure', app.name, blank.name, 'ratio'],
-        ...sizeRows('entry bundle JS', (s) => s.entry),
-        ...sizeRows('JS loaded at start', (s) => s.loadedAtStart),
-        ...sizeRows('all JS', (s) => s.total),
-        [
-          `cold start to first tab, median of ${runs}`,
-          `${app.coldStartMs.median.toFixed(0)} ms`,
-          `${blank.coldStartMs.median.toFixed(0)} ms`,
-          ratio(app.coldStartMs.median, blank.coldStartMs.median),
-        ],
-      ])}\n`,
-    );
+    const byKey = Object.fromEntries(results.map((r) => [r.key, r])) as Record<
+      Target['key'],
+      BuildFigures
+    >;
+    console.log(`\n${comparisonTable(byKey, runs)}\n`);
+
+    const appUrl = built.find((b) => b.target.key === 'app')!.url;
     const placement = placementFigures();
-    const home = await homeTabFigures(browser, built[0].url, runs);
+    const home = await homeTabFigures(browser, appUrl, runs);
     console.log(`${table([['figure', 'value'], ...waterfallRows(placement, home, runs)])}\n`);
+    const scenes = await sceneOpenings(browser, appUrl, runs);
+    console.log(`${table(sceneRows(scenes, runs))}\n`);
 
+    const { app, floor, blank } = byKey;
     const report = {
       at: new Date().toISOString(),
       chromium: browser.version(),
       node: process.version,
-      gzipLevel: 9,
-      readyMarkers: { [app.name]: targets.app.ready, [blank.name]: targets.blank.ready },
+      gzipLevel: GZIP_LEVEL,
+      readyMarkers: Object.fromEntries(targets.map((t) => [t.name, t.ready])),
       results,
+      coldStartRatios: {
+        appToBlank: app.coldStartMs.median / blank.coldStartMs.median,
+        appToFloor: app.coldStartMs.median / floor.coldStartMs.median,
+        floorToBlank: floor.coldStartMs.median / blank.coldStartMs.median,
+      },
       waterfall: { placement, home },
+      sceneOpenings: scenes,
     };
+    const text = `${JSON.stringify(report, null, 2)}\n`;
     const file = path.join(outDir, `bench-${report.at.replace(/[:.]/g, '-')}.json`);
-    await writeFile(file, `${JSON.stringify(report, null, 2)}\n`);
-    await writeFile(path.join(outDir, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`);
+    await writeFile(file, text);
+    await writeFile(path.join(outDir, 'latest.json'), text);
     console.log(`bench: figures written to ${path.relative(process.cwd(), file)}`);
   } finally {
     await browser?.close();

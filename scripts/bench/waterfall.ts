@@ -3,17 +3,17 @@
  * - placing 1,000 and 10,000 diaries into two columns, and the growth between the two;
  * - the Home tab in the browser against the local stack: from its first show to all sections
  *   applied (and to the diaries placed, which wait for their covers to be measured), beside the
- *   slowest single request of the eight it sends.
+ *   slowest single request of the eight it sends;
+ * - from the last of those eight answers to the frame with every section painted, and to each
+ *   section painted on its own (what "painted" means: homeSections.ts).
  */
 import type { Browser } from 'playwright-core';
 
 import { placeBatch, type Placeable } from '../../src/components/waterfall/placement';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+import { ms } from './format';
+import { HOME_SECTIONS, homeSectionsScript, type HomeSection } from './homeSections';
+import { alternating, fetchedBy, inFreshPage, marksOf } from './probe';
+import { median, medians } from './stats';
 
 /** Heights as the tile preparation gives them: mostly measured covers, some failures at 180. */
 function diaries(count: number, seed = 11): Placeable[] {
@@ -66,82 +66,45 @@ interface HomeRun {
   /** From the first show to the first of the eight requests starting and the last one answered. */
   firstRequestStartMs: number;
   lastAnswerMs: number;
+  /** From the end of the last of the eight answers to the frame with every section painted. */
+  paintedMs: number;
+  /** The same for each section on its own. */
+  sectionsMs: Record<HomeSection, number>;
   requests: number;
 }
 
-/**
- * Runs in the page before its own scripts: notes when the Home tab's page first shows, when its
- * sections are applied (they all arrive in one commit) and when the first diary card is drawn. Source text for the same reason as the
- * start-up watcher in run.ts.
- */
-const homeWatcher = `(() => {
-  const marks = {};
-  window.__homeMarks = marks;
-  // The carousel, shortcuts and advert tiles stand above the first "更多"; before the answers are
-  // applied nothing tappable does (the mall showcase further down loads on its own).
-  const appliedAbove = (page) => {
-    const firstMore = page.querySelector('[aria-label="更多"]');
-    if (!firstMore) return false;
-    return Array.from(page.querySelectorAll('[role="button"]')).some(
-      (b) => b !== firstMore && b.compareDocumentPosition(firstMore) & Node.DOCUMENT_POSITION_FOLLOWING,
-    );
-  };
-  const observer = new MutationObserver(() => {
-    const page = Array.from(document.querySelectorAll('[aria-label="首页内容"]')).find(
-      (el) => el.getClientRects().length > 0,
-    );
-    if (!page) return;
-    const now = performance.now();
-    if (marks.shown === undefined) marks.shown = now;
-    if (marks.applied === undefined && appliedAbove(page)) marks.applied = now;
-    if (marks.diaries === undefined && page.querySelector('[aria-label*="的日记："]')) {
-      marks.diaries = now;
-    }
-    if (marks.applied !== undefined && marks.diaries !== undefined) observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
-})();`;
-
-async function homeRun(browser: Browser, url: string): Promise<HomeRun> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: homeWatcher });
+/** One first show of the Home tab in a fresh context; all times from the page's own clock. */
+function homeRun(browser: Browser, url: string): Promise<HomeRun> {
+  return inFreshPage(browser, [homeSectionsScript], async (page) => {
     await page.goto(url);
-    await page.waitForFunction(
-      'window.__homeMarks && window.__homeMarks.applied !== undefined && window.__homeMarks.diaries !== undefined',
-      undefined,
-      { timeout: 30000 },
-    );
-    const { marks, entries } = await page.evaluate(() => ({
-      marks: (window as unknown as { __homeMarks: Record<string, number> }).__homeMarks,
-      entries: performance
-        .getEntriesByType('resource')
-        .map((e) => e as PerformanceResourceTiming)
-        .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
-    }));
-    const eight = entries.filter((e) => FIRST_SHOW_REQUESTS.test(new URL(e.name).pathname));
+    const sectionMarks = HOME_SECTIONS.map((s) => `painted:${s}`);
+    const marks = await marksOf(page, [
+      'shown',
+      'applied',
+      'diariesPlaced',
+      'painted',
+      ...sectionMarks,
+    ]);
+    const eight = (await fetchedBy(page)).filter((f) => FIRST_SHOW_REQUESTS.test(f.path));
+    if (eight.length !== 8)
+      throw new Error(`the Home tab sent ${eight.length} first-show requests, not 8`);
+    const lastAnswer = Math.max(...eight.map((f) => f.end));
     return {
       appliedMs: marks.applied - marks.shown,
-      diariesMs: marks.diaries - marks.shown,
-      slowestRequestMs: Math.max(...eight.map((e) => e.end - e.start)),
-      firstRequestStartMs: Math.min(...eight.map((e) => e.start)) - marks.shown,
-      lastAnswerMs: Math.max(...eight.map((e) => e.end)) - marks.shown,
+      diariesMs: marks.diariesPlaced - marks.shown,
+      slowestRequestMs: Math.max(...eight.map((f) => f.end - f.start)),
+      firstRequestStartMs: Math.min(...eight.map((f) => f.start)) - marks.shown,
+      lastAnswerMs: lastAnswer - marks.shown,
+      paintedMs: marks.painted - lastAnswer,
+      sectionsMs: Object.fromEntries(
+        HOME_SECTIONS.map((s) => [s, marks[`painted:${s}`] - lastAnswer]),
+      ) as Record<HomeSection, number>,
       requests: eight.length,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
-export interface HomeFigures {
-  appliedMs: number;
-  diariesMs: number;
-  slowestRequestMs: number;
-  firstRequestStartMs: number;
-  lastAnswerMs: number;
-  runs: HomeRun[];
-}
+export type HomeFigures = Omit<HomeRun, 'requests'> & { runs: HomeRun[] };
 
 /** The medians over several fresh starts; each run's figures come from the same page load. */
 export async function homeTabFigures(
@@ -149,30 +112,17 @@ export async function homeTabFigures(
   url: string,
   runs: number,
 ): Promise<HomeFigures> {
-  await homeRun(browser, url);
-  const all: HomeRun[] = [];
-  for (let i = 0; i < runs; i += 1) all.push(await homeRun(browser, url));
-  for (const run of all) {
-    if (run.requests !== 8)
-      throw new Error(`the Home tab sent ${run.requests} first-show requests, not 8`);
-  }
-  return {
-    appliedMs: median(all.map((r) => r.appliedMs)),
-    diariesMs: median(all.map((r) => r.diariesMs)),
-    slowestRequestMs: median(all.map((r) => r.slowestRequestMs)),
-    firstRequestStartMs: median(all.map((r) => r.firstRequestStartMs)),
-    lastAnswerMs: median(all.map((r) => r.lastAnswerMs)),
-    runs: all,
-  };
+  const [all] = await alternating([url], runs, (u) => homeRun(browser, u));
+  const flat = all.map(({ sectionsMs, requests, ...figures }) => figures);
+  return { ...medians(flat), sectionsMs: medians(all.map((r) => r.sectionsMs)), runs: all };
 }
 
-/** Rows for the bench table: figure, value, and what it stands beside. */
+/** Rows for the bench table: figure and value. */
 export function waterfallRows(
   placement: PlacementFigures,
   home: HomeFigures,
   runs: number,
 ): string[][] {
-  const ms = (value: number, digits = 0) => `${value.toFixed(digits)} ms`;
   return [
     ['placing 1,000 diaries into two columns', ms(placement.ms1000, 3)],
     ['placing 10,000 diaries into two columns', ms(placement.ms10000, 3)],
@@ -180,7 +130,12 @@ export function waterfallRows(
     [`Home tab, first show to all sections applied, median of ${runs}`, ms(home.appliedMs)],
     [`Home tab, first show to diaries placed, median of ${runs}`, ms(home.diariesMs)],
     [`slowest of the eight requests in the same runs, median`, ms(home.slowestRequestMs)],
-    [`first show to the first of the eight sent, median`, ms(home.firstRequestStartMs)],
+    [
+      `first show to the first of the eight sent, median (< 0: before its frame)`,
+      ms(home.firstRequestStartMs),
+    ],
     [`first show to the last of the eight answered, median`, ms(home.lastAnswerMs)],
+    [`last of the eight answered to every section painted, median`, ms(home.paintedMs)],
+    ...HOME_SECTIONS.map((s) => [`  … to the ${s} painted, median`, ms(home.sectionsMs[s])]),
   ];
 }

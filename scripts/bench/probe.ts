@@ -1,0 +1,139 @@
+/**
+ * What the bench runs inside the page, and the fresh page it runs in.
+ *
+ * Page-side code is kept as source text: a function handed to Playwright would be serialised after
+ * tsx's transform, which adds helpers the page does not have. Every time it notes comes from
+ * `performance.now()` in the page, the clock that Resource Timing uses too, so figures never mix
+ * the page's clock with Node's.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+/** Says what shows that something is on screen: an element matching `selector`, with `text` if given. */
+export interface Marker {
+  selector: string;
+  /** The element's whole text, when the selector alone matches more than the marker. */
+  text?: string;
+}
+
+/**
+ * Installs `window.__bench` before the page's own scripts run:
+ * - `visible(el)`: the element is laid out and not hidden;
+ * - `shown(marker)`: some element matching the marker is visible;
+ * - `markFrames(checks)`: for each named check, notes in `marks` the time of the first animation
+ *   frame at whose start the check holds (one loop of frames for all pending checks);
+ * - `taps`: every pointerdown and click with its time, from listeners in the capture phase on the
+ *   window, so they run before any of the page's own handlers.
+ */
+export const probeScript = `(() => {
+  if (window.__bench) return;
+  const visible = (el) =>
+    el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+  const shown = (marker) =>
+    Array.from(document.querySelectorAll(marker.selector)).some(
+      (el) => visible(el) && (marker.text === undefined || el.textContent === marker.text),
+    );
+  const marks = {};
+  const pending = new Map();
+  let looping = false;
+  const tick = () => {
+    const now = performance.now();
+    for (const [name, check] of pending) {
+      if (check()) {
+        marks[name] = now;
+        pending.delete(name);
+      }
+    }
+    looping = pending.size > 0;
+    if (looping) requestAnimationFrame(tick);
+  };
+  const markFrames = (checks) => {
+    for (const [name, check] of Object.entries(checks)) pending.set(name, check);
+    if (!looping) {
+      looping = true;
+      requestAnimationFrame(tick);
+    }
+  };
+  const taps = [];
+  for (const type of ['pointerdown', 'click']) {
+    window.addEventListener(type, () => taps.push({ type, at: performance.now() }), true);
+  }
+  window.__bench = { visible, shown, marks, markFrames, taps };
+})();`;
+
+/** Source text that marks `name` at the first frame in which the marker is on screen. */
+export const markWhenShown = (name: string, marker: Marker) =>
+  `window.__bench.markFrames({ ${JSON.stringify(name)}: () => window.__bench.shown(${JSON.stringify(marker)}) });`;
+
+/** Waits until the probe has marked every one of `names`, and answers all marks. */
+export async function marksOf(
+  page: Page,
+  names: readonly string[],
+  timeout = 30000,
+): Promise<Record<string, number>> {
+  const test = `window.__bench && ${JSON.stringify(names)}.every((n) => n in window.__bench.marks)`;
+  try {
+    await page.waitForFunction(test, undefined, { timeout });
+  } catch (error) {
+    const seen = (await page.evaluate('window.__bench ? window.__bench.marks : {}')) as object;
+    const missing = names.filter((n) => !(n in seen));
+    throw new Error(`not on screen within ${timeout} ms: ${missing.join(', ')}`, { cause: error });
+  }
+  return (await page.evaluate('window.__bench.marks')) as Record<string, number>;
+}
+
+/** A resource the page fetched, in the page's clock. */
+export interface Fetched {
+  path: string;
+  initiator: string;
+  start: number;
+  end: number;
+}
+
+export async function fetchedBy(page: Page): Promise<Fetched[]> {
+  const entries = (await page.evaluate(
+    `performance.getEntriesByType('resource').map((e) => ({
+      name: e.name, initiator: e.initiatorType, start: e.startTime, end: e.responseEnd,
+    }))`,
+  )) as { name: string; initiator: string; start: number; end: number }[];
+  return entries.map(({ name, ...rest }) => ({ path: new URL(name).pathname, ...rest }));
+}
+
+/** The window every measurement uses: a phone-sized portrait viewport. */
+const viewport = { width: 390, height: 844 };
+
+/**
+ * Runs `measure` on a page of a fresh browser context (empty storage and cache) with the probe and
+ * any further init scripts installed, and closes the context afterwards.
+ */
+export async function inFreshPage<T>(
+  browser: Browser,
+  initScripts: readonly string[],
+  measure: (page: Page) => Promise<T>,
+): Promise<T> {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    for (const content of [probeScript, ...initScripts]) await page.addInitScript({ content });
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Measures every subject `runs` times, one unmeasured round first so that the first measured one
+ * does not also pay for the browser's own warm-up. Rounds alternate the subjects, so a machine
+ * that gets busier slows them all alike.
+ */
+export async function alternating<S, R>(
+  subjects: readonly S[],
+  runs: number,
+  measure: (subject: S) => Promise<R>,
+): Promise<R[][]> {
+  for (const subject of subjects) await measure(subject);
+  const results: R[][] = subjects.map(() => []);
+  for (let i = 0; i < runs; i += 1) {
+    for (const [k, subject] of subjects.entries()) results[k].push(await measure(subject));
+  }
+  return results;
+}

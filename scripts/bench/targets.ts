@@ -1,0 +1,66 @@
+/**
+ * The three builds the bench measures side by side: the app, the floor (the app's navigation frame
+ * without any of the app) and a blank Expo app, all exported by the same toolchain in the same run.
+ */
+import { rm } from 'node:fs/promises';
+import path from 'node:path';
+
+import { repoRoot } from '../lib/paths';
+import { serveStatic, type StaticServer } from '../lib/staticServer';
+import { exportWeb } from '../lib/webExport';
+import type { Marker } from './probe';
+
+export interface Target {
+  key: 'app' | 'floor' | 'blank';
+  name: string;
+  projectRoot: string;
+  /** The first tab's content: once it is on screen, the build has started. */
+  ready: Marker;
+}
+
+export const targets: readonly Target[] = [
+  {
+    key: 'app',
+    name: 'dorvik',
+    projectRoot: repoRoot,
+    ready: { selector: '[aria-label="首页内容"]' },
+  },
+  {
+    key: 'floor',
+    name: 'floor',
+    projectRoot: path.join(__dirname, 'floor-app'),
+    ready: { selector: '[data-testid="floor-ready"]' },
+  },
+  {
+    key: 'blank',
+    name: 'blank Expo',
+    projectRoot: path.join(__dirname, 'blank-app'),
+    ready: { selector: '[data-testid="blank-ready"]' },
+  },
+];
+
+export interface Built {
+  target: Target;
+  dist: string;
+  url: string;
+}
+
+/** Exports each target into `outDir/<key>-dist` and serves it on 127.0.0.1; `served` gets the servers. */
+export async function buildAll(
+  outDir: string,
+  env: Record<string, string>,
+  served: StaticServer[],
+): Promise<Built[]> {
+  const built: Built[] = [];
+  for (const target of targets) {
+    const dist = path.join(outDir, `${target.key}-dist`);
+    await rm(dist, { recursive: true, force: true });
+    const started = Date.now();
+    await exportWeb({ projectRoot: target.projectRoot, outputDir: dist, env });
+    console.log(`bench: built ${target.name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    const server = await serveStatic(dist);
+    served.push(server);
+    built.push({ target, dist, url: server.url });
+  }
+  return built;
+}
