@@ -24,7 +24,7 @@ export interface Marker {
  * - `taps`: every pointerdown and click with its time, from listeners in the capture phase on the
  *   window, so they run before any of the page's own handlers.
  */
-export const probeScript = `(() => {
+const probeScript = `(() => {
   if (window.__bench) return;
   const visible = (el) =>
     el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';

@@ -27,7 +27,7 @@ interface SceneSetting {
   ready: Marker;
 }
 
-export const scenes: readonly SceneSetting[] = [
+const scenes: readonly SceneSetting[] = [
   {
     key: 'diaryDetail',
     // A diary card is named "<nickname>的日记：<description>".
