@@ -1,0 +1,2 @@
+/** Phones press controls by touch or through the screen reader: nothing to add. */
+export const keepsFieldFocus = {};
