@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { ApiRequest } from '@/api/ApiRequest';
+import { pressesOnSpace } from '@/components/controls/pressProps';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { Toast } from '@/services/toast/Toast';
@@ -71,6 +72,7 @@ function Login() {
   const [loadding, setLoadding] = useState(false);
   const [showModal, setShowModal] = useState(false);
   const [bgUrl, setBgUrl] = useState('');
+  const toggleAgree = () => setAgree((value) => !value);
   // State changes land after a render; a second tap in the same moment must see the first.
   const inFlight = useRef(false);
 
@@ -158,13 +160,15 @@ function Login() {
         <Text style={styles.otherTitle}>其他登录方式</Text>
         <OtherSignIns agree={agree} onApple={appleSignIn} />
         <View style={styles.agreement}>
+          {/* react-native-web 0.21 drops accessibilityState; aria-checked reaches every platform. */}
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel="同意用户服务协议"
-            accessibilityState={{ checked: agree }}
-            onPress={() => setAgree((value) => !value)}
+            aria-checked={agree}
+            onPress={toggleAgree}
             hitSlop={8}
             style={[styles.tick, agree && styles.ticked]}
+            {...pressesOnSpace(toggleAgree)}
           >
             {agree && <Text style={styles.tickMark}>✓</Text>}
           </Pressable>
