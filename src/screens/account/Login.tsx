@@ -157,8 +157,9 @@ function Login() {
             </Pressable>
           </View>
         </View>
-        <Text style={styles.otherTitle}>其他登录方式</Text>
-        <OtherSignIns agree={agree} onApple={appleSignIn} />
+        <View style={styles.others}>
+          <OtherSignIns agree={agree} onApple={appleSignIn} />
+        </View>
         <View style={styles.agreement}>
           {/* react-native-web 0.21 drops accessibilityState; aria-checked reaches every platform. */}
           <Pressable
@@ -218,7 +219,7 @@ const styles = StyleSheet.create({
   submitText: { fontSize: 16, color: '#fff', fontWeight: '600' },
   registerLine: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   note: { fontSize: 13, color: '#666' },
-  otherTitle: { marginTop: 40, marginBottom: 16, fontSize: 12, color: '#999' },
+  others: { marginTop: 40 },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 32 },
   tick: {
     width: 16,
