@@ -13,12 +13,13 @@ const categories = [
   { id: 2, name: '矫治配件' },
 ];
 
-/** The cards on a tab's page (its tab carries the same label). */
+/** The cards on a tab's page (its tab carries the same label), shown or not. */
 function cardsIn(title: string) {
-  const panel = screen.getAllByLabelText(title).find((e) => e.props.role === 'tabpanel');
+  const all = { includeHiddenElements: true };
+  const panel = screen.getAllByLabelText(title, all).find((e) => e.props.role === 'tabpanel');
   if (!panel) throw new Error(`no page for ${title}`);
   return within(panel)
-    .queryAllByRole('button')
+    .queryAllByRole('button', all)
     .map((b) => b.props.accessibilityLabel);
 }
 

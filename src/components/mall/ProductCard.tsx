@@ -57,15 +57,19 @@ const styles = StyleSheet.create({
   },
   picture: { width: PRODUCT_CARD_WIDTH, height: PICTURE_HEIGHT, backgroundColor: '#F2F4F7' },
   name: { marginTop: 8, marginHorizontal: 8, fontSize: 14, lineHeight: 20, color: '#333' },
+  // A long price and a long points figure do not fit side by side on a narrow card: the points
+  // then go to a line of their own instead of out of the card.
   priceRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'baseline',
     justifyContent: 'space-between',
+    columnGap: 6,
     paddingHorizontal: 8,
     paddingTop: 4,
     paddingBottom: 10,
   },
-  price: { fontSize: 17, fontWeight: 'bold', color: '#F03524' },
+  price: { flexShrink: 1, fontSize: 17, fontWeight: 'bold', color: '#F03524' },
   yuan: { fontSize: 12 },
-  points: { flexShrink: 1, marginLeft: 6, fontSize: 11, color: '#999' },
+  points: { flexShrink: 1, fontSize: 11, color: '#999' },
 });

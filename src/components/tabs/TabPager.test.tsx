@@ -30,6 +30,10 @@ function mount(strip: TabStripVariant, initialIndex?: number) {
 const swipeTo = (pager: ReturnType<typeof mount>['pager'], x: number) =>
   fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
 
+/** The pages a screen reader can reach; the others are drawn but hidden. */
+const reachable = () =>
+  tabs.filter((t) => screen.queryByText(`${t.title}的商品`)).map((t) => t.title);
+
 function selected(): string[] {
   return tabs
     .filter((t) => screen.queryByRole('tab', { name: t.title, selected: true }))
@@ -43,7 +47,10 @@ describe.each<TabStripVariant>(['even', 'scroll'])('TabPager with the %s strip',
     mount(strip);
     expect(screen.getAllByRole('tab')).toHaveLength(tabs.length);
     expect(selected()).toEqual(['全部']);
-    for (const tab of tabs) expect(screen.getByText(`${tab.title}的商品`)).toBeTruthy();
+    for (const tab of tabs) {
+      expect(screen.getByText(`${tab.title}的商品`, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(reachable()).toEqual(['全部']);
   });
 
   it('moves the pager to the tapped tab and selects it', async () => {
@@ -51,6 +58,7 @@ describe.each<TabStripVariant>(['even', 'scroll'])('TabPager with the %s strip',
     const { onChange } = mount(strip);
     fireEvent.press(screen.getByRole('tab', { name: '矫治配件' }));
     await waitFor(() => expect(selected()).toEqual(['矫治配件']));
+    expect(reachable()).toEqual(['矫治配件']);
     expect(scrollTo).toHaveBeenCalledWith({ x: 2 * SCREEN_WIDTH, y: 0, animated: true });
     expect(onChange).toHaveBeenLastCalledWith(2);
   });
@@ -59,8 +67,10 @@ describe.each<TabStripVariant>(['even', 'scroll'])('TabPager with the %s strip',
     const { onChange, pager } = mount(strip);
     swipeTo(pager, 0.7 * SCREEN_WIDTH);
     expect(selected()).toEqual(['口腔护理']);
+    expect(reachable()).toEqual(['口腔护理']);
     swipeTo(pager, 3 * SCREEN_WIDTH);
     expect(selected()).toEqual(['美白护理']);
+    expect(reachable()).toEqual(['美白护理']);
     expect(onChange.mock.calls).toEqual([[1], [3]]);
   });
 });

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PagerPage } from '@/components/pager/PagerPage';
 import { SCREEN_WIDTH } from '@/services/screen';
 
 import { TabStrip, type TabStripVariant } from './TabStrip';
@@ -38,7 +39,9 @@ const clamp = (value: number, last: number) => Math.min(Math.max(value, 0), Math
 
 /**
  * A swipeable pager with a drawn tab strip. A horizontal paging ScrollView pages on phones and in
- * the browser alike; the strip's highlight follows both taps and swipes.
+ * the browser alike; the strip's highlight follows both taps and swipes. Only the selected page can
+ * be reached by Tab or a screen reader: focus walking into the next page would scroll the pager
+ * there without a swipe.
  */
 export function TabPager<T extends PagerTab>({
   tabs,
@@ -112,14 +115,15 @@ export function TabPager<T extends PagerTab>({
         style={fill && styles.fill}
       >
         {tabs.map((tab, i) => (
-          <View
+          <PagerPage
             key={tab.key}
+            shown={i === index}
             role="tabpanel"
             accessibilityLabel={tab.title}
             style={{ width: size.width, height: fill ? size.height : undefined }}
           >
             {renderPage(tab, i)}
-          </View>
+          </PagerPage>
         ))}
       </ScrollView>
     </View>

@@ -106,7 +106,14 @@ const styles = StyleSheet.create({
 
 const even = StyleSheet.create({
   row: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 4 },
+  // Long names are cut short in a narrow strip; the padding keeps the cut labels apart.
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 6,
+    paddingBottom: 4,
+  },
   label: { fontSize: 15, color: '#999' },
   selectedLabel: { color: '#333', fontWeight: 'bold' },
 });

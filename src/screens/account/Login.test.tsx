@@ -169,6 +169,19 @@ describe('password sign-in', () => {
   });
 });
 
+describe('the agreement tick box', () => {
+  it('tells assistive technology whether it is ticked, and a press turns it over', async () => {
+    await showLogin();
+    const box = (checked: boolean) =>
+      screen.queryByRole('checkbox', { name: '同意用户服务协议', checked });
+    expect(box(false)).not.toBeNull();
+    fireEvent.press(box(false)!);
+    expect(box(true)).not.toBeNull();
+    fireEvent.press(box(true)!);
+    expect(box(false)).not.toBeNull();
+  });
+});
+
 describe('the other ways in', () => {
   it.each([
     ['微信登录', '微信授权登录'],

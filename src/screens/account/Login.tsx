@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { ApiRequest } from '@/api/ApiRequest';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
+import { pressesOnSpace } from '@/components/controls/pressProps';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { Toast } from '@/services/toast/Toast';
@@ -62,6 +63,7 @@ function Login() {
   const [agree, setAgree] = useState(false);
   const [showModal, setShowModal] = useState(false);
   const [bgUrl, setBgUrl] = useState('');
+  const toggleAgree = () => setAgree((value) => !value);
 
   useEffect(() => {
     let alive = true;
@@ -134,16 +136,19 @@ function Login() {
             </Pressable>
           </View>
         </View>
-        <Text style={styles.otherTitle}>其他登录方式</Text>
-        <OtherSignIns agree={agree} onApple={appleSignIn} />
+        <View style={styles.others}>
+          <OtherSignIns agree={agree} onApple={appleSignIn} />
+        </View>
         <View style={styles.agreement}>
+          {/* react-native-web 0.21 drops accessibilityState; aria-checked reaches every platform. */}
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel="同意用户服务协议"
-            accessibilityState={{ checked: agree }}
-            onPress={() => setAgree((value) => !value)}
+            aria-checked={agree}
+            onPress={toggleAgree}
             hitSlop={8}
             style={[styles.tick, agree && styles.ticked]}
+            {...pressesOnSpace(toggleAgree)}
           >
             {agree && <Text style={styles.tickMark}>✓</Text>}
           </Pressable>
@@ -191,7 +196,7 @@ const styles = StyleSheet.create({
   submit: { marginTop: 24 },
   registerLine: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   note: { fontSize: 13, color: '#666' },
-  otherTitle: { marginTop: 40, marginBottom: 16, fontSize: 12, color: '#999' },
+  others: { marginTop: 40 },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 32 },
   tick: {
     width: 16,

@@ -7,6 +7,7 @@ import { SCREEN_WIDTH } from '@/services/screen';
 import { PictureTile } from './PictureTile';
 
 const COVER_WIDTH = (SCREEN_WIDTH - 45) / 2;
+const TITLE_LINE_HEIGHT = 20;
 
 /** The recommended articles in two columns. */
 export function ArticleGrid({ articles }: { articles: readonly Article[] }) {
@@ -21,9 +22,11 @@ export function ArticleGrid({ articles }: { articles: readonly Article[] }) {
           style={styles.card}
           onPress={() => navigation.open('articleDetail', { id: article.id })}
         >
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-            {article.title}
-          </Text>
+          <View style={styles.caption}>
+            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+              {article.title}
+            </Text>
+          </View>
         </PictureTile>
       ))}
     </View>
@@ -45,12 +48,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   cover: { width: COVER_WIDTH, height: 124, backgroundColor: '#EEF1F5' },
+  // The padding sits outside the text: the browser cuts the text at its padding edge, so padding
+  // inside it would show the top of a third line under the second.
+  caption: { height: 56, paddingHorizontal: 8, paddingVertical: 8 },
   title: {
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    maxHeight: 2 * TITLE_LINE_HEIGHT,
     fontSize: 14,
-    lineHeight: 20,
-    height: 56,
+    lineHeight: TITLE_LINE_HEIGHT,
     color: '#333',
   },
 });

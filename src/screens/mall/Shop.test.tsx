@@ -41,7 +41,15 @@ describe('Shop', () => {
       listAnswer(products(2, 21)),
     );
     render(<Shop />);
-    await waitFor(() => expect(screen.getAllByRole('button', { name: /^商品/ })).toHaveLength(6));
+    // By label: a name given to a role query is looked up among the shown elements only.
+    const cards = (options?: { includeHiddenElements: boolean }) =>
+      screen
+        .queryAllByRole('button', options)
+        .map((c) => c.props.accessibilityLabel)
+        .filter((label) => /^商品/.test(label));
+    await waitFor(() => expect(cards({ includeHiddenElements: true })).toHaveLength(6));
+    // The pages not shown are drawn but out of a screen reader's reach.
+    expect(cards()).toEqual(['商品1', '商品2']);
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
       '全部',
       '口腔护理',

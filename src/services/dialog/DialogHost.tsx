@@ -1,12 +1,51 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton, DialogRequest } from './dialogTypes';
 import { setDialogListener } from './showDialog';
 
+/** react-native-web renders a Pressable as a DOM element; its ref is that element. */
+type ButtonElement = View & HTMLElement;
+
+/**
+ * Keeps the keyboard with the dialog shown, as the system alert does on phones: its first button
+ * takes the focus, Tab and Shift+Tab go round its buttons only, and the element that had the focus
+ * before gets it back when it closes. A dialog opened by another's button takes over from it.
+ */
+function useDialogFocus(
+  request: DialogRequest | null,
+  buttons: RefObject<(ButtonElement | null)[]>,
+) {
+  useEffect(() => {
+    if (!request) return;
+    const before = document.activeElement;
+    const reachable = () => buttons.current.filter((b): b is ButtonElement => b !== null);
+    reachable()[0]?.focus();
+
+    const keepTabInside = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const list = reachable();
+      if (list.length === 0) return;
+      event.preventDefault();
+      const at = list.indexOf(document.activeElement as ButtonElement);
+      const step = event.shiftKey ? -1 : 1;
+      const next = at === -1 ? 0 : (at + step + list.length) % list.length;
+      list[next].focus();
+    };
+    document.addEventListener('keydown', keepTabInside, true);
+    return () => {
+      document.removeEventListener('keydown', keepTabInside, true);
+      // An element that has gone or is hidden by now (the button left the screen) takes none.
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, [request, buttons]);
+}
+
 /** The browser's stand-in for the system alert: a modal card with the dialog's buttons. */
 export function DialogHost() {
   const [request, setRequest] = useState<DialogRequest | null>(null);
+  const buttons = useRef<(ButtonElement | null)[]>([]);
+  useDialogFocus(request, buttons);
 
   useEffect(() => {
     setDialogListener(setRequest);
@@ -29,6 +68,7 @@ export function DialogHost() {
           {request.buttons.map((button, index) => (
             <Pressable
               key={button.text}
+              ref={(element) => void (buttons.current[index] = element as ButtonElement | null)}
               accessibilityRole="button"
               accessibilityLabel={button.text}
               onPress={() => press(button)}

@@ -1,4 +1,7 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { keepsFieldFocus } from '@/components/controls/pressProps';
 
 export interface AccountInputProps {
   /** Also the field's accessible name. */
@@ -10,7 +13,10 @@ export interface AccountInputProps {
   keyboardType?: 'default' | 'phone-pad' | 'number-pad';
 }
 
-/** The text input of the account and settings forms, with the clear button while editing (iOS). */
+/**
+ * The text input of the account and settings forms, with a clear button while it is edited and
+ * not empty. iOS's own clear button exists nowhere else, so the field draws its own everywhere.
+ */
 export function AccountInput({
   label,
   placeholder,
@@ -19,21 +25,63 @@ export function AccountInput({
   secure = false,
   keyboardType = 'default',
 }: AccountInputProps) {
+  const input = useRef<TextInput>(null);
+  const [editing, setEditing] = useState(false);
+
+  const clear = () => {
+    onChangeText('');
+    input.current?.focus();
+  };
+
   return (
-    <TextInput
-      style={styles.input}
-      accessibilityLabel={label}
-      placeholder={placeholder}
-      placeholderTextColor="#aaa"
-      value={value}
-      onChangeText={onChangeText}
-      secureTextEntry={secure}
-      keyboardType={keyboardType}
-      autoCapitalize="none"
-      autoCorrect={false}
-      clearButtonMode="while-editing"
-    />
+    <View style={styles.row}>
+      <TextInput
+        ref={input}
+        style={styles.input}
+        accessibilityLabel={label}
+        placeholder={placeholder}
+        placeholderTextColor="#aaa"
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setEditing(true)}
+        onBlur={() => setEditing(false)}
+        secureTextEntry={secure}
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      {editing && value !== '' && (
+        // Out of the Tab order, as the system's own clear button: tabbing to it would end the
+        // editing that shows it.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          tabIndex={-1}
+          onPress={clear}
+          hitSlop={8}
+          style={styles.clear}
+          {...keepsFieldFocus}
+        >
+          <Text style={styles.clearMark}>×</Text>
+        </Pressable>
+      )}
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ input: { flex: 1, height: 48, fontSize: 16, color: '#333' } });
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // A browser's input is as wide as 20 characters unless told it may be narrower: without
+  // minWidth it would push the clear button out of a narrow form.
+  input: { flex: 1, minWidth: 0, height: 48, fontSize: 16, color: '#333' },
+  clear: {
+    width: 18,
+    height: 18,
+    marginLeft: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 9,
+    backgroundColor: '#c7c7cc',
+  },
+  clearMark: { fontSize: 14, lineHeight: 16, color: '#fff', fontWeight: 'bold' },
+});

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { PagerPage, programMovedFrame } from '@/components/pager/PagerPage';
+
 interface StepPagerProps {
   /** 0 or 1. */
   page: number;
@@ -9,7 +11,8 @@ interface StepPagerProps {
 
 /**
  * Two pages side by side that only the program moves: no swiping, dots or arrows. The page out of
- * view is hidden from assistive technology and taps.
+ * view is out of the focus order and hidden from assistive technology and taps, so nothing but
+ * `page` brings it into the frame.
  */
 export function StepPager({ page, pages }: StepPagerProps) {
   const [width, setWidth] = useState(0);
@@ -26,19 +29,14 @@ export function StepPager({ page, pages }: StepPagerProps) {
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={styles.frame} onLayout={measure}>
+    <View style={programMovedFrame} onLayout={measure}>
       <Animated.View
         style={[styles.strip, { width: width * 2, transform: [{ translateX: offset }] }]}
       >
         {pages.map((content, index) => (
-          <View
-            key={index}
-            style={[styles.page, { width }]}
-            aria-hidden={index !== page}
-            pointerEvents={index === page ? 'auto' : 'none'}
-          >
+          <PagerPage key={index} shown={index === page} style={[styles.page, { width }]}>
             {content}
-          </View>
+          </PagerPage>
         ))}
       </Animated.View>
     </View>
@@ -46,7 +44,6 @@ export function StepPager({ page, pages }: StepPagerProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
   strip: { flexDirection: 'row' },
   page: {},
 });
