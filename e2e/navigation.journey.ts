@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { shows, showsNo, type Journey } from './journey';
-import { button, DEMO_PHONE, field, toast } from './support/accounts';
+import { button, DEMO_PHONE, field, link, openLogin, toast } from './support/accounts';
 import {
   closePopup,
   homeContent,
@@ -112,6 +112,19 @@ export const journeys: Journey[] = [
       await showsNo(heading(page, '订单管理'));
       await button(page, '去登录').click();
       await shows(button(page, '立即登录'));
+    },
+  },
+  {
+    id: 'nav-platform-back',
+    title: 'the platform back arrow is announced as "返回" and leads back',
+    async run({ page, appUrl }) {
+      await openLogin(page, appUrl);
+      await link(page, '立即注册').click();
+      await shows(heading(page, '注册帐号'));
+      await showsNo(page.getByRole('button', { name: /back|loginStack|login/ }), 0);
+      await button(page, '返回').click();
+      await shows(button(page, '立即登录'));
+      await showsNo(heading(page, '注册帐号'));
     },
   },
   {

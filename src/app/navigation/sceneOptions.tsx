@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import type { BarSide, Scene } from '@/services/navigation/sceneCatalogue';
 import { barItems } from './widgets/headerItems';
+import { platformBack } from './widgets/platformBack';
 
 const barThemes = {
   dark: { background: '#2b2b2b', tint: '#fff' },
@@ -22,7 +23,7 @@ export function sceneOptions(scene: Scene) {
       headerShown: scene.header,
       title: typeof title === 'string' ? title : scene.title,
       headerTitleAlign: 'center',
-      headerLeft: left,
+      headerLeft: left ?? platformBack,
       headerBackVisible: left === undefined,
       headerRight: side(scene.right),
       headerShadowVisible: !scene.noBarBorder,

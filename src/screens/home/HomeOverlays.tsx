@@ -106,9 +106,10 @@ function PolicyLayer({ onClosePolicy }: HomeOverlaysProps) {
 export function HomeOverlays(props: HomeOverlaysProps) {
   const { popupVisible, privacyVisible, policyVisible } = props;
   return (
+    // No fade: a fading modal still holds the focus (and the keyboard) after it was closed.
     <Modal
       transparent
-      animationType="fade"
+      animationType="none"
       visible={popupVisible || privacyVisible || policyVisible}
       onRequestClose={() => undefined}
     >

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton, DialogRequest } from './dialogTypes';
@@ -59,7 +60,9 @@ export function DialogHost() {
     button.onPress?.();
   };
 
-  return (
+  // Drawn at the end of the page, so the dialog also stands above the screens' own modals (the
+  // Home tab's popup and notice), as the system alert does on phones.
+  return createPortal(
     <View style={styles.layer}>
       <View style={styles.card} role="alertdialog" aria-modal aria-label={request.title}>
         <Text style={styles.title}>{request.title}</Text>
@@ -81,17 +84,21 @@ export function DialogHost() {
           ))}
         </View>
       </View>
-    </View>
+    </View>,
+    document.body,
   );
 }
 
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
+    // Over the whole window, wherever the page has scrolled; only the browser draws this host.
+    position: 'fixed' as 'absolute',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.4)',
-    zIndex: 1500,
+    // Above the browser's modal layers (react-native-web draws them at 9999), as a system alert is.
+    zIndex: 10000,
   },
   card: { width: 280, borderRadius: 12, backgroundColor: '#fff', overflow: 'hidden' },
   title: { paddingTop: 20, fontSize: 17, fontWeight: '600', color: '#333', textAlign: 'center' },
