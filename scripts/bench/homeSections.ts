@@ -6,7 +6,9 @@
  *   carousel, shortcuts and advert tiles stand above the first "更多", and before that nothing
  *   tappable does;
  * - `diariesPlaced`: a diary card is drawn (the diaries wait for their covers to be measured);
- * - `painted:<section>` for every section below, and `painted` once all of them are.
+ * - `painted:<section>` for every section below, and `painted` once all of them are;
+ * - `drawn:<section>` and `drawn`: the same without waiting for the pictures to arrive (the
+ *   tiles and captions are laid out on screen; the pictures are still on their way).
  *
  * A section is painted when it has tiles (elements with a role of button or image and a label),
  * every one of them that starts within the window's width (a sideways strip's later tiles are off
@@ -57,15 +59,17 @@ export const homeSectionsScript = `(() => {
     const pictures = Array.from(t.querySelectorAll('img'));
     return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
   };
-  const painted = (tiles, withCaptions) => {
+  const shownWith = (withPictures) => (tiles, withCaptions) => {
     const onScreen = tiles.filter((t) => bench.visible(t) && inWindow(t));
     return (
       onScreen.length > 0 &&
-      onScreen.every((t) => picturesLoaded(t) && (!withCaptions || captioned(t)))
+      onScreen.every(
+        (t) => (!withPictures || picturesLoaded(t)) && (!withCaptions || captioned(t)),
+      )
     );
   };
   const ADVERT = '[aria-label="广告"]';
-  const sections = {
+  const sectionsShown = (painted) => ({
     // The slides carry no caption; the shortcut cells above the advert picture do.
     carousel: (p) => painted(between(p, null, ADVERT).filter((t) => !captioned(t)), false),
     shortcuts: (p) => painted(between(p, null, ADVERT).filter(captioned), true),
@@ -73,7 +77,9 @@ export const homeSectionsScript = `(() => {
     articles: (p) => painted(between(p, '[aria-label="更多"]', '[aria-label="查看全部日记"]'), true),
     diaries: (p) => painted(between(p, '[aria-label="查看全部日记"]', '[aria-label="查看全部诊所"]'), true),
     clinics: (p) => painted(between(p, '[aria-label="查看全部诊所"]', '[role="tablist"]'), true),
-  };
+  });
+  const sections = sectionsShown(shownWith(true));
+  const drawnSections = sectionsShown(shownWith(false));
   const onHome = (check) => () => {
     const page = homePage();
     return !!page && check(page);
@@ -83,7 +89,9 @@ export const homeSectionsScript = `(() => {
     applied: onHome((p) => between(p, null, '[aria-label="更多"]').length > 0),
     diariesPlaced: onHome((p) => !!p.querySelector('[aria-label*="的日记："]')),
     painted: onHome((p) => Object.values(sections).every((s) => s(p))),
+    drawn: onHome((p) => Object.values(drawnSections).every((s) => s(p))),
   };
   for (const [name, check] of Object.entries(sections)) checks['painted:' + name] = onHome(check);
+  for (const [name, check] of Object.entries(drawnSections)) checks['drawn:' + name] = onHome(check);
   bench.markFrames(checks);
 })();`;

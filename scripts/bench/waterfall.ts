@@ -70,6 +70,9 @@ interface HomeRun {
   paintedMs: number;
   /** The same for each section on its own. */
   sectionsMs: Record<HomeSection, number>;
+  /** From the last answer to the frame with every section drawn, its pictures still loading. */
+  drawnMs: number;
+  drawnSectionsMs: Record<HomeSection, number>;
   requests: number;
 }
 
@@ -77,18 +80,23 @@ interface HomeRun {
 function homeRun(browser: Browser, url: string): Promise<HomeRun> {
   return inFreshPage(browser, [homeSectionsScript], async (page) => {
     await page.goto(url);
-    const sectionMarks = HOME_SECTIONS.map((s) => `painted:${s}`);
+    const sectionMarks = HOME_SECTIONS.flatMap((s) => [`painted:${s}`, `drawn:${s}`]);
     const marks = await marksOf(page, [
       'shown',
       'applied',
       'diariesPlaced',
       'painted',
+      'drawn',
       ...sectionMarks,
     ]);
     const eight = (await fetchedBy(page)).filter((f) => FIRST_SHOW_REQUESTS.test(f.path));
     if (eight.length !== 8)
       throw new Error(`the Home tab sent ${eight.length} first-show requests, not 8`);
     const lastAnswer = Math.max(...eight.map((f) => f.end));
+    const since = (kind: string) =>
+      Object.fromEntries(
+        HOME_SECTIONS.map((s) => [s, marks[`${kind}:${s}`] - lastAnswer]),
+      ) as Record<HomeSection, number>;
     return {
       appliedMs: marks.applied - marks.shown,
       diariesMs: marks.diariesPlaced - marks.shown,
@@ -96,9 +104,9 @@ function homeRun(browser: Browser, url: string): Promise<HomeRun> {
       firstRequestStartMs: Math.min(...eight.map((f) => f.start)) - marks.shown,
       lastAnswerMs: lastAnswer - marks.shown,
       paintedMs: marks.painted - lastAnswer,
-      sectionsMs: Object.fromEntries(
-        HOME_SECTIONS.map((s) => [s, marks[`painted:${s}`] - lastAnswer]),
-      ) as Record<HomeSection, number>,
+      sectionsMs: since('painted'),
+      drawnMs: marks.drawn - lastAnswer,
+      drawnSectionsMs: since('drawn'),
       requests: eight.length,
     };
   });
@@ -113,8 +121,13 @@ export async function homeTabFigures(
   runs: number,
 ): Promise<HomeFigures> {
   const [all] = await alternating([url], runs, (u) => homeRun(browser, u));
-  const flat = all.map(({ sectionsMs, requests, ...figures }) => figures);
-  return { ...medians(flat), sectionsMs: medians(all.map((r) => r.sectionsMs)), runs: all };
+  const flat = all.map(({ sectionsMs, drawnSectionsMs, requests, ...figures }) => figures);
+  return {
+    ...medians(flat),
+    sectionsMs: medians(all.map((r) => r.sectionsMs)),
+    drawnSectionsMs: medians(all.map((r) => r.drawnSectionsMs)),
+    runs: all,
+  };
 }
 
 /** Rows for the bench table: figure and value. */
@@ -137,5 +150,10 @@ export function waterfallRows(
     [`first show to the last of the eight answered, median`, ms(home.lastAnswerMs)],
     [`last of the eight answered to every section painted, median`, ms(home.paintedMs)],
     ...HOME_SECTIONS.map((s) => [`  … to the ${s} painted, median`, ms(home.sectionsMs[s])]),
+    [
+      `last of the eight answered to every section drawn (pictures loading), median`,
+      ms(home.drawnMs),
+    ],
+    ...HOME_SECTIONS.map((s) => [`  … to the ${s} drawn, median`, ms(home.drawnSectionsMs[s])]),
   ];
 }

@@ -26,7 +26,7 @@ import {
   interestedUser,
   isRelated,
   listOf,
-  loadFirstShow,
+  firstShowAnswers,
   loadRecordDetails,
   withGenderCaption,
   type FirstShowAnswers,
@@ -107,7 +107,7 @@ function HomeTab() {
     };
 
     LoadingUtil.showLoading();
-    loadFirstShow(appStore.user.docterUserId ?? null).then(
+    firstShowAnswers(appStore.user.docterUserId ?? null).then(
       (answers) => {
         LoadingUtil.dismissLoading();
         if (shown) apply(answers);

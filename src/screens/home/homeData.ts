@@ -31,7 +31,7 @@ const banners = (bannerType: number, pageSize: number) =>
  * The eight requests of the first show, sent together; the result arrives once all have answered
  * and fails as a whole when any of them fails, so a half-loaded page is never applied.
  */
-export async function loadFirstShow(docterUserId: number | null): Promise<FirstShowAnswers> {
+async function loadFirstShow(docterUserId: number | null): Promise<FirstShowAnswers> {
   const [articles, diaries, carousel, shortcuts, adverts, clinics, medicalRecord, popups] =
     await Promise.all([
       ApiRequest.getArticles({ pageModel: firstPage(4) }),
@@ -44,6 +44,27 @@ export async function loadFirstShow(docterUserId: number | null): Promise<FirstS
       banners(7, 1),
     ]);
   return { articles, diaries, carousel, shortcuts, adverts, clinics, medicalRecord, popups };
+}
+
+/** The first show's requests sent while the app starts, for the user they were sent for. */
+let early: { docterUserId: number | null; answers: Promise<FirstShowAnswers> } | null = null;
+
+/**
+ * Sends the first show's requests at once, while the app is still starting, so their answers are
+ * on their way (or in) when the Home tab is first shown. Only the next first show takes them.
+ */
+export function sendFirstShowEarly(docterUserId: number | null) {
+  const answers = loadFirstShow(docterUserId);
+  // A failure is the first show's to handle; until then it is not unhandled.
+  answers.catch(() => undefined);
+  early = { docterUserId, answers };
+}
+
+/** The first show's answers: those sent early for this user, else sent now. */
+export function firstShowAnswers(docterUserId: number | null): Promise<FirstShowAnswers> {
+  const sent = early;
+  early = null;
+  return sent && sent.docterUserId === docterUserId ? sent.answers : loadFirstShow(docterUserId);
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
