@@ -1,4 +1,6 @@
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { ModalLayer } from '@/components/modal/ModalLayer';
 
 import type { Banner } from '@/types/content';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
@@ -106,17 +108,11 @@ function PolicyLayer({ onClosePolicy }: HomeOverlaysProps) {
 export function HomeOverlays(props: HomeOverlaysProps) {
   const { popupVisible, privacyVisible, policyVisible } = props;
   return (
-    // No fade: a fading modal still holds the focus (and the keyboard) after it was closed.
-    <Modal
-      transparent
-      animationType="none"
-      visible={popupVisible || privacyVisible || policyVisible}
-      onRequestClose={() => undefined}
-    >
+    <ModalLayer visible={popupVisible || privacyVisible || policyVisible}>
       {popupVisible && <PopupLayer {...props} />}
       {privacyVisible && <PrivacyLayer {...props} />}
       {policyVisible && <PolicyLayer {...props} />}
-    </Modal>
+    </ModalLayer>
   );
 }
 

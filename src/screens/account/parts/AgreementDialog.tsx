@@ -1,4 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ModalLayer } from '@/components/modal/ModalLayer';
 
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
 import WebViewPage from '@/screens/settings/WebViewPage';
@@ -7,7 +9,7 @@ import { privacyPolicyUrl } from '@/screens/settings/webAddress';
 /** The user agreement over the login screen; only "我知道了" closes it, not the back key. */
 export function AgreementDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <ModalLayer visible={visible}>
       <View style={styles.layer}>
         <View style={styles.box} role="dialog" aria-modal aria-label="用户服务协议">
           <WebViewPage url={privacyPolicyUrl()} styles={styles.page} />
@@ -21,7 +23,7 @@ export function AgreementDialog({ visible, onClose }: { visible: boolean; onClos
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,0 +1,58 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+
+interface ModalLayerProps {
+  visible: boolean;
+  children: ReactNode;
+}
+
+/** Layers open now; the page beneath stays inert until the last one closes. */
+let open = 0;
+
+/** The app's own element, where react-native-web draws the root. */
+const appRoot = () => document.getElementById('root');
+
+/**
+ * A layer over the whole window, drawn at the end of the page. The app beneath is made inert
+ * while it is shown, so Tab and screen readers stay in the layer; its first control takes the
+ * focus, and the focus goes back where it was when it closes. (react-native-web's own modal traps
+ * the focus by trying every element in turn, a forced layout of the page each time.)
+ */
+export function ModalLayer({ visible, children }: ModalLayerProps) {
+  const layer = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    const before = document.activeElement;
+    open += 1;
+    appRoot()?.setAttribute('inert', '');
+    layer.current?.querySelector<HTMLElement>('[tabindex="0"], button, a[href], input')?.focus();
+    return () => {
+      open -= 1;
+      if (open === 0) appRoot()?.removeAttribute('inert');
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, [visible]);
+
+  if (!visible) return null;
+  return createPortal(
+    <View
+      ref={(node) => void (layer.current = node as unknown as HTMLElement | null)}
+      style={styles.layer}
+      aria-modal
+    >
+      {children}
+    </View>,
+    document.body,
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    // Over the whole window, wherever the page has scrolled; below the app's dialogs and toasts.
+    position: 'fixed' as 'absolute',
+    zIndex: 9000,
+  },
+});
