@@ -7,6 +7,24 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/components/modal/ModalLayer.native.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Use ModalLayer (src/components/modal/): it keeps the focus in the layer.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', '.expo/*', '.stack-data/*', 'bench/out/*', 'e2e/artifacts/*'],
   },
 ]);
