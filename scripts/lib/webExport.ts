@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { runExpoBundler } from './expoCli';
 import { repoRoot } from './paths';
+import { prerenderStartPage } from './prerender';
 
 export interface WebExportOptions {
   /** The Expo project to build; the app itself when omitted. */
@@ -11,6 +12,8 @@ export interface WebExportOptions {
   env?: Record<string, string>;
   /** Show Metro's output instead of keeping it for the error message. */
   verbose?: boolean;
+  /** Write a build-time drawing of the app's start page into index.html (the app only). */
+  prerender?: boolean;
 }
 
 /** Builds the web export of an Expo project. */
@@ -19,4 +22,5 @@ export async function exportWeb(options: WebExportOptions): Promise<void> {
   const outputDir = path.resolve(options.outputDir);
   const expo = { projectRoot, env: options.env, verbose: options.verbose };
   await runExpoBundler(['export', '--platform', 'web', '--output-dir', outputDir], expo);
+  if (options.prerender) await prerenderStartPage({ ...expo, outputDir });
 }
