@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,19 +9,6 @@ interface ModalLayerProps {
 
 /** Layers open now; the page beneath stays inert until the last one closes. */
 let open = 0;
-
-const noChanges = () => () => undefined;
-
-/**
- * False while the page is rendered outside a browser (there is no document to draw into) and
- * while such a page is taken over in the browser, so both first renders agree; true after.
- */
-const useInPage = () =>
-  useSyncExternalStore(
-    noChanges,
-    () => true,
-    () => false,
-  );
 
 /** The app's own element, where react-native-web draws the root. */
 const appRoot = () => document.getElementById('root');
@@ -34,11 +21,9 @@ const appRoot = () => document.getElementById('root');
  */
 export function ModalLayer({ visible, children }: ModalLayerProps) {
   const layer = useRef<HTMLElement | null>(null);
-  const inPage = useInPage();
-  const shown = visible && inPage;
 
   useEffect(() => {
-    if (!shown) return undefined;
+    if (!visible) return undefined;
     const before = document.activeElement;
     open += 1;
     appRoot()?.setAttribute('inert', '');
@@ -48,9 +33,9 @@ export function ModalLayer({ visible, children }: ModalLayerProps) {
       if (open === 0) appRoot()?.removeAttribute('inert');
       if (before instanceof HTMLElement && before.isConnected) before.focus();
     };
-  }, [shown]);
+  }, [visible]);
 
-  if (!shown) return null;
+  if (!visible) return null;
   return createPortal(
     <View
       ref={(node) => void (layer.current = node as unknown as HTMLElement | null)}
