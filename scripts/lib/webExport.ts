@@ -1,8 +1,9 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 
-import { runExpoBundler } from './expoCli';
 import { repoRoot } from './paths';
-import { prerenderStartPage } from './prerender';
+import { run } from './process';
 
 export interface WebExportOptions {
   /** The Expo project to build; the app itself when omitted. */
@@ -12,15 +13,38 @@ export interface WebExportOptions {
   env?: Record<string, string>;
   /** Show Metro's output instead of keeping it for the error message. */
   verbose?: boolean;
-  /** Write a build-time drawing of the app's start page into index.html (the app only). */
-  prerender?: boolean;
 }
 
-/** Builds the web export of an Expo project. */
+const expoCli = require.resolve('expo/bin/cli', { paths: [repoRoot] });
+
+/**
+ * Builds the web export of an Expo project.
+ *
+ * Metro keeps its transform cache in os.tmpdir(), keyed without the EXPO_PUBLIC_* values it
+ * inlines, so a build after a settings change could ship the old values. Each build gets a fresh
+ * temporary directory for that cache instead of clearing the shared one that a running dev server
+ * may be using.
+ */
 export async function exportWeb(options: WebExportOptions): Promise<void> {
   const projectRoot = options.projectRoot ?? repoRoot;
-  const outputDir = path.resolve(options.outputDir);
-  const expo = { projectRoot, env: options.env, verbose: options.verbose };
-  await runExpoBundler(['export', '--platform', 'web', '--output-dir', outputDir], expo);
-  if (options.prerender) await prerenderStartPage({ ...expo, outputDir });
+  const cacheRoot = await mkdtemp(path.join(os.tmpdir(), 'dorvik-metro-'));
+  try {
+    await run(
+      process.execPath,
+      [expoCli, 'export', '--platform', 'web', '--output-dir', path.resolve(options.outputDir)],
+      {
+        cwd: projectRoot,
+        quiet: !options.verbose,
+        env: {
+          ...process.env,
+          ...options.env,
+          EXPO_NO_TELEMETRY: '1',
+          CI: '1',
+          TMPDIR: cacheRoot,
+        },
+      },
+    );
+  } finally {
+    await rm(cacheRoot, { recursive: true, force: true });
+  }
 }

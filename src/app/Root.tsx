@@ -10,8 +10,6 @@ import { ToastHost } from '@/services/toast/ToastHost';
 import { DialogHost } from '@/services/dialog/DialogHost';
 import { appClosed } from '@/platform/exitApp/appClosed';
 
-import { initialSafeAreaMetrics } from './safeAreaMetrics';
-
 function ClosedPage() {
   return (
     <View style={styles.closed}>
@@ -27,7 +25,7 @@ function ClosedPage() {
 export const Root = observer(function Root({ started }: { started?: boolean }) {
   if (appClosed.closed) return <ClosedPage />;
   return (
-    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
+    <SafeAreaProvider>
       <StoresProvider>
         <RootNavigator started={started} />
       </StoresProvider>
