@@ -94,6 +94,12 @@ export const journeys: Journey[] = [
       await openShop(page, appUrl);
       const first = categoryPage(page, '全部');
       await shows(cardsOn(first).first());
+      // The categories may answer after the first page's products: until then there is nowhere
+      // to swipe to. On a loaded machine a swipe while the pictures still arrive is sometimes
+      // lost (Chromium starts the wheel scroll seconds late and the pager snaps back), so the
+      // swipe waits for the network to fall quiet, as a person's would for the pictures.
+      await shows(page.getByRole('tab', { name: firstCategory.name, exact: true }));
+      await page.waitForLoadState('networkidle');
       const box = await first.boundingBox();
       assert.ok(box, 'the page is not on screen');
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
