@@ -81,7 +81,7 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 }
 
 /** Taps a control if it shows up within a short while; some overlays only come with some data. */
-async function tapIfShown(page: Page, name: string, timeout: number): Promise<void> {
+export async function tapIfShown(page: Page, name: string, timeout: number): Promise<void> {
   const control = button(page, name);
   const shown = await control
     .waitFor({ state: 'visible', timeout })

@@ -36,7 +36,11 @@ function MineTab() {
   const onEntry = (entry: MineEntry) => runEntry(entry.action, appStore.medicalRecord !== null);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      accessibilityLabel="我的内容"
+    >
       <MineHeader
         user={appStore.user}
         counters={statisticStore.staticData}

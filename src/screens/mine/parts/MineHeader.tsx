@@ -41,7 +41,7 @@ export function MineHeader({ user, counters, onChangeBackground, onLogOut }: Min
         <AuthTouchable
           auth
           bindPhone
-          accessibilityLabel="我的资料"
+          accessibilityLabel="头像"
           style={styles.avatarRing}
           onPress={() => navigation.open('myMaterial')}
         >
