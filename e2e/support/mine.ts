@@ -24,7 +24,7 @@ export async function openEntry(page: Page, caption: string): Promise<void> {
 }
 
 /** The picker wheel's sheet that shows now, by its title. */
-export const wheel = (page: Page, title: string) =>
+const wheel = (page: Page, title: string) =>
   seen(page.getByRole('dialog', { name: title, exact: true }));
 
 /** Picks one value per column of the open wheel and confirms. */

@@ -26,7 +26,7 @@ export function settleChoice(cascade: Cascade, wanted: string[], places: number[
 }
 
 /** Where each chosen value stands among its column's options. */
-export function placesOf(cascade: Cascade, chosen: string[]): number[] {
+function placesOf(cascade: Cascade, chosen: string[]): number[] {
   return chosen.map((value, level) =>
     cascade.options(level, chosen.slice(0, level)).indexOf(value),
   );

@@ -9,7 +9,7 @@ import { chooseImage, type PickedImage } from '@/platform/imagePicker/imagePicke
  * Makes a picked picture the Mine background: upload, then the whole user record with the new
  * `bgImage` to the backend, then the device and the store. Any failure leaves the old picture.
  */
-export async function uploadBackground(user: UserRecord, pictureUri: string): Promise<void> {
+async function uploadBackground(user: UserRecord, pictureUri: string): Promise<void> {
   let key: string;
   try {
     key = (await ApiRequest.uploadImage(pictureUri)).key;

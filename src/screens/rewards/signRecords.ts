@@ -1,6 +1,6 @@
 import type { SignRecord } from '@/types/rewards';
 
-export const BLOCK_SIZE = 5;
+const BLOCK_SIZE = 5;
 
 /** The entries shown with `blocks` blocks of five open. */
 export const shownSignRecords = (all: SignRecord[], blocks: number) =>
