@@ -95,7 +95,7 @@ export const journeys: Journey[] = [
   },
   {
     id: 'mine-background',
-    title: 'a signed-in user changes the Mine background with a chosen picture',
+    title: 'a signed-in user changes the Mine background and the avatar with chosen pictures',
     async run({ page, appUrl, stackUrl }) {
       const stack = needStack(stackUrl);
       const phone = await accountAtBackend(stack, 'picture-1');
@@ -111,6 +111,18 @@ export const journeys: Journey[] = [
       const bgImage = String((await storedUser(page)).bgImage);
       assert.ok(bgImage.startsWith(`${stack}/files/`), `the background is an uploaded picture`);
       await shows(page.locator(`img[src="${bgImage}"]`));
+
+      // A picked avatar is uploaded only when the profile is saved.
+      await button(page, '我的资料').click();
+      const avatarChooser = page.waitForEvent('filechooser');
+      await button(page, '头像').click();
+      await (await avatarChooser).setFiles(PICTURE);
+      await button(page, '确认提交').click();
+      await shows(toast(page, '修改成功!'));
+      const headImage = String((await storedUser(page)).headImage);
+      assert.ok(headImage.startsWith(`${stack}/files/`), 'the avatar is an uploaded picture');
+      await back(page);
+      await shows(page.locator(`img[src="${headImage}"]`));
     },
   },
   {
