@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { ApiRequest } from '@/api/ApiRequest';
 import { jsonBody, routeFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { config } from '@/config/config';
+import { closeOpenPicker } from '@/services/picker/openPicker';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore, resetStores } from '@/services/stores/stores';
 import { Toast } from '@/services/toast/Toast';
@@ -138,6 +139,15 @@ describe('MyMaterial', () => {
     press('取消');
     expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.getByText('女')).toBeTruthy();
+  });
+
+  it("lets the bar's back button close an open wheel", () => {
+    render(<MyMaterial />);
+    press('地区');
+    expect(screen.getAllByRole('radio').length).toBeGreaterThan(0);
+    act(() => void closeOpenPicker());
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(closeOpenPicker()).toBe(false);
   });
 
   it('uploads a picked avatar first and sends its address', async () => {
