@@ -137,6 +137,7 @@ describe('Mine header', () => {
     ['HTTP 500', { status: 500, body: { code: 500 } }],
     ['a body that is not JSON', { body: '<html>' }],
     ['an answer without data', { body: { code: 200, message: '' } }],
+    ['data that is no record', { body: { code: 200, data: '3' } }],
     ['a timeout', { hang: true }],
   ])('keeps the counters as they were after %s', async (_, answer) => {
     statisticStore.setUserStatistic({ diaryNum: 2, fansNum: 1, focusNum: 5 });

@@ -27,7 +27,8 @@ function MineTab() {
   useEffect(() => {
     ApiRequest.getUserStatistic().then(
       (answer) => {
-        if (answer?.code === 200 && answer.data) statisticStore.setUserStatistic(answer.data);
+        const counters = answer?.code === 200 ? answer.data : null;
+        if (counters && typeof counters === 'object') statisticStore.setUserStatistic(counters);
       },
       () => undefined,
     );
