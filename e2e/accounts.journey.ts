@@ -15,7 +15,6 @@ import {
   landsOnTabs,
   link,
   openLogin,
-  openSceneWithoutEntry,
   openSecurity,
   seen,
   smsSentTo,
@@ -316,22 +315,23 @@ export const journeys: Journey[] = [
       await button(page, '我知道了').click();
       await showsNo(agreement);
 
-      await openSceneWithoutEntry(page, 'privacyPolicy');
+      // The pages again from the Mine tab, where they are entries that need no sign-in.
+      await page.goto(appUrl);
+      await openSecurity(page);
+      await shows(heading(page, '安全管理'));
+      await button(page, '返回').click();
+      await button(page, '隐私政策').click();
       await shows(
         page
           .frameLocator('iframe[title="网页内容"] >> visible=true')
           .getByRole('heading', { name: '澄禾美牙隐私政策' }),
       );
-      await openSceneWithoutEntry(page, 'tabbar', {
-        screen: 'tab_5',
-        params: { screen: 'aboutUs' },
-      });
+      await button(page, '返回').click();
+      await button(page, '关于澄禾').click();
       await shows(heading(page, '2015年'));
       await shows(seen(page.getByText(/^\u2003\u2003澄禾美牙是一家/)));
-      await openSceneWithoutEntry(page, 'tabbar', {
-        screen: 'tab_5',
-        params: { screen: 'update' },
-      });
+      await button(page, '返回').click();
+      await button(page, '版本更新').click();
       await shows(seen(page.getByText('V1.0.0', { exact: true })));
     },
   },

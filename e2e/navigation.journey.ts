@@ -34,7 +34,7 @@ async function backThenMine(page: Page) {
   await shows(homeContent(page));
   await showsNo(heading(page, '活动详情'));
   await tab(page, '我的').click();
-  await shows(page.getByText('页面建设中', { exact: true }));
+  await shows(page.getByLabel('我的内容', { exact: true }));
   await showsNo(heading(page, '活动详情'));
   await shows(tab(page, '我的'));
   assert.equal(pathOf(page), '/mine');

@@ -81,7 +81,7 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 }
 
 /** Taps a control if it shows up within a short while; some overlays only come with some data. */
-async function tapIfShown(page: Page, name: string, timeout: number): Promise<void> {
+export async function tapIfShown(page: Page, name: string, timeout: number): Promise<void> {
   const control = button(page, name);
   const shown = await control
     .waitFor({ state: 'visible', timeout })
@@ -136,35 +136,9 @@ export async function enterSmsCode(
   await field(page, placeholder).fill(await smsSentTo(stackUrl, sentTo));
 }
 
-/**
- * Opens a scene that no built screen leads to yet (the Mine tab, which holds the entries of the
- * settings pages, comes later): through the app's own navigation container, as its entries will.
- */
-export async function openSceneWithoutEntry(page: Page, route: string, screen?: object) {
-  const opened = await page.evaluate(
-    ({ route, screen }) => {
-      const rootElement = document.getElementById('root') as unknown as Record<string, unknown>;
-      const key = Object.keys(rootElement).find((k) => k.startsWith('__reactContainer$'));
-      type Fiber = { memoizedProps?: { value?: unknown }; child?: Fiber; sibling?: Fiber };
-      const pending: Fiber[] = key ? [rootElement[key] as Fiber] : [];
-      while (pending.length > 0) {
-        const fiber = pending.pop()!;
-        const value = fiber.memoizedProps?.value as
-          { isReady?: unknown; navigate?: (name: string, params?: object) => void } | undefined;
-        if (typeof value?.isReady === 'function' && typeof value.navigate === 'function') {
-          value.navigate(route, screen);
-          return true;
-        }
-        if (fiber.sibling) pending.push(fiber.sibling);
-        if (fiber.child) pending.push(fiber.child);
-      }
-      return false;
-    },
-    { route, screen },
-  );
-  assert.ok(opened, 'the app has no navigation container to open the scene with');
+/** The security page, reached as a person does: the Mine tab's "安全管理" entry. */
+export async function openSecurity(page: Page): Promise<void> {
+  await tapIfShown(page, '关闭', 1500);
+  await tab(page, '我的').click();
+  await button(page, '安全管理').click();
 }
-
-/** The security page inside the Mine tab. */
-export const openSecurity = (page: Page) =>
-  openSceneWithoutEntry(page, 'tabbar', { screen: 'tab_5', params: { screen: 'security' } });

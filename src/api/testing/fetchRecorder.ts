@@ -45,7 +45,8 @@ function hangUntilAborted(signal: AbortSignal | undefined): Promise<FakeResponse
   });
 }
 
-export function recordFetch(...script: ScriptedAnswer[]): SentRequest[] {
+/** Installs a fake global fetch that records every request and answers with `choose`'s pick. */
+function installFake(choose: (request: SentRequest) => ScriptedAnswer): SentRequest[] {
   const sent: SentRequest[] = [];
   const fake = jest.fn(async (input: unknown, init: RequestInit = {}) => {
     const request: SentRequest = {
@@ -56,11 +57,15 @@ export function recordFetch(...script: ScriptedAnswer[]): SentRequest[] {
       signal: init.signal ?? undefined,
     };
     sent.push(request);
-    const answer = script.shift() ?? {};
+    const answer = choose(request);
     return answer.hang ? hangUntilAborted(request.signal) : answerWith(answer);
   });
   global.fetch = fake as unknown as typeof fetch;
   return sent;
+}
+
+export function recordFetch(...script: ScriptedAnswer[]): SentRequest[] {
+  return installFake(() => script.shift() ?? {});
 }
 
 /** The path and decoded query fields of a recorded URL below `base`. */
@@ -83,4 +88,17 @@ export function splitUrl(
 /** The JSON body of a recorded request, or undefined when none was sent. */
 export function jsonBody(request: SentRequest): unknown {
   return typeof request.body === 'string' ? JSON.parse(request.body) : request.body;
+}
+
+/**
+ * Like `recordFetch`, but answers by path below `base`: each path takes its scripted answers in
+ * turn and repeats its last one; a path without a script answers `{code: 200}`. For screens whose
+ * requests go out together in no fixed order.
+ */
+export function routeFetch(base: string, routes: Record<string, ScriptedAnswer[]>): SentRequest[] {
+  return installFake((request) => {
+    const path = request.url.startsWith(base) ? request.url.slice(base.length).split('?')[0] : '';
+    const script = routes[path] ?? [];
+    return (script.length > 1 ? script.shift() : script[0]) ?? {};
+  });
 }

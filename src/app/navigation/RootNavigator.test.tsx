@@ -132,12 +132,12 @@ describe('scenes', () => {
 
   it('the back button closes an open picker wheel and leaves the screen in one tap', async () => {
     await startApp();
-    await openAndWait('myMaterial', undefined, '我的资料');
+    await openAndWait('myMaterial', undefined, '确认提交');
     const close = jest.fn();
     registerOpenPicker(close);
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(close).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(screen.queryByText('我的资料')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('确认提交')).toBeNull());
   });
 
   it('the share button asks a signed-out user to sign in and raises no SHARE', async () => {

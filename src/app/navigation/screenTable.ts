@@ -29,6 +29,13 @@ const loaders: Record<string, ScreenLoader> = {
   privacyPolicy: () => import('@/screens/settings/PrivacyPolicy'),
   serviceAgreement: () => import('@/screens/settings/ServiceAgreement'),
   webViewPage: () => import('@/screens/settings/WebViewPage'),
+  tab_5_1: () => import('@/screens/mine/MineTab'),
+  myMaterial: () => import('@/screens/settings/MyMaterial'),
+  signIn: () => import('@/screens/rewards/SignIn'),
+  points: () => import('@/screens/rewards/Points'),
+  wallet: () => import('@/screens/rewards/Wallet'),
+  myWallet: () => import('@/screens/rewards/MyWallet'),
+  bindZfb: () => import('@/screens/rewards/BindZfb'),
 };
 
 export function loaderOf(key: string): ScreenLoader {

@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { ApiRequest } from '@/api/ApiRequest';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { confirm } from '@/services/dialog/confirm';
+import { useStores } from '@/services/stores/StoresProvider';
+
+import { changeBackground } from './changeBackground';
+import { logOut } from './logOut';
+import {
+  allOrdersAction,
+  communityEntries,
+  orderEntries,
+  otherEntries,
+  type MineEntry,
+} from './mineEntries';
+import { EntryCard } from './parts/EntryCard';
+import { MineHeader } from './parts/MineHeader';
+import { runEntry } from './runEntry';
+
+/** The personal centre: the user's header with counters and the cards of entries. */
+function MineTab() {
+  const { appStore, statisticStore } = useStores('userAndStatisticStore');
+
+  useEffect(() => {
+    ApiRequest.getUserStatistic().then(
+      (answer) => {
+        const counters = answer?.code === 200 ? answer.data : null;
+        if (counters && typeof counters === 'object') statisticStore.setUserStatistic(counters);
+      },
+      () => undefined,
+    );
+  }, [statisticStore]);
+
+  const onEntry = (entry: MineEntry) => runEntry(entry.action, appStore.medicalRecord !== null);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      accessibilityLabel="我的内容"
+    >
+      <MineHeader
+        user={appStore.user}
+        counters={statisticStore.staticData}
+        onChangeBackground={() => void changeBackground(appStore.user)}
+        onLogOut={() => confirm('是否要退出登陆?', () => void logOut())}
+      />
+      <EntryCard
+        heading="我的订单"
+        headingAction={
+          <AuthTouchable
+            auth
+            bindPhone
+            accessibilityLabel="查看全部"
+            hitSlop={8}
+            onPress={() => runEntry(allOrdersAction, false)}
+          >
+            <Text style={styles.more}>查看全部</Text>
+          </AuthTouchable>
+        }
+        entries={orderEntries}
+        onEntry={onEntry}
+      />
+      <EntryCard entries={communityEntries} onEntry={onEntry} />
+      <EntryCard entries={otherEntries} onEntry={onEntry} />
+    </ScrollView>
+  );
+}
+
+export default observer(MineTab);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingBottom: 24 },
+  more: { fontSize: 13, color: '#999' },
+});

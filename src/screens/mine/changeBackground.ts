@@ -1,0 +1,40 @@
+import type { UserRecord } from '@/types/user';
+import { ApiRequest } from '@/api/ApiRequest';
+import { imageUrl } from '@/api/upload';
+import { saveUser } from '@/services/stores/saveUser';
+import { Toast } from '@/services/toast/Toast';
+import { chooseImage, type PickedImage } from '@/platform/imagePicker/imagePicker';
+
+/**
+ * Makes a picked picture the Mine background: upload, then the whole user record with the new
+ * `bgImage` to the backend, then the device and the store. Any failure leaves the old picture.
+ */
+async function uploadBackground(user: UserRecord, pictureUri: string): Promise<void> {
+  let key: string;
+  try {
+    key = (await ApiRequest.uploadImage(pictureUri)).key;
+  } catch {
+    Toast.show('背景图片上传失败!');
+    return;
+  }
+  const changed: UserRecord = { ...user, bgImage: imageUrl(key) };
+  try {
+    const answer = await ApiRequest.updateUser(changed);
+    if (answer.code === 200) await saveUser(changed);
+    else Toast.show(answer.message || '修改失败!');
+  } catch {
+    Toast.show('修改失败!');
+  }
+}
+
+/** A tap on the header: the picture is chosen from the camera or the photos, then uploaded. */
+export async function changeBackground(user: UserRecord): Promise<void> {
+  let picked: PickedImage | null;
+  try {
+    picked = await chooseImage({ quality: 0.75, allowsEditing: true });
+  } catch {
+    // Access refused or the picker broke down: as if nothing had been chosen.
+    return;
+  }
+  if (picked) await uploadBackground(user, picked.uri);
+}

@@ -1,0 +1,101 @@
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import type { UserRecord } from '@/types/user';
+import type { UserStatistic } from '@/services/stores/statisticStore';
+import { Images } from '@/resources/Images';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { navigation } from '@/services/navigation/navigationService';
+
+import { counterEntries } from '../mineEntries';
+
+interface MineHeaderProps {
+  user: UserRecord;
+  counters: UserStatistic;
+  onChangeBackground: () => void;
+  onLogOut: () => void;
+}
+
+const picture = (url: string | null | undefined, fallback: ImageSourcePropType) =>
+  url ? { uri: url } : fallback;
+
+/** The user's background, avatar, name, signature, the log-out button and the three counters. */
+export function MineHeader({ user, counters, onChangeBackground, onLogOut }: MineHeaderProps) {
+  return (
+    <ImageBackground source={picture(user.bgImage, Images.MineBg)} style={styles.header}>
+      {/* Behind the buttons: a tap anywhere else on the header changes the picture. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="更换背景图片"
+        style={StyleSheet.absoluteFill}
+        onPress={onChangeBackground}
+      />
+      <View style={styles.topRow} pointerEvents="box-none">
+        <AuthTouchable
+          auth
+          bindPhone
+          accessibilityLabel="头像"
+          style={styles.avatarRing}
+          onPress={() => navigation.open('myMaterial')}
+        >
+          <Image source={picture(user.headImage, Images.Avatar)} style={styles.avatar} />
+        </AuthTouchable>
+        <View style={styles.names} pointerEvents="none">
+          <Text style={styles.nickname} numberOfLines={1}>
+            {user.nickname}
+          </Text>
+          <Text style={styles.signature} numberOfLines={1}>
+            {user.signature || '你还没有个性签名哦...'}
+          </Text>
+        </View>
+        <AuthTouchable accessibilityLabel="退出登录" hitSlop={8} onPress={onLogOut}>
+          <Image source={Images.LogOut} style={styles.logOut} />
+        </AuthTouchable>
+      </View>
+      <View style={styles.counters} pointerEvents="box-none">
+        {counterEntries.map(({ field, label, scene }) => (
+          <AuthTouchable
+            key={field}
+            auth
+            bindPhone
+            accessibilityLabel={`${label} ${counters[field]}`}
+            style={styles.counter}
+            onPress={() => navigation.open(scene)}
+          >
+            <Text style={styles.figure}>{counters[field]}</Text>
+            <Text style={styles.label}>{label}</Text>
+          </AuthTouchable>
+        ))}
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 232, paddingTop: 56, justifyContent: 'space-between' },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  avatarRing: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: { width: 57, height: 57, borderRadius: 28.5 },
+  names: { flex: 1, marginLeft: 16 },
+  nickname: { fontSize: 20, fontWeight: 'bold', color: '#fff' },
+  signature: { marginTop: 8, fontSize: 13, color: '#fff' },
+  logOut: { width: 24, height: 24, resizeMode: 'contain' },
+  counters: { flexDirection: 'row', paddingBottom: 16 },
+  counter: { flex: 1, alignItems: 'center' },
+  figure: { fontSize: 20, fontWeight: 'bold', color: '#fff' },
+  label: { marginTop: 4, fontSize: 13, color: '#fff' },
+});

@@ -1,0 +1,129 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ApiRequest } from '@/api/ApiRequest';
+import { PrimaryButton } from '@/components/buttons/PrimaryButton';
+import { commonStyles } from '@/resources/commonStyles';
+import { showDialog } from '@/services/dialog/showDialog';
+import { navigation } from '@/services/navigation/navigationService';
+import { saveUser } from '@/services/stores/saveUser';
+import { useStores } from '@/services/stores/StoresProvider';
+import { Toast } from '@/services/toast/Toast';
+
+import { bindingProblem } from './bindingChecks';
+
+function ClearableField({
+  value,
+  placeholder,
+  onChange,
+}: {
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        accessibilityLabel={placeholder}
+        style={styles.input}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor="#bbb"
+        onChangeText={onChange}
+      />
+      {value !== '' && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`清除${placeholder}`}
+          hitSlop={8}
+          onPress={() => onChange('')}
+        >
+          <Text style={styles.clear}>×</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** Binds the Alipay account that payouts go to; once bound it cannot be changed here. */
+function BindZfb() {
+  const { appStore } = useStores('appStore');
+  const [account, setAccount] = useState('');
+  const [name, setName] = useState('');
+  const sending = useRef(false);
+
+  const bind = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    const user = appStore.user;
+    const fields = { alipayAccount: account, alipayUsername: name };
+    try {
+      const answer = await ApiRequest.updateUser({ id: user.id, ...fields });
+      if (answer.code !== 200) {
+        Toast.show(answer.message || '绑定失败');
+        return;
+      }
+      Toast.show('绑定成功');
+      // Stored too, so that after a restart the wallet still knows the account is bound.
+      await saveUser({ ...appStore.user, ...fields });
+      navigation.back();
+    } catch {
+      Toast.show('绑定失败');
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const submit = () => {
+    const problem = bindingProblem(account, name);
+    if (problem) {
+      Toast.show(problem);
+      return;
+    }
+    showDialog({
+      title: '是否确认绑定?',
+      message: '绑定后不允许更改哦',
+      buttons: [
+        { text: '取消', style: 'cancel' },
+        { text: '确认', onPress: () => void bind() },
+      ],
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.card, commonStyles.shadow]}>
+        <Text style={styles.noticeTitle}>温馨提示:</Text>
+        <Text style={styles.notice}>
+          1.一定要是支付宝注册账户哦,并非绑定的手机号哦~请大家不要写错啊,错误会导致打款失败的
+        </Text>
+        <Text style={styles.notice}>
+          2.一定要填写真实姓名,不是支付宝昵称,姓名与账户不匹配也会导致打款失败的
+        </Text>
+      </View>
+      <View style={[styles.card, commonStyles.shadow]}>
+        <ClearableField value={account} placeholder="请输入支付宝帐号" onChange={setAccount} />
+        <ClearableField value={name} placeholder="支付宝帐号认证真实姓名" onChange={setName} />
+        <PrimaryButton title="提交" onPress={submit} />
+      </View>
+    </View>
+  );
+}
+
+export default observer(BindZfb);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5', padding: 16 },
+  card: { borderRadius: 8, padding: 16, marginBottom: 16 },
+  noticeTitle: { fontSize: 15, color: '#E33', fontWeight: '600', marginBottom: 8 },
+  notice: { fontSize: 13, color: '#666', lineHeight: 20 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 12 },
+  clear: { fontSize: 18, color: '#bbb', paddingHorizontal: 8 },
+});

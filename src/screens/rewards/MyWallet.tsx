@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { BalanceEntry } from '@/types/rewards';
+import { ApiRequest } from '@/api/ApiRequest';
+import { useStores } from '@/services/stores/StoresProvider';
+
+import { BigFigure } from './parts/BigFigure';
+import { Ledger, LedgerRow } from './parts/Ledger';
+import { balanceAmount, balanceOrder } from './pointsCaptions';
+
+/** The balance of the user record and the paged balance history. */
+function MyWallet() {
+  const { appStore } = useStores('appStore');
+  return (
+    <Ledger<BalanceEntry>
+      header={
+        <BigFigure label="余额：" figure={`¥${appStore.user.balance ?? 0}`}>
+          {/* No withdrawal operation exists at the backend yet: the button does nothing. */}
+          <Pressable accessibilityRole="button" accessibilityLabel="提现" style={styles.withdraw}>
+            <Text style={styles.withdrawText}>提现</Text>
+          </Pressable>
+        </BigFigure>
+      }
+      fetchPage={ApiRequest.getBalancelist}
+      keyOf={(_, i) => String(i)}
+      renderRow={(item) => (
+        <LedgerRow
+          height={95}
+          amount={balanceAmount(item)}
+          time={item.createTime}
+          caption={balanceOrder(item)}
+        />
+      )}
+    />
+  );
+}
+
+export default observer(MyWallet);
+
+const styles = StyleSheet.create({
+  withdraw: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: '#009EE0',
+  },
+  withdrawText: { fontSize: 14, color: '#fff' },
+});

@@ -1,0 +1,97 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { SignRecord } from '@/types/rewards';
+import { ApiRequest } from '@/api/ApiRequest';
+import { PrimaryButton } from '@/components/buttons/PrimaryButton';
+import { MallCategoryTabs } from '@/components/mall/MallCategoryTabs';
+import { Images } from '@/resources/Images';
+import { navigation } from '@/services/navigation/navigationService';
+import { SCREEN_WIDTH } from '@/services/screen';
+import { Toast } from '@/services/toast/Toast';
+
+import { PointsIcon } from './parts/PointsIcon';
+import { failureText, shownSignRecords } from './signRecords';
+
+/** Opening it signs the user in for the day; the recent sign-ins in blocks of five. */
+export default function SignIn() {
+  const [records, setRecords] = useState<SignRecord[]>([]);
+  const [blocks, setBlocks] = useState(1);
+
+  useEffect(() => {
+    let shown = true;
+    ApiRequest.sign().then(
+      (answer) => Toast.show(String(answer?.message ?? '')),
+      (error: unknown) => Toast.show(failureText(error)),
+    );
+    ApiRequest.signRecent().then(
+      (answer) => {
+        if (shown && answer?.code === 200 && Array.isArray(answer.data)) setRecords(answer.data);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <Image source={Images.SignBanner} style={styles.banner} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        style={styles.back}
+        onPress={() => navigation.back()}
+      >
+        <Image source={Images.Back} style={styles.backIcon} />
+      </Pressable>
+      <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+        {shownSignRecords(records, blocks).map((record, i) => (
+          <View key={String(record.id ?? i)} style={styles.row}>
+            <PointsIcon />
+            <Text style={styles.points}>{`+${record.integral}积分`}</Text>
+            <Text style={styles.time}>{record.createTime}</Text>
+          </View>
+        ))}
+        <PrimaryButton
+          title="查看更多"
+          style={styles.more}
+          onPress={() => setBlocks((n) => n + 1)}
+        />
+        <MallCategoryTabs />
+      </ScrollView>
+    </View>
+  );
+}
+
+const PANEL_TOP = 214;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  banner: { width: SCREEN_WIDTH, height: 250 },
+  back: { position: 'absolute', top: 32, left: 8, padding: 8 },
+  backIcon: { width: 20, height: 20, resizeMode: 'contain' },
+  panel: {
+    position: 'absolute',
+    top: PANEL_TOP,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  panelContent: { paddingTop: 8, paddingBottom: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    marginHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  points: { flex: 1, marginLeft: 8, fontSize: 15, color: '#333' },
+  time: { fontSize: 13, color: '#999' },
+  more: { marginHorizontal: 16, marginTop: 16, marginBottom: 16 },
+});

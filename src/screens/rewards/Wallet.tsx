@@ -1,0 +1,104 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { ApiRequest } from '@/api/ApiRequest';
+import { Images } from '@/resources/Images';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { navigation } from '@/services/navigation/navigationService';
+import { useStores } from '@/services/stores/StoresProvider';
+import { Toast } from '@/services/toast/Toast';
+
+/** The number of the user's coupons: `total` of a one-entry page; 0 when it cannot be had. */
+function couponTotal(answer: unknown): number | null {
+  const { code, data } = (answer ?? {}) as { code?: unknown; data?: { pageModel?: unknown } };
+  const total = (data?.pageModel as { total?: unknown } | undefined)?.total;
+  return code === 200 && typeof total === 'number' ? total : null;
+}
+
+function WalletRow({
+  label,
+  value,
+  valueStyle,
+  onPress,
+}: {
+  label: string;
+  value: string;
+  valueStyle?: object;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <AuthTouchable
+        accessibilityLabel={`${label} ${value}`}
+        style={styles.action}
+        onPress={onPress}
+      >
+        <Text style={[styles.value, valueStyle]}>{value}</Text>
+        <Image source={Images.RightIcon} style={styles.arrow} />
+      </AuthTouchable>
+    </View>
+  );
+}
+
+/** The wallet overview: balance, the Alipay account for payouts, the coupons. */
+function Wallet() {
+  const { appStore } = useStores('appStore');
+  const [coupons, setCoupons] = useState(0);
+
+  useEffect(() => {
+    let shown = true;
+    ApiRequest.getHaveDraw({}, { pageNum: 1, pageSize: 1 }).then(
+      (answer) => {
+        const total = couponTotal(answer);
+        if (shown && total !== null) setCoupons(total);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const account = appStore.user.alipayAccount;
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.heading} role="heading">
+        钱包
+      </Text>
+      <WalletRow label="钱包管理" value="查看" onPress={() => navigation.open('myWallet')} />
+      <WalletRow
+        label={`支付宝：${account ?? ''}`}
+        value={account ? '已绑定' : '未绑定'}
+        valueStyle={account ? styles.bound : undefined}
+        onPress={() => (account ? Toast.show('你已经绑定过了哦') : navigation.open('bindZfb'))}
+      />
+      <WalletRow
+        label="券和礼品卡"
+        value={`${coupons}张`}
+        onPress={() => navigation.open('tickets')}
+      />
+    </View>
+  );
+}
+
+export default observer(Wallet);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 16 },
+  heading: { fontSize: 26, fontWeight: 'bold', color: '#333', marginVertical: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  label: { flex: 1, fontSize: 15, color: '#999' },
+  action: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  value: { fontSize: 15, color: '#999', marginRight: 8 },
+  bound: { color: '#333' },
+  arrow: { width: 8, height: 14 },
+});

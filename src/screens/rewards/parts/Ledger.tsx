@@ -1,0 +1,77 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ApiResponse, ListAnswer, PageModel } from '@/types/api';
+import { EmptyView } from '@/components/EmptyView';
+import { ListFooter } from '@/components/ListFooter';
+import { RefreshableList } from '@/components/lists/RefreshableList';
+import { usePagedList } from '@/components/lists/usePagedList';
+
+interface LedgerProps<T> {
+  header: ReactElement;
+  fetchPage: (pageModel: PageModel) => Promise<ApiResponse<ListAnswer<T>>>;
+  keyOf: (item: T, index: number) => string;
+  renderRow: (item: T) => ReactElement;
+}
+
+/**
+ * A paged history under a header (points, balance): ten a page with the busy overlay, the next
+ * page at the very end while the last one was full, pull-to-refresh back to page 1.
+ */
+export function Ledger<T>({ header, fetchPage, keyOf, renderRow }: LedgerProps<T>) {
+  const list = usePagedList<T>({ fetchPage, overlay: true });
+  return (
+    <RefreshableList
+      style={styles.list}
+      data={list.items}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => renderRow(item)}
+      ListHeaderComponent={header}
+      ListEmptyComponent={<EmptyView />}
+      ListFooterComponent={<ListFooter {...list.footer} />}
+      {...list.listProps}
+    />
+  );
+}
+
+/** One entry: the amount with an optional icon, the time at the right, a caption below. */
+export function LedgerRow({
+  icon,
+  amount,
+  time,
+  caption,
+  height,
+}: {
+  icon?: ReactNode;
+  amount: string;
+  time: string;
+  caption: string;
+  height?: number;
+}) {
+  return (
+    <View style={[styles.row, height !== undefined && { height }]}>
+      <View style={styles.line}>
+        {icon}
+        <Text style={[styles.amount, icon !== undefined && styles.afterIcon]}>{amount}</Text>
+        <Text style={styles.time}>{time}</Text>
+      </View>
+      <Text style={styles.caption}>{caption}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#fff' },
+  row: {
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  amount: { flex: 1, fontSize: 15, color: '#333' },
+  afterIcon: { marginLeft: 8 },
+  time: { fontSize: 12, color: '#999' },
+  caption: { marginTop: 8, fontSize: 13, color: '#666' },
+});

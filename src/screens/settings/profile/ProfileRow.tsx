@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Images } from '@/resources/Images';
+
+const arrow = <Image source={Images.RightIcon} style={{ width: 8, height: 14 }} />;
+
+/** A row that opens a chooser: the grey label, the value and the arrow. */
+export function ChooserRow({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.row}
+      onPress={onPress}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.value}>{children}</View>
+      {arrow}
+    </Pressable>
+  );
+}
+
+/** A row whose value is typed in, right-aligned. */
+export function TextRow({
+  label,
+  value,
+  placeholder,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        style={[styles.value, styles.input]}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor="#bbb"
+        onChangeText={onChange}
+      />
+      {arrow}
+    </View>
+  );
+}
+
+/** The value text of a chooser row. */
+export function RowValue({ text }: { text: string }) {
+  return (
+    <Text style={styles.text} numberOfLines={1}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  label: { width: 112, fontSize: 15, color: '#999' },
+  value: { flex: 1, alignItems: 'flex-end', marginRight: 8 },
+  input: { fontSize: 15, color: '#333', textAlign: 'right', paddingVertical: 8 },
+  text: { fontSize: 15, color: '#333' },
+});

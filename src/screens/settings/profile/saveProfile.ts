@@ -1,0 +1,41 @@
+import type { UserRecord } from '@/types/user';
+import { ApiRequest } from '@/api/ApiRequest';
+import { imageUrl } from '@/api/upload';
+import { saveUser } from '@/services/stores/saveUser';
+import { Toast } from '@/services/toast/Toast';
+
+import { isLocalPicture, updateOf, type ProfileForm } from './profileForm';
+
+/** The uploaded avatar's address, undefined when none is to be sent, null when the upload failed. */
+async function uploadedAvatar(avatar: string): Promise<string | undefined | null> {
+  if (!isLocalPicture(avatar)) return undefined;
+  try {
+    return imageUrl((await ApiRequest.uploadImage(avatar)).key);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * "确认提交": a new avatar is uploaded first (its failure stops the save), then the profile goes
+ * to the backend and, once accepted, into the user record on the device and in the store.
+ */
+export async function saveProfile(user: UserRecord, form: ProfileForm): Promise<void> {
+  const headImage = await uploadedAvatar(form.avatar);
+  if (headImage === null) {
+    Toast.show('头像上传失败!');
+    return;
+  }
+  const update = updateOf(user.id, form, headImage);
+  try {
+    const answer = await ApiRequest.updateUser(update);
+    if (answer.code !== 200) {
+      Toast.show(answer.message || '修改失败!');
+      return;
+    }
+    Toast.show('修改成功!');
+    await saveUser({ ...user, ...update });
+  } catch {
+    Toast.show('修改失败!');
+  }
+}
