@@ -29,6 +29,11 @@ const loaders: Record<string, ScreenLoader> = {
   privacyPolicy: () => import('@/screens/settings/PrivacyPolicy'),
   serviceAgreement: () => import('@/screens/settings/ServiceAgreement'),
   webViewPage: () => import('@/screens/settings/WebViewPage'),
+  articleList: () => import('@/screens/community/editorial/ArticleList'),
+  articleDetail: () => import('@/screens/community/editorial/ArticleDetail'),
+  rankingList: () => import('@/screens/community/editorial/RankingList'),
+  banner: () => import('@/screens/community/editorial/RichTextPage'),
+  categoryDetail: () => import('@/screens/community/editorial/RichTextPage'),
 };
 
 export function loaderOf(key: string): ScreenLoader {
