@@ -34,6 +34,10 @@ const loaders: Record<string, ScreenLoader> = {
   rankingList: () => import('@/screens/community/editorial/RankingList'),
   banner: () => import('@/screens/community/editorial/RichTextPage'),
   categoryDetail: () => import('@/screens/community/editorial/RichTextPage'),
+  vermicelli: () => import('@/screens/community/relations/Vermicelli'),
+  follow: () => import('@/screens/community/relations/Follow'),
+  blacklist: () => import('@/screens/community/relations/Blacklist'),
+  homePage: () => import('@/screens/community/relations/HomePage'),
 };
 
 export function loaderOf(key: string): ScreenLoader {

@@ -10,7 +10,7 @@ import { HtmlView } from '@/components/HtmlView';
 import { recordOf, useFirstShow } from '@/components/remote/firstShow';
 import { eventBus } from '@/platform/eventBus/eventBus';
 
-import { textOf } from './textOf';
+import { textOf } from '../textOf';
 
 /** The mini-program page that shows an article. */
 export const ARTICLE_PAGE_PATH = '/pages/article-center/article-detail/index?id=';

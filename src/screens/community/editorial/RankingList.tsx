@@ -13,7 +13,7 @@ import { runtime } from '@/services/runtime';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { Images, type ImageName } from '@/resources/Images';
 
-import { textOf } from './textOf';
+import { textOf } from '../textOf';
 
 const MEDALS: ImageName[] = ['Top1', 'Top2', 'Top3'];
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { HtmlView } from '@/components/HtmlView';
 
-import { textOf } from './textOf';
+import { textOf } from '../textOf';
 
 /** The banner and topic pages: the rich text handed to them, nothing loaded. */
 export default function RichTextPage() {
