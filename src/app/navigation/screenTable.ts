@@ -38,6 +38,10 @@ const loaders: Record<string, ScreenLoader> = {
   follow: () => import('@/screens/community/relations/Follow'),
   blacklist: () => import('@/screens/community/relations/Blacklist'),
   homePage: () => import('@/screens/community/relations/HomePage'),
+  likes: () => import('@/screens/community/interactions/Likes'),
+  myLikes: () => import('@/screens/community/interactions/MyLikes'),
+  comments: () => import('@/screens/community/interactions/Comments'),
+  myComments: () => import('@/screens/community/interactions/MyComments'),
 };
 
 export function loaderOf(key: string): ScreenLoader {
