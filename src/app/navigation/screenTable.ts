@@ -42,6 +42,7 @@ const loaders: Record<string, ScreenLoader> = {
   myLikes: () => import('@/screens/community/interactions/MyLikes'),
   comments: () => import('@/screens/community/interactions/Comments'),
   myComments: () => import('@/screens/community/interactions/MyComments'),
+  activityDetail: () => import('@/screens/community/activity/ActivityDetail'),
 };
 
 export function loaderOf(key: string): ScreenLoader {
