@@ -79,6 +79,7 @@ describe.each(LISTS)('%s', (_, Screen, path, threshold, height, row, firstLabel)
     ['a refusal', { body: { code: 401, message: '请先登录' } }],
     ['an HTTP error', { status: 502 }],
     ['a body that is not JSON', { body: 'gateway timeout' }],
+    ['a 200 without data', { body: { code: 200 } }],
   ])('a refresh answered with %s stops the indicator and keeps the cards', async (_, answer) => {
     recordFetch(listAnswer([row(1)]), answer);
     render(<Screen />);

@@ -37,6 +37,11 @@ const FAILURES: [string, ScriptedAnswer][] = [
   ['an HTTP error', { status: 500 }],
   ['a body that is not JSON', { body: 'oops' }],
 ];
+/** A load also fails on a 200 that carries no list. */
+const LOAD_FAILURES: [string, ScriptedAnswer][] = [
+  ...FAILURES,
+  ['a 200 without data', { body: { code: 200 } }],
+];
 
 const users = (count: number, from = 1, extra: object = {}) =>
   Array.from({ length: count }, (_, i) => ({
@@ -171,7 +176,7 @@ describe('Vermicelli', () => {
     expect(sent.map((r) => request(r).query.pageNum)).toEqual(['1', '2', '3']);
   });
 
-  it.each(FAILURES)(
+  it.each(LOAD_FAILURES)(
     'a refresh answered with %s stops the indicator and keeps the rows',
     async (_, answer) => {
       recordFetch(listAnswer(users(2)), answer);
@@ -280,7 +285,7 @@ describe('Blacklist', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it.each(FAILURES)('stays empty after %s to the load', async (_, answer) => {
+  it.each(LOAD_FAILURES)('stays empty after %s to the load', async (_, answer) => {
     recordFetch(answer);
     render(<Blacklist />);
     await letAnswersArrive();
@@ -329,7 +334,7 @@ describe('HomePage', () => {
     expect(screen.getByText('未关注')).toBeTruthy();
   });
 
-  it.each(FAILURES)('keeps both counters at 0 after %s', async (_, answer) => {
+  it.each(LOAD_FAILURES)('keeps both counters at 0 after %s', async (_, answer) => {
     mockRoute.params = { userId: 55 };
     recordFetch(answer, answer);
     render(<HomePage />);
