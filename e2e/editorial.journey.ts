@@ -181,4 +181,33 @@ export const journeys: Journey[] = [
       await shows(button(page, '取消点赞'));
     },
   },
+  {
+    id: 'interactions-liked-diary',
+    title: '"我点的赞" lists a diary the user liked, and its card opens that diary',
+    async run({ page, appUrl, stackUrl }) {
+      const stack = needStack(stackUrl);
+      const me = await freshUser(stack);
+      const [diary] = listOf(
+        await backendCall(stack, 'POST', '/user/diary/app/list', {
+          pageModel: { pageNum: 1, pageSize: 1 },
+        }),
+      ) as { id: number; userId: number; description: string; nickname: string }[];
+      assert.ok(diary, 'the stack has no diaries');
+      const liked = await backendCall(
+        stack,
+        'POST',
+        '/diary/approval',
+        { toUser: diary.userId, resourceId: diary.id },
+        me.storage.TOKEN,
+      );
+      assert.equal(liked.code, 200, `the like: ${liked.message}`);
+      await presetStorage(page, { AGREE: true, ...me.storage });
+      await openAt(page, appUrl, '/my-likes', false);
+      await shows(heading(page, '我点的赞'));
+      // Likes given show the diary's author.
+      await button(page, `${diary.description} ${diary.nickname}`).click();
+      await page.waitForURL((url) => url.pathname === `/diary/${diary.id}`);
+      await shows(heading(page, '日记详情'));
+    },
+  },
 ];
