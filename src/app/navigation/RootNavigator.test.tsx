@@ -106,9 +106,10 @@ describe('start', () => {
 describe('scenes', () => {
   it("shows an opener's title in the bar and hands it to the screen", async () => {
     await startApp();
-    await openAndWait('categoryDetail', { title: '隐形矫正小知识' }, '隐形矫正小知识');
-    expect(barTitles()).toContain('隐形矫正小知识');
+    await openAndWait('categoryDetail', { title: '隐形矫正小知识' });
+    await waitFor(() => expect(barTitles()).toContain('隐形矫正小知识'));
     expect(barTitles()).not.toContain('专题页');
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ title: '隐形矫正小知识' });
   });
 
   it("gives a screen its scene's title when the opener passes none", async () => {
@@ -119,14 +120,15 @@ describe('scenes', () => {
 
   it('re-tapping the shown tab brings its stack back to the first scene', async () => {
     await startApp();
-    await openAndWait('articleList', undefined, '文章列表');
+    await openAndWait('articleList');
+    await waitFor(() => expect(barTitles()).toContain('文章列表'));
     // The inner scene hides the bar; its item still takes the press.
     const tab = screen.UNSAFE_root.findAll(
       (node: Node) =>
         node.props.accessibilityLabel === '首页' && typeof node.props.onPress === 'function',
     )[0];
     fireEvent.press(tab);
-    await waitFor(() => expect(screen.queryByText('文章列表')).toBeNull());
+    await waitFor(() => expect(barTitles()).not.toContain('文章列表'));
     expect(screen.getByText('猜你喜欢')).toBeTruthy();
   });
 

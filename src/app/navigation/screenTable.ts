@@ -36,6 +36,20 @@ const loaders: Record<string, ScreenLoader> = {
   wallet: () => import('@/screens/rewards/Wallet'),
   myWallet: () => import('@/screens/rewards/MyWallet'),
   bindZfb: () => import('@/screens/rewards/BindZfb'),
+  articleList: () => import('@/screens/community/editorial/ArticleList'),
+  articleDetail: () => import('@/screens/community/editorial/ArticleDetail'),
+  rankingList: () => import('@/screens/community/editorial/RankingList'),
+  banner: () => import('@/screens/community/editorial/RichTextPage'),
+  categoryDetail: () => import('@/screens/community/editorial/RichTextPage'),
+  vermicelli: () => import('@/screens/community/relations/Vermicelli'),
+  follow: () => import('@/screens/community/relations/Follow'),
+  blacklist: () => import('@/screens/community/relations/Blacklist'),
+  homePage: () => import('@/screens/community/relations/HomePage'),
+  likes: () => import('@/screens/community/interactions/Likes'),
+  myLikes: () => import('@/screens/community/interactions/MyLikes'),
+  comments: () => import('@/screens/community/interactions/Comments'),
+  myComments: () => import('@/screens/community/interactions/MyComments'),
+  activityDetail: () => import('@/screens/community/activity/ActivityDetail'),
 };
 
 export function loaderOf(key: string): ScreenLoader {

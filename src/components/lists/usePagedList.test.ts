@@ -225,4 +225,15 @@ describe('usePagedList', () => {
     act(() => result.current.reload());
     expect(other).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10 });
   });
+
+  it('edits the shown items in place, and the next page appends to the edited ones', async () => {
+    const { backend, result } = mount();
+    await backend.answer(page(items(10)));
+    act(() => result.current.edit((shown) => shown.filter((n) => n !== 3)));
+    expect(result.current.items).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10]);
+    act(() => result.current.loadMore());
+    expect(backend.asked[1]).toEqual({ pageNum: 2, pageSize: 10 });
+    await backend.answer(page([11]));
+    expect(result.current.items).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10, 11]);
+  });
 });

@@ -42,6 +42,8 @@ export interface PagedList<T> {
   reload: () => void;
   /** The next page, unless one is on its way or the last page has been shown. */
   loadMore: () => void;
+  /** Changes the shown items in place (a row removed or marked after an action on it). */
+  edit: (change: (items: T[]) => T[]) => void;
   /** What `ListFooter` takes. */
   footer: { hasMore: boolean; showFooter: boolean };
   /** What a refreshable list takes. */
@@ -155,6 +157,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     load(shownRef.current.page + 1);
   }, [load]);
 
+  const edit = useCallback((change: (items: T[]) => T[]) => {
+    const next = { ...shownRef.current, items: change(shownRef.current.items) };
+    shownRef.current = next;
+    setShown(next);
+  }, []);
+
   const first = useRef(request);
   useEffect(() => {
     mounted.current = true;
@@ -173,6 +181,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     refresh,
     reload,
     loadMore,
+    edit,
     footer: { hasMore: shown.hasMore, showFooter: shown.items.length > 0 },
     listProps: {
       refreshing,

@@ -36,4 +36,8 @@ export const wechat: WechatSdk = {
       return { errCode: code, errStr: message } satisfies WechatPayAnswer;
     }
   },
+
+  async shareMiniProgram(card) {
+    await WeChat.shareMiniProgram(card);
+  },
 };

@@ -56,5 +56,8 @@ export function createWechatStandIn(settings: WechatStandInSettings): WechatSdk 
         return { errCode: -1, errStr: error instanceof Error ? error.message : '支付失败' };
       }
     },
+
+    // The browser has no chat to share into; the card is taken as sent.
+    async shareMiniProgram() {},
   };
 }

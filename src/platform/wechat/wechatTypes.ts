@@ -21,6 +21,19 @@ export class WechatSdkError extends Error {
 
 export const WECHAT_CANCELLED = -2;
 
+/** A mini-program card as WeChat shares it; `scene` 0 is a chat. */
+interface MiniProgramCard {
+  title: string;
+  thumbImageUrl: string;
+  /** The mini-program page the card opens. */
+  path: string;
+  /** The mini-program's account. */
+  userName: string;
+  /** What WeChat versions without mini-programs open instead. */
+  webpageUrl: string;
+  scene: number;
+}
+
 /** What the app needs of the WeChat open SDK. */
 export interface WechatSdk {
   registerApp(appId: string, universalLink: string): Promise<boolean>;
@@ -28,4 +41,5 @@ export interface WechatSdk {
   /** Completes with the authorisation code, or fails with a `WechatSdkError`. */
   sendAuthRequest(scope: string, state: string): Promise<{ code: string }>;
   pay(request: WechatPayRequest): Promise<WechatPayAnswer>;
+  shareMiniProgram(card: MiniProgramCard): Promise<void>;
 }

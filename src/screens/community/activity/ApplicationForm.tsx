@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { PrimaryButton } from '@/components/buttons/PrimaryButton';
+
+export interface ApplicationFormProps {
+  /** Where the fields start: the signed-in user's nickname and phone. */
+  name: string;
+  phone: string;
+  onSubmit: (name: string, phone: string) => void | Promise<unknown>;
+}
+
+function Row({
+  label,
+  ...field
+}: {
+  label: string;
+  value: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        {...field}
+        accessibilityLabel={label}
+        placeholderTextColor="#999"
+        style={styles.field}
+      />
+    </View>
+  );
+}
+
+/** The application for an activity: name and phone, sent as typed; the fields keep what they hold. */
+export function ApplicationForm({
+  name: startName,
+  phone: startPhone,
+  onSubmit,
+}: ApplicationFormProps) {
+  const [name, setName] = useState(startName);
+  const [phone, setPhone] = useState(startPhone);
+  return (
+    <View style={styles.form}>
+      <Row label="姓名" value={name} placeholder="请输入姓名" onChangeText={setName} />
+      <Row label="电话" value={phone} placeholder="请输入电话" onChangeText={setPhone} />
+      <PrimaryButton
+        title="提交报名活动"
+        onPress={() => onSubmit(name, phone)}
+        style={styles.submit}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { marginTop: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    marginBottom: 12,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#E5E5E5',
+    borderRadius: 8,
+  },
+  label: { width: 48, fontSize: 15, color: '#333' },
+  field: { flex: 1, height: 46, fontSize: 15, color: '#333' },
+  submit: { marginTop: 12 },
+});

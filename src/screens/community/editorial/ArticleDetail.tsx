@@ -1,0 +1,64 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Id } from '@/types/api';
+import type { Article } from '@/types/community';
+import { ApiRequest } from '@/api/ApiRequest';
+import { shareToChat } from '@/api/wechat/miniProgramShare';
+import { HtmlView } from '@/components/HtmlView';
+import { recordOf, useFirstShow } from '@/components/remote/firstShow';
+import { eventBus } from '@/platform/eventBus/eventBus';
+
+import { textOf } from '../textOf';
+
+/** The mini-program page that shows an article. */
+export const ARTICLE_PAGE_PATH = '/pages/article-center/article-detail/index?id=';
+
+/** One article: headline, reads, time and body; the bar's share button sends it to a chat. */
+export default function ArticleDetail() {
+  const { id } = (useRoute().params ?? {}) as { id?: Id };
+  const [article, setArticle] = useState<Article | null>(null);
+  useFirstShow(
+    () => ApiRequest.getArticleDetail(id ?? ''),
+    (answer) => setArticle(recordOf<Article>(answer)),
+    { overlay: true },
+  );
+
+  const title = textOf(article?.title);
+  const cover = textOf(article?.coverImage);
+  useFocusEffect(
+    useCallback(
+      () =>
+        eventBus.on('SHARE', () =>
+          shareToChat({ title, thumbImageUrl: cover, path: `${ARTICLE_PAGE_PATH}${textOf(id)}` }),
+        ),
+      [title, cover, id],
+    ),
+  );
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+      {article && (
+        <View style={styles.meta}>
+          <Text style={styles.metaText}>{`${textOf(article.viewNum)} 阅读`}</Text>
+          <Text style={styles.metaText}>{textOf(article.createTime)}</Text>
+        </View>
+      )}
+      <HtmlView padding={30} content={textOf(article?.content)} />
+      <View style={styles.end} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 15 },
+  title: { fontSize: 18, fontWeight: 'bold', lineHeight: 26, color: '#333' },
+  meta: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 12 },
+  metaText: { fontSize: 12, color: '#999' },
+  end: { height: 40 },
+});

@@ -1,0 +1,59 @@
+import { useCallback } from 'react';
+import { Image, StyleSheet, Text } from 'react-native';
+
+import type { PageModel } from '@/types/api';
+import type { Article } from '@/types/community';
+import { ApiRequest } from '@/api/ApiRequest';
+import { EmptyView } from '@/components/EmptyView';
+import { ListFooter } from '@/components/ListFooter';
+import { RefreshableList } from '@/components/lists/RefreshableList';
+import { usePagedList } from '@/components/lists/usePagedList';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { navigation } from '@/services/navigation/navigationService';
+import { SCREEN_WIDTH } from '@/services/screen';
+
+const COVER_WIDTH = SCREEN_WIDTH - 30;
+
+function ArticleRow({ article }: { article: Article }) {
+  return (
+    <AuthTouchable
+      accessibilityLabel={article.title ?? '文章'}
+      style={styles.row}
+      onPress={() => navigation.open('articleDetail', { id: article.id })}
+    >
+      <Image source={{ uri: article.coverImage ?? undefined }} style={styles.cover} />
+      <Text style={styles.title} numberOfLines={2}>
+        {article.title}
+      </Text>
+      <Text style={styles.time}>{article.createTime}</Text>
+    </AuthTouchable>
+  );
+}
+
+/** Every article, newest first, ten a page. */
+export default function ArticleList() {
+  const fetchPage = useCallback(
+    (pageModel: PageModel) => ApiRequest.getArticles({ pageModel }),
+    [],
+  );
+  const articles = usePagedList<Article>({ fetchPage, overlay: true });
+  return (
+    <RefreshableList
+      {...articles.listProps}
+      data={articles.items}
+      keyExtractor={(article, i) => String(article.id ?? i)}
+      renderItem={({ item }) => <ArticleRow article={item} />}
+      ListEmptyComponent={<EmptyView />}
+      ListFooterComponent={<ListFooter {...articles.footer} />}
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#fff' },
+  row: { marginHorizontal: 15, paddingVertical: 15, borderBottomWidth: 1, borderColor: '#F0F0F0' },
+  cover: { width: COVER_WIDTH, height: 190, borderRadius: 8, backgroundColor: '#EEF1F5' },
+  title: { marginTop: 10, fontSize: 16, lineHeight: 22, color: '#333' },
+  time: { marginTop: 6, fontSize: 12, color: '#999' },
+});

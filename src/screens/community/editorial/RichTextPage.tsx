@@ -1,0 +1,23 @@
+import { useRoute } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { HtmlView } from '@/components/HtmlView';
+
+import { textOf } from '../textOf';
+
+/** The banner and topic pages: the rich text handed to them, nothing loaded. */
+export default function RichTextPage() {
+  const { content } = (useRoute().params ?? {}) as { content?: unknown };
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <HtmlView padding={30} content={textOf(content)} />
+      <View style={styles.end} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 15, paddingTop: 15 },
+  end: { height: 30 },
+});

@@ -1,0 +1,153 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ApiResponse, ListAnswer, PageModel } from '@/types/api';
+import type { InteractionRow } from '@/types/community';
+import { ApiRequest } from '@/api/ApiRequest';
+import { RefreshableList } from '@/components/lists/RefreshableList';
+import { usePagedList } from '@/components/lists/usePagedList';
+import { UserAvatar } from '@/components/UserAvatar';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { navigation } from '@/services/navigation/navigationService';
+import { SCREEN_WIDTH } from '@/services/screen';
+import { commonStyles } from '@/resources/commonStyles';
+
+import { textOf } from '../textOf';
+
+interface ListKind {
+  fetchPage: (pageModel: PageModel) => Promise<ApiResponse<ListAnswer<InteractionRow>>>;
+  /** How far from the end, in visible heights, the next page is asked for. */
+  endThreshold: number;
+  cardHeight: number;
+  /** Likes show the user who liked (or was liked), comments the comment and its author. */
+  shows: 'like' | 'likeGiven' | 'comment';
+}
+
+/** The four lists of the signed-in user's likes and comments, received and given. */
+export const INTERACTION_LISTS = {
+  likes: {
+    fetchPage: (pageModel) => ApiRequest.getMyReceivedApproval(pageModel),
+    endThreshold: 0,
+    cardHeight: 115,
+    shows: 'like',
+  },
+  myLikes: {
+    fetchPage: (pageModel) => ApiRequest.getMySendApproval(pageModel),
+    endThreshold: 0,
+    cardHeight: 115,
+    shows: 'likeGiven',
+  },
+  comments: {
+    fetchPage: (pageModel) => ApiRequest.getMyReceivedComment(pageModel),
+    endThreshold: 0,
+    cardHeight: 151,
+    shows: 'comment',
+  },
+  // The comments written are fetched several pages ahead.
+  myComments: {
+    fetchPage: (pageModel) => ApiRequest.getMySendComment(pageModel),
+    endThreshold: 10,
+    cardHeight: 151,
+    shows: 'comment',
+  },
+} satisfies Record<string, ListKind>;
+
+function Person({ image, name }: { image: unknown; name: string }) {
+  return (
+    <View style={styles.person}>
+      <UserAvatar uri={textOf(image)} size={36} />
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+function Card({ row, kind }: { row: InteractionRow; kind: ListKind }) {
+  const comment = kind.shows === 'comment';
+  const header = textOf(comment ? row.content : row.description);
+  const name = textOf(comment ? row.createNickname : row.nickname);
+  return (
+    <AuthTouchable
+      accessibilityLabel={`${header} ${name}`}
+      style={[styles.card, { height: kind.cardHeight }]}
+      onPress={() => navigation.open('diaryDetail', { id: row.diaryId })}
+    >
+      <View style={styles.header}>
+        <Text style={styles.headerText} numberOfLines={1} ellipsizeMode="tail">
+          {header}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        {comment && (
+          <Text style={styles.description} numberOfLines={1}>
+            {textOf(row.description)}
+          </Text>
+        )}
+        <View style={styles.line}>
+          <Person image={comment ? row.createUserHeadImage : row.headImage} name={name} />
+          {kind.shows === 'likeGiven' && (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>
+                {row.isAttention === true || row.isAttention === 1 ? '已关注' : '未关注'}
+              </Text>
+            </View>
+          )}
+        </View>
+      </View>
+    </AuthTouchable>
+  );
+}
+
+/** One of the four lists: cards that open their diary, pulled to refresh, paged near the end. */
+export function InteractionList({ kind }: { kind: ListKind }) {
+  const rows = usePagedList<InteractionRow>({
+    fetchPage: kind.fetchPage,
+    hasMoreRule: 'none',
+    overlay: true,
+    endThreshold: kind.endThreshold,
+  });
+  return (
+    <RefreshableList
+      {...rows.listProps}
+      data={rows.items}
+      keyExtractor={(row, i) => `${textOf(row.commentId ?? row.diaryId)}-${i}`}
+      renderItem={({ item }) => <Card row={item} kind={kind} />}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#F5F6F8' },
+  content: { paddingTop: 15 },
+  card: {
+    ...commonStyles.shadow,
+    width: SCREEN_WIDTH - 30,
+    alignSelf: 'center',
+    marginBottom: 15,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  header: {
+    height: 49,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: 1,
+    borderColor: '#F0F0F0',
+  },
+  headerText: { fontSize: 15, fontWeight: 'bold', color: '#333' },
+  body: { flex: 1, justifyContent: 'center', paddingHorizontal: 15 },
+  description: { marginBottom: 10, fontSize: 13, color: '#666' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  person: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, marginLeft: 10, fontSize: 14, color: '#333' },
+  badge: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#009EE0',
+  },
+  badgeText: { fontSize: 12, color: '#009EE0' },
+});

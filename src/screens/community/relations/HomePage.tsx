@@ -1,0 +1,137 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import type { Id } from '@/types/api';
+import type { UserRecord, UserStatistic } from '@/types/user';
+import { ApiRequest } from '@/api/ApiRequest';
+import { WhiteBackButton } from '@/components/buttons/WhiteBackButton';
+import { recordOf, useFirstShow } from '@/components/remote/firstShow';
+import { UserAvatar } from '@/components/UserAvatar';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { navigation } from '@/services/navigation/navigationService';
+import { runtime } from '@/services/runtime';
+import { SCREEN_WIDTH } from '@/services/screen';
+import { Images } from '@/resources/Images';
+
+import { textOf } from '../textOf';
+
+interface HomePageParams {
+  userId?: Id;
+  /** Whether the signed-in user follows this user, as the opener knew it. */
+  focusStatus?: boolean | string;
+}
+
+/** A count as shown: what the backend sent when it is a number, else 0. */
+const countOf = (value: unknown) => (typeof value === 'number' && value >= 0 ? value : 0);
+
+function Counter({ count, label, onPress }: { count: number; label: string; onPress: () => void }) {
+  return (
+    <AuthTouchable
+      bindPhone
+      accessibilityLabel={`${label} ${count}`}
+      style={styles.counter}
+      onPress={onPress}
+    >
+      <Text style={styles.count}>{count}</Text>
+      <Text style={styles.counterLabel}>{label}</Text>
+    </AuthTouchable>
+  );
+}
+
+/** Another user's page: picture header with the profile, the counters and the follow badge. */
+export default function HomePage() {
+  const { userId, focusStatus } = (useRoute().params ?? {}) as HomePageParams;
+  const [counters, setCounters] = useState({ fansNum: 0, focusNum: 0 });
+  const [profile, setProfile] = useState<UserRecord | null>(null);
+  useFirstShow(
+    () => ApiRequest.getUserStatistic({ userId }),
+    (answer) => {
+      const data = recordOf<UserStatistic>(answer);
+      if (data) setCounters({ fansNum: countOf(data.fansNum), focusNum: countOf(data.focusNum) });
+    },
+  );
+  useFirstShow(
+    () => ApiRequest.getUserInfo({ userId: userId ?? '' }),
+    (answer) => setProfile((shown) => recordOf<UserRecord>(answer) ?? shown),
+  );
+
+  const signature = textOf(profile?.signature);
+  const following = focusStatus === true || focusStatus === 'true';
+  return (
+    <View style={styles.screen}>
+      <ImageBackground source={Images.HpBg} style={styles.header}>
+        <View style={{ height: runtime.StatusBarHeight ?? 0 }} />
+        <View style={styles.bar}>
+          <WhiteBackButton />
+          <Text style={styles.barTitle} role="heading">
+            他的主页
+          </Text>
+          <View style={styles.barSide} />
+        </View>
+        <View style={styles.profile}>
+          <View style={styles.avatarRing}>
+            <UserAvatar uri={textOf(profile?.headImage)} size={70} />
+          </View>
+          <View style={styles.names}>
+            <Text style={styles.nickname} numberOfLines={1}>
+              {textOf(profile?.nickname)}
+            </Text>
+            <Text style={styles.signature} numberOfLines={2}>
+              {signature || '还没有个性签名哦...'}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.counters}>
+          <Counter
+            count={counters.focusNum}
+            label="关注"
+            onPress={() => navigation.open('follow', { userId })}
+          />
+          <Counter
+            count={counters.fansNum}
+            label="粉丝"
+            onPress={() => navigation.open('vermicelli', { userId })}
+          />
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{following ? '已关注' : '未关注'}</Text>
+          </View>
+        </View>
+      </ImageBackground>
+      <View style={styles.sheet} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: { width: SCREEN_WIDTH, height: 340 },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 44 },
+  barSide: { width: 44 },
+  barTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#fff' },
+  profile: { flexDirection: 'row', alignItems: 'center', marginTop: 24, paddingHorizontal: 24 },
+  avatarRing: { padding: 3, borderRadius: 38, backgroundColor: '#fff' },
+  names: { flex: 1, marginLeft: 16 },
+  nickname: { fontSize: 20, fontWeight: 'bold', color: '#fff' },
+  signature: { marginTop: 8, fontSize: 13, color: 'rgba(255, 255, 255, 0.9)' },
+  counters: { flexDirection: 'row', alignItems: 'center', marginTop: 24, paddingHorizontal: 24 },
+  counter: { alignItems: 'center', marginRight: 32 },
+  count: { fontSize: 18, fontWeight: 'bold', color: '#fff' },
+  counterLabel: { marginTop: 4, fontSize: 12, color: '#fff' },
+  badge: {
+    marginLeft: 'auto',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#fff',
+  },
+  badgeText: { fontSize: 12, color: '#fff' },
+  sheet: {
+    flex: 1,
+    marginTop: -48,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    backgroundColor: '#fff',
+  },
+});

@@ -1,0 +1,45 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
+
+export interface RowButtonProps {
+  text: string;
+  /** Who the action is about, read after the action's name. */
+  about: string;
+  /**
+   * Sends the action; further presses do nothing until it has settled. Without a handler the
+   * button only shows a state ("相互关注").
+   */
+  onPress?: () => Promise<unknown>;
+}
+
+/** A small outlined action at the right of a user row. */
+export function RowButton({ text, about, onPress }: RowButtonProps) {
+  const { press } = useSubmitGuard(() => onPress?.(), { overlay: false });
+  return (
+    <AuthTouchable
+      accessibilityLabel={`${text} ${about}`}
+      accessibilityState={{ disabled: !onPress }}
+      style={[styles.button, !onPress && styles.still]}
+      onPress={onPress && press}
+    >
+      <Text style={[styles.text, !onPress && styles.stillText]}>{text}</Text>
+    </AuthTouchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    marginLeft: 8,
+    paddingHorizontal: 10,
+    height: 28,
+    justifyContent: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#009EE0',
+  },
+  still: { borderColor: '#ccc' },
+  text: { fontSize: 12, color: '#009EE0' },
+  stillText: { color: '#999' },
+});
