@@ -24,7 +24,7 @@ if (release) {
 }
 
 /** What the phone says when it asks for a permission, whichever library asks. */
-const PERMISSION_TEXTS: PermissionTexts = {
+export const PERMISSION_TEXTS: PermissionTexts = {
   camera: '需要使用相机，用于扫描病例二维码和拍摄日记图片',
   photoLibrary: '需要访问相册，用于选择日记图片、头像和背景图片',
 };
