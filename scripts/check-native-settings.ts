@@ -60,6 +60,7 @@ const CHINESE = /[\u4e00-\u9fff]/;
 type Check = [what: string, holds: (p: NativeProject) => boolean | Promise<boolean>];
 
 const WXAPI = 'android/app/src/main/java/com/dorvik/app/wxapi';
+const WECHAT_LIB = 'node_modules/react-native-wechat-lib';
 const APP_DELEGATE = 'ios/dorvik/AppDelegate.swift';
 
 const CHECKS: Check[] = [
@@ -145,6 +146,21 @@ const CHECKS: Check[] = [
     `the crash reporter's plugin wrote ${file}`,
     async (p) => (await p.text(file)) !== null,
   ]),
+  // Mends of the WeChat library, applied on install
+  [
+    'the WeChat library declares its Android namespace',
+    async (p) =>
+      (await p.text(`${WECHAT_LIB}/android/build.gradle`))?.includes(
+        'namespace "com.wechatlib"',
+      ) === true,
+  ],
+  [
+    'the WeChat library links its SDK on iOS and names only current React pods',
+    async (p) => {
+      const podspec = (await p.text(`${WECHAT_LIB}/react-native-wechat-lib.podspec`)) ?? '';
+      return podspec.includes('ios/libWeChatSDK.a') && !podspec.includes('React-Codegen');
+    },
+  ],
   // Usage texts
   [
     "the camera text is the app's own",
@@ -214,7 +230,7 @@ async function main() {
       process.exitCode = 1;
     } else {
       console.log(
-        `Native settings: all ${CHECKS.length} settings present; no secret in the projects; local defaults refused.`,
+        `Native settings: all ${CHECKS.length} checks hold; no secret in the projects; local defaults refused.`,
       );
     }
   } finally {
