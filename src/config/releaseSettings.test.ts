@@ -1,38 +1,28 @@
 import { config, type Configuration } from './config';
 import { releaseProblems } from './releaseSettings';
+import { SAMPLE_DEPLOYMENT } from './testing/sampleDeployment';
 
-/** A deployment that may be released: every address https on a real host, every id set. */
-const ADDRESSES: Partial<Configuration> = {
-  API_HOST: 'https://api.dorvik.example/api',
-  GATEWAY_BASE_URL: 'https://gw.dorvik.example:8081/api/',
-  GATEWAY_LOGIN_URL: 'https://gw.dorvik.example:8081/api/PatientAppLogin',
-  UPLOAD_URL: 'https://upload.dorvik.example',
-  IMAGE_CDN_URL: 'https://img.dorvik.example/',
-  ADMIN_SITE_URL: 'https://admin.dorvik.example/',
-  WEIXIN_API_URL: 'https://wx.dorvik.example',
-  QQ_API_URL: 'https://qq.dorvik.example',
-  ANIMATION_SCHEME_URL: 'https://admin.dorvik.example/animation.html',
-  MINIAPP_FALLBACK_URL: 'https://admin.dorvik.example/',
-};
-const RELEASE = { ...config, ...ADDRESSES } as Configuration;
-const IDS = {
-  EXPO_PUBLIC_WEIXIN_APP_ID: 'wx1a2b3c4d5e6f7081',
-  EXPO_PUBLIC_WEIXIN_APP_SECRET: '0123456789abcdef0123456789abcdef',
-  EXPO_PUBLIC_WEIXIN_MINIAPP_ID: 'gh_1a2b3c4d5e6f',
-  EXPO_PUBLIC_QQ_APP_ID: '101234567',
-  EXPO_PUBLIC_JPUSH_APP_KEY: 'a1b2c3d4e5f60718293a4b5c',
-  EXPO_PUBLIC_ALIPAY_SCHEME: 'dorvikpay',
-  EXPO_PUBLIC_SERVICE_PHONE: '4001234567',
-};
+// The sample as the configuration record reads it: each setting under its key without the prefix.
+const RELEASE = {
+  ...config,
+  ...Object.fromEntries(
+    Object.entries(SAMPLE_DEPLOYMENT).map(([key, value]) => [
+      key.replace('EXPO_PUBLIC_', ''),
+      value,
+    ]),
+  ),
+} as Configuration;
+const IDS = SAMPLE_DEPLOYMENT;
 
 describe('a release build', () => {
-  it('may be made with https addresses on real hosts and every id set', () => {
+  it('may be made with the sample deployment', () => {
     expect(releaseProblems(RELEASE, IDS)).toEqual([]);
   });
 
   it('is refused on the local-stack defaults, for every address and every id', () => {
     const problems = releaseProblems(config, {});
-    expect(problems).toHaveLength(Object.keys(ADDRESSES).length + Object.keys(IDS).length);
+    // The sample sets exactly the addresses and ids a release needs.
+    expect(problems).toHaveLength(Object.keys(SAMPLE_DEPLOYMENT).length);
   });
 
   it.each([
