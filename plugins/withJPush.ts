@@ -71,6 +71,26 @@ const APP_DELEGATE_HOOKS = `
   @objc func networkDidReceiveMessage(_ notification: Notification) {
     NotificationCenter.default.post(name: NSNotification.Name("J_CUSTOM_NOTIFICATION_EVENT"), object: notification.userInfo)
   }
+
+  // JPush hands the app delegate, as its register delegate, the notifications iOS shows; it calls
+  // these by selector, so they are pinned to the SDK's selectors.
+  @objc(jpushNotificationCenter:willPresentNotification:withCompletionHandler:)
+  func jpushWillPresent(_ center: UNUserNotificationCenter, notification: UNNotification, completionHandler: @escaping (Int) -> Void) {
+    NotificationCenter.default.post(name: NSNotification.Name("J_APNS_NOTIFICATION_ARRIVED_EVENT"), object: notification.request.content.userInfo)
+    completionHandler(Int(UNNotificationPresentationOptions([.badge, .sound, .list, .banner]).rawValue))
+  }
+
+  @objc(jpushNotificationCenter:didReceiveNotificationResponse:withCompletionHandler:)
+  func jpushDidReceive(_ center: UNUserNotificationCenter, response: UNNotificationResponse, completionHandler: @escaping () -> Void) {
+    NotificationCenter.default.post(name: NSNotification.Name("J_APNS_NOTIFICATION_OPENED_EVENT"), object: response.notification.request.content.userInfo)
+    completionHandler()
+  }
+
+  @objc(jpushNotificationCenter:openSettingsForNotification:)
+  func jpushOpenSettings(_ center: UNUserNotificationCenter, notification: UNNotification?) {}
+
+  @objc(jpushNotificationAuthorization:withInfo:)
+  func jpushAuthorization(_ status: Int, info: [AnyHashable: Any]?) {}
 `;
 
 const BRIDGING_IMPORTS = '#import <JPUSHService.h>\n#import <RCTJPushModule.h>\n';
@@ -90,8 +110,16 @@ const withJPushIos: ConfigPlugin<JPushSettings> = (config, { production }) => {
   config = withAppDelegate(config, (c) => {
     if (c.modResults.language !== 'swift')
       throw new Error('JPush hooks expect a Swift AppDelegate');
-    c.modResults.contents = mergeContents({
+    const withImport = mergeContents({
       src: c.modResults.contents,
+      newSrc: 'import UserNotifications',
+      tag: 'dorvik-jpush-import',
+      anchor: /^import React$/m,
+      offset: 1,
+      comment: '//',
+    }).contents;
+    c.modResults.contents = mergeContents({
+      src: withImport,
       newSrc: APP_DELEGATE_HOOKS,
       tag: 'dorvik-jpush-hooks',
       anchor: /class AppDelegate: ExpoAppDelegate \{/,

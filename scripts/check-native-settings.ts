@@ -100,8 +100,11 @@ const CHECKS: Check[] = [
     'JPUSHService.registerDeviceToken',
     'JPUSHService.handleRemoteNotification',
     'func networkDidReceiveMessage',
+    '@objc(jpushNotificationCenter:willPresentNotification:withCompletionHandler:)',
+    '@objc(jpushNotificationCenter:didReceiveNotificationResponse:withCompletionHandler:)',
+    'import UserNotifications',
   ].map((hook): Check => [
-    `the app delegate calls ${hook}`,
+    `the app delegate has ${hook}`,
     async (p) => (await p.text(APP_DELEGATE))?.includes(hook) === true,
   ]),
   [
