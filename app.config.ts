@@ -1,10 +1,38 @@
-import type { ExpoConfig } from 'expo/config';
+// Plugins and settings are TypeScript modules of the project, which Expo's config loader cannot read.
+import 'tsx/cjs';
 
-// The app's own configuration record lives in src/config/config.ts (EXPO_PUBLIC_* settings).
-const config: ExpoConfig = {
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withPlugins } from 'expo/config-plugins';
+
+import { withAlipay } from './plugins/withAlipay';
+import { withJPush } from './plugins/withJPush';
+import { withPermissionTexts, type PermissionTexts } from './plugins/withPermissionTexts';
+import { withWechat } from './plugins/withWechat';
+import { config as settings } from './src/config/config';
+import { RELEASE_PROFILE, releaseProblems } from './src/config/releaseSettings';
+
+// The native settings read the same EXPO_PUBLIC_* settings as the app (src/config/config.ts).
+const release = process.env.DORVIK_BUILD === RELEASE_PROFILE;
+
+if (release) {
+  const problems = releaseProblems(settings, process.env);
+  if (problems.length > 0) {
+    throw new Error(
+      `A ${RELEASE_PROFILE} build refuses these settings:\n  ${problems.join('\n  ')}`,
+    );
+  }
+}
+
+/** What the phone says when it asks for a permission, whichever library asks. */
+export const PERMISSION_TEXTS: PermissionTexts = {
+  camera: '需要使用相机，用于扫描病例二维码和拍摄日记图片',
+  photoLibrary: '需要访问相册，用于选择日记图片、头像和背景图片',
+};
+
+const base: ExpoConfig = {
   name: 'dorvik',
   slug: 'dorvik',
-  scheme: process.env.EXPO_PUBLIC_ALIPAY_SCHEME || 'dorvik',
+  scheme: settings.ALIPAY_SCHEME,
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
@@ -14,14 +42,26 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-apple-authentication',
+    // Texts and the dropped microphone as the project's own plugin sets them, whichever runs last.
     [
       'expo-image-picker',
       {
-        photosPermission: '允许访问相册，以选择日记、头像和背景图片',
-        cameraPermission: '允许使用相机，以拍摄日记、头像和背景图片',
+        photosPermission: PERMISSION_TEXTS.photoLibrary,
+        cameraPermission: PERMISSION_TEXTS.camera,
+        microphonePermission: false,
       },
     ],
+    // Organisation, project and SENTRY_AUTH_TOKEN come from the build machine's environment.
+    '@sentry/react-native/expo',
   ],
 };
 
-export default config;
+// The project's own plugins go in before the listed ones; their changes to a file are applied after
+// those of every listed plugin, so the usage texts here are the ones that stay.
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withPlugins({ ...config, ...base }, [
+    [withPermissionTexts, PERMISSION_TEXTS],
+    [withWechat, { appId: settings.WEIXIN_APP_ID, universalLink: settings.ADMIN_SITE_URL }],
+    [withAlipay, { scheme: settings.ALIPAY_SCHEME }],
+    [withJPush, { appKey: settings.JPUSH_APP_KEY, channel: 'default', production: release }],
+  ]);

@@ -27,4 +27,6 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', '.expo/*', '.stack-data/*', 'bench/out/*', 'e2e/artifacts/*'],
   },
+  // Native projects that `expo prebuild` generates on a machine that builds for phones.
+  { ignores: ['android/*', 'ios/*'] },
 ]);

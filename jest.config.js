@@ -1,6 +1,8 @@
-/** Component and unit tests: jest-expo renders the app as on a phone (iOS flavour). */
-module.exports = {
-  preset: 'jest-expo',
+/**
+ * Component and unit tests: jest-expo renders the app as on a phone, once as on iOS and once as on
+ * Android, so a platform file or a platform-only control is exercised where it ships.
+ */
+const shared = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   moduleNameMapper: {
@@ -10,5 +12,13 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|rn-emoji-keyboard))',
   ],
+};
+
+module.exports = {
   testTimeout: 20000,
+  projects: ['ios', 'android'].map((platform) => ({
+    ...shared,
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+  })),
 };

@@ -41,20 +41,29 @@ jest.mock('jpush-react-native', () => ({
   },
 }));
 
-// React Native 0.85 measures pictures through a promise of the native image loader, while
-// jest-expo's stand-in for that loader answers through callbacks only (and so throws). Every
-// remote picture measures 320 × 240 here; tests that need other sizes spy on Image.getSize.
-jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
+// React Native 0.85 measures pictures through a promise of the native image loader (one module per
+// platform), while jest-expo's stand-in for that loader answers through callbacks only (and so
+// throws). Every remote picture measures 320 × 240 here, on both platforms; tests that need other
+// sizes spy on Image.getSize. Each loader answers in its own platform's form: iOS with
+// [width, height], Android with a record.
+const mockImageLoader = (size: (width: number, height: number) => unknown) => ({
   __esModule: true,
   default: {
     getConstants: () => ({}),
-    getSize: jest.fn(async () => [320, 240]),
+    getSize: jest.fn(async () => size(320, 240)),
     getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
     prefetchImage: jest.fn(async () => true),
     prefetchImageWithMetadata: jest.fn(async () => true),
     queryCache: jest.fn(async () => ({})),
+    abortRequest: jest.fn(),
   },
-}));
+});
+jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () =>
+  mockImageLoader((width, height) => [width, height]),
+);
+jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () =>
+  mockImageLoader((width, height) => ({ width, height })),
+);
 
 // The WeChat SDK needs its native module; tests that reach it script its answers.
 jest.mock('react-native-wechat-lib', () => ({

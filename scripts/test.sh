@@ -22,6 +22,8 @@ step "layers" npx depcruise src index.ts
 step "unused code" npx knip
 step "typecheck" npx tsc --noEmit
 step "unit tests" npx jest --ci
+step "native settings" npx tsx scripts/check-native-settings.ts
+step "phone bundles" npx tsx scripts/check-phone-bundles.ts
 if [[ -f stack/test/run.sh ]]; then
   step "stack tests" bash stack/test/run.sh
 else

@@ -13,12 +13,16 @@ export interface WebExportOptions {
   env?: Record<string, string>;
   /** Show Metro's output instead of keeping it for the error message. */
   verbose?: boolean;
+  /** The platforms to bundle; the web only when omitted. */
+  platforms?: readonly ('web' | 'android' | 'ios')[];
+  /** Write each bundle's source map beside it. */
+  sourceMaps?: boolean;
 }
 
 const expoCli = require.resolve('expo/bin/cli', { paths: [repoRoot] });
 
 /**
- * Builds the web export of an Expo project.
+ * Builds the export of an Expo project (the web build, or the phone bundles).
  *
  * Metro keeps its transform cache in os.tmpdir(), keyed without the EXPO_PUBLIC_* values it
  * inlines, so a build after a settings change could ship the old values. Each build gets a fresh
@@ -31,7 +35,14 @@ export async function exportWeb(options: WebExportOptions): Promise<void> {
   try {
     await run(
       process.execPath,
-      [expoCli, 'export', '--platform', 'web', '--output-dir', path.resolve(options.outputDir)],
+      [
+        expoCli,
+        'export',
+        ...(options.platforms ?? ['web']).flatMap((platform) => ['--platform', platform]),
+        ...(options.sourceMaps ? ['--source-maps'] : []),
+        '--output-dir',
+        path.resolve(options.outputDir),
+      ],
       {
         cwd: projectRoot,
         quiet: !options.verbose,

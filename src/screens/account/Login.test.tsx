@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Animated, Image, View } from 'react-native';
+import { Animated, Image, Platform, View } from 'react-native';
 
 import { jsonBody, recordFetch, splitUrl, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { emptyUserRecord } from '@/types/user';
@@ -217,7 +217,19 @@ describe('the other ways in', () => {
   });
 });
 
-describe('Sign in with Apple', () => {
+// Sign in with Apple exists on iOS only; the Android flavour checks that nothing offers it there.
+const onIos = Platform.OS === 'ios' ? describe : describe.skip;
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+onAndroid('Sign in with Apple on Android', () => {
+  it('offers no Apple button beside WeChat and QQ', async () => {
+    await showLogin();
+    expect(screen.queryByRole('button', { name: '通过Apple登录' })).toBeNull();
+    expect(screen.getByRole('button', { name: '微信登录' })).toBeTruthy();
+  });
+});
+
+onIos('Sign in with Apple', () => {
   const tapApple = () => fireEvent.press(screen.getByRole('button', { name: '通过Apple登录' }));
 
   it('asks for e-mail and full name and signs in an identity with a bound phone', async () => {

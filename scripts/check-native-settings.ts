@@ -1,0 +1,229 @@
+/**
+ * `npm test` step: generates both native projects with `expo prebuild` in a temporary copy of the
+ * project, as a production build with sample deployment settings, and checks every native setting
+ * the SDKs need in the AndroidManifest, build.gradle, Info.plist, entitlements and app delegate.
+ * It also checks that a production build with the local-stack defaults is refused.
+ */
+import { cp, mkdtemp, rm, symlink, readFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { PERMISSION_TEXTS } from '../app.config';
+import { SAMPLE_DEPLOYMENT as DEPLOYMENT } from '../src/config/testing/sampleDeployment';
+import { repoRoot } from './lib/paths';
+import { run } from './lib/process';
+import { leakedSecrets, secretMarkers } from './lib/secretSettings';
+import {
+  activities,
+  list,
+  permissions,
+  queriedPackages,
+  readNativeProject,
+  urlSchemes,
+  type NativeProject,
+} from './phone/nativeProject';
+
+const expoCli = require.resolve('expo/bin/cli', { paths: [repoRoot] });
+
+const UNUSED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.GET_TASKS',
+];
+
+const has = (values: readonly unknown[], value: unknown) => values.includes(value);
+const CHINESE = /[\u4e00-\u9fff]/;
+
+type Check = [what: string, holds: (p: NativeProject) => boolean | Promise<boolean>];
+
+const WXAPI = 'android/app/src/main/java/com/dorvik/app/wxapi';
+const WECHAT_LIB = 'node_modules/react-native-wechat-lib';
+const APP_DELEGATE = 'ios/dorvik/AppDelegate.swift';
+
+const CHECKS: Check[] = [
+  // WeChat
+  [
+    'iOS answers to the wx<appid> scheme',
+    (p) => has(urlSchemes(p.infoPlist), DEPLOYMENT.EXPO_PUBLIC_WEIXIN_APP_ID),
+  ],
+  ...['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay', 'alipays'].map((scheme): Check => [
+    `iOS may query ${scheme}://`,
+    (p) => has(list(p.infoPlist.LSApplicationQueriesSchemes), scheme),
+  ]),
+  [
+    'the universal link domain is associated',
+    (p) =>
+      has(
+        list(p.entitlements['com.apple.developer.associated-domains']),
+        'applinks:admin.dorvik.example',
+      ),
+  ],
+  ...['WXEntryActivity', 'WXPayEntryActivity'].map((name): Check => [
+    `Android declares the exported .wxapi.${name}`,
+    (p) => activities(p.manifest).get(`.wxapi.${name}`)?.['android:exported'] === 'true',
+  ]),
+  ...['WXEntryActivity', 'WXPayEntryActivity'].map((name): Check => [
+    `Android has ${name} in the package com.dorvik.app.wxapi`,
+    async (p) =>
+      (await p.text(`${WXAPI}/${name}.java`))?.includes('package com.dorvik.app.wxapi;') === true,
+  ]),
+  ['Android may look for WeChat', (p) => has(queriedPackages(p.manifest), 'com.tencent.mm')],
+  // Alipay
+  [
+    'iOS answers to the app scheme Alipay returns to',
+    (p) => has(urlSchemes(p.infoPlist), DEPLOYMENT.EXPO_PUBLIC_ALIPAY_SCHEME),
+  ],
+  [
+    'Android may look for Alipay',
+    (p) => has(queriedPackages(p.manifest), 'com.eg.android.AlipayGphone'),
+  ],
+  // JPush
+  [
+    'Android gets the JPush key and channel as manifest placeholders',
+    async (p) =>
+      (await p.text('android/app/build.gradle'))?.includes(
+        `JPUSH_APPKEY: "${DEPLOYMENT.EXPO_PUBLIC_JPUSH_APP_KEY}", JPUSH_CHANNEL: "default"`,
+      ) === true,
+  ],
+  [
+    'iOS push entitlement is for production',
+    (p) => p.entitlements['aps-environment'] === 'production',
+  ],
+  [
+    'iOS may wake for remote notifications',
+    (p) => has(list(p.infoPlist.UIBackgroundModes), 'remote-notification'),
+  ],
+  ...[
+    'JPUSHService.registerDeviceToken',
+    'JPUSHService.handleRemoteNotification',
+    'func networkDidReceiveMessage',
+    '@objc(jpushNotificationCenter:willPresentNotification:withCompletionHandler:)',
+    '@objc(jpushNotificationCenter:didReceiveNotificationResponse:withCompletionHandler:)',
+    'import UserNotifications',
+  ].map((hook): Check => [
+    `the app delegate has ${hook}`,
+    async (p) => (await p.text(APP_DELEGATE))?.includes(hook) === true,
+  ]),
+  [
+    'Swift sees the JPush headers',
+    async (p) =>
+      (await p.text('ios/dorvik/dorvik-Bridging-Header.h'))?.includes(
+        '#import <JPUSHService.h>',
+      ) === true,
+  ],
+  ...UNUSED_PERMISSIONS.map((permission): Check => [
+    `Android removes ${permission} from the merged manifest`,
+    (p) =>
+      has(permissions(p.manifest).removed, permission) &&
+      !has(permissions(p.manifest).declared, permission),
+  ]),
+  // Apple sign-in and the crash reporter
+  [
+    'iOS may sign in with Apple',
+    (p) => has(list(p.entitlements['com.apple.developer.applesignin']), 'Default'),
+  ],
+  ...['android/sentry.properties', 'ios/sentry.properties'].map((file): Check => [
+    `the crash reporter's plugin wrote ${file}`,
+    async (p) => (await p.text(file)) !== null,
+  ]),
+  // Mends of the WeChat library, applied on install
+  [
+    'the WeChat library declares its Android namespace',
+    async (p) =>
+      (await p.text(`${WECHAT_LIB}/android/build.gradle`))?.includes(
+        'namespace "com.wechatlib"',
+      ) === true,
+  ],
+  [
+    'the WeChat library links its SDK on iOS and names only current React pods',
+    async (p) => {
+      const podspec = (await p.text(`${WECHAT_LIB}/react-native-wechat-lib.podspec`)) ?? '';
+      return podspec.includes('ios/libWeChatSDK.a') && !podspec.includes('React-Codegen');
+    },
+  ],
+  // Usage texts
+  [
+    "the camera text is the app's own",
+    (p) => p.infoPlist.NSCameraUsageDescription === PERMISSION_TEXTS.camera,
+  ],
+  [
+    "the photo-library text is the app's own",
+    (p) => p.infoPlist.NSPhotoLibraryUsageDescription === PERMISSION_TEXTS.photoLibrary,
+  ],
+  ['iOS declares no microphone use', (p) => !('NSMicrophoneUsageDescription' in p.infoPlist)],
+  [
+    'every iOS usage text is Chinese',
+    (p) =>
+      Object.entries(p.infoPlist)
+        .filter(([key]) => key.endsWith('UsageDescription'))
+        .every(([, text]) => CHINESE.test(String(text))),
+  ],
+];
+
+async function prebuildCopy(env: Record<string, string>): Promise<string> {
+  const root = await mkdtemp(path.join(os.tmpdir(), 'dorvik-prebuild-'));
+  for (const item of ['package.json', 'app.config.ts', 'tsconfig.json', 'plugins', 'src/config']) {
+    await cp(path.join(repoRoot, item), path.join(root, item), { recursive: true });
+  }
+  await symlink(path.join(repoRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
+  await run(process.execPath, [expoCli, 'prebuild', '--no-install', '--clean'], {
+    cwd: root,
+    quiet: true,
+    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1', DORVIK_BUILD: 'production' },
+  });
+  return root;
+}
+
+/** A production build on the local-stack defaults must be refused before anything is generated. */
+async function refusesLocalDefaults(): Promise<boolean> {
+  const clean = { ...process.env };
+  for (const key of Object.keys(clean)) if (key.startsWith('EXPO_PUBLIC_')) delete clean[key];
+  try {
+    await run(process.execPath, [expoCli, 'config', '--json'], {
+      cwd: repoRoot,
+      quiet: true,
+      // No .env file either: only the defaults are under test here.
+      env: { ...clean, EXPO_NO_DOTENV: '1', DORVIK_BUILD: 'production' },
+    });
+    return false;
+  } catch (error) {
+    return String(error).includes('A production build refuses these settings');
+  }
+}
+
+async function main() {
+  const markers = secretMarkers();
+  const root = await prebuildCopy({ ...DEPLOYMENT, ...markers });
+  // The WeChat secret ships in the JavaScript bundle, but no native file has any use for it.
+  const searched = { ...markers, WEIXIN_APP_SECRET: DEPLOYMENT.EXPO_PUBLIC_WEIXIN_APP_SECRET };
+  try {
+    const project = await readNativeProject(root, 'dorvik');
+    const failed: string[] = [];
+    for (const [what, holds] of CHECKS) if (!(await holds(project))) failed.push(what);
+    for (const file of await project.allFiles()) {
+      for (const secret of leakedSecrets(await readFile(file, 'latin1'), searched)) {
+        failed.push(`${path.relative(root, file)} holds the value of ${secret}`);
+      }
+    }
+    if (!(await refusesLocalDefaults()))
+      failed.push('a production build on the local defaults is refused');
+    if (failed.length > 0) {
+      console.error(`Native settings: ${failed.length} problem(s):\n  ${failed.join('\n  ')}`);
+      process.exitCode = 1;
+    } else {
+      console.log(
+        `Native settings: all ${CHECKS.length} checks hold; no secret in the projects; local defaults refused.`,
+      );
+    }
+  } finally {
+    await rm(root, { recursive: true, force: true });
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,82 @@
+import { existsSync } from 'node:fs';
+import { readFile, readdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import plist from '@expo/plist';
+import { AndroidConfig } from 'expo/config-plugins';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type Plist = Record<string, unknown>;
+
+/** The files of a generated native project that the settings live in, read once. */
+export interface NativeProject {
+  manifest: Manifest;
+  infoPlist: Plist;
+  entitlements: Plist;
+  /** Any other file, by its path under the project root; null when it is missing. */
+  text(file: string): Promise<string | null>;
+  /** Every file of both native projects, for searching. */
+  allFiles(): Promise<string[]>;
+}
+
+async function readPlist(file: string): Promise<Plist> {
+  return plist.parse(await readFile(file, 'utf8')) as Plist;
+}
+
+export async function readNativeProject(root: string, appName: string): Promise<NativeProject> {
+  const manifestPath = path.join(root, 'android/app/src/main/AndroidManifest.xml');
+  return {
+    manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath),
+    infoPlist: await readPlist(path.join(root, 'ios', appName, 'Info.plist')),
+    entitlements: await readPlist(path.join(root, 'ios', appName, `${appName}.entitlements`)),
+    async text(file) {
+      const full = path.join(root, file);
+      return existsSync(full) ? readFile(full, 'utf8') : null;
+    },
+    async allFiles() {
+      const found: string[] = [];
+      for (const dir of ['android', 'ios']) {
+        const entries = await readdir(path.join(root, dir), {
+          recursive: true,
+          withFileTypes: true,
+        });
+        found.push(
+          ...entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name)),
+        );
+      }
+      return found;
+    },
+  };
+}
+
+const name = (node: { $?: Record<string, string | undefined> }) => node.$?.['android:name'];
+
+/** The activities of the main application, by name. */
+export function activities(manifest: Manifest): Map<string, Record<string, string | undefined>> {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  return new Map((application.activity ?? []).map((a) => [name(a) ?? '', a.$]));
+}
+
+/** The permissions the app's manifest declares, and those it removes from merged manifests. */
+export function permissions(manifest: Manifest): { declared: string[]; removed: string[] } {
+  const entries = (manifest.manifest['uses-permission'] ?? []) as {
+    $: Record<string, string | undefined>;
+  }[];
+  const removed = entries.filter((p) => p.$['tools:node'] === 'remove').map((p) => name(p) ?? '');
+  const declared = entries.filter((p) => p.$['tools:node'] !== 'remove').map((p) => name(p) ?? '');
+  return { declared, removed };
+}
+
+/** The packages the app may look for (package visibility). */
+export function queriedPackages(manifest: Manifest): string[] {
+  const root = manifest.manifest as { queries?: { package?: { $: Record<string, string> }[] }[] };
+  return (root.queries ?? []).flatMap((q) => (q.package ?? []).map((p) => p.$['android:name']));
+}
+
+/** The URL schemes the app answers to. */
+export function urlSchemes(infoPlist: Plist): string[] {
+  const types = (infoPlist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[];
+  return types.flatMap((t) => t.CFBundleURLSchemes ?? []);
+}
+
+export const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
