@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { useWebAddress, type WebViewPageProps } from './webAddress';
+import { allowsNavigation, useWebAddress, type WebViewPageProps } from './webAddress';
 
 /** One web page filling the widget (WebKit on iOS); nothing for an address it may not open. */
 export default function WebViewPage({ url, styles: extra }: WebViewPageProps) {
@@ -12,6 +12,7 @@ export default function WebViewPage({ url, styles: extra }: WebViewPageProps) {
       source={{ uri: address }}
       style={[styles.view, extra]}
       originWhitelist={['http://*', 'https://*']}
+      onShouldStartLoadWithRequest={allowsNavigation}
       accessibilityLabel="网页内容"
     />
   );

@@ -18,6 +18,7 @@ import Update from './Update';
 import UpdateMobile from './UpdateMobile';
 import UpdatePassword from './UpdatePassword';
 import { openableWebAddress } from './webAddress';
+import BrowserWebViewPage from './WebViewPage.web';
 import WebViewPage from './WebViewPage';
 
 const USER = { ...emptyUserRecord(), id: 5, username: '13800000005', nickname: '微笑的鱼' };
@@ -216,6 +217,37 @@ describe('the web view', () => {
   ])('shows %s or nothing', (_, url, shown) => {
     render(<WebViewPage url={url} />);
     expect(pageAddresses()).toEqual(shown);
+  });
+
+  it('lets the page navigate only to http(s) addresses, handing nothing to the system', () => {
+    render(<WebViewPage url="https://other.example/page" />);
+    const view = screen
+      .UNSAFE_queryAllByType(View)
+      .find((node) => node.props.onShouldStartLoadWithRequest !== undefined);
+    const allows = (url: string) => view?.props.onShouldStartLoadWithRequest({ url }) as boolean;
+    const refused = [
+      'alipays://platformapi/startapp?appId=1',
+      'weixin://dl/business',
+      'tel:4000000000',
+      'sms:10086',
+      'intent://scan#Intent;scheme=zxing;end',
+      'javascript:alert(document.cookie)',
+      'file:///data/data/app',
+      'about:blank',
+    ];
+    expect(refused.filter(allows)).toEqual([]);
+    expect(['https://other.example/next', 'http://127.0.0.1:4000/admin/'].map(allows)).toEqual([
+      true,
+      true,
+    ]);
+  });
+
+  it('never grants a browser page both script and the app origin', () => {
+    render(<BrowserWebViewPage url="https://other.example/page" />);
+    const frame = screen.UNSAFE_getByType('iframe' as never);
+    const grants = String(frame.props.sandbox).split(/\s+/);
+    expect(grants).toContain('allow-scripts');
+    expect(grants).not.toContain('allow-same-origin');
   });
 
   it.each([
