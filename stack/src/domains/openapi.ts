@@ -5,6 +5,8 @@ import { WECHAT_APP_ID } from './mall';
 
 const WECHAT_SECRET = '0'.repeat(32);
 const QQ_APP_ID = '100000000';
+/** The local stand-in of a deployment's own WeChat exchange server. */
+const WECHAT_RELAY = '/open/wechat-server';
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const ACCESS_LIFETIME_MS = 2 * 60 * 60 * 1000;
 
@@ -98,9 +100,10 @@ function identities(app: App, provider: Provider) {
   }));
 }
 
+type Query = Record<string, string | undefined>;
+
 export function registerOpenApi(r: Router, app: App): void {
-  r.add('raw', 'GET', '/open/wechat/sns/oauth2/access_token', (ctx) => {
-    const q = ctx.query;
+  const exchangeCode = (q: Query) => {
     if (q.appid !== WECHAT_APP_ID) return json(200, { errcode: 40013, errmsg: 'invalid appid' });
     if (!sameText(q.secret ?? '', WECHAT_SECRET))
       return json(200, { errcode: 40125, errmsg: 'invalid appsecret' });
@@ -116,11 +119,18 @@ export function registerOpenApi(r: Router, app: App): void {
       scope: 'snsapi_userinfo',
       unionid: `u${openid}`,
     });
-  });
+  };
+  r.add('raw', 'GET', '/open/wechat/sns/oauth2/access_token', (ctx) => exchangeCode(ctx.query));
 
-  r.add('raw', 'GET', '/open/wechat/sns/userinfo', (ctx) => {
-    const openid = takeGrant(app, ctx.query.access_token ?? '', 'access', 'wechat');
-    const row = openid && openid === ctx.query.openid ? profile(app, 'wechat', openid) : undefined;
+  // What a deployment's own server does when the app ships without the secret: it adds the secret
+  // to the code exchange and passes the profile request through.
+  r.add('raw', 'GET', `${WECHAT_RELAY}/sns/oauth2/access_token`, (ctx) =>
+    exchangeCode({ ...ctx.query, secret: WECHAT_SECRET }),
+  );
+
+  const userInfo = (q: Query) => {
+    const openid = takeGrant(app, q.access_token ?? '', 'access', 'wechat');
+    const row = openid && openid === q.openid ? profile(app, 'wechat', openid) : undefined;
     if (!row)
       return json(200, {
         errcode: 40001,
@@ -137,7 +147,9 @@ export function registerOpenApi(r: Router, app: App): void {
       privilege: [],
       unionid: `u${row.openid}`,
     });
-  });
+  };
+  r.add('raw', 'GET', '/open/wechat/sns/userinfo', (ctx) => userInfo(ctx.query));
+  r.add('raw', 'GET', `${WECHAT_RELAY}/sns/userinfo`, (ctx) => userInfo(ctx.query));
 
   r.add('raw', 'GET', '/open/qq/user/get_user_info', (ctx) => {
     const q = ctx.query;
