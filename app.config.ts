@@ -1,6 +1,18 @@
 import type { ExpoConfig } from 'expo/config';
 
 // The app's own configuration record lives in src/config/config.ts (EXPO_PUBLIC_* settings).
+
+// Everything EXPO_PUBLIC_* is readable in the bundle: a production build should leave the WeChat
+// secret empty and point EXPO_PUBLIC_WEIXIN_API_URL at a server that adds it.
+if (process.env.NODE_ENV === 'production' && process.env.EXPO_PUBLIC_WEIXIN_APP_SECRET !== '') {
+  console.warn(
+    'warning: this build inlines a WeChat app secret (' +
+      (process.env.EXPO_PUBLIC_WEIXIN_APP_SECRET
+        ? 'EXPO_PUBLIC_WEIXIN_APP_SECRET'
+        : 'the local-stack dummy') +
+      '); set EXPO_PUBLIC_WEIXIN_APP_SECRET= (empty) for production.',
+  );
+}
 const config: ExpoConfig = {
   name: 'dorvik',
   slug: 'dorvik',
