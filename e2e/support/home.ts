@@ -64,6 +64,8 @@ export async function gateway(
 export async function presetStorage(page: Page, values: Record<string, unknown>): Promise<void> {
   const entries = Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]);
   await page.addInitScript((pairs: string[][]) => {
+    // Only the app's own document: sandboxed frames (the web view) have no storage to write.
+    if (window !== window.top) return;
     for (const [key, value] of pairs) window.localStorage.setItem(key, value);
   }, entries);
 }

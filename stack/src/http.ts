@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Db } from './db';
+import { tokenAlive, type SecurityLimits, type SignInGuard } from './security';
 import { Refusal, isRec, type Rec } from './util';
 
 export interface ChaosSetting {
@@ -21,6 +22,8 @@ export interface App {
   production: boolean;
   chaos: ChaosSetting;
   secret: string;
+  limits: SecurityLimits;
+  guard: SignInGuard;
   log: (line: string) => void;
   reset: () => Promise<void>;
 }
@@ -36,6 +39,8 @@ export interface Ctx {
   body: unknown;
   /** The signed-in user of the backend token, or null. */
   userId: number | null;
+  /** The caller's address, for per-client limits. */
+  client: string;
 }
 
 /** Kinds decide the answer form: the backend envelope, the gateway form, or as the handler says. */
@@ -166,12 +171,17 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-function lookupUser(db: Db, headers: IncomingHttpHeaders): number | null {
+/** The user of a live backend token; an expired one is removed and counts as none. */
+function lookupUser(app: App, headers: IncomingHttpHeaders): number | null {
   const value = headers.authorization;
   if (!value) return null;
-  const row = db.prepare('SELECT user_id FROM tokens WHERE token = ?').get(value) as
-    { user_id: number } | undefined;
-  return row ? row.user_id : null;
+  const row = app.db
+    .prepare('SELECT user_id, create_time FROM tokens WHERE token = ?')
+    .get(value) as { user_id: number; create_time: string } | undefined;
+  if (!row) return null;
+  if (tokenAlive(row.create_time, app.limits)) return row.user_id;
+  app.db.prepare('DELETE FROM tokens WHERE token = ?').run(value);
+  return null;
 }
 
 function pickChaos(chaos: ChaosSetting): ChaosKind | null {
@@ -273,7 +283,8 @@ function answer(app: App, router: Router) {
         headers: req.headers,
         raw,
         body,
-        userId: lookupUser(app.db, req.headers),
+        userId: lookupUser(app, req.headers),
+        client: req.socket.remoteAddress ?? '',
       };
       outcome = await route.handler(ctx);
     } catch (e) {

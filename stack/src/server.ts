@@ -15,6 +15,7 @@ import { registerOpenApi } from './domains/openapi';
 import { registerRewards } from './domains/rewards';
 import { registerStorage } from './domains/storage';
 import { Router, handler, type App, type ChaosSetting } from './http';
+import { DEFAULT_LIMITS, SignInGuard, type SecurityLimits } from './security';
 import { demoSummary, seed, type DemoSummary } from './seed/seed';
 import { token } from './util';
 
@@ -26,6 +27,8 @@ export interface StackOptions {
   chaos?: ChaosSetting | string;
   /** Switches the /__dev endpoints off. */
   production?: boolean;
+  /** Token lifetime and sign-in lock settings, over the defaults. */
+  limits?: Partial<SecurityLimits>;
   log?: (line: string) => void;
 }
 
@@ -82,6 +85,8 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     production,
     chaos,
     secret: token(32),
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    guard: new SignInGuard(() => app.limits),
     log: options.log ?? ((line) => console.log(line)),
     reset: async () => {
       app.db.close();

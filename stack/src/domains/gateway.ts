@@ -1,17 +1,7 @@
 import { pic } from '../common';
 import type { App, Ctx, Router } from '../http';
-import {
-  checkPassword,
-  fmt,
-  int,
-  isRec,
-  parseStamp,
-  rec,
-  refuse,
-  text,
-  token,
-  type Rec,
-} from '../util';
+import { checkPasswordAsync, tokenAlive } from '../security';
+import { fmt, int, isRec, parseStamp, rec, refuse, text, token, type Rec } from '../util';
 
 interface RecordRow {
   id: number;
@@ -57,10 +47,10 @@ function gatewayUserFor(app: App, phone: string): number {
 function caller(app: App, body: Rec): number {
   const t = typeof body.token === 'string' ? body.token : '';
   const row = t
-    ? (app.db.prepare('SELECT gw_user_id FROM gw_tokens WHERE token = ?').get(t) as
-        { gw_user_id: number } | undefined)
+    ? (app.db.prepare('SELECT gw_user_id, create_time FROM gw_tokens WHERE token = ?').get(t) as
+        { gw_user_id: number; create_time: string } | undefined)
     : undefined;
-  if (!row) refuse(401, '登录已失效，请重新登录');
+  if (!row || !tokenAlive(row.create_time, app.limits)) refuse(401, '登录已失效，请重新登录');
   return row.gw_user_id;
 }
 
@@ -236,7 +226,7 @@ function operation(app: App, ctx: Ctx) {
 }
 
 export function registerGateway(r: Router, app: App): void {
-  r.add('gateway', 'POST', '/gateway/api/PatientAppLogin', (ctx) => {
+  r.add('gateway', 'POST', '/gateway/api/PatientAppLogin', async (ctx) => {
     const body = rec(ctx.body);
     const phone = text(body.PhoneNO, 20).trim();
     const password = text(body.LoginPwd, 64);
@@ -244,7 +234,11 @@ export function registerGateway(r: Router, app: App): void {
       ? (app.db.prepare('SELECT password_hash FROM users WHERE username = ?').get(phone) as
           { password_hash: string | null } | undefined)
       : undefined;
-    if (!u || !checkPassword(password, u.password_hash)) refuse(400, '手机号或密码错误');
+    if (phone) app.guard.check(phone, ctx.client);
+    const ok = await checkPasswordAsync(password, u?.password_hash ?? null);
+    if (phone && ok) app.guard.succeeded(phone);
+    else if (phone) app.guard.failed(phone, ctx.client);
+    if (!u || !ok) refuse(400, '手机号或密码错误');
     const id = gatewayUserFor(app, phone);
     const t = token();
     app.db.prepare('INSERT INTO gw_tokens VALUES (?, ?, ?)').run(t, id, fmt());

@@ -9,8 +9,29 @@ const QQ_APP_ID = '100000000';
 const WECHAT_RELAY = '/open/wechat-server';
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const ACCESS_LIFETIME_MS = 2 * 60 * 60 * 1000;
+const APPLE_LIFETIME_MS = 10 * 60 * 1000;
 
-type Provider = 'wechat' | 'qq';
+type Provider = 'wechat' | 'qq' | 'apple';
+
+/** How long after the open API issued an access token the backend accepts its identity. */
+const IDENTITY_PROOF_MS = 10 * 60 * 1000;
+
+/**
+ * What a real backend verifies before it trusts a third-party identity: that the provider's own
+ * open API issued an access token for it a short while ago. An openid alone is no proof.
+ */
+export function identityProven(app: App, provider: Provider, openid: string): boolean {
+  const issuedAfter = Date.now() - IDENTITY_PROOF_MS;
+  return !!app.db
+    .prepare(
+      "SELECT 1 FROM open_grants WHERE kind = 'access' AND provider = ? AND openid = ? AND expires - ? > ?",
+    )
+    .get(provider, openid, lifetimeOf(provider), issuedAfter);
+}
+
+function lifetimeOf(provider: Provider): number {
+  return provider === 'apple' ? APPLE_LIFETIME_MS : ACCESS_LIFETIME_MS;
+}
 
 interface IdentityRow {
   identity: string;
@@ -188,6 +209,14 @@ export function registerSdkStandIns(r: Router, app: App): void {
       code: grant(app, 'code', 'wechat', row.openid, CODE_LIFETIME_MS),
       identity: row.identity,
     });
+  });
+
+  // Sign in with Apple on a phone hands the app Apple's user id; this stands in for Apple's servers
+  // having issued it (a real backend checks Apple's identity token instead).
+  r.add('raw', 'POST', '/__dev/apple/authorize', () => {
+    const user = `apple.${token(12)}`;
+    grant(app, 'access', 'apple', user, APPLE_LIFETIME_MS);
+    return json(200, { user });
   });
 
   r.add('raw', 'POST', '/__dev/qq/authorize', (ctx) => {
