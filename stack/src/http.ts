@@ -130,6 +130,28 @@ const CORS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
+/** The app's own development origins: a web build or dev server on this machine. */
+const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+const isDevPath = (url: string | undefined) => (url ?? '').startsWith('/__dev');
+
+/**
+ * The dev endpoints read SMS codes and reset the data, so they answer only the app's own local
+ * origins (and callers without an Origin, such as tests and scripts), never any page on the web.
+ */
+function foreignToDev(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  return isDevPath(req.url) && origin !== undefined && !LOCAL_ORIGIN.test(origin);
+}
+
+function corsFor(res: ServerResponse): Record<string, string> {
+  const req = res.req as IncomingMessage | undefined;
+  if (!req || !isDevPath(req.url)) return CORS;
+  const origin = req.headers.origin;
+  if (!origin || !LOCAL_ORIGIN.test(origin)) return {};
+  return { ...CORS, 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+}
+
 function send(
   res: ServerResponse,
   status: number,
@@ -138,7 +160,12 @@ function send(
   extra?: Record<string, string>,
 ): void {
   if (res.writableEnded || res.destroyed) return;
-  res.writeHead(status, { ...CORS, 'Content-Type': type, ...extra });
+  res.writeHead(status, {
+    ...corsFor(res),
+    'Content-Type': type,
+    'X-Content-Type-Options': 'nosniff',
+    ...extra,
+  });
   res.end(body);
 }
 
@@ -220,6 +247,10 @@ export function handler(app: App, router: Router) {
 function answer(app: App, router: Router) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const method = (req.method ?? 'GET').toUpperCase();
+    if (foreignToDev(req)) {
+      sendJson(res, 403, { code: 403, message: '不允许的来源' });
+      return;
+    }
     if (method === 'OPTIONS') {
       send(res, 204, 'text/plain', '');
       return;

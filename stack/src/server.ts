@@ -109,7 +109,12 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
   registerAdmin(router, app);
   if (!production) registerDev(router, app);
 
-  const server = createServer(handler(app, router));
+  const server = createServer(
+    // A client that sends its request slowly is cut off instead of holding a connection for minutes.
+    { requestTimeout: 30000, headersTimeout: 10000 },
+    handler(app, router),
+  );
+  server.maxConnections = 512;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 4000, '127.0.0.1', () => resolve());
