@@ -111,6 +111,8 @@ describe('wechatLogin without a secret in the build', () => {
         const real = jest.requireActual('@/config/config').config;
         return { config: { ...real, WEIXIN_APP_SECRET: '' } };
       });
+      // A fresh copy of the bridge that reads the changed configuration.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       bridge = (require('./WechatBridge') as typeof import('./WechatBridge')).WechatBridge;
     });
     const sent = recordFetch({ body: EXCHANGED }, { body: PROFILE });

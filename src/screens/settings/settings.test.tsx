@@ -18,8 +18,11 @@ import Update from './Update';
 import UpdateMobile from './UpdateMobile';
 import UpdatePassword from './UpdatePassword';
 import { openableWebAddress } from './webAddress';
-import BrowserWebViewPage from './WebViewPage.web';
 import WebViewPage from './WebViewPage';
+
+// The browser's web view beside the phone one that the other imports resolve to.
+const BrowserWebViewPage =
+  jest.requireActual<typeof import('./WebViewPage.web')>('./WebViewPage.web').default;
 
 const USER = { ...emptyUserRecord(), id: 5, username: '13800000005', nickname: '微笑的鱼' };
 
