@@ -61,6 +61,23 @@ describe('security: third-party identities', () => {
     assert.deepEqual((await thirdLogin(s, apple.user, 5)).data, { bindPhone: false });
   });
 
+  it('exchanges a code without the secret only through the deployment-server stand-in', async () => {
+    const exchange = async (base: string) => {
+      const { code } = await authorize(s, 'wechat', 'wx-bound');
+      return devJson(
+        s,
+        `${base}/sns/oauth2/access_token?appid=wx0000000000000000&code=${code}&grant_type=authorization_code`,
+      );
+    };
+    assert.equal((await exchange('/open/wechat')).errcode, 40125);
+    const relayed = await exchange('/open/wechat-server');
+    const profile = await devJson(
+      s,
+      `/open/wechat-server/sns/userinfo?access_token=${relayed.access_token}&openid=${relayed.openid}`,
+    );
+    assert.equal(profile.openid, relayed.openid);
+  });
+
   it('refuses binding or registering a not-yet-bound identity that was never authorised', async () => {
     const squatted = await openIdOf(s, 'wechat', 'wx-new');
     const phone = '13955550001';
