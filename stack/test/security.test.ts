@@ -270,6 +270,54 @@ describe('security: points and coupons', () => {
   });
 });
 
+describe('security: case photographs', () => {
+  const s = useStack();
+
+  it('serves them only through the signed, expiring addresses the gateway gives the owner', async () => {
+    const { Token, UserId } = await gatewaySignIn(s, DEMO, 'demo123');
+    const record = await s.gateway('GetMedicalRecord', Token, { UserId });
+    const photos = await s.gateway('GetMedicalRecordPhotos', Token, {
+      MedicalRecordId: record.MedicalRecordId,
+    });
+    const signed = new URL(photos.Photos.Panorama.Url);
+    const portrait = new URL(record.MedicalRecordUrl);
+    for (const url of [signed, portrait]) {
+      const ok = await fetch(url);
+      assert.equal(ok.status, 200, url.pathname);
+      assert.equal(ok.headers.get('content-type'), 'image/png');
+      assert.match(ok.headers.get('cache-control') ?? '', /^private/);
+    }
+    const key = decodeURIComponent(signed.pathname.split('/').pop()!);
+    assert.match(key, /^seed-case-/);
+    const expires = signed.searchParams.get('expires')!;
+    const sig = signed.searchParams.get('sig')!;
+    const refused = [
+      `/files/${key}`,
+      `/gateway/files/${key}`,
+      `/gateway/files/${key}?expires=${expires}`,
+      `/gateway/files/${key}?expires=${Number(expires) + 3600000}&sig=${sig}`,
+      `/gateway/files/${key.replace('-1-', '-2-')}?expires=${expires}&sig=${sig}`,
+      `/gateway/files/${key}?expires=${Date.now() - 1000}&sig=${sig}`,
+    ];
+    for (const address of refused) {
+      const answer = await fetch(`${s.url}${address}`);
+      assert.ok([403, 404].includes(answer.status), `${address}: HTTP ${answer.status}`);
+    }
+    // Other pictures stay public.
+    const avatar = s.app.db.prepare('SELECT head_image FROM users WHERE id = 1').get() as {
+      head_image: string;
+    };
+    assert.equal((await fetch(`${s.url}${avatar.head_image}`)).status, 200);
+  });
+
+  it('gives no address to a user without that case', async () => {
+    const { Token } = await gatewaySignIn(s, '13800000002', 'demo123');
+    const photos = await s.gateway('GetMedicalRecordPhotos', Token, { MedicalRecordId: 1 });
+    assert.equal(photos.IsSuccess, false);
+    assert.ok(!JSON.stringify(photos).includes('seed-case'));
+  });
+});
+
 describe('security: dev endpoints and headers', () => {
   const s = useStack();
 

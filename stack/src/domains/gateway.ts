@@ -1,6 +1,6 @@
-import { pic } from '../common';
 import type { App, Ctx, Router } from '../http';
 import { checkPasswordAsync, tokenAlive } from '../security';
+import { signedFileUrl } from './storage';
 import { fmt, int, isRec, parseStamp, rec, refuse, text, token, type Rec } from '../util';
 
 interface RecordRow {
@@ -84,7 +84,7 @@ function recordFields(app: App, r: RecordRow) {
   return {
     MedicalRecordId: r.id,
     MedicalRecordNO: r.record_no,
-    MedicalRecordUrl: pic(app, r.picture),
+    MedicalRecordUrl: signedFileUrl(app, r.picture),
     PatientName: r.patient_name,
     PatientGender: r.gender,
     Birthday: r.birthday,
@@ -206,7 +206,8 @@ const OPERATIONS: Record<string, Operation> = {
     const r = ownRecord(app, me, c);
     const stored = rec(JSON.parse(r.photos));
     const photos: Rec = {};
-    for (const slot of PHOTO_SLOTS) photos[slot] = { Url: pic(app, text(stored[slot], 500)) };
+    for (const slot of PHOTO_SLOTS)
+      photos[slot] = { Url: signedFileUrl(app, text(stored[slot], 500)) };
     return { Photos: photos };
   },
   GetMedicalRecordTreatmentPlan(app, me, c) {
