@@ -352,6 +352,23 @@ describe('security: dev endpoints and headers', () => {
     assert.equal(api.headers.get('access-control-allow-origin'), '*');
   });
 
+  it('draws the share QR once per content and size, from a few sizes only', async () => {
+    const token = await s.login();
+    const qr = async (scene: string, path: string, width: number) =>
+      (await s.api('POST', '/wechat/getShareQrCode', { token, body: { scene, path, width } })).data
+        .key as string;
+    const first = await qr('1', '/index', 430);
+    assert.equal(await qr('1', '/index', 430), first, 'the same request reuses the picture');
+    assert.notEqual(await qr('2', '/index', 430), first, 'a changed scene is a new picture');
+    assert.notEqual(await qr('1', '/pages/diary', 430), first, 'a changed path is a new picture');
+    const widths = new Set(
+      await Promise.all(Array.from({ length: 40 }, (_, i) => qr('1', '/index', 281 + i * 25))),
+    );
+    assert.ok(widths.size <= 5, `${widths.size} pictures for 40 widths`);
+    const drawn = (await fetch(`${s.url}/files/${first}`)).headers.get('content-type');
+    assert.equal(drawn, 'image/png');
+  });
+
   it('serves files with nosniff', async () => {
     const name = s.app.db.prepare('SELECT image FROM banners LIMIT 1').get() as { image: string };
     const file = await fetch(`${s.url}/files/${name.image.replace(/^.*\//, '')}`);
