@@ -34,7 +34,7 @@ export async function hashPasswordAsync(password: string): Promise<string> {
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export async function checkPasswordAsync(password: string, stored: string | null) {
+async function checkPasswordAsync(password: string, stored: string | null) {
   if (!stored) return false;
   const [scheme, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
@@ -65,7 +65,7 @@ export class SignInGuard {
   constructor(private readonly limits: () => SecurityLimits) {}
 
   /** Refuses while the account or the client is locked. */
-  check(account: string, client: string, now = Date.now()): void {
+  private check(account: string, client: string, now: number): void {
     const locked = [this.accounts.get(account), this.clients.get(client)].find(
       (s) => s !== undefined && s.lockedUntil > now,
     );
@@ -74,16 +74,37 @@ export class SignInGuard {
     refuse(429, `密码错误次数过多，请${minutes}分钟后再试`);
   }
 
-  failed(account: string, client: string, now = Date.now()): void {
+  /**
+   * Counts an attempt as a failure before its password is checked, so guesses sent side by side
+   * cannot all slip past the limit while the hashes run; `succeeded` takes it back.
+   */
+  attempt(account: string, client: string, now = Date.now()): void {
+    this.check(account, client, now);
     const { accountFailures, clientFailures, lockMs } = this.limits();
     strike(this.accounts, account, accountFailures, lockMs, now);
     strike(this.clients, client, clientFailures, lockMs, now);
   }
 
-  /** A right password clears the account's count; the client's count stays (it may spray). */
-  succeeded(account: string): void {
+  /** A right password clears the account's count and takes back the client's strike. */
+  succeeded(account: string, client: string): void {
     this.accounts.delete(account);
+    const strikes = this.clients.get(client);
+    if (strikes && strikes.lockedUntil === 0 && strikes.count > 0) strikes.count -= 1;
   }
+}
+
+/** A password check behind the guard: refused while locked, counted either way. */
+export async function guardedPasswordCheck(
+  guard: SignInGuard,
+  account: string,
+  client: string,
+  password: string,
+  hash: string | null,
+): Promise<boolean> {
+  guard.attempt(account, client);
+  const ok = await checkPasswordAsync(password, hash);
+  if (ok) guard.succeeded(account, client);
+  return ok;
 }
 
 function strike(

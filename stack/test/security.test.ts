@@ -125,6 +125,25 @@ describe('security: password guessing', () => {
     assert.ok(open, 'the lock ended');
     assert.equal((await gatewaySignIn(s, DEMO, 'demo123')).IsSuccess, true);
   });
+
+  it('counts guesses sent side by side before their hashes finish', async () => {
+    const phone = '13800000006';
+    const guesses = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => signIn(s, phone, `side-${i}`)),
+    );
+    assert.equal(guesses.filter((g) => g.code === 400).length, 3);
+    assert.equal(guesses.filter((g) => g.code === 429).length, 17);
+    assert.equal((await signIn(s, phone, 'demo123')).code, 429);
+  });
+
+  it('lets a right password through and clears the count of its account', async () => {
+    const phone = '13800000007';
+    for (let round = 0; round < 3; round++) {
+      assert.equal((await signIn(s, phone, 'wrong')).code, 400);
+      assert.equal((await signIn(s, phone, 'wrong')).code, 400);
+      assert.equal((await signIn(s, phone, 'demo123')).code, 200, `round ${round}`);
+    }
+  });
 });
 
 describe('security: a client spraying passwords', () => {

@@ -1,6 +1,6 @@
 import { needUser, model, publicUser, userInfo, userRow, type UserRow } from '../common';
 import type { App, Ctx, Router } from '../http';
-import { checkPasswordAsync, hashPasswordAsync } from '../security';
+import { guardedPasswordCheck, hashPasswordAsync } from '../security';
 import { PHONE, digits, fmt, int, isRec, refuse, text, token, type Rec } from '../util';
 import { identityProven } from './openapi';
 
@@ -95,13 +95,8 @@ function thirdIdentity(app: App, m: Rec): { openId: string; thirdType: number } 
 }
 
 /** Wrong passwords count per account and client; a lock refuses even the right one. */
-async function passwordMatches(ctx: Ctx, phone: string, password: string, hash: string | null) {
-  ctx.app.guard.check(phone, ctx.client);
-  const ok = await checkPasswordAsync(password, hash);
-  if (ok) ctx.app.guard.succeeded(phone);
-  else ctx.app.guard.failed(phone, ctx.client);
-  return ok;
-}
+const passwordMatches = (ctx: Ctx, account: string, password: string, hash: string | null) =>
+  guardedPasswordCheck(ctx.app.guard, account, ctx.client, password, hash);
 
 /** A password reset or change: every gateway sign-in of the phone ends with it. */
 function endGatewaySessions(app: App, phone: string | null): void {

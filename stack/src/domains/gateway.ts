@@ -1,5 +1,5 @@
 import type { App, Ctx, Router } from '../http';
-import { checkPasswordAsync, tokenAlive } from '../security';
+import { guardedPasswordCheck, tokenAlive } from '../security';
 import { signedFileUrl } from './storage';
 import { fmt, int, isRec, parseStamp, rec, refuse, text, token, type Rec } from '../util';
 
@@ -235,10 +235,15 @@ export function registerGateway(r: Router, app: App): void {
       ? (app.db.prepare('SELECT password_hash FROM users WHERE username = ?').get(phone) as
           { password_hash: string | null } | undefined)
       : undefined;
-    if (phone) app.guard.check(phone, ctx.client);
-    const ok = await checkPasswordAsync(password, u?.password_hash ?? null);
-    if (phone && ok) app.guard.succeeded(phone);
-    else if (phone) app.guard.failed(phone, ctx.client);
+    const ok =
+      phone !== '' &&
+      (await guardedPasswordCheck(
+        app.guard,
+        phone,
+        ctx.client,
+        password,
+        u?.password_hash ?? null,
+      ));
     if (!u || !ok) refuse(400, '手机号或密码错误');
     const id = gatewayUserFor(app, phone);
     const t = token();
