@@ -3,16 +3,15 @@ import type { ExpoConfig } from 'expo/config';
 // The app's own configuration record lives in src/config/config.ts (EXPO_PUBLIC_* settings).
 
 // Everything EXPO_PUBLIC_* is readable in the bundle: a production build should leave the WeChat
-// secret empty and point EXPO_PUBLIC_WEIXIN_API_URL at a server that adds it.
-if (process.env.NODE_ENV === 'production' && process.env.EXPO_PUBLIC_WEIXIN_APP_SECRET !== '') {
+// secret empty and point EXPO_PUBLIC_WEIXIN_API_URL at a server that adds it. (Unset, the build
+// carries the local stack's dummy, which is no secret.)
+if (process.env.NODE_ENV === 'production' && process.env.EXPO_PUBLIC_WEIXIN_APP_SECRET) {
   console.warn(
-    'warning: this build inlines a WeChat app secret (' +
-      (process.env.EXPO_PUBLIC_WEIXIN_APP_SECRET
-        ? 'EXPO_PUBLIC_WEIXIN_APP_SECRET'
-        : 'the local-stack dummy') +
-      '); set EXPO_PUBLIC_WEIXIN_APP_SECRET= (empty) for production.',
+    'warning: this build inlines EXPO_PUBLIC_WEIXIN_APP_SECRET into the app, where anyone can read ' +
+      'it; for production set it empty and point EXPO_PUBLIC_WEIXIN_API_URL at your own server.',
   );
 }
+
 const config: ExpoConfig = {
   name: 'dorvik',
   slug: 'dorvik',

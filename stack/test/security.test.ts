@@ -62,14 +62,16 @@ describe('security: third-party identities', () => {
   });
 
   it('exchanges a code without the secret only through the deployment-server stand-in', async () => {
-    const exchange = async (base: string) => {
+    const exchange = async (base: string, secret = '') => {
       const { code } = await authorize(s, 'wechat', 'wx-bound');
       return devJson(
         s,
-        `${base}/sns/oauth2/access_token?appid=wx0000000000000000&code=${code}&grant_type=authorization_code`,
+        `${base}/sns/oauth2/access_token?appid=wx0000000000000000${secret}&code=${code}&grant_type=authorization_code`,
       );
     };
     assert.equal((await exchange('/open/wechat')).errcode, 40125);
+    const shipped = await exchange('/open/wechat-server', `&secret=${'0'.repeat(32)}`);
+    assert.equal(shipped.errcode, 40125, 'a build that still sends the secret is refused');
     const relayed = await exchange('/open/wechat-server');
     const profile = await devJson(
       s,

@@ -146,7 +146,10 @@ export function registerOpenApi(r: Router, app: App): void {
   // What a deployment's own server does when the app ships without the secret: it adds the secret
   // to the code exchange and passes the profile request through.
   r.add('raw', 'GET', `${WECHAT_RELAY}/sns/oauth2/access_token`, (ctx) =>
-    exchangeCode({ ...ctx.query, secret: WECHAT_SECRET }),
+    // A secret from the app means the build still carries one: refused, so it shows at once.
+    'secret' in ctx.query
+      ? json(200, { errcode: 40125, errmsg: 'the app must not send the secret' })
+      : exchangeCode({ ...ctx.query, secret: WECHAT_SECRET }),
   );
 
   const userInfo = (q: Query) => {
