@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startStack } from '../../stack/src/main';
+import { median } from './stats';
 
 const DEMO_PHONES = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005'];
 
@@ -17,6 +18,7 @@ export interface LoadFigures {
   perSecond: number;
   p95Ms: number;
   errors: number;
+  refusals: number;
   /** Findings of the check afterwards; empty when everything adds up. */
   inconsistencies: string[];
 }
@@ -31,16 +33,22 @@ export async function loadRun(clients = 20, seconds = 20): Promise<LoadFigures> 
   const stack = await startStack({ port: 0, dataDir, log: () => undefined });
   const latencies: number[] = [];
   let errors = 0;
-  const call = async (p: string, body?: unknown, token?: string) => {
+  let refusals = 0;
+  /**
+   * One request. An error is a request that failed (no answer, HTTP status, a server fault); a
+   * refusal by a rule (a like given twice by two clients of one account) is counted apart.
+   */
+  const call = async (p: string, body?: unknown, token?: string, method?: string) => {
     const started = performance.now();
     try {
       const res = await fetch(`${stack.url}/api${p}`, {
-        method: body === undefined ? 'GET' : 'POST',
+        method: method ?? (body === undefined ? 'GET' : 'POST'),
         headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       const answer = (await res.json()) as { code: number; data: any };
-      if (res.status !== 200 || answer.code !== 200) errors++;
+      if (res.status !== 200 || answer.code >= 500) errors++;
+      else if (answer.code !== 200) refusals++;
       return answer;
     } catch {
       errors++;
@@ -83,6 +91,15 @@ export async function loadRun(clients = 20, seconds = 20): Promise<LoadFigures> 
         token,
       );
       await call('/order/info/list', { condition: { orderStatus: 1 }, ...page }, token);
+      // Points move too: a like taken back and given again, a comment.
+      const diary = 1 + (n % 5);
+      await call(`/diary/approval?resourceId=${diary}`, undefined, token, 'DELETE');
+      await call('/diary/approval', { resourceId: diary }, token);
+      await call(
+        '/user/diary/comment',
+        { model: { diaryId: diary, content: '加油', toUserId: 0, pid: 0 } },
+        token,
+      );
     }
   };
   const started = performance.now();
@@ -98,8 +115,54 @@ export async function loadRun(clients = 20, seconds = 20): Promise<LoadFigures> 
     perSecond: Math.round(latencies.length / elapsed),
     p95Ms: Math.round(p95(latencies) * 10) / 10,
     errors,
+    refusals,
     inconsistencies,
   };
+}
+
+/**
+ * How long an unrelated request takes while 20 clients guess passwords without pause: the median
+ * of 30 category-list requests, beside the same without guessers. Locks are set out of reach so
+ * the guesses all reach the hash.
+ */
+export async function guessingStall(): Promise<{ quietMs: number; guessedMs: number }> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dorvik-guess-'));
+  const stack = await startStack({
+    port: 0,
+    dataDir,
+    log: () => undefined,
+    limits: { accountFailures: 1e9, clientFailures: 1e9 },
+  });
+  const post = (p: string, body: unknown) =>
+    fetch(`${stack.url}/api${p}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.text());
+  const medianOf = async () => {
+    const times: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      const started = performance.now();
+      await post('/resource/category/list', {});
+      times.push(performance.now() - started);
+    }
+    return Math.round(median(times) * 10) / 10;
+  };
+  const quietMs = await medianOf();
+  let guessing = true;
+  const guessers = Array.from({ length: 20 }, async (_, n) => {
+    while (guessing) {
+      await post('/passport/user/login', {
+        model: { username: DEMO_PHONES[n % 5], password: 'x' },
+      });
+    }
+  });
+  const guessedMs = await medianOf();
+  guessing = false;
+  await Promise.all(guessers);
+  await stack.close();
+  rmSync(dataDir, { recursive: true, force: true });
+  return { quietMs, guessedMs };
 }
 
 type Db = Awaited<ReturnType<typeof startStack>>['app']['db'];
@@ -116,9 +179,14 @@ const RULES: [string, string][] = [
     `SELECT order_number FROM orders WHERE ABS(pay_amount - MAX(0, order_amount - coupon_price)) > 0.005`,
   ],
   [
-    'coupon used by an order but not marked used',
-    `SELECT uc.id FROM orders o JOIN user_coupons uc ON uc.id = o.user_coupon_id
-     WHERE o.status NOT IN (0) AND uc.status = 0 AND o.status >= 2`,
+    'paid order whose coupon is not marked used',
+    `SELECT o.order_number FROM orders o JOIN user_coupons uc ON uc.id = o.user_coupon_id
+     WHERE o.status >= 2 AND uc.status <> 1`,
+  ],
+  [
+    'coupon held by two live orders',
+    `SELECT user_coupon_id FROM orders WHERE user_coupon_id IS NOT NULL AND status <> 0
+     GROUP BY user_coupon_id HAVING COUNT(*) > 1`,
   ],
   [
     'points differ from the ledger',

@@ -21,7 +21,7 @@ import { stackEnv } from '../lib/stackEnv';
 import type { StaticServer } from '../lib/staticServer';
 import { coldStarts } from './coldStart';
 import { kb, ms, ratio, table } from './format';
-import { loadRun } from './load';
+import { guessingStall, loadRun } from './load';
 import { sceneOpenings, sceneRows } from './sceneOpening';
 import { GZIP_LEVEL, sizesOf, type Size, type Sizes } from './sizes';
 import { buildAll, targets, type Target } from './targets';
@@ -116,6 +116,7 @@ async function main() {
 
     // 20 clients for 20 s of sign-ins, lists and orders on a stack of its own.
     const load = await loadRun(20, 20);
+    const stall = await guessingStall();
     console.log(
       `${table([
         ['load run', 'value'],
@@ -123,6 +124,9 @@ async function main() {
         ['requests per second', String(load.perSecond)],
         ['p95 latency', ms(load.p95Ms)],
         ['errors', String(load.errors)],
+        ['refusals by rule', String(load.refusals)],
+        ['unrelated request, median, quiet', ms(stall.quietMs, 1)],
+        ['the same with 20 password guessers', ms(stall.guessedMs, 1)],
         ['consistency', load.inconsistencies.length === 0 ? 'ok' : load.inconsistencies.join('; ')],
       ])}\n`,
     );
@@ -142,7 +146,7 @@ async function main() {
       },
       waterfall: { placement, home },
       sceneOpenings: scenes,
-      load,
+      load: { ...load, guessingStall: stall },
     };
     const text = `${JSON.stringify(report, null, 2)}\n`;
     const file = path.join(outDir, `bench-${report.at.replace(/[:.]/g, '-')}.json`);

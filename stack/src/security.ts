@@ -50,13 +50,19 @@ export function tokenAlive(created: string, limits: SecurityLimits, now = Date.n
 }
 
 interface Strikes {
-  count: number;
+  failures: number;
+  /** Checks under way: they count towards the limit until they end. */
+  pending: number;
   lockedUntil: number;
 }
+
+const MAX_ENTRIES = 10000;
 
 /**
  * Counts wrong passwords per account and per client, shared by the backend and the gateway (one
  * account, two doors). A lock refuses every attempt, the right password included, until it ends.
+ * Checks under way count towards the limit too, so guesses sent side by side cannot all slip past
+ * it while their hashes run; a right password clears its account's count.
  */
 export class SignInGuard {
   private accounts = new Map<string, Strikes>();
@@ -64,33 +70,58 @@ export class SignInGuard {
 
   constructor(private readonly limits: () => SecurityLimits) {}
 
-  /** Refuses while the account or the client is locked. */
-  private check(account: string, client: string, now: number): void {
-    const locked = [this.accounts.get(account), this.clients.get(client)].find(
-      (s) => s !== undefined && s.lockedUntil > now,
-    );
-    if (!locked) return;
-    const minutes = Math.max(1, Math.ceil((locked.lockedUntil - now) / 60000));
-    refuse(429, `密码错误次数过多，请${minutes}分钟后再试`);
-  }
-
-  /**
-   * Counts an attempt as a failure before its password is checked, so guesses sent side by side
-   * cannot all slip past the limit while the hashes run; `succeeded` takes it back.
-   */
+  /** Starts a check, or refuses while the account or the client is locked or at its limit. */
   attempt(account: string, client: string, now = Date.now()): void {
-    this.check(account, client, now);
-    const { accountFailures, clientFailures, lockMs } = this.limits();
-    strike(this.accounts, account, accountFailures, lockMs, now);
-    strike(this.clients, client, clientFailures, lockMs, now);
+    const { accountFailures, clientFailures } = this.limits();
+    const a = entry(this.accounts, account, now);
+    const c = entry(this.clients, client, now);
+    const locked = Math.max(a.lockedUntil, c.lockedUntil);
+    if (locked > now) {
+      const minutes = Math.max(1, Math.ceil((locked - now) / 60000));
+      refuse(429, `密码错误次数过多，请${minutes}分钟后再试`);
+    }
+    if (a.failures + a.pending >= accountFailures || c.failures + c.pending >= clientFailures)
+      refuse(429, '登录尝试过于频繁，请稍后再试');
+    a.pending += 1;
+    c.pending += 1;
   }
 
-  /** A right password clears the account's count and takes back the client's strike. */
-  succeeded(account: string, client: string): void {
-    this.accounts.delete(account);
-    const strikes = this.clients.get(client);
-    if (strikes && strikes.lockedUntil === 0 && strikes.count > 0) strikes.count -= 1;
+  /** Ends a check started by `attempt`. */
+  finish(account: string, client: string, ok: boolean, now = Date.now()): void {
+    const { accountFailures, clientFailures, lockMs } = this.limits();
+    const a = entry(this.accounts, account, now);
+    const c = entry(this.clients, client, now);
+    a.pending = Math.max(0, a.pending - 1);
+    c.pending = Math.max(0, c.pending - 1);
+    if (ok) {
+      a.failures = 0;
+      return;
+    }
+    for (const [strikes, limit] of [
+      [a, accountFailures],
+      [c, clientFailures],
+    ] as const) {
+      strikes.failures += 1;
+      if (strikes.failures >= limit) {
+        strikes.failures = 0;
+        strikes.lockedUntil = now + lockMs;
+      }
+    }
   }
+}
+
+/** The strikes of a key, fresh again once a lock has ended; the map stays bounded. */
+function entry(map: Map<string, Strikes>, key: string, now: number): Strikes {
+  let strikes = map.get(key);
+  if (!strikes) {
+    strikes = { failures: 0, pending: 0, lockedUntil: 0 };
+    map.set(key, strikes);
+    if (map.size > MAX_ENTRIES) map.delete(map.keys().next().value as string);
+  } else if (strikes.lockedUntil !== 0 && strikes.lockedUntil <= now) {
+    strikes.lockedUntil = 0;
+    strikes.failures = 0;
+  }
+  return strikes;
 }
 
 /** A password check behind the guard: refused while locked, counted either way. */
@@ -102,26 +133,11 @@ export async function guardedPasswordCheck(
   hash: string | null,
 ): Promise<boolean> {
   guard.attempt(account, client);
-  const ok = await checkPasswordAsync(password, hash);
-  if (ok) guard.succeeded(account, client);
+  let ok = false;
+  try {
+    ok = await checkPasswordAsync(password, hash);
+  } finally {
+    guard.finish(account, client, ok);
+  }
   return ok;
-}
-
-function strike(
-  map: Map<string, Strikes>,
-  key: string,
-  limit: number,
-  lockMs: number,
-  now: number,
-) {
-  const current = map.get(key);
-  // A count goes on while unlocked; after a lock has ended it starts again.
-  const count = (current && current.lockedUntil === 0 ? current.count : 0) + 1;
-  map.delete(key);
-  map.set(
-    key,
-    count >= limit ? { count: 0, lockedUntil: now + lockMs } : { count, lockedUntil: 0 },
-  );
-  // Bounded memory: the least recently struck entry goes first.
-  if (map.size > 10000) map.delete(map.keys().next().value as string);
 }

@@ -134,8 +134,10 @@ describe('security: password guessing', () => {
       Array.from({ length: 20 }, (_, i) => signIn(s, phone, `side-${i}`)),
     );
     assert.equal(guesses.filter((g) => g.code === 400).length, 3);
-    assert.equal(guesses.filter((g) => g.code === 429).length, 17);
-    assert.equal((await signIn(s, phone, 'demo123')).code, 429);
+    const held = guesses.filter((g) => g.code === 429);
+    assert.equal(held.length, 17);
+    assert.ok(held.every((g) => g.message === '登录尝试过于频繁，请稍后再试'));
+    assert.match((await signIn(s, phone, 'demo123')).message, /密码错误次数过多/);
   });
 
   it('lets a right password through and clears the count of its account', async () => {
@@ -145,6 +147,21 @@ describe('security: password guessing', () => {
       assert.equal((await signIn(s, phone, 'wrong')).code, 400);
       assert.equal((await signIn(s, phone, 'demo123')).code, 200, `round ${round}`);
     }
+  });
+});
+
+describe('security: sign-ins side by side', () => {
+  const s = useStack();
+
+  it('accepts many right passwords from one client at once', async () => {
+    const phones = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005'];
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => signIn(s, phones[i % phones.length], 'demo123')),
+    );
+    assert.deepEqual(
+      answers.filter((a) => a.code !== 200).map((a) => a.message),
+      [],
+    );
   });
 });
 
