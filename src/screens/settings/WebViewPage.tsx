@@ -11,7 +11,9 @@ export default function WebViewPage({ url, styles: extra }: WebViewPageProps) {
     <WebView
       source={{ uri: address }}
       style={[styles.view, extra]}
-      originWhitelist={['http://*', 'https://*']}
+      // The library hands addresses outside this list to the system before asking the filter, so
+      // the list lets everything through to the filter, which refuses what is not http(s).
+      originWhitelist={['*']}
       onShouldStartLoadWithRequest={allowsNavigation}
       accessibilityLabel="网页内容"
     />

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Linking, View } from 'react-native';
 
 import { jsonBody, recordFetch, splitUrl, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { emptyUserRecord } from '@/types/user';
@@ -222,12 +222,27 @@ describe('the web view', () => {
     expect(pageAddresses()).toEqual(shown);
   });
 
-  it('lets the page navigate only to http(s) addresses, handing nothing to the system', () => {
+  it('lets the page navigate only to http(s) addresses, handing nothing to the system', async () => {
     render(<WebViewPage url="https://other.example/page" />);
     const view = screen
       .UNSAFE_queryAllByType(View)
       .find((node) => node.props.onShouldStartLoadWithRequest !== undefined);
-    const allows = (url: string) => view?.props.onShouldStartLoadWithRequest({ url }) as boolean;
+    // The library's own decision over the page's props, as the native view asks for it.
+    const { createOnShouldStartLoadWithRequest } = jest.requireActual(
+      'react-native-webview/lib/WebViewShared',
+    );
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const decisions: boolean[] = [];
+    const decide = createOnShouldStartLoadWithRequest(
+      (start: boolean) => decisions.push(start),
+      view?.props.originWhitelist,
+      view?.props.onShouldStartLoadWithRequest,
+    );
+    const allows = (url: string) => {
+      decide({ nativeEvent: { url, lockIdentifier: 1 } });
+      return decisions.at(-1) as boolean;
+    };
     const refused = [
       'alipays://platformapi/startapp?appId=1',
       'weixin://dl/business',
@@ -243,6 +258,9 @@ describe('the web view', () => {
       true,
       true,
     ]);
+    // The library hands a refused address over once its check has answered.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('never grants a browser page both script and the app origin', () => {
