@@ -12,6 +12,9 @@ export interface SecurityLimits {
   clientFailures: number;
   /** How long a lock holds. */
   lockMs: number;
+  /** A request must have arrived whole within this, its headers within the next. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
 }
 
 export const DEFAULT_LIMITS: SecurityLimits = {
@@ -19,6 +22,8 @@ export const DEFAULT_LIMITS: SecurityLimits = {
   accountFailures: 5,
   clientFailures: 20,
   lockMs: 15 * 60 * 1000,
+  requestTimeoutMs: 30000,
+  headersTimeoutMs: 10000,
 };
 
 /** The asynchronous scrypt keeps the event loop free while a password is hashed. */

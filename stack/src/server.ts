@@ -111,7 +111,11 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
 
   const server = createServer(
     // A client that sends its request slowly is cut off instead of holding a connection for minutes.
-    { requestTimeout: 30000, headersTimeout: 10000 },
+    {
+      requestTimeout: app.limits.requestTimeoutMs,
+      headersTimeout: app.limits.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(2000, app.limits.headersTimeoutMs),
+    },
     handler(app, router),
   );
   server.maxConnections = 512;

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { describe, it } from 'node:test';
 
 import { requestCode, useStack, type TestStack } from './helpers';
@@ -353,6 +354,35 @@ describe('security: case photographs', () => {
     const photos = await s.gateway('GetMedicalRecordPhotos', Token, { MedicalRecordId: 1 });
     assert.equal(photos.IsSuccess, false);
     assert.ok(!JSON.stringify(photos).includes('seed-case'));
+  });
+});
+
+describe('security: slow clients', () => {
+  const s = useStack({ limits: { headersTimeoutMs: 500, requestTimeoutMs: 1000 } });
+
+  it('cuts off a request whose headers or body trickle in', async () => {
+    const trickle = (start: string) =>
+      new Promise<string>((resolve, reject) => {
+        const socket = net.connect(s.port, '127.0.0.1');
+        let answer = '';
+        socket.on('data', (chunk) => (answer += chunk.toString()));
+        socket.on('close', () => resolve(answer));
+        socket.on('error', reject);
+        socket.write(start);
+        // One more byte now and then keeps the connection busy without finishing the request.
+        const drip = setInterval(() => socket.writable && socket.write('x'), 100);
+        socket.on('close', () => clearInterval(drip));
+        setTimeout(() => {
+          socket.destroy();
+          reject(new Error('still held after 8 s'));
+        }, 8000).unref();
+      });
+    const headers = await trickle('POST /api/passport/user/login HTTP/1.1\r\nHost: x\r\nX-Slow: ');
+    assert.match(headers, /^HTTP\/1\.1 408/);
+    const body = await trickle(
+      'POST /api/passport/user/login HTTP/1.1\r\nHost: x\r\nContent-Length: 100000\r\n\r\n{',
+    );
+    assert.match(body, /^HTTP\/1\.1 408/);
   });
 });
 
