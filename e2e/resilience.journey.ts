@@ -49,16 +49,6 @@ const TIME_OUT_MS = 10000;
 /** Scenes opened side by side in one browser context, so the slow kind's waits overlap. */
 const PAGES_AT_ONCE = 4;
 
-/** Device storage written before the app's scripts run, in every page of the context. */
-async function presetContext(context: BrowserContext, values: Record<string, unknown>) {
-  const pairs = Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]);
-  // Only the app's own document: sandboxed frames (the web view) have no storage to write.
-  await context.addInitScript((entries: string[][]) => {
-    if (window !== window.top) return;
-    for (const [key, value] of entries) window.localStorage.setItem(key, value);
-  }, pairs);
-}
-
 /** Something a person sees: visible text, or a visible control or picture with a label. */
 const SHOWS_SOMETHING = `document.body.innerText.trim().length > 0 ||
   [...document.querySelectorAll('[aria-label], img')].some((node) => node.checkVisibility())`;
@@ -105,7 +95,7 @@ function chaosOverEveryScreen(kind: string): Journey {
         'the table has no Home tab',
       );
       const session = await signInPatient(stackUrl, DEMO_PHONE);
-      await presetContext(page.context(), { AGREE: true, ...sessionStorageValues(session) });
+      await presetStorage(page.context(), { AGREE: true, ...sessionStorageValues(session) });
       await setChaos(stackUrl, 1, [kind], TIME_OUT_MS + 1000);
       const faults: string[] = [];
       try {
