@@ -58,8 +58,9 @@ export async function gateway(
 }
 
 /**
- * Device storage as the app would have left it, written before the app's own scripts run: values
- * are JSON texts under the app's keys, as in the phone's store; for one page or every page of a context.
+ * Device storage as the app would have left it, written before the app's own scripts run (in one
+ * page, or in every page of a context): values are JSON texts under the app's keys, as in the
+ * phone's store.
  */
 export async function presetStorage(
   target: Page | BrowserContext,
