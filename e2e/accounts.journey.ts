@@ -210,6 +210,31 @@ export const journeys: Journey[] = [
     },
   },
   {
+    id: 'accounts-wechat-secretless',
+    title: 'a build without the WeChat secret signs in through the server that adds it',
+    buildEnv: {
+      EXPO_PUBLIC_WEIXIN_APP_SECRET: '',
+      EXPO_PUBLIC_WEIXIN_API_URL: '{stack}/open/wechat-server',
+    },
+    async run({ page, appUrl, stackUrl }) {
+      needStack(stackUrl);
+      const exchanges: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/sns/oauth2/access_token')) exchanges.push(request.url());
+      });
+      await openLogin(page, appUrl);
+      await authoriseWithWechat(page, '小雨的微信');
+      await landsOnTabs(page);
+      assert.equal(((await stored(page, 'USER')) as { username: string }).username, '13800000003');
+      assert.equal(exchanges.length, 1);
+      assert.equal(
+        new URL(exchanges[0]).pathname.endsWith('/open/wechat-server/sns/oauth2/access_token'),
+        true,
+      );
+      assert.equal(new URL(exchanges[0]).searchParams.has('secret'), false);
+    },
+  },
+  {
     id: 'accounts-qq-known',
     title: 'a known QQ identity lands on the tabs without a gateway token',
     async run({ page, appUrl, stackUrl }) {

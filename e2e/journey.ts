@@ -16,6 +16,7 @@ export interface Journey {
   /**
    * Extra build-time settings (EXPO_PUBLIC_*) this journey needs, e.g. a stand-in switch that
    * walks a failure path. Journeys with the same extra settings share one build of their own.
+   * `{stack}` in a value stands for the local stack's address.
    */
   readonly buildEnv?: Readonly<Record<string, string>>;
   run(context: JourneyContext): Promise<void>;

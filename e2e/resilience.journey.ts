@@ -1,14 +1,39 @@
-import type { Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { shows, type Journey } from './journey';
-import { closePopup, homeContent, presetStorage } from './support/home';
+import {
+  button,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  field,
+  landsOnTabs,
+  openLogin,
+  stored,
+  submitLogin,
+} from './support/accounts';
+import { chaosScenes, screenKeys, type ChaosScene } from './support/chaosScenes';
+import {
+  closePopup,
+  homeContent,
+  presetStorage,
+  sessionStorageValues,
+  signInPatient,
+} from './support/home';
+import { allScenes } from '../src/services/navigation/sceneCatalogue';
 
 /** Makes every backend and gateway answer fail in one of the given ways, until `calm`. */
-async function setChaos(stackUrl: string, rate: number, kinds: string[]): Promise<void> {
+async function setChaos(
+  stackUrl: string,
+  rate: number,
+  kinds: string[],
+  slowMs?: number,
+): Promise<void> {
   const response = await fetch(`${stackUrl}/__dev/chaos`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ rate, kinds }),
+    body: JSON.stringify({ rate, kinds, slowMs }),
   });
   if (response.status !== 200) throw new Error(`chaos setting refused: HTTP ${response.status}`);
 }
@@ -19,7 +44,115 @@ const tab = (page: Page, name: string) =>
     .filter({ has: page.getByRole('tab', { name: '首页', exact: true }) })
     .getByRole('tab', { name, exact: true });
 
+/** The app's request time-out; a slow answer is held past it. */
+const TIME_OUT_MS = 10000;
+/** Scenes opened side by side in one browser context, so the slow kind's waits overlap. */
+const PAGES_AT_ONCE = 4;
+
+/** Something a person sees: visible text, or a visible control or picture with a label. */
+const SHOWS_SOMETHING = `document.body.innerText.trim().length > 0 ||
+  [...document.querySelectorAll('[aria-label], img')].some((node) => node.checkVisibility())`;
+const showsSomething = (page: Page) => page.evaluate(SHOWS_SOMETHING) as Promise<boolean>;
+
+/**
+ * Opens one scene by its address in a page of its own and waits until its requests have settled
+ * (answered, failed or timed out); what is wrong with it, or null.
+ */
+async function openUnderChaos(context: BrowserContext, appUrl: string, scene: ChaosScene) {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  try {
+    await page.goto(`${appUrl}${scene.address}`);
+    await page.waitForFunction(SHOWS_SOMETHING);
+    // Settled: no request open for a while, the slow ones included once the app gave up on them.
+    await page.waitForLoadState('networkidle', { timeout: TIME_OUT_MS * 3 }).catch(() => undefined);
+    if (!(await showsSomething(page))) errors.push('blank screen after the answers settled');
+  } catch (error) {
+    errors.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
+  } finally {
+    await page.close();
+  }
+  return errors.length === 0 ? null : `${scene.key} (${scene.address}): ${errors.join('; ')}`;
+}
+
+/** Every scene with a real screen under one failure kind, as a signed-in demo patient. */
+function chaosOverEveryScreen(kind: string): Journey {
+  return {
+    id: `resilience-chaos-${kind}`,
+    title: `under chaos "${kind}" every scene with a screen opens by its address and is never blank`,
+    async run({ page, appUrl, stackUrl }) {
+      if (!stackUrl) throw new Error('this journey needs the local stack');
+      const catalogued = new Set(allScenes.map((scene) => scene.key));
+      assert.deepEqual(
+        screenKeys().filter((key) => !catalogued.has(key)),
+        [],
+        'screen table keys that are no scene of the catalogue',
+      );
+      const scenes = chaosScenes();
+      assert.ok(
+        scenes.some((scene) => scene.key === 'home'),
+        'the table has no Home tab',
+      );
+      const session = await signInPatient(stackUrl, DEMO_PHONE);
+      await presetStorage(page.context(), { AGREE: true, ...sessionStorageValues(session) });
+      await setChaos(stackUrl, 1, [kind], TIME_OUT_MS + 1000);
+      const faults: string[] = [];
+      try {
+        for (let at = 0; at < scenes.length; at += PAGES_AT_ONCE) {
+          const batch = scenes.slice(at, at + PAGES_AT_ONCE);
+          const found = await Promise.all(
+            batch.map((scene) => openUnderChaos(page.context(), appUrl, scene)),
+          );
+          faults.push(...found.filter((fault): fault is string => fault !== null));
+        }
+      } finally {
+        await setChaos(stackUrl, 0, []);
+      }
+      assert.deepEqual(faults, [], `scenes that failed under "${kind}"`);
+    },
+  };
+}
+
+const CART = [{ id: 1, name: '隐形牙套清洁片', price: 10, number: 2, checked: true }];
+const DRAFT = { pics: [], content: '第三周,牙齿有点酸', users: [] };
+
 export const journeys: Journey[] = [
+  ...['500', 'nonjson', 'missing', 'slow'].map(chaosOverEveryScreen),
+  {
+    id: 'resilience-reload-mid-flow',
+    title: 'a reload in the middle of a flow keeps the sign-in, the cart and the diary draft',
+    async run({ page, appUrl }) {
+      await openLogin(page, appUrl);
+      await submitLogin(page, DEMO_PHONE, DEMO_PASSWORD);
+      await landsOnTabs(page);
+      await tab(page, '积分商城').click();
+      // The cart store and the publish screen keep these under their keys on every change.
+      await page.evaluate(
+        ([cart, draft]) => {
+          window.localStorage.setItem('SHOPCAR', cart);
+          window.localStorage.setItem('DIARY', draft);
+        },
+        [JSON.stringify(CART), JSON.stringify(DRAFT)],
+      );
+      const token = await stored(page, 'TOKEN');
+      assert.ok(token, 'the sign-in stored no token');
+
+      await page.reload();
+      await shows(tab(page, '积分商城'));
+      await shows(page.getByRole('tablist').last());
+      assert.equal(await stored(page, 'TOKEN'), token);
+      assert.deepEqual(await stored(page, 'SHOPCAR'), CART);
+      assert.deepEqual(await stored(page, 'DIARY'), DRAFT);
+
+      // Still signed in for the app itself: a gated scene opens without the login question.
+      await page.goto(`${appUrl}/update-password`);
+      await shows(field(page, '请输入原始密码'));
+      assert.equal(await button(page, '去登录').isVisible(), false);
+      assert.deepEqual(await stored(page, 'SHOPCAR'), CART);
+      assert.deepEqual(await stored(page, 'DIARY'), DRAFT);
+    },
+  },
   {
     id: 'resilience-failing-backend',
     title:

@@ -106,7 +106,8 @@ async function main(): Promise<number> {
     console.log(
       stack ? `e2e: local stack on ${stack.url}` : 'e2e: no local stack in this checkout',
     );
-    const baseEnv = stackEnv(stack?.url ?? (await absentStackUrl()));
+    const stackBase = stack?.url ?? (await absentStackUrl());
+    const baseEnv = stackEnv(stackBase);
     const builds = new Map<string, string>();
     for (const extra of new Set(journeys.map(buildKey))) {
       const dir = extra === '' ? distDir : `${distDir}-${builds.size}`;
@@ -117,7 +118,10 @@ async function main(): Promise<number> {
       }
       const started = Date.now();
       await rm(dir, { recursive: true, force: true });
-      await exportWeb({ outputDir: dir, env: { ...baseEnv, ...(extra && JSON.parse(extra)) } });
+      const extraEnv = Object.entries((extra && JSON.parse(extra)) as Record<string, string>);
+      // "{stack}" in a journey's setting stands for the local stack's address.
+      const resolved = extraEnv.map(([k, v]) => [k, v.replaceAll('{stack}', stackBase)]);
+      await exportWeb({ outputDir: dir, env: { ...baseEnv, ...Object.fromEntries(resolved) } });
       const took = ((Date.now() - started) / 1000).toFixed(1);
       console.log(`e2e: web build${extra && ` with ${extra}`} ready in ${took} s`);
     }

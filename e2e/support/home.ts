@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { shows } from '../journey';
 
@@ -58,12 +58,18 @@ export async function gateway(
 }
 
 /**
- * Device storage as the app would have left it, written before the app's own scripts run: values
- * are JSON texts under the app's keys, as in the phone's store.
+ * Device storage as the app would have left it, written before the app's own scripts run (in one
+ * page, or in every page of a context): values are JSON texts under the app's keys, as in the
+ * phone's store.
  */
-export async function presetStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+export async function presetStorage(
+  target: Page | BrowserContext,
+  values: Record<string, unknown>,
+): Promise<void> {
   const entries = Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]);
-  await page.addInitScript((pairs: string[][]) => {
+  await target.addInitScript((pairs: string[][]) => {
+    // Only the app's own document: sandboxed frames (the web view) have no storage to write.
+    if (window !== window.top) return;
     for (const [key, value] of pairs) window.localStorage.setItem(key, value);
   }, entries);
 }

@@ -2,7 +2,8 @@
  * `npm run bench`: the web bundle's size and the cold start time of the app, each beside the same
  * figure for the floor (the app's navigation frame alone) and a blank Expo web app, all built by
  * the same toolchain in the same run; then figures of the app alone: the diary waterfall, the
- * Home tab's first show and the first opening of lazily loaded scenes.
+ * Home tab's first show and the first opening of lazily loaded scenes; last a bounded load run of
+ * the local stack with a consistency check afterwards.
  *
  *   npx tsx scripts/bench/run.ts [--runs N]
  *
@@ -20,6 +21,7 @@ import { stackEnv } from '../lib/stackEnv';
 import type { StaticServer } from '../lib/staticServer';
 import { coldStarts } from './coldStart';
 import { kb, ms, ratio, table } from './format';
+import { guessingStall, loadRun } from './load';
 import { sceneOpenings, sceneRows } from './sceneOpening';
 import { GZIP_LEVEL, sizesOf, type Size, type Sizes } from './sizes';
 import { buildAll, targets, type Target } from './targets';
@@ -112,6 +114,23 @@ async function main() {
     const scenes = await sceneOpenings(browser, appUrl, runs);
     console.log(`${table(sceneRows(scenes, runs))}\n`);
 
+    // 20 clients for 20 s of sign-ins, lists and orders on a stack of its own.
+    const load = await loadRun(20, 20);
+    const stall = await guessingStall();
+    console.log(
+      `${table([
+        ['load run', 'value'],
+        ['clients × seconds', `${load.clients} × ${load.seconds}`],
+        ['requests per second', String(load.perSecond)],
+        ['p95 latency', ms(load.p95Ms)],
+        ['errors', String(load.errors)],
+        ['refusals by rule', String(load.refusals)],
+        ['unrelated request, median, quiet', ms(stall.quietMs, 1)],
+        ['the same with 20 password guessers', ms(stall.guessedMs, 1)],
+        ['consistency', load.inconsistencies.length === 0 ? 'ok' : load.inconsistencies.join('; ')],
+      ])}\n`,
+    );
+
     const { app, floor, blank } = byKey;
     const report = {
       at: new Date().toISOString(),
@@ -127,6 +146,7 @@ async function main() {
       },
       waterfall: { placement, home },
       sceneOpenings: scenes,
+      load: { ...load, guessingStall: stall },
     };
     const text = `${JSON.stringify(report, null, 2)}\n`;
     const file = path.join(outDir, `bench-${report.at.replace(/[:.]/g, '-')}.json`);

@@ -153,6 +153,15 @@ describe('call: Authorization', () => {
     ]);
     expect(Object.keys(sent[2].headers)).not.toContain('Authorization');
   });
+
+  it('sends the request without the header when the stored token is not readable', async () => {
+    // A raw token written by an older build, without the JSON quotes.
+    const SecureStore = jest.requireMock('expo-secure-store');
+    await SecureStore.setItemAsync('TOKEN', 'raw-token-without-quotes');
+    const sent = recordFetch({ body: { code: 200, data: [] } });
+    await expect(call('/banner/list')).resolves.toEqual({ code: 200, data: [] });
+    expect(Object.keys(sent[0].headers)).not.toContain('Authorization');
+  });
 });
 
 describe('call: failures', () => {

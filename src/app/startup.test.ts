@@ -31,7 +31,21 @@ describe('start sequence pieces', () => {
     await startCrashReporter('');
     expect(Sentry.init).not.toHaveBeenCalled();
     await startCrashReporter('https://key@crash.example/1');
-    expect(Sentry.init).toHaveBeenCalledWith({ dsn: 'https://key@crash.example/1' });
+    expect(Sentry.init).toHaveBeenCalledWith(
+      expect.objectContaining({ dsn: 'https://key@crash.example/1', sendDefaultPii: false }),
+    );
+  });
+
+  it('hands the reporter only scrubbed breadcrumbs and events', async () => {
+    await startCrashReporter('https://key@crash.example/1');
+    const options = (Sentry.init as jest.Mock).mock.calls.at(-1)[0];
+    const crumb = options.beforeBreadcrumb({
+      category: 'fetch',
+      data: { url: 'http://127.0.0.1:4000/open/wechat/sns/oauth2/access_token?secret=abc&code=c1' },
+    });
+    expect(JSON.stringify(crumb)).not.toMatch(/abc|c1/);
+    const event = options.beforeSend({ request: { headers: { Authorization: 'tok-9' } } });
+    expect(JSON.stringify(event)).not.toContain('tok-9');
   });
 });
 

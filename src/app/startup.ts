@@ -7,6 +7,7 @@ import { config } from '@/config/config';
 import { registerRoot } from '@/app/registerRoot';
 import { Root } from '@/app/Root';
 import { startSession } from '@/app/navigation/startSession';
+import { scrub } from '@/services/crashReport/scrub';
 import { measureStatusBar } from '@/services/statusBarHeight';
 
 /** Development warnings of the UI kit that say nothing about this app. */
@@ -25,11 +26,19 @@ export function silenceLogging(target: Pick<Console, (typeof SILENCED)[number]> 
   for (const name of SILENCED) target[name] = () => undefined;
 }
 
-/** Inert without a DSN; with one, the reporter is fetched and started. */
+/**
+ * Inert without a DSN; with one, the reporter is fetched and started, and every breadcrumb and
+ * event is scrubbed of query strings, credentials and phone numbers before it is sent.
+ */
 export async function startCrashReporter(dsn: string) {
   if (!dsn) return;
   const Sentry = await import('@sentry/react-native');
-  Sentry.init({ dsn });
+  Sentry.init({
+    dsn,
+    sendDefaultPii: false,
+    beforeBreadcrumb: (breadcrumb) => scrub(breadcrumb),
+    beforeSend: (event) => scrub(event),
+  });
 }
 
 /** The start sequence. */

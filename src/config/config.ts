@@ -50,7 +50,10 @@ export interface Configuration {
   /** REST request timeout in milliseconds. */
   readonly TIME_OUT: number;
   readonly WEIXIN_APP_ID: string;
-  /** Needed by the on-device WeChat code exchange; never logged, shown or stored. */
+  /**
+   * Sent with the WeChat code exchange; never logged, shown or stored. Empty: the exchange goes
+   * without it to `WEIXIN_API_URL`, the deployment's own server, which adds it (production).
+   */
   readonly WEIXIN_APP_SECRET: string;
   readonly VERSION: string;
   readonly VERSION_CODE: string;
@@ -86,8 +89,8 @@ export const config: Configuration = Object.freeze({
   API_HOST: setting(env.API_HOST, `${LOCAL}/api`),
   TIME_OUT: 10000,
   WEIXIN_APP_ID: setting(env.WEIXIN_APP_ID, 'wx0000000000000000'),
-  // Local-stack dummy: the stack's open-API stand-in accepts exactly this pair.
-  WEIXIN_APP_SECRET: setting(env.WEIXIN_APP_SECRET, '00000000000000000000000000000000'),
+  // Unset: the local stack's dummy, which its open-API stand-in accepts. Set empty: no secret.
+  WEIXIN_APP_SECRET: env.WEIXIN_APP_SECRET ?? '00000000000000000000000000000000',
   VERSION: '1.0.0',
   VERSION_CODE: 'v1.0.0',
   GATEWAY_BASE_URL: setting(env.GATEWAY_BASE_URL, `${LOCAL}/gateway/api/`),

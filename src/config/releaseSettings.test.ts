@@ -47,6 +47,15 @@ describe('a release build', () => {
     expect(releaseProblems(RELEASE, env)).toEqual(['EXPO_PUBLIC_JPUSH_APP_KEY is not set']);
   });
 
+  it('takes an empty WeChat secret and refuses an unset one, which would ship the dummy', () => {
+    const secretless = { ...IDS, EXPO_PUBLIC_WEIXIN_APP_SECRET: '' };
+    expect(releaseProblems({ ...RELEASE, WEIXIN_APP_SECRET: '' }, secretless)).toEqual([]);
+    const { EXPO_PUBLIC_WEIXIN_APP_SECRET: _secret, ...unset } = IDS;
+    expect(releaseProblems(RELEASE, unset)).toEqual([
+      'EXPO_PUBLIC_WEIXIN_APP_SECRET is not set (set it empty to leave the secret out)',
+    ]);
+  });
+
   it.each(['EXPO_PUBLIC_STANDIN_WECHAT_CANCEL', 'EXPO_PUBLIC_STANDIN_PUSH_WITHHOLD'])(
     'is refused when %s switches a stand-in on',
     (key) => {

@@ -21,7 +21,6 @@ const ADDRESSES = [
 /** Ids and keys whose defaults are local-stack dummies: a release must set each itself. */
 const REQUIRED = [
   'WEIXIN_APP_ID',
-  'WEIXIN_APP_SECRET',
   'WEIXIN_MINIAPP_ID',
   'QQ_APP_ID',
   'JPUSH_APP_KEY',
@@ -55,6 +54,13 @@ export function releaseProblems(config: Configuration, env: Env): string[] {
   }
   for (const name of REQUIRED) {
     if (!env[`EXPO_PUBLIC_${name}`]?.trim()) problems.push(`EXPO_PUBLIC_${name} is not set`);
+  }
+  // Empty is the recommended release form (the deployment's server adds the secret); unset would
+  // ship the local stack's dummy.
+  if (env.EXPO_PUBLIC_WEIXIN_APP_SECRET === undefined) {
+    problems.push(
+      'EXPO_PUBLIC_WEIXIN_APP_SECRET is not set (set it empty to leave the secret out)',
+    );
   }
   for (const [key, value] of Object.entries(env)) {
     if (key.startsWith('EXPO_PUBLIC_STANDIN_') && value) {

@@ -124,6 +124,13 @@ CREATE INDEX comments_diary ON diary_comments (diary_id);
 CREATE INDEX orders_user ON orders (user_id, status);
 `,
   },
+  {
+    version: 2,
+    sql: `
+CREATE TABLE like_awards (user_id INTEGER NOT NULL, diary_id INTEGER NOT NULL,
+  PRIMARY KEY (user_id, diary_id));
+`,
+  },
 ];
 
 export function openDb(file: string): Db {

@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Db } from './db';
+import { tokenAlive, type SecurityLimits, type SignInGuard } from './security';
 import { Refusal, isRec, type Rec } from './util';
 
 export interface ChaosSetting {
@@ -21,6 +22,8 @@ export interface App {
   production: boolean;
   chaos: ChaosSetting;
   secret: string;
+  limits: SecurityLimits;
+  guard: SignInGuard;
   log: (line: string) => void;
   reset: () => Promise<void>;
 }
@@ -36,6 +39,8 @@ export interface Ctx {
   body: unknown;
   /** The signed-in user of the backend token, or null. */
   userId: number | null;
+  /** The caller's address, for per-client limits. */
+  client: string;
 }
 
 /** Kinds decide the answer form: the backend envelope, the gateway form, or as the handler says. */
@@ -125,6 +130,28 @@ const CORS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
+/** The app's own development origins: a web build or dev server on this machine. */
+const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+const isDevPath = (url: string | undefined) => (url ?? '').startsWith('/__dev');
+
+/**
+ * The dev endpoints read SMS codes and reset the data, so they answer only the app's own local
+ * origins (and callers without an Origin, such as tests and scripts), never any page on the web.
+ */
+function foreignToDev(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  return isDevPath(req.url) && origin !== undefined && !LOCAL_ORIGIN.test(origin);
+}
+
+function corsFor(res: ServerResponse): Record<string, string> {
+  const req = res.req as IncomingMessage | undefined;
+  if (!req || !isDevPath(req.url)) return CORS;
+  const origin = req.headers.origin;
+  if (!origin || !LOCAL_ORIGIN.test(origin)) return {};
+  return { ...CORS, 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+}
+
 function send(
   res: ServerResponse,
   status: number,
@@ -133,7 +160,12 @@ function send(
   extra?: Record<string, string>,
 ): void {
   if (res.writableEnded || res.destroyed) return;
-  res.writeHead(status, { ...CORS, 'Content-Type': type, ...extra });
+  res.writeHead(status, {
+    ...corsFor(res),
+    'Content-Type': type,
+    'X-Content-Type-Options': 'nosniff',
+    ...extra,
+  });
   res.end(body);
 }
 
@@ -166,12 +198,17 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-function lookupUser(db: Db, headers: IncomingHttpHeaders): number | null {
+/** The user of a live backend token; an expired one is removed and counts as none. */
+function lookupUser(app: App, headers: IncomingHttpHeaders): number | null {
   const value = headers.authorization;
   if (!value) return null;
-  const row = db.prepare('SELECT user_id FROM tokens WHERE token = ?').get(value) as
-    { user_id: number } | undefined;
-  return row ? row.user_id : null;
+  const row = app.db
+    .prepare('SELECT user_id, create_time FROM tokens WHERE token = ?')
+    .get(value) as { user_id: number; create_time: string } | undefined;
+  if (!row) return null;
+  if (tokenAlive(row.create_time, app.limits)) return row.user_id;
+  app.db.prepare('DELETE FROM tokens WHERE token = ?').run(value);
+  return null;
 }
 
 function pickChaos(chaos: ChaosSetting): ChaosKind | null {
@@ -210,6 +247,10 @@ export function handler(app: App, router: Router) {
 function answer(app: App, router: Router) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const method = (req.method ?? 'GET').toUpperCase();
+    if (foreignToDev(req)) {
+      sendJson(res, 403, { code: 403, message: '不允许的来源' });
+      return;
+    }
     if (method === 'OPTIONS') {
       send(res, 204, 'text/plain', '');
       return;
@@ -273,7 +314,8 @@ function answer(app: App, router: Router) {
         headers: req.headers,
         raw,
         body,
-        userId: lookupUser(app.db, req.headers),
+        userId: lookupUser(app, req.headers),
+        client: req.socket.remoteAddress ?? '',
       };
       outcome = await route.handler(ctx);
     } catch (e) {

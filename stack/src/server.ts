@@ -15,6 +15,7 @@ import { registerOpenApi } from './domains/openapi';
 import { registerRewards } from './domains/rewards';
 import { registerStorage } from './domains/storage';
 import { Router, handler, type App, type ChaosSetting } from './http';
+import { DEFAULT_LIMITS, SignInGuard, type SecurityLimits } from './security';
 import { demoSummary, seed, type DemoSummary } from './seed/seed';
 import { token } from './util';
 
@@ -26,6 +27,8 @@ export interface StackOptions {
   chaos?: ChaosSetting | string;
   /** Switches the /__dev endpoints off. */
   production?: boolean;
+  /** Token lifetime and sign-in lock settings, over the defaults. */
+  limits?: Partial<SecurityLimits>;
   log?: (line: string) => void;
 }
 
@@ -82,6 +85,8 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     production,
     chaos,
     secret: token(32),
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    guard: new SignInGuard(() => app.limits),
     log: options.log ?? ((line) => console.log(line)),
     reset: async () => {
       app.db.close();
@@ -104,7 +109,16 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
   registerAdmin(router, app);
   if (!production) registerDev(router, app);
 
-  const server = createServer(handler(app, router));
+  const server = createServer(
+    // A client that sends its request slowly is cut off instead of holding a connection for minutes.
+    {
+      requestTimeout: app.limits.requestTimeoutMs,
+      headersTimeout: app.limits.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(2000, app.limits.headersTimeoutMs),
+    },
+    handler(app, router),
+  );
+  server.maxConnections = 512;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 4000, '127.0.0.1', () => resolve());

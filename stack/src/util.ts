@@ -102,19 +102,11 @@ export function digits(n: number): string {
   return s;
 }
 
+/** Synchronous: only the seed uses it, once, before the stack takes requests. */
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
   const hash = scryptSync(password, salt, 32);
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
-}
-
-export function checkPassword(password: string, stored: string | null): boolean {
-  if (!stored) return false;
-  const [scheme, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !hash) return false;
-  const want = Buffer.from(hash, 'base64');
-  const got = scryptSync(password, Buffer.from(salt, 'base64'), want.length);
-  return timingSafeEqual(want, got);
 }
 
 export function sameText(a: string, b: string): boolean {

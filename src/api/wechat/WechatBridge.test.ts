@@ -103,6 +103,26 @@ describe('wechatLogin', () => {
   });
 });
 
+describe('wechatLogin without a secret in the build', () => {
+  it('sends the exchange without any secret field to the deployment server', async () => {
+    let bridge: typeof WechatBridge | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('@/config/config', () => {
+        const real = jest.requireActual('@/config/config').config;
+        return { config: { ...real, WEIXIN_APP_SECRET: '' } };
+      });
+      // A fresh copy of the bridge that reads the changed configuration.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      bridge = (require('./WechatBridge') as typeof import('./WechatBridge')).WechatBridge;
+    });
+    const sent = recordFetch({ body: EXCHANGED }, { body: PROFILE });
+    await expect(bridge?.wechatLogin()).resolves.toEqual(PROFILE);
+    expect(sent[0].url.startsWith(`${config.WEIXIN_API_URL}/sns/oauth2/access_token?`)).toBe(true);
+    expect([...new URL(sent[0].url).searchParams.keys()]).toEqual(['appid', 'code', 'grant_type']);
+    expect(sent[0].url).not.toContain(config.WEIXIN_APP_SECRET);
+  });
+});
+
 describe('pay', () => {
   const request = { appId: 'wx', partnerId: 'p', prepayId: 'pp', package: 'Sign=WXPay', sign: 's' };
 

@@ -37,17 +37,21 @@ async function installed(): Promise<boolean> {
 }
 
 /**
- * The authorisation code is exchanged on the device, which needs the app secret in the build: the
- * backend offers no exchange operation. The secret goes only into this one request.
+ * Exchanges the authorisation code at `WEIXIN_API_URL`. With a secret set (the local stack's dummy)
+ * the secret goes only into this one request; a deployment leaves it empty and points the address
+ * at its own server, which adds the secret there, so no secret ships in the app.
  */
 async function exchange(code: string): Promise<{ accessToken: string; openid: string }> {
+  const secret: [string, string][] = config.WEIXIN_APP_SECRET
+    ? [['secret', config.WEIXIN_APP_SECRET]]
+    : [];
   const [failure, answer] = await settle(
     getJson(
       config.WEIXIN_API_URL,
       '/sns/oauth2/access_token',
       [
         ['appid', config.WEIXIN_APP_ID],
-        ['secret', config.WEIXIN_APP_SECRET],
+        ...secret,
         ['code', code],
         ['grant_type', 'authorization_code'],
       ],

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { useWebAddress, type WebViewPageProps } from './webAddress';
+import { allowsNavigation, useWebAddress, type WebViewPageProps } from './webAddress';
 
 /** One web page filling the widget (WebKit on iOS); nothing for an address it may not open. */
 export default function WebViewPage({ url, styles: extra }: WebViewPageProps) {
@@ -11,7 +11,10 @@ export default function WebViewPage({ url, styles: extra }: WebViewPageProps) {
     <WebView
       source={{ uri: address }}
       style={[styles.view, extra]}
-      originWhitelist={['http://*', 'https://*']}
+      // The library hands addresses outside this list to the system before asking the filter, so
+      // the list lets everything through to the filter, which refuses what is not http(s).
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={allowsNavigation}
       accessibilityLabel="网页内容"
     />
   );

@@ -27,6 +27,13 @@ export function openableWebAddress(value: unknown): string | null {
   }
 }
 
+/**
+ * Pages inside the web view may try to leave for `alipays://`, `weixin://`, `tel:` and the like,
+ * which the web view would hand to the system: every navigation that is not http(s) is refused.
+ */
+export const allowsNavigation = (request: { url: string }): boolean =>
+  openableWebAddress(request.url) !== null;
+
 /** The address to show: the one handed in, else the scene parameter; null when not openable. */
 export function useWebAddress(url: string | undefined): string | null {
   const route = useContext(NavigationRouteContext);

@@ -26,10 +26,23 @@ describe('StorageUtil', () => {
     expect(await StorageUtil.getItem('INTERESTEDUSER')).toEqual({});
   });
 
-  it('reads an absent key as null and fails on text that is not JSON', async () => {
+  it('reads an absent key as null', async () => {
     expect(await StorageUtil.getItem('USER')).toBeNull();
-    await AsyncStorage.setItem('USER', '{broken');
-    await expect(StorageUtil.getItem('USER')).rejects.toThrow();
+  });
+
+  const KEYS = ['TOKEN', 'USER', 'DOCTERTOKEN', 'SHOPCAR', 'AGREE', 'INTERESTEDUSER', 'DIARY'];
+  const DAMAGED = ['abc.def-raw-token', '{broken', '[1,2', "'single'", 'undefined', '\u0000'];
+  const rows = KEYS.flatMap((key) => DAMAGED.map((text) => [key, text] as const));
+
+  it.each(rows)('%s holding %p reads as absent and is removed', async (key, text) => {
+    const raw = ['TOKEN', 'DOCTERTOKEN'].includes(key) ? SecureStore : null;
+    await (raw ? raw.setItemAsync(key, text) : AsyncStorage.setItem(key, text));
+    expect(await StorageUtil.getItem(key)).toBeNull();
+    const left = raw ? await raw.getItemAsync(key) : await AsyncStorage.getItem(key);
+    expect(left).toBeNull();
+    // The key is usable again afterwards.
+    await StorageUtil.setItem(key, 'fresh');
+    expect(await StorageUtil.getItem(key)).toBe('fresh');
   });
 
   it('keeps the two tokens in the secure store, not the plain one', async () => {

@@ -25,10 +25,21 @@ export const StorageUtil = {
     await storeFor(key).setItem(key, JSON.stringify(value));
   },
 
-  /** The decoded value, or null for an absent key. Text that is not JSON makes it fail. */
+  /**
+   * The decoded value, or null for an absent key. Text that is not JSON (a damaged entry, a raw
+   * token of an older build) counts as absent and is removed, so it cannot block every later read.
+   */
   async getItem<T = unknown>(key: StorageKey | string): Promise<T | null> {
     const text = await storeFor(key).getItem(key);
-    return text === null ? null : (JSON.parse(text) as T);
+    if (text === null) return null;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      await storeFor(key)
+        .removeItem(key)
+        .catch(() => undefined);
+      return null;
+    }
   },
 
   async removeItem(key: StorageKey | string): Promise<void> {

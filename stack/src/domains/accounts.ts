@@ -1,21 +1,12 @@
 import { needUser, model, publicUser, userInfo, userRow, type UserRow } from '../common';
 import type { App, Ctx, Router } from '../http';
-import {
-  PHONE,
-  checkPassword,
-  digits,
-  fmt,
-  hashPassword,
-  int,
-  isRec,
-  refuse,
-  text,
-  token,
-  type Rec,
-} from '../util';
+import { guardedPasswordCheck, hashPasswordAsync } from '../security';
+import { PHONE, digits, fmt, int, isRec, refuse, text, token, type Rec } from '../util';
+import { identityProven } from './openapi';
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
+const PROVIDERS = { 3: 'wechat', 4: 'qq', 5: 'apple' } as const;
 const THIRD_TYPES = [3, 4, 5];
 /** Fields a user may change on their own record; everything else in a PATCH is ignored. */
 const EDITABLE: Record<string, string> = {
@@ -92,12 +83,27 @@ function checkCode(
   if (consume) app.db.prepare('UPDATE sms_codes SET used = 1 WHERE key = ?').run(key);
 }
 
-function thirdIdentity(m: Rec): { openId: string; thirdType: number } {
+/** The third-party identity of a request, accepted only when its provider vouched for it. */
+function thirdIdentity(app: App, m: Rec): { openId: string; thirdType: number } {
   const openId = text(m.openId, 200).trim();
   const thirdType = int(m.thirdType);
   if (!openId || thirdType === null || !THIRD_TYPES.includes(thirdType))
     refuse(400, '第三方帐号信息错误');
+  const provider = PROVIDERS[thirdType as keyof typeof PROVIDERS];
+  if (!identityProven(app, provider, openId)) refuse(401, '第三方授权已失效，请重新授权');
   return { openId, thirdType };
+}
+
+/** Wrong passwords count per account and client; a lock refuses even the right one. */
+const passwordMatches = (ctx: Ctx, account: string, password: string, hash: string | null) =>
+  guardedPasswordCheck(ctx.app.guard, account, ctx.client, password, hash);
+
+/** A password reset or change: every gateway sign-in of the phone ends with it. */
+function endGatewaySessions(app: App, phone: string | null): void {
+  if (!phone) return;
+  app.db
+    .prepare('DELETE FROM gw_tokens WHERE gw_user_id IN (SELECT id FROM gw_users WHERE phone = ?)')
+    .run(phone);
 }
 
 function bindingOf(app: App, openId: string, thirdType: number): UserRow | undefined {
@@ -195,17 +201,19 @@ export function registerAccounts(r: Router, app: App): void {
     return { key: issueCode(app, phone).key };
   });
 
-  r.api('POST', '/user/register', (ctx) => {
+  r.api('POST', '/user/register', async (ctx) => {
     const m = model(ctx);
     const phone = phoneOf(m.username);
     const password = newPassword(m.password);
     if (byPhone(app, phone)) refuse(400, '该手机号已注册，请直接登录');
     const third =
-      m.openId !== undefined && m.openId !== null && m.openId !== '' ? thirdIdentity(m) : null;
+      m.openId !== undefined && m.openId !== null && m.openId !== '' ? thirdIdentity(app, m) : null;
     if (third && bindingOf(app, third.openId, third.thirdType))
       refuse(400, '该第三方帐号已绑定其他手机号');
     checkCode(app, m.key, [phone], m.code, true);
     const profile = profileFromBinding(m.userInfo);
+    const hash = await hashPasswordAsync(password);
+    if (byPhone(app, phone)) refuse(400, '该手机号已注册，请直接登录');
     const now = fmt();
     app.db.transaction(() => {
       const info = app.db
@@ -214,7 +222,7 @@ export function registerAccounts(r: Router, app: App): void {
         )
         .run(
           phone,
-          hashPassword(password),
+          hash,
           profile.nickname ?? `用户${phone.slice(-4)}`,
           profile.sex,
           profile.headImage,
@@ -226,18 +234,19 @@ export function registerAccounts(r: Router, app: App): void {
     return null;
   });
 
-  r.api('POST', '/passport/user/login', (ctx) => {
+  r.api('POST', '/passport/user/login', async (ctx) => {
     const m = model(ctx);
     const phone = text(m.username, 20).trim();
     const password = text(m.password, 64);
     if (!phone || !password) refuse(400, '请输入帐号和密码');
     const u = byPhone(app, phone);
-    if (!u || !checkPassword(password, u.password_hash)) refuse(400, '手机号或密码错误');
+    if (!(await passwordMatches(ctx, phone, password, u?.password_hash ?? null)) || !u)
+      refuse(400, '手机号或密码错误');
     return { token: issueSession(app, u.id), userInfo: userInfo(app, u) };
   });
 
   r.api('POST', '/passport/third/login', (ctx) => {
-    const { openId, thirdType } = thirdIdentity(model(ctx));
+    const { openId, thirdType } = thirdIdentity(app, model(ctx));
     const u = bindingOf(app, openId, thirdType);
     if (u && u.username) return signedIn(app, u);
     return { bindPhone: false };
@@ -245,7 +254,7 @@ export function registerAccounts(r: Router, app: App): void {
 
   r.api('POST', '/passport/third/check', (ctx) => {
     const m = model(ctx);
-    const { openId, thirdType } = thirdIdentity(m);
+    const { openId, thirdType } = thirdIdentity(app, m);
     const phone = phoneOf(m.username);
     const bound = bindingOf(app, openId, thirdType);
     if (bound && bound.username !== phone) refuse(400, '该第三方帐号已绑定其他手机号');
@@ -257,35 +266,42 @@ export function registerAccounts(r: Router, app: App): void {
     return signedIn(app, u);
   });
 
-  r.api('POST', '/user/findPassword', (ctx) => {
+  r.api('POST', '/user/findPassword', async (ctx) => {
     const m = model(ctx);
     const phone = phoneOf(m.username);
     const password = newPassword(m.password);
     const u = byPhone(app, phone);
     if (!u) refuse(400, '该手机号未注册');
     checkCode(app, m.key, [phone], m.code, true);
+    const hash = await hashPasswordAsync(password);
     app.db.transaction(() => {
       app.db
         .prepare('UPDATE users SET password_hash = ?, update_time = ? WHERE id = ?')
-        .run(hashPassword(password), fmt(), u.id);
+        .run(hash, fmt(), u.id);
       app.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(u.id);
+      endGatewaySessions(app, u.username);
     })();
     return null;
   });
 
-  r.api('POST', '/user/modifyPassword', (ctx) => {
+  r.api('POST', '/user/modifyPassword', async (ctx) => {
     const me = needUser(ctx);
     const body = model(ctx);
     const u = userRow(app, me)!;
-    if (!checkPassword(text(body.oldPassword, 64), u.password_hash)) refuse(400, '原密码错误');
+    const account = u.username ?? `user-${me}`;
+    if (!(await passwordMatches(ctx, account, text(body.oldPassword, 64), u.password_hash)))
+      refuse(400, '原密码错误');
     const password = newPassword(body.newPassword);
+    const hash = await hashPasswordAsync(password);
     app.db.transaction(() => {
       app.db
         .prepare('UPDATE users SET password_hash = ?, update_time = ? WHERE id = ?')
-        .run(hashPassword(password), fmt(), me);
+        .run(hash, fmt(), me);
+      // The device that changed it stays signed in at the backend; every other sign-in ends.
       app.db
         .prepare('DELETE FROM tokens WHERE user_id = ? AND token <> ?')
         .run(me, ctx.headers.authorization ?? '');
+      endGatewaySessions(app, u.username);
     })();
     return null;
   });

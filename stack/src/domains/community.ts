@@ -16,6 +16,9 @@ import {
 import type { App, Ctx, Router } from '../http';
 import { fmt, int, likePattern, list, needInt, rec, refuse, text, type Rec } from '../util';
 
+const COMMENT_POINTS = 2;
+const COMMENT_POINTS_PER_DAY = 10;
+
 interface DiaryRow {
   id: number;
   user_id: number;
@@ -175,7 +178,16 @@ export function addComment(app: App, t: Thread, me: number, parentId: number, m:
       `INSERT INTO ${t.table} (${t.key}, user_id, content, pid, to_user_id, create_time) VALUES (?, ?, ?, ?, ?, ?)`,
     )
     .run(parentId, me, content, pid, toUserId, now);
-  award(app, me, 2, BEHAVIOR.comment, now);
+  const earnedToday = (
+    app.db
+      .prepare(
+        'SELECT COALESCE(SUM(integral_num), 0) AS n FROM integral_records WHERE user_id = ? AND behavior = ? AND create_time LIKE ?',
+      )
+      .get(me, BEHAVIOR.comment, `${now.slice(0, 10)}%`) as { n: number }
+  ).n;
+  // Comments earn points up to a daily cap; beyond it they are still posted.
+  if (earnedToday + COMMENT_POINTS <= COMMENT_POINTS_PER_DAY)
+    award(app, me, COMMENT_POINTS, BEHAVIOR.comment, now);
   const row = app.db
     .prepare(`SELECT ${COMMENT_COLUMNS(t)} ${COMMENT_FROM(t)} WHERE c.id = ?`)
     .get(info.lastInsertRowid) as CommentRow;
@@ -359,7 +371,11 @@ function registerDiaries(r: Router, app: App): void {
     if (diary.liked) refuse(400, '已经点过赞了');
     const now = fmt();
     app.db.prepare('INSERT INTO diary_approvals VALUES (?, ?, ?)').run(me, diary.id, now);
-    award(app, me, 1, BEHAVIOR.like, now);
+    // Points for the first like of a diary only: unlike and like again earns nothing more.
+    const first = app.db
+      .prepare('INSERT OR IGNORE INTO like_awards VALUES (?, ?)')
+      .run(me, diary.id).changes;
+    if (first === 1) award(app, me, 1, BEHAVIOR.like, now);
     return { approvalNum: diary.approval_num + 1 };
   });
 

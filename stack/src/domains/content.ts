@@ -307,6 +307,9 @@ export function registerContent(r: Router, app: App): void {
       .prepare('SELECT * FROM coupons WHERE id = ?')
       .get(needInt(ctx.params.id, '优惠券')) as { id: number; valid_days: number } | undefined;
     if (!coupon) refuse(404, '优惠券不存在');
+    // Only an activity hands coupons out: vouchers of no activity cannot be drawn by id.
+    if (!app.db.prepare('SELECT 1 FROM activities WHERE coupon_id = ?').get(coupon.id))
+      refuse(403, '该优惠券不可领取');
     if (
       app.db
         .prepare('SELECT 1 FROM user_coupons WHERE user_id = ? AND coupon_id = ?')

@@ -1,17 +1,7 @@
-import { pic } from '../common';
 import type { App, Ctx, Router } from '../http';
-import {
-  checkPassword,
-  fmt,
-  int,
-  isRec,
-  parseStamp,
-  rec,
-  refuse,
-  text,
-  token,
-  type Rec,
-} from '../util';
+import { guardedPasswordCheck, tokenAlive } from '../security';
+import { signedFileUrl } from './storage';
+import { fmt, int, isRec, parseStamp, rec, refuse, text, token, type Rec } from '../util';
 
 interface RecordRow {
   id: number;
@@ -57,10 +47,10 @@ function gatewayUserFor(app: App, phone: string): number {
 function caller(app: App, body: Rec): number {
   const t = typeof body.token === 'string' ? body.token : '';
   const row = t
-    ? (app.db.prepare('SELECT gw_user_id FROM gw_tokens WHERE token = ?').get(t) as
-        { gw_user_id: number } | undefined)
+    ? (app.db.prepare('SELECT gw_user_id, create_time FROM gw_tokens WHERE token = ?').get(t) as
+        { gw_user_id: number; create_time: string } | undefined)
     : undefined;
-  if (!row) refuse(401, '登录已失效，请重新登录');
+  if (!row || !tokenAlive(row.create_time, app.limits)) refuse(401, '登录已失效，请重新登录');
   return row.gw_user_id;
 }
 
@@ -94,7 +84,7 @@ function recordFields(app: App, r: RecordRow) {
   return {
     MedicalRecordId: r.id,
     MedicalRecordNO: r.record_no,
-    MedicalRecordUrl: pic(app, r.picture),
+    MedicalRecordUrl: signedFileUrl(app, r.picture),
     PatientName: r.patient_name,
     PatientGender: r.gender,
     Birthday: r.birthday,
@@ -216,7 +206,8 @@ const OPERATIONS: Record<string, Operation> = {
     const r = ownRecord(app, me, c);
     const stored = rec(JSON.parse(r.photos));
     const photos: Rec = {};
-    for (const slot of PHOTO_SLOTS) photos[slot] = { Url: pic(app, text(stored[slot], 500)) };
+    for (const slot of PHOTO_SLOTS)
+      photos[slot] = { Url: signedFileUrl(app, text(stored[slot], 500)) };
     return { Photos: photos };
   },
   GetMedicalRecordTreatmentPlan(app, me, c) {
@@ -236,7 +227,7 @@ function operation(app: App, ctx: Ctx) {
 }
 
 export function registerGateway(r: Router, app: App): void {
-  r.add('gateway', 'POST', '/gateway/api/PatientAppLogin', (ctx) => {
+  r.add('gateway', 'POST', '/gateway/api/PatientAppLogin', async (ctx) => {
     const body = rec(ctx.body);
     const phone = text(body.PhoneNO, 20).trim();
     const password = text(body.LoginPwd, 64);
@@ -244,7 +235,16 @@ export function registerGateway(r: Router, app: App): void {
       ? (app.db.prepare('SELECT password_hash FROM users WHERE username = ?').get(phone) as
           { password_hash: string | null } | undefined)
       : undefined;
-    if (!u || !checkPassword(password, u.password_hash)) refuse(400, '手机号或密码错误');
+    const ok =
+      phone !== '' &&
+      (await guardedPasswordCheck(
+        app.guard,
+        phone,
+        ctx.client,
+        password,
+        u?.password_hash ?? null,
+      ));
+    if (!u || !ok) refuse(400, '手机号或密码错误');
     const id = gatewayUserFor(app, phone);
     const t = token();
     app.db.prepare('INSERT INTO gw_tokens VALUES (?, ?, ?)').run(t, id, fmt());

@@ -165,9 +165,14 @@ function ownOrder(app: App, me: number, where: 'id' | 'order_number', value: unk
   return o;
 }
 
-function newOrderNumber(): string {
-  const d = new Date();
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${digits(6)}`;
+/** The time and six random digits; drawn again while taken, so orders of one second never collide. */
+function newOrderNumber(app: App): string {
+  const taken = app.db.prepare('SELECT 1 FROM orders WHERE order_number = ?');
+  for (;;) {
+    const d = new Date();
+    const candidate = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${digits(6)}`;
+    if (!taken.get(candidate)) return candidate;
+  }
 }
 
 function reductionOf(c: CouponRow, total: number): number {
@@ -220,7 +225,7 @@ function createOrder(ctx: Ctx) {
   if (claimedPay === null || Math.abs(claimedPay - payable) > TOLERANCE)
     refuse(400, '应付金额不一致，请刷新后重试');
 
-  const orderNumber = newOrderNumber();
+  const orderNumber = newOrderNumber(app);
   const now = fmt();
   app.db.transaction(() => {
     const info = app.db

@@ -5,10 +5,33 @@ import { WECHAT_APP_ID } from './mall';
 
 const WECHAT_SECRET = '0'.repeat(32);
 const QQ_APP_ID = '100000000';
+/** The local stand-in of a deployment's own WeChat exchange server. */
+const WECHAT_RELAY = '/open/wechat-server';
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const ACCESS_LIFETIME_MS = 2 * 60 * 60 * 1000;
+const APPLE_LIFETIME_MS = 10 * 60 * 1000;
 
-type Provider = 'wechat' | 'qq';
+type Provider = 'wechat' | 'qq' | 'apple';
+
+/** How long after the open API issued an access token the backend accepts its identity. */
+const IDENTITY_PROOF_MS = 10 * 60 * 1000;
+
+/**
+ * What a real backend verifies before it trusts a third-party identity: that the provider's own
+ * open API issued an access token for it a short while ago. An openid alone is no proof.
+ */
+export function identityProven(app: App, provider: Provider, openid: string): boolean {
+  const issuedAfter = Date.now() - IDENTITY_PROOF_MS;
+  return !!app.db
+    .prepare(
+      "SELECT 1 FROM open_grants WHERE kind = 'access' AND provider = ? AND openid = ? AND expires - ? > ?",
+    )
+    .get(provider, openid, lifetimeOf(provider), issuedAfter);
+}
+
+function lifetimeOf(provider: Provider): number {
+  return provider === 'apple' ? APPLE_LIFETIME_MS : ACCESS_LIFETIME_MS;
+}
 
 interface IdentityRow {
   identity: string;
@@ -98,9 +121,10 @@ function identities(app: App, provider: Provider) {
   }));
 }
 
+type Query = Record<string, string | undefined>;
+
 export function registerOpenApi(r: Router, app: App): void {
-  r.add('raw', 'GET', '/open/wechat/sns/oauth2/access_token', (ctx) => {
-    const q = ctx.query;
+  const exchangeCode = (q: Query) => {
     if (q.appid !== WECHAT_APP_ID) return json(200, { errcode: 40013, errmsg: 'invalid appid' });
     if (!sameText(q.secret ?? '', WECHAT_SECRET))
       return json(200, { errcode: 40125, errmsg: 'invalid appsecret' });
@@ -116,11 +140,21 @@ export function registerOpenApi(r: Router, app: App): void {
       scope: 'snsapi_userinfo',
       unionid: `u${openid}`,
     });
-  });
+  };
+  r.add('raw', 'GET', '/open/wechat/sns/oauth2/access_token', (ctx) => exchangeCode(ctx.query));
 
-  r.add('raw', 'GET', '/open/wechat/sns/userinfo', (ctx) => {
-    const openid = takeGrant(app, ctx.query.access_token ?? '', 'access', 'wechat');
-    const row = openid && openid === ctx.query.openid ? profile(app, 'wechat', openid) : undefined;
+  // What a deployment's own server does when the app ships without the secret: it adds the secret
+  // to the code exchange and passes the profile request through.
+  r.add('raw', 'GET', `${WECHAT_RELAY}/sns/oauth2/access_token`, (ctx) =>
+    // A secret from the app means the build still carries one: refused, so it shows at once.
+    'secret' in ctx.query
+      ? json(200, { errcode: 40125, errmsg: 'the app must not send the secret' })
+      : exchangeCode({ ...ctx.query, secret: WECHAT_SECRET }),
+  );
+
+  const userInfo = (q: Query) => {
+    const openid = takeGrant(app, q.access_token ?? '', 'access', 'wechat');
+    const row = openid && openid === q.openid ? profile(app, 'wechat', openid) : undefined;
     if (!row)
       return json(200, {
         errcode: 40001,
@@ -137,7 +171,9 @@ export function registerOpenApi(r: Router, app: App): void {
       privilege: [],
       unionid: `u${row.openid}`,
     });
-  });
+  };
+  r.add('raw', 'GET', '/open/wechat/sns/userinfo', (ctx) => userInfo(ctx.query));
+  r.add('raw', 'GET', `${WECHAT_RELAY}/sns/userinfo`, (ctx) => userInfo(ctx.query));
 
   r.add('raw', 'GET', '/open/qq/user/get_user_info', (ctx) => {
     const q = ctx.query;
@@ -176,6 +212,14 @@ export function registerSdkStandIns(r: Router, app: App): void {
       code: grant(app, 'code', 'wechat', row.openid, CODE_LIFETIME_MS),
       identity: row.identity,
     });
+  });
+
+  // Sign in with Apple on a phone hands the app Apple's user id; this stands in for Apple's servers
+  // having issued it (a real backend checks Apple's identity token instead).
+  r.add('raw', 'POST', '/__dev/apple/authorize', () => {
+    const user = `apple.${token(12)}`;
+    grant(app, 'access', 'apple', user, APPLE_LIFETIME_MS);
+    return json(200, { user });
   });
 
   r.add('raw', 'POST', '/__dev/qq/authorize', (ctx) => {

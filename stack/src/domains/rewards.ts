@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { BEHAVIOR, award, bodyPage, html, needUser, paged, userRow } from '../common';
 import { Answer, type App, type Router } from '../http';
 import { ensurePicture, qrSvg } from '../seed/pictures';
@@ -45,17 +47,22 @@ function registerSign(r: Router, app: App): void {
   });
 }
 
+const QR_WIDTHS = [280, 430, 640, 860, 1280];
+
 function registerShare(r: Router, app: App): void {
   r.api('POST', '/wechat/getShareQrCode', (ctx) => {
     const me = needUser(ctx);
     const body = rec(ctx.body);
     const scene = text(body.scene, 32);
     const pagePath = text(body.path, 128);
-    const width = Math.min(1280, Math.max(280, int(body.width) ?? 430));
-    const key = `share-qr-${me}-${width}.png`;
-    ensurePicture(app.filesDir, key, () =>
-      qrSvg(`${pagePath}?scene=${scene}&inviter=${me}`, width),
-    );
+    const asked = int(body.width) ?? 430;
+    // A few drawn sizes only, the next one up; every other width would be a new drawing.
+    const width = QR_WIDTHS.find((w) => w >= asked) ?? QR_WIDTHS[QR_WIDTHS.length - 1];
+    const content = `${pagePath}?scene=${scene}&inviter=${me}`;
+    // Named after what it encodes, so a changed scene or path never gets an old picture.
+    const digest = createHash('sha256').update(content).digest('hex').slice(0, 16);
+    const key = `share-qr-${me}-${width}-${digest}.png`;
+    ensurePicture(app.filesDir, key, () => qrSvg(content, width));
     return { key };
   });
 

@@ -16,6 +16,36 @@ const TYPES: Record<string, string> = {
   webp: 'image/webp',
 };
 
+/** Case photographs: never public, only through addresses the gateway signs for the case's owner. */
+const PRIVATE = /^seed-case-/;
+/** Signed addresses hold for one to two hours and stay the same within an hour, so they cache. */
+const PRIVATE_WINDOW_MS = 60 * 60 * 1000;
+
+function fileSignature(app: App, key: string, expires: number): string {
+  return createHmac('sha256', app.secret).update(`file:${key}:${expires}`).digest('base64url');
+}
+
+/** An unguessable, expiring address of a stored picture (a `/files/…` path), or '' for none. */
+export function signedFileUrl(app: App, stored: string | null | undefined): string {
+  if (!stored) return '';
+  if (!stored.startsWith('/files/')) return stored;
+  const key = stored.slice('/files/'.length);
+  const expires = (Math.floor(Date.now() / PRIVATE_WINDOW_MS) + 2) * PRIVATE_WINDOW_MS;
+  const sig = fileSignature(app, key, expires);
+  return `${app.origin}/gateway/files/${encodeURIComponent(key)}?expires=${expires}&sig=${sig}`;
+}
+
+function fileReply(app: App, key: string, cache: string) {
+  const file = path.join(app.filesDir, key);
+  if (!KEY.test(key) || !fs.existsSync(file)) return json(404, { error: 'not found' });
+  return {
+    status: 200,
+    type: TYPES[key.split('.').pop() ?? 'png'],
+    body: fs.readFileSync(file),
+    headers: { 'Cache-Control': cache },
+  };
+}
+
 function signature(app: App, payload: string): string {
   return createHmac('sha256', app.secret).update(`upload:${payload}`).digest('base64url');
 }
@@ -123,13 +153,16 @@ export function registerStorage(r: Router, app: App): void {
   r.add('raw', 'POST', '/storage/upload', (ctx) => upload(app, ctx), UPLOAD_LIMIT);
   r.add('raw', 'GET', '/files/:key', (ctx) => {
     const key = ctx.params.key;
-    const file = path.join(app.filesDir, key);
-    if (!KEY.test(key) || !fs.existsSync(file)) return json(404, { error: 'not found' });
-    return {
-      status: 200,
-      type: TYPES[key.split('.').pop() ?? 'png'],
-      body: fs.readFileSync(file),
-      headers: { 'Cache-Control': 'public, max-age=3600' },
-    };
+    if (PRIVATE.test(key)) return json(404, { error: 'not found' });
+    return fileReply(app, key, 'public, max-age=3600');
+  });
+  r.add('raw', 'GET', '/gateway/files/:key', (ctx) => {
+    const key = ctx.params.key;
+    const expires = Number(ctx.query.expires);
+    const sig = ctx.query.sig ?? '';
+    if (!Number.isInteger(expires) || expires <= Date.now()) return json(403, { error: 'expired' });
+    if (!sameText(sig, fileSignature(app, key, expires))) return json(403, { error: 'forbidden' });
+    const maxAge = Math.floor((expires - Date.now()) / 1000);
+    return fileReply(app, key, `private, max-age=${maxAge}`);
   });
 }

@@ -1,0 +1,60 @@
+import { FILTERED, scrub } from './scrub';
+
+describe('scrub', () => {
+  it.each([
+    [
+      'a WeChat code exchange URL',
+      'http://127.0.0.1:4000/open/wechat/sns/oauth2/access_token?appid=wx1&secret=s3cr3t&code=c0de&grant_type=authorization_code',
+      ['s3cr3t', 'c0de'],
+    ],
+    [
+      'a QQ profile URL',
+      'https://graph.qq.example/user/get_user_info?access_token=AT-77&oauth_consumer_key=1&openid=OID',
+      ['AT-77', 'OID'],
+    ],
+    [
+      'a backend URL with the phone in the query',
+      '/api/passport/getVerifyCode?type=1&username=13800000001',
+      ['13800000001'],
+    ],
+    ['a message naming a phone', '登录失败: 13912345678 密码错误', ['13912345678']],
+    ['a bearer word in a message', 'request failed with Bearer eyJhbGciOi.x.y', ['eyJhbGciOi']],
+    ['a token pair in free text', 'retry token=tk_123, then stop', ['tk_123']],
+  ])('removes the secrets of %s', (_, text, secrets) => {
+    const cleaned = scrub(text);
+    expect(secrets.filter((secret) => cleaned.includes(secret))).toEqual([]);
+    expect(cleaned).toContain(FILTERED);
+  });
+
+  it('keeps the address without its query, so the breadcrumb still says where it went', () => {
+    expect(scrub('http://127.0.0.1:4000/open/wechat/sns/userinfo?access_token=a#top')).toBe(
+      `http://127.0.0.1:4000/open/wechat/sns/userinfo?${FILTERED}#top`,
+    );
+  });
+
+  it('replaces credential and identity fields anywhere in a breadcrumb or event', () => {
+    const event = {
+      message: '下单失败',
+      request: {
+        url: 'http://127.0.0.1:4000/api/order/create',
+        headers: { Authorization: 'tok-1', 'Content-Type': 'application/json' },
+        data: { model: { username: '13800000001', password: 'demo123', LoginPwd: 'demo123' } },
+      },
+      user: { id: 7, username: '13800000001', PhoneNO: '13800000001' },
+      extra: { DOCTERTOKEN: 'gw-2', list: [{ access_token: 'at-3', status_code: 500 }] },
+      breadcrumbs: [{ category: 'xhr', data: { method: 'POST', status_code: 200 } }],
+    };
+    const cleaned = scrub(event);
+    expect(JSON.stringify(cleaned)).not.toMatch(/tok-1|13800000001|demo123|gw-2|at-3/);
+    expect(cleaned.request.headers['Content-Type']).toBe('application/json');
+    expect(cleaned.extra.list[0].status_code).toBe(500);
+    expect(cleaned.breadcrumbs[0].data).toEqual({ method: 'POST', status_code: 200 });
+    expect(cleaned.user.id).toBe(7);
+    // The original stays as it was: only the copy is sent.
+    expect(event.request.headers.Authorization).toBe('tok-1');
+  });
+
+  it.each([42, true, null, undefined])('passes %p through', (value) => {
+    expect(scrub(value)).toBe(value);
+  });
+});

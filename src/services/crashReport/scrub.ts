@@ -1,0 +1,38 @@
+/**
+ * Cleans what the crash reporter sends before it leaves the device. Breadcrumbs record request
+ * URLs and headers, and the WeChat/QQ requests carry `secret`, `code` and `access_token` in their
+ * query strings; none of that, no token and no phone number may reach the report service.
+ */
+
+export const FILTERED = '[已过滤]';
+
+/** Field names whose values are credentials or identify the user. */
+const SECRET_FIELD =
+  /^(authorization|cookie|set-cookie|code|key|openid|open_id|username|phoneno|phone|mobile|.*token.*|.*secret.*|.*passw(or)?d.*|.*pwd.*)$/i;
+
+/** A query string: everything from "?" up to a fragment, a blank or a quote. */
+const QUERY = /\?[^\s#"'<>]*/g;
+/** Mainland mobile numbers, alone or inside longer text. */
+const PHONE = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
+/** Bearer words or a `token=`-style pair written inside free text (messages, log lines). */
+const INLINE_SECRET =
+  /\b(bearer\s+|(?:access_token|token|secret|code|password|authorization)[=:]\s*)[^\s&,;"']+/gi;
+
+function scrubText(value: string): string {
+  return value
+    .replace(QUERY, `?${FILTERED}`)
+    .replace(INLINE_SECRET, `$1${FILTERED}`)
+    .replace(PHONE, FILTERED);
+}
+
+/** A deep copy of `value` with every secret field and every sensitive piece of text replaced. */
+export function scrub<T>(value: T, depth = 0): T {
+  if (typeof value === 'string') return scrubText(value) as T;
+  if (value === null || typeof value !== 'object' || depth > 12) return value;
+  if (Array.isArray(value)) return value.map((item) => scrub(item, depth + 1)) as T;
+  const copy: Record<string, unknown> = {};
+  for (const [name, field] of Object.entries(value)) {
+    copy[name] = SECRET_FIELD.test(name) && field != null ? FILTERED : scrub(field, depth + 1);
+  }
+  return copy as T;
+}
