@@ -1,0 +1,2 @@
+export type { Region } from './region';
+export { provinces } from './provinces';
