@@ -29,6 +29,8 @@ const loaders: Record<string, ScreenLoader> = {
   privacyPolicy: () => import('@/screens/settings/PrivacyPolicy'),
   serviceAgreement: () => import('@/screens/settings/ServiceAgreement'),
   webViewPage: () => import('@/screens/settings/WebViewPage'),
+  clinics: () => import('@/screens/home/clinics/Clinics'),
+  clinicDetail: () => import('@/screens/home/clinics/ClinicDetail'),
 };
 
 export function loaderOf(key: string): ScreenLoader {
