@@ -84,3 +84,25 @@ export function splitUrl(
 export function jsonBody(request: SentRequest): unknown {
   return typeof request.body === 'string' ? JSON.parse(request.body) : request.body;
 }
+
+/**
+ * Like `recordFetch`, but each request is answered by what `answerFor` picks for it, for screens
+ * whose requests race one another.
+ */
+export function routeFetch(answerFor: (request: SentRequest) => ScriptedAnswer): SentRequest[] {
+  const sent: SentRequest[] = [];
+  const fake = jest.fn(async (input: unknown, init: RequestInit = {}) => {
+    const request: SentRequest = {
+      url: String(input),
+      method: init.method,
+      headers: { ...(init.headers as Record<string, string> | undefined) },
+      body: init.body,
+      signal: init.signal ?? undefined,
+    };
+    sent.push(request);
+    const answer = answerFor(request);
+    return answer.hang ? hangUntilAborted(request.signal) : answerWith(answer);
+  });
+  global.fetch = fake as unknown as typeof fetch;
+  return sent;
+}

@@ -77,7 +77,7 @@ export function ClinicsListHeader({
         />
       ) : null}
       <RankingCard />
-      <View style={styles.filterBar}>
+      <View accessibilityLabel="筛选栏" style={styles.filterBar}>
         <FilterHalf label={cityLabel} onPress={() => onFilter('city')} />
         <FilterHalf label={filterLabel} onPress={() => onFilter('type')} />
       </View>
