@@ -31,6 +31,7 @@ const loaders: Record<string, ScreenLoader> = {
   webViewPage: () => import('@/screens/settings/WebViewPage'),
   clinics: () => import('@/screens/home/clinics/Clinics'),
   clinicDetail: () => import('@/screens/home/clinics/ClinicDetail'),
+  tab_4_1: () => import('@/screens/messages/Message'),
 };
 
 export function loaderOf(key: string): ScreenLoader {

@@ -2,12 +2,13 @@ import type { ClinicFilter, ParameterConfig } from '@/types/content';
 
 import { withCity, withConfig } from './clinicFilter';
 
-const orgType7: ParameterConfig = { id: 7, type: 4, configKey: '口腔诊所' };
-const service9: ParameterConfig = { id: 9, type: 5, configKey: '隐形矫正' };
+type Step = { city: string } | { config: ParameterConfig };
 
-type Step = { city: string } | ParameterConfig;
+const orgType7: Step = { config: { id: 7, type: 4, configKey: '口腔诊所' } };
+const service9: Step = { config: { id: 9, type: 5, configKey: '隐形矫正' } };
+
 const apply = (condition: ClinicFilter, step: Step) =>
-  'city' in step ? withCity(condition, step.city) : withConfig(condition, step);
+  'city' in step ? withCity(condition, step.city) : withConfig(condition, step.config);
 
 describe('clinic filter condition', () => {
   it.each<[string, Step[], ClinicFilter]>([
