@@ -36,4 +36,13 @@ export const wechat: WechatSdk = {
       return { errCode: code, errStr: message } satisfies WechatPayAnswer;
     }
   },
+
+  async shareImage(image) {
+    try {
+      return await WeChat.shareImage(image);
+    } catch (error) {
+      const { code, message } = sdkError(error);
+      return { errCode: code, errStr: message };
+    }
+  },
 };

@@ -56,5 +56,10 @@ export function createWechatStandIn(settings: WechatStandInSettings): WechatSdk 
         return { errCode: -1, errStr: error instanceof Error ? error.message : '支付失败' };
       }
     },
+
+    // A browser has no WeChat to share into; the share counts as done when WeChat is "installed".
+    async shareImage() {
+      return settings.installed ? { errCode: 0 } : { errCode: -1, errStr: '未安装微信' };
+    },
   };
 }

@@ -21,6 +21,14 @@ export class WechatSdkError extends Error {
 
 export const WECHAT_CANCELLED = -2;
 
+/** Where a share goes: 0 a chat with a friend, 1 moments. */
+export type WechatShareScene = 0 | 1;
+
+export interface WechatShareImage {
+  imageUrl: string;
+  scene: WechatShareScene;
+}
+
 /** What the app needs of the WeChat open SDK. */
 export interface WechatSdk {
   registerApp(appId: string, universalLink: string): Promise<boolean>;
@@ -28,4 +36,6 @@ export interface WechatSdk {
   /** Completes with the authorisation code, or fails with a `WechatSdkError`. */
   sendAuthRequest(scope: string, state: string): Promise<{ code: string }>;
   pay(request: WechatPayRequest): Promise<WechatPayAnswer>;
+  /** Shares a picture by its URL; `errCode` 0 means shared. */
+  shareImage(image: WechatShareImage): Promise<WechatPayAnswer>;
 }
