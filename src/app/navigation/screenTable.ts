@@ -32,6 +32,7 @@ const loaders: Record<string, ScreenLoader> = {
   clinics: () => import('@/screens/home/clinics/Clinics'),
   clinicDetail: () => import('@/screens/home/clinics/ClinicDetail'),
   tab_4_1: () => import('@/screens/messages/Message'),
+  share: () => import('@/screens/rewards/Share'),
 };
 
 export function loaderOf(key: string): ScreenLoader {
