@@ -24,7 +24,7 @@ export const WECHAT_CANCELLED = -2;
 /** Where a share goes: 0 a chat with a friend, 1 moments. */
 export type WechatShareScene = 0 | 1;
 
-export interface WechatShareImage {
+interface WechatShareImage {
   imageUrl: string;
   scene: WechatShareScene;
 }

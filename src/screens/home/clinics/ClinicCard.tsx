@@ -5,7 +5,7 @@ import { SCREEN_WIDTH } from '@/services/screen';
 
 import { PictureTile } from '../PictureTile';
 
-export const CLINIC_CARD_WIDTH = (SCREEN_WIDTH - 45) / 2;
+const CLINIC_CARD_WIDTH = (SCREEN_WIDTH - 45) / 2;
 
 /** A clinic in a two-column grid: picture, name and "province-city". */
 export function ClinicCard({ clinic, onPress }: { clinic: Clinic; onPress: () => void }) {
