@@ -23,6 +23,12 @@ export const journeys: Journey[] = [
     async run({ page, appUrl }) {
       await openClinics(page, appUrl);
 
+      // Escape is the browser's back key: it closes the panel.
+      await button(page, '选择城市').click();
+      await shows(page.getByLabel('筛选面板'));
+      await page.keyboard.press('Escape');
+      await showsNo(page.getByLabel('筛选面板'));
+
       await button(page, '选择城市').click();
       await inPanel(page, '筛选面板', '四川省').click();
       await inPanel(page, '筛选面板', '成都市').click();

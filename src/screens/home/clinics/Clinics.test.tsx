@@ -8,6 +8,7 @@ import {
   type SentRequest,
 } from '@/api/testing/fetchRecorder';
 import { navigation } from '@/services/navigation/navigationService';
+import { StorageUtil } from '@/services/storage/StorageUtil';
 import { Toast } from '@/services/toast/Toast';
 
 import Clinics from './Clinics';
@@ -180,6 +181,31 @@ describe('Clinics list page', () => {
     expect(sent.length - before).toBe(0);
     await tap('关闭筛选');
     expect(screen.queryByLabelText('筛选面板')).toBeNull();
+  });
+
+  it.each<[string, boolean]>([
+    ['signed in with a phone', true],
+    ['signed out', false],
+  ])('the panel’s cart closes the panel first, %s', async (_, signedIn) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await StorageUtil.clear();
+    if (signedIn) {
+      await StorageUtil.setItem('TOKEN', 't-1');
+      await StorageUtil.setItem('USER', { id: 1, username: '13800000001' });
+    }
+    backend();
+    await showClinics();
+    await openFilter(1);
+    fireEvent.press(within(screen.getByLabelText('筛选面板')).getByLabelText('购物车'));
+    await waitFor(() => expect(screen.queryByLabelText('筛选面板')).toBeNull());
+    await waitFor(() =>
+      expect(signedIn ? navigation.open : alert).toHaveBeenCalledWith(
+        ...(signedIn
+          ? ['shoppingCart']
+          : ['提示', '你还没有登录,是否先登录?', expect.anything(), expect.anything()]),
+      ),
+    );
+    expect(signedIn ? alert : navigation.open).not.toHaveBeenCalled();
   });
 
   it('keeps the filter on refresh and at the end, and asks again even after a short page', async () => {

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -7,8 +8,9 @@ import { ApiRequest } from '@/api/ApiRequest';
 import { RefreshableList } from '@/components/lists/RefreshableList';
 import { pageOf, usePagedList } from '@/components/lists/usePagedList';
 import { Images } from '@/resources/Images';
-import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { AuthTouchable, whenAllowed } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
+import { runtime } from '@/services/runtime';
 import { SCREEN_WIDTH } from '@/services/screen';
 
 import { ClinicCard } from './ClinicCard';
@@ -40,13 +42,14 @@ function useBanners(bannerType: number, pageSize: number): Banner[] {
   return banners;
 }
 
-const openCart = () => navigation.open('shoppingCart');
+const openCart = () =>
+  whenAllowed({ auth: true, bindPhone: true }, () => navigation.open('shoppingCart'));
 
 /**
  * The clinic finder: partner clinics in two columns, narrowed by city and by organisation type
  * or service item, and searched by name in a panel of its own.
  */
-export default function Clinics() {
+function Clinics() {
   const shortcuts = useBanners(SHORTCUTS, 10);
   const [advert] = useBanners(ADVERT, 1);
   const [place, setPlace] = useState<ChosenPlace>({ city: '选择城市', province: '' });
@@ -84,6 +87,7 @@ export default function Clinics() {
   return (
     <View style={styles.screen} accessibilityLabel="诊所列表">
       <Image source={Images.ClinicsBg} style={styles.background} />
+      <View style={{ height: runtime.StatusBarHeight ?? 0 }} />
       <ClinicsBar tint="light" onBack={() => navigation.back()} onCart={openCart} />
       <AuthTouchable
         accessibilityLabel="搜索诊所"
@@ -121,8 +125,9 @@ export default function Clinics() {
           onConfig={chooseConfig}
           onClose={() => setPanel(null)}
           onCart={() => {
+            // Closed first, so that a sign-in the gate asks for is not hidden under the panel.
             setPanel(null);
-            openCart();
+            void openCart();
           }}
         />
       )}
@@ -136,6 +141,8 @@ export default function Clinics() {
     </View>
   );
 }
+
+export default observer(Clinics);
 
 const PANEL_TOP = 135;
 

@@ -7,6 +7,7 @@ export interface ClinicsBarProps {
   /** White icons and title over the header picture, black ones on the filter panel. */
   tint: 'light' | 'dark';
   onBack: () => void;
+  /** Gated by the caller, which may first have to close what lies over the page. */
   onCart: () => void;
 }
 
@@ -22,8 +23,6 @@ export function ClinicsBar({ tint, onBack, onCart }: ClinicsBarProps) {
         口腔齿科
       </Text>
       <AuthTouchable
-        auth
-        bindPhone
         accessibilityLabel="购物车"
         onPress={onCart}
         style={[styles.side, styles.right]}
