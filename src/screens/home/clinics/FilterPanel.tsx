@@ -148,22 +148,26 @@ export function FilterPanel({ tab, place, onCity, onConfig, onClose, onCart }: F
           </View>
           {shownTab === 'city' ? (
             <View style={styles.cityTab}>
-              <ScrollView style={styles.provinces}>
-                {menu.map((entry) => (
-                  <AuthTouchable
-                    key={entry.name}
-                    accessibilityLabel={entry.name}
-                    accessibilityState={{ selected: entry.selected }}
-                    onPress={() => setProvince(entry.name)}
-                    style={styles.province}
-                  >
-                    <Text style={[styles.provinceText, entry.selected && styles.selectedProvince]}>
-                      {entry.name}
-                    </Text>
-                  </AuthTouchable>
-                ))}
-              </ScrollView>
-              <ScrollView contentContainerStyle={styles.cities}>
+              <View style={styles.provinces}>
+                <ScrollView>
+                  {menu.map((entry) => (
+                    <AuthTouchable
+                      key={entry.name}
+                      accessibilityLabel={entry.name}
+                      accessibilityState={{ selected: entry.selected }}
+                      onPress={() => setProvince(entry.name)}
+                      style={styles.province}
+                    >
+                      <Text
+                        style={[styles.provinceText, entry.selected && styles.selectedProvince]}
+                      >
+                        {entry.name}
+                      </Text>
+                    </AuthTouchable>
+                  ))}
+                </ScrollView>
+              </View>
+              <ScrollView style={styles.citiesArea} contentContainerStyle={styles.cities}>
                 {cities.map((city) => (
                   <Chip
                     key={city}
@@ -207,7 +211,8 @@ const styles = StyleSheet.create({
   openTabText: { fontSize: 16, color: '#009EE0', fontWeight: 'bold' },
   down: { width: 16, height: 16 },
   cityTab: { flex: 1, flexDirection: 'row' },
-  provinces: { width: PROVINCE_COLUMN, flexGrow: 0, backgroundColor: '#F5F6F8' },
+  provinces: { width: PROVINCE_COLUMN, backgroundColor: '#F5F6F8' },
+  citiesArea: { flex: 1 },
   province: { height: 44, justifyContent: 'center', paddingHorizontal: 15 },
   provinceText: { fontSize: 14, color: '#333' },
   selectedProvince: { color: '#009EE0', fontWeight: 'bold' },
