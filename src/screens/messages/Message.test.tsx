@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import {
   jsonBody,
@@ -103,6 +103,19 @@ describe('Message centre', () => {
       '我的预约',
     ]);
     expect(lists().map((list) => list.props.onEndReachedThreshold)).toEqual([10, 0]);
+  });
+
+  it('draws the selected label larger, following a tap', async () => {
+    backend({});
+    render(<Message />);
+    const sizes = () =>
+      ['美牙百科', '牙套贴士', '我的预约'].map(
+        (title) => StyleSheet.flatten(screen.getByText(title).props.style).fontSize,
+      );
+    expect(sizes()).toEqual([17, 15, 15]);
+    await showPage('我的预约');
+    expect(sizes()).toEqual([15, 15, 17]);
+    expect(screen.getByRole('tab', { name: '我的预约', selected: true })).toBeTruthy();
   });
 
   it('shows the appointments in the order received, with the record’s clinic', async () => {

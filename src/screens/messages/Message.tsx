@@ -25,6 +25,7 @@ export default function Message() {
       <TabPager
         tabs={[...PAGES]}
         strip="even"
+        growSelected
         fill
         renderPage={(tab) => {
           const Page = PAGE_OF[tab.key];
