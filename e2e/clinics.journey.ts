@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 import { shows, showsNo, type Journey } from './journey';
@@ -59,7 +61,10 @@ export const journeys: Journey[] = [
       await openClinics(page, appUrl);
       await button(page, '搜索诊所').click();
       const box = seen(page.getByPlaceholder('搜索关键字', { exact: true }));
-      await box.fill('杭州');
+      await shows(box);
+      // The text box has the focus as the panel opens: typing goes straight into it.
+      await page.keyboard.type('杭州');
+      assert.equal(await box.inputValue(), '杭州');
       await inPanel(page, '诊所搜索', '搜索').click();
       await shows(inPanel(page, '诊所搜索', '杭州西湖齿科'));
       await showsNo(inPanel(page, '诊所搜索', '北京朝阳正畸中心'), 0);
