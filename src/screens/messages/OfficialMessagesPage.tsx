@@ -27,7 +27,7 @@ export function OfficialMessagesPage() {
       keyExtractor={(message, i) => `${i}-${String(message.id)}`}
       renderItem={({ item }) => (
         <MessageCard heading="官方消息" time={item.createTime ?? ''} height={105}>
-          <Text numberOfLines={3} style={styles.content}>
+          <Text numberOfLines={2} style={styles.content}>
             {item.content}
           </Text>
         </MessageCard>
