@@ -48,6 +48,18 @@ export const journeys: Journey[] = [
 
       await card(page, '成都高新微笑口腔').click();
       await shows(page.getByText('营业时间：周一至周日 9:00-18:00。'));
+      // The clinic's picture in its text (written with "max-width:100%") stays on the page.
+      await page.waitForFunction(
+        `[...document.images].some((img) => img.getBoundingClientRect().height > 100 && img.getBoundingClientRect().top > 200)`,
+      );
+      const overflow = await page.evaluate(
+        `[...document.images].filter((img) => img.getBoundingClientRect().height > 100 && img.getBoundingClientRect().top > 200).map((img) => { const r = img.getBoundingClientRect(); return Math.max(0, -r.left, r.right - window.innerWidth); })`,
+      );
+      assert.deepEqual(
+        overflow,
+        (overflow as number[]).map(() => 0),
+        'a picture runs off the page',
+      );
       await shows(page.getByText(/种植修复/));
       await button(page, '返回').click();
       await shows(card(page, '成都高新微笑口腔'));
