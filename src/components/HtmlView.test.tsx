@@ -4,7 +4,7 @@ import RenderHTML from 'react-native-render-html';
 
 import { SCREEN_WIDTH } from '@/services/screen';
 
-import { cleanHtml, HtmlView, isOpenableLink } from './HtmlView';
+import { cleanHtml, HtmlView, isOpenableLink, ShareRulesView } from './HtmlView';
 
 describe('cleanHtml', () => {
   it.each([
@@ -96,5 +96,28 @@ describe('isOpenableLink', () => {
     ['', false],
   ])('%p → %p', (href, expected) => {
     expect(isOpenableLink(href)).toBe(expected);
+  });
+});
+
+describe('ShareRulesView', () => {
+  it('shows the rules as received, keeping the empty paragraphs', async () => {
+    render(<ShareRulesView content={'<p></p><p>规则</p><p><br/></p>'} />);
+    await screen.findByText('规则');
+    expect(screen.getAllByTestId('p')).toHaveLength(3);
+  });
+
+  it('is 20 narrower than the screen, pictures 40 inside their room and at most screen − 30', async () => {
+    render(<ShareRulesView content="<p>R</p>" />);
+    await screen.findByText('R');
+    const props = screen.UNSAFE_getByType(RenderHTML).props;
+    expect(props.contentWidth).toBe(SCREEN_WIDTH - 20);
+    expect(props.computeEmbeddedMaxWidth(200, 'img')).toBe(160);
+    expect(props.computeEmbeddedMaxWidth(SCREEN_WIDTH, 'img')).toBe(SCREEN_WIDTH - 40);
+    expect(props.computeEmbeddedMaxWidth(SCREEN_WIDTH + 100, 'img')).toBe(SCREEN_WIDTH - 30);
+  });
+
+  it.each([[''], [undefined], [null]])('shows nothing for content %p', (content) => {
+    render(<ShareRulesView content={content} />);
+    expect(screen.toJSON()).toBeNull();
   });
 });

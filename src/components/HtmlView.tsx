@@ -26,6 +26,10 @@ function openLink(_event: unknown, href: string): void {
 }
 
 const RENDERERS_PROPS = { a: { onPress: openLink } };
+// The renderer cannot size a picture whose max-width is a percentage (the editor's usual
+// "max-width:100%"): it then keeps the natural width and the picture runs off the page. The
+// widths given below keep pictures inside the text column anyway.
+const IGNORED_STYLES = ['maxWidth'] as const;
 const CONTENT_WIDTH = SCREEN_WIDTH - 30;
 
 export interface HtmlViewProps {
@@ -34,13 +38,16 @@ export interface HtmlViewProps {
   content?: string | null;
 }
 
-/** Shows an HTML body from the backend (articles, banners, products, clinics, activities). */
-export function HtmlView({ padding, content }: HtmlViewProps) {
-  const source = useMemo(() => ({ html: content ? cleanHtml(content) : '' }), [content]);
-  const imageMaxWidth = Math.min(SCREEN_WIDTH - padding, CONTENT_WIDTH);
-  const maxWidth = useMemo(() => () => imageMaxWidth, [imageMaxWidth]);
+interface RichTextProps {
+  html: string;
+  contentWidth: number;
+  /** The widest a picture may be, given the width available to it. */
+  imageMaxWidth: (available: number) => number;
+}
 
-  if (!source.html) {
+function RichText({ html, contentWidth, imageMaxWidth }: RichTextProps) {
+  const source = useMemo(() => ({ html }), [html]);
+  if (!html) {
     return null;
   }
   return (
@@ -53,11 +60,38 @@ export function HtmlView({ padding, content }: HtmlViewProps) {
     >
       <RenderHtml
         source={source}
-        contentWidth={CONTENT_WIDTH}
-        computeEmbeddedMaxWidth={maxWidth}
+        contentWidth={contentWidth}
+        computeEmbeddedMaxWidth={imageMaxWidth}
         renderersProps={RENDERERS_PROPS}
+        ignoredStyles={[...IGNORED_STYLES]}
       />
     </Suspense>
+  );
+}
+
+/** Shows an HTML body from the backend (articles, banners, products, clinics, activities). */
+export function HtmlView({ padding, content }: HtmlViewProps) {
+  const imageMaxWidth = Math.min(SCREEN_WIDTH - padding, CONTENT_WIDTH);
+  const maxWidth = useMemo(() => () => imageMaxWidth, [imageMaxWidth]);
+  return (
+    <RichText
+      html={content ? cleanHtml(content) : ''}
+      contentWidth={CONTENT_WIDTH}
+      imageMaxWidth={maxWidth}
+    />
+  );
+}
+
+const shareImageMaxWidth = (available: number) => Math.min(SCREEN_WIDTH - 30, available - 40);
+
+/** The share-with-reward rules: the HTML exactly as received, empty paragraphs and all. */
+export function ShareRulesView({ content }: { content?: string | null }) {
+  return (
+    <RichText
+      html={content ?? ''}
+      contentWidth={SCREEN_WIDTH - 20}
+      imageMaxWidth={shareImageMaxWidth}
+    />
   );
 }
 

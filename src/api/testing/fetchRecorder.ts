@@ -102,3 +102,11 @@ export function routeFetch(base: string, routes: Record<string, ScriptedAnswer[]
     return (script.length > 1 ? script.shift() : script[0]) ?? {};
   });
 }
+
+/**
+ * Like `recordFetch`, but each request is answered by what `answerFor` picks for it, for screens
+ * whose requests race one another.
+ */
+export function answerFetch(answerFor: (request: SentRequest) => ScriptedAnswer): SentRequest[] {
+  return installFake(answerFor);
+}

@@ -50,6 +50,10 @@ const loaders: Record<string, ScreenLoader> = {
   comments: () => import('@/screens/community/interactions/Comments'),
   myComments: () => import('@/screens/community/interactions/MyComments'),
   activityDetail: () => import('@/screens/community/activity/ActivityDetail'),
+  clinics: () => import('@/screens/home/clinics/Clinics'),
+  clinicDetail: () => import('@/screens/home/clinics/ClinicDetail'),
+  tab_4_1: () => import('@/screens/messages/Message'),
+  share: () => import('@/screens/rewards/Share'),
 };
 
 export function loaderOf(key: string): ScreenLoader {

@@ -4,15 +4,22 @@ import { Modal } from 'react-native';
 interface ModalLayerProps {
   visible: boolean;
   children: ReactNode;
+  /** The back key; without it the layer does not give way to it. */
+  onRequestClose?: () => void;
 }
 
 /**
  * A layer over the whole window, above the navigation bars and the tab bar. On phones it is the
- * system's modal; it does not give way to the back key.
+ * system's modal.
  */
-export function ModalLayer({ visible, children }: ModalLayerProps) {
+export function ModalLayer({ visible, children, onRequestClose }: ModalLayerProps) {
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={onRequestClose ?? (() => undefined)}
+    >
       {children}
     </Modal>
   );

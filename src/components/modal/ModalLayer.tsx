@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 interface ModalLayerProps {
   visible: boolean;
   children: ReactNode;
+  /** The browser's Escape key stands in for the phone's back key. */
+  onRequestClose?: () => void;
 }
 
 /** Layers open now; the page beneath stays inert until the last one closes. */
@@ -19,8 +21,21 @@ const appRoot = () => document.getElementById('root');
  * focus, and the focus goes back where it was when it closes. (react-native-web's own modal traps
  * the focus by trying every element in turn, a forced layout of the page each time.)
  */
-export function ModalLayer({ visible, children }: ModalLayerProps) {
+export function ModalLayer({ visible, children, onRequestClose }: ModalLayerProps) {
   const layer = useRef<HTMLElement | null>(null);
+  const close = useRef(onRequestClose);
+  useEffect(() => {
+    close.current = onRequestClose;
+  });
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close.current?.();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [visible]);
 
   useEffect(() => {
     if (!visible) return undefined;

@@ -24,6 +24,8 @@ export interface TabPagerProps<T extends PagerTab> {
   tabs: T[];
   renderPage: (tab: T, index: number) => ReactNode;
   strip: TabStripVariant;
+  /** See `TabStrip`. */
+  growSelected?: boolean;
   initialIndex?: number;
   /** Told whenever the selected page changes, by a tap or by a swipe. */
   onChange?: (index: number) => void;
@@ -47,6 +49,7 @@ export function TabPager<T extends PagerTab>({
   tabs,
   renderPage,
   strip,
+  growSelected,
   initialIndex = 0,
   onChange,
   fill = false,
@@ -102,6 +105,7 @@ export function TabPager<T extends PagerTab>({
         selectedIndex={index}
         onSelect={onTap}
         variant={strip}
+        growSelected={growSelected}
       />
       <ScrollView
         ref={pager}

@@ -14,6 +14,8 @@ export interface TabStripProps {
   selectedIndex: number;
   onSelect: (index: number) => void;
   variant: TabStripVariant;
+  /** The selected tab of an even strip drawn larger as well (size 17 against 15). */
+  growSelected?: boolean;
 }
 
 /** Room kept left of the selected tab when the scrolling strip brings it into view. */
@@ -24,12 +26,14 @@ function Tab({
   selected,
   onPress,
   variant,
+  grow,
   onLayoutX,
 }: {
   title: string;
   selected: boolean;
   onPress: () => void;
   variant: TabStripVariant;
+  grow?: boolean;
   onLayoutX?: (x: number) => void;
 }) {
   const look = variant === 'even' ? even : scroll;
@@ -42,7 +46,10 @@ function Tab({
       onLayout={onLayoutX && ((e) => onLayoutX(e.nativeEvent.layout.x))}
       style={look.tab}
     >
-      <Text numberOfLines={1} style={[look.label, selected && look.selectedLabel]}>
+      <Text
+        numberOfLines={1}
+        style={[look.label, selected && look.selectedLabel, selected && grow && styles.grown]}
+      >
         {title}
       </Text>
       <View style={[styles.bar, !selected && styles.barHidden]} />
@@ -51,7 +58,13 @@ function Tab({
 }
 
 /** The drawn tab strip above a pager: the selected tab dark and bold with a short blue bar. */
-export function TabStrip({ titles, selectedIndex, onSelect, variant }: TabStripProps) {
+export function TabStrip({
+  titles,
+  selectedIndex,
+  onSelect,
+  variant,
+  growSelected,
+}: TabStripProps) {
   const strip = useRef<ScrollView>(null);
   const tabX = useRef<number[]>([]);
 
@@ -68,6 +81,7 @@ export function TabStrip({ titles, selectedIndex, onSelect, variant }: TabStripP
       selected={index === selectedIndex}
       onPress={() => onSelect(index)}
       variant={variant}
+      grow={growSelected}
       onLayoutX={variant === 'scroll' ? (x) => (tabX.current[index] = x) : undefined}
     />
   ));
@@ -102,6 +116,7 @@ const styles = StyleSheet.create({
   },
   bar: { width: 20, height: 3, borderRadius: 1.5, marginTop: 5, backgroundColor: '#009EE0' },
   barHidden: { backgroundColor: 'transparent' },
+  grown: { fontSize: 17 },
 });
 
 const even = StyleSheet.create({

@@ -40,4 +40,13 @@ export const wechat: WechatSdk = {
   async shareMiniProgram(card) {
     await WeChat.shareMiniProgram(card);
   },
+
+  async shareImage(image) {
+    try {
+      return await WeChat.shareImage(image);
+    } catch (error) {
+      const { code, message } = sdkError(error);
+      return { errCode: code, errStr: message };
+    }
+  },
 };

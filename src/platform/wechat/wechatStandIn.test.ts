@@ -53,4 +53,14 @@ describe('the browser stand-in for WeChat', () => {
     await expect(standIn({}).sdk.pay(request)).resolves.toMatchObject({ errCode: 0 });
     expect(jsonBody(sent[0])).toEqual(request);
   });
+
+  it.each([
+    [true, { errCode: 0 }],
+    [false, { errCode: -1, errStr: '未安装微信' }],
+  ])('shares a picture when installed = %p', async (installed, answer) => {
+    const sent = recordFetch();
+    const shared = standIn({ installed }).sdk.shareImage({ imageUrl: 'https://p/q.png', scene: 1 });
+    await expect(shared).resolves.toEqual(answer);
+    expect(sent).toHaveLength(0);
+  });
 });

@@ -59,5 +59,10 @@ export function createWechatStandIn(settings: WechatStandInSettings): WechatSdk 
 
     // The browser has no chat to share into; the card is taken as sent.
     async shareMiniProgram() {},
+
+    // A browser has no WeChat to share into; the share counts as done when WeChat is "installed".
+    async shareImage() {
+      return settings.installed ? { errCode: 0 } : { errCode: -1, errStr: '未安装微信' };
+    },
   };
 }

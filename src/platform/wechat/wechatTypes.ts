@@ -34,6 +34,14 @@ interface MiniProgramCard {
   scene: number;
 }
 
+/** Where a share goes: 0 a chat with a friend, 1 moments. */
+export type WechatShareScene = 0 | 1;
+
+interface WechatShareImage {
+  imageUrl: string;
+  scene: WechatShareScene;
+}
+
 /** What the app needs of the WeChat open SDK. */
 export interface WechatSdk {
   registerApp(appId: string, universalLink: string): Promise<boolean>;
@@ -42,4 +50,6 @@ export interface WechatSdk {
   sendAuthRequest(scope: string, state: string): Promise<{ code: string }>;
   pay(request: WechatPayRequest): Promise<WechatPayAnswer>;
   shareMiniProgram(card: MiniProgramCard): Promise<void>;
+  /** Shares a picture by its URL; `errCode` 0 means shared. */
+  shareImage(image: WechatShareImage): Promise<WechatPayAnswer>;
 }

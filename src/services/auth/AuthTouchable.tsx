@@ -4,7 +4,7 @@ import { TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 import type { UserRecord } from '@/types/user';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 
-import { gateFor } from './gate';
+import { gateFor, type GateFlags } from './gate';
 
 export interface AuthTouchableProps extends Omit<TouchableOpacityProps, 'onPress'> {
   /** The action needs a signed-in user. */
@@ -26,6 +26,14 @@ async function readSignIn(): Promise<{ token: unknown; user: UserRecord | null }
   }
 }
 
+/** Runs the action when the gate lets the stored user through, else shows what stops it. */
+export async function whenAllowed(flags: GateFlags, action: () => void): Promise<void> {
+  const { token, user } = await readSignIn();
+  const stop = gateFor(flags, token && user ? user : null);
+  if (stop) stop();
+  else action();
+}
+
 /**
  * The tappable element of every screen. With `auth` or `bindPhone` it lets the action through
  * only for a signed-in user (with a bound phone); the stored values are read afresh on every tap.
@@ -37,12 +45,7 @@ export function AuthTouchable({
   accessibilityRole = 'button',
   ...rest
 }: AuthTouchableProps) {
-  const handlePress = async () => {
-    const { token, user } = await readSignIn();
-    const stop = gateFor({ auth, bindPhone }, token && user ? user : null);
-    if (stop) stop();
-    else onPress?.();
-  };
+  const handlePress = () => whenAllowed({ auth, bindPhone }, () => onPress?.());
   return (
     <TouchableOpacity
       activeOpacity={0.7}

@@ -1,0 +1,146 @@
+import { useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Id } from '@/types/api';
+import type { Clinic } from '@/types/content';
+import { ApiRequest } from '@/api/ApiRequest';
+import { HtmlView } from '@/components/HtmlView';
+import { Images, type ImageName } from '@/resources/Images';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { navigation } from '@/services/navigation/navigationService';
+import { runtime } from '@/services/runtime';
+import { SCREEN_HEIGHT } from '@/services/screen';
+
+import { HEADER_OVERLAP } from './headerOverlap';
+
+/** The clinic record of a 200 answer, or null for anything else. */
+function clinicOf(answer: unknown): Clinic | null {
+  const { code, data } = (answer ?? {}) as { code?: unknown; data?: unknown };
+  return code === 200 && data && typeof data === 'object' ? (data as Clinic) : null;
+}
+
+function Fact({ icon, text }: { icon: ImageName; text: string | null | undefined }) {
+  return (
+    <View style={styles.fact}>
+      <Image source={Images[icon]} style={styles.factIcon} />
+      <Text numberOfLines={1} style={styles.factText}>
+        {text ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+/** A clinic's page: its picture, name, address and facts, and its own rich text below. */
+function ClinicDetail() {
+  const { id } = (useRoute().params ?? {}) as { id?: Id };
+  const [clinic, setClinic] = useState<Clinic | null>(null);
+  const statusBar = runtime.StatusBarHeight ?? 0;
+
+  useEffect(() => {
+    if (id === undefined || id === null || id === '') return undefined;
+    let live = true;
+    ApiRequest.getClinicDetail(id).then(
+      (body) => live && setClinic(clinicOf(body)),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  return (
+    <View style={styles.screen} accessibilityLabel="诊所详情">
+      <ImageBackground
+        source={clinic?.image ? { uri: clinic.image } : undefined}
+        style={styles.header}
+      >
+        <View style={[styles.veil, { paddingTop: statusBar }]}>
+          <View style={styles.bar}>
+            <AuthTouchable accessibilityLabel="返回" onPress={() => navigation.back()}>
+              <Image source={Images.BackWihte} style={styles.back} />
+            </AuthTouchable>
+            <Text role="heading" style={styles.title}>
+              诊所详情
+            </Text>
+            <View style={styles.back} />
+          </View>
+          {clinic && (
+            <>
+              <View style={styles.block}>
+                <View style={styles.ring}>
+                  <Image source={{ uri: clinic.image ?? undefined }} style={styles.avatar} />
+                </View>
+                <View style={styles.names}>
+                  <Text numberOfLines={1} style={styles.name}>
+                    {clinic.name}
+                  </Text>
+                  <Text style={styles.address}>{clinic.address}</Text>
+                </View>
+              </View>
+              <View style={styles.facts}>
+                <Fact icon="PhoneIcon" text={clinic.tel} />
+                <Fact icon="House" text={clinic.orgTypeName} />
+                <Fact icon="Message" text={clinic.serviceItemName} />
+              </View>
+            </>
+          )}
+        </View>
+      </ImageBackground>
+      <ScrollView
+        style={{
+          marginTop: -(HEADER_OVERLAP - statusBar),
+          height: SCREEN_HEIGHT - 50 - statusBar,
+        }}
+      >
+        <View style={styles.gap} />
+        <View style={styles.content}>
+          <HtmlView padding={30} content={clinic?.content} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export default observer(ClinicDetail);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  header: { height: 300, backgroundColor: '#2A3A4A' },
+  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  bar: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  back: { width: 24, height: 24 },
+  title: { fontSize: 17, fontWeight: 'bold', color: '#fff' },
+  block: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 8 },
+  ring: {
+    width: 73,
+    height: 73,
+    borderRadius: 36.5,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#EEF1F5' },
+  names: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 17, fontWeight: 'bold', color: '#fff' },
+  address: { marginTop: 6, fontSize: 12, fontWeight: '300', color: '#fff' },
+  facts: { flexDirection: 'row', paddingHorizontal: 16, marginTop: 14, gap: 12 },
+  fact: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 4 },
+  factIcon: { width: 14, height: 14 },
+  factText: { fontSize: 11, color: '#eee', flexShrink: 1 },
+  gap: { height: 171 },
+  content: {
+    minHeight: 200,
+    marginHorizontal: 0,
+    padding: 15,
+    borderRadius: 15,
+    backgroundColor: '#fff',
+  },
+});

@@ -1,0 +1,236 @@
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { ParameterConfig } from '@/types/content';
+import { ApiRequest } from '@/api/ApiRequest';
+import { pageOf } from '@/components/lists/usePagedList';
+import { ModalLayer } from '@/components/modal/ModalLayer';
+import { Images } from '@/resources/Images';
+import { provinces } from '@/resources/regions';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
+
+import { ClinicsBar } from './ClinicsBar';
+import { ORG_TYPE, SERVICE_ITEM } from './clinicFilter';
+import { provinceMenu } from './provinceMenu';
+
+export type FilterTab = 'city' | 'type';
+
+export interface ChosenPlace {
+  province: string;
+  city: string;
+}
+
+export interface FilterPanelProps {
+  tab: FilterTab;
+  place: ChosenPlace;
+  onCity: (place: ChosenPlace) => void;
+  onConfig: (config: ParameterConfig) => void;
+  onClose: () => void;
+  onCart: () => void;
+}
+
+const configPage = { pageNum: 1, pageSize: 10 };
+
+/** Both config lists, asked together: if either request fails, both sections stay empty. */
+async function loadConfigs(): Promise<[ParameterConfig[], ParameterConfig[]]> {
+  try {
+    const answers = await Promise.all([
+      ApiRequest.getParameterConfig({ type: ORG_TYPE }, configPage),
+      ApiRequest.getParameterConfig({ type: SERVICE_ITEM }, configPage),
+    ]);
+    const [types, items] = answers.map((answer) => pageOf<ParameterConfig>(answer) ?? []);
+    return [types, items];
+  } catch {
+    return [[], []];
+  }
+}
+
+function PanelTab({ label, open, onPress }: { label: string; open: boolean; onPress: () => void }) {
+  return (
+    <AuthTouchable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={open}
+      onPress={onPress}
+      style={styles.tab}
+    >
+      <Text style={[styles.tabText, open && styles.openTabText]}>{label}</Text>
+      <Image source={Images.Down} style={styles.down} />
+    </AuthTouchable>
+  );
+}
+
+interface ChipProps {
+  label: string;
+  filled?: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+function Chip({ label, filled, onPress, style }: ChipProps) {
+  return (
+    <AuthTouchable
+      accessibilityLabel={label}
+      accessibilityState={{ selected: filled }}
+      onPress={onPress}
+      style={[styles.chip, filled && styles.filledChip, style]}
+    >
+      <Text numberOfLines={1} style={[styles.chipText, filled && styles.filledChipText]}>
+        {label}
+      </Text>
+    </AuthTouchable>
+  );
+}
+
+function ConfigSection({
+  heading,
+  configs,
+  onConfig,
+}: {
+  heading: string;
+  configs: ParameterConfig[];
+  onConfig: (config: ParameterConfig) => void;
+}) {
+  return (
+    <View>
+      <Text role="heading" style={styles.heading}>
+        {heading}
+      </Text>
+      <View style={styles.chips}>
+        {configs.map((config) => (
+          <Chip key={String(config.id)} label={config.configKey} onPress={() => onConfig(config)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The list page's filter overlay: provinces and their cities on one tab, organisation types and
+ * service items on the other. It is built afresh each time it opens.
+ */
+export function FilterPanel({ tab, place, onCity, onConfig, onClose, onCart }: FilterPanelProps) {
+  const [shownTab, setShownTab] = useState(tab);
+  const [province, setProvince] = useState(place.province);
+  const [configs, setConfigs] = useState<[ParameterConfig[], ParameterConfig[]]>([[], []]);
+  const menu = useMemo(() => provinceMenu(provinces, province), [province]);
+  const cities = menu.find((entry) => entry.selected)?.cities ?? [];
+
+  useEffect(() => {
+    let live = true;
+    void loadConfigs().then((lists) => live && setConfigs(lists));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <ModalLayer visible onRequestClose={onClose}>
+      <View style={styles.layer}>
+        <View style={styles.panel} accessibilityLabel="筛选面板">
+          <ClinicsBar tint="dark" onBack={onClose} onCart={onCart} />
+          <View accessibilityRole="tablist" style={styles.tabs}>
+            <PanelTab
+              label={place.city}
+              open={shownTab === 'city'}
+              onPress={() => setShownTab('city')}
+            />
+            <PanelTab label="筛选" open={shownTab === 'type'} onPress={() => setShownTab('type')} />
+          </View>
+          {shownTab === 'city' ? (
+            <View style={styles.cityTab}>
+              <View style={styles.provinces}>
+                <ScrollView>
+                  {menu.map((entry) => (
+                    <AuthTouchable
+                      key={entry.name}
+                      accessibilityLabel={entry.name}
+                      accessibilityState={{ selected: entry.selected }}
+                      onPress={() => setProvince(entry.name)}
+                      style={styles.province}
+                    >
+                      <Text
+                        style={[styles.provinceText, entry.selected && styles.selectedProvince]}
+                      >
+                        {entry.name}
+                      </Text>
+                    </AuthTouchable>
+                  ))}
+                </ScrollView>
+              </View>
+              <ScrollView style={styles.citiesArea} contentContainerStyle={styles.cities}>
+                {cities.map((city) => (
+                  <Chip
+                    key={city}
+                    label={city}
+                    filled={city === place.city}
+                    style={styles.city}
+                    onPress={() => onCity({ province, city })}
+                  />
+                ))}
+              </ScrollView>
+            </View>
+          ) : (
+            <ScrollView contentContainerStyle={styles.typeTab}>
+              <ConfigSection heading="机构类型" configs={configs[0]} onConfig={onConfig} />
+              <ConfigSection heading="服务项目" configs={configs[1]} onConfig={onConfig} />
+            </ScrollView>
+          )}
+        </View>
+        <AuthTouchable accessibilityLabel="关闭筛选" onPress={onClose} style={styles.rest} />
+      </View>
+    </ModalLayer>
+  );
+}
+
+const PROVINCE_COLUMN = 110;
+// Three city buttons to a row in what the province column leaves, 10 apart.
+const CITY_WIDTH = (SCREEN_WIDTH - PROVINCE_COLUMN - 15 - 2 * 10 - 15) / 3;
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  panel: { height: SCREEN_HEIGHT - 200, backgroundColor: '#fff' },
+  rest: { flex: 1 },
+  tabs: {
+    height: 44,
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEE',
+  },
+  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  tabText: { fontSize: 14, color: '#333' },
+  openTabText: { fontSize: 16, color: '#009EE0', fontWeight: 'bold' },
+  down: { width: 16, height: 16 },
+  cityTab: { flex: 1, flexDirection: 'row' },
+  provinces: { width: PROVINCE_COLUMN, backgroundColor: '#F5F6F8' },
+  citiesArea: { flex: 1 },
+  province: { height: 44, justifyContent: 'center', paddingHorizontal: 15 },
+  provinceText: { fontSize: 14, color: '#333' },
+  selectedProvince: { color: '#009EE0', fontWeight: 'bold' },
+  cities: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, padding: 15 },
+  typeTab: { padding: 15 },
+  heading: { fontSize: 15, fontWeight: 'bold', color: '#333', marginTop: 8, marginBottom: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 8 },
+  chip: {
+    minWidth: 72,
+    height: 32,
+    paddingHorizontal: 8,
+    borderRadius: 16,
+    backgroundColor: '#F2F3F5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  city: { width: CITY_WIDTH },
+  filledChip: { backgroundColor: '#009EE0' },
+  chipText: { fontSize: 13, color: '#333' },
+  filledChipText: { color: '#fff' },
+});

@@ -1,0 +1,178 @@
+import { useRef, useState } from 'react';
+import { FlatList, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Id } from '@/types/api';
+import { ModalLayer } from '@/components/modal/ModalLayer';
+import { Images } from '@/resources/Images';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+
+import { ClinicCard } from './ClinicCard';
+import { shownHistory } from './searchHistory';
+import type { ClinicSearch } from './useClinicSearch';
+
+export interface SearchPanelProps {
+  search: ClinicSearch;
+  onClose: () => void;
+  onOpenClinic: (id: Id) => void;
+}
+
+/**
+ * In the browser a tap on a chip first takes the focus from the text box; the blur then names
+ * the chip as where the focus went. Only a blur to nowhere shows the results, so the chips stay
+ * put for the tap to land. Phones keep the focus on such taps (`keyboardShouldPersistTaps`).
+ */
+function focusLeftPanel(event: unknown): boolean {
+  return !(event as { relatedTarget?: unknown } | null)?.relatedTarget;
+}
+
+function KeywordChip({ keyword, onPress }: { keyword: string; onPress: () => void }) {
+  return (
+    <AuthTouchable accessibilityLabel={keyword} onPress={onPress} style={styles.chip}>
+      <Text numberOfLines={1} style={styles.chipText}>
+        {keyword}
+      </Text>
+    </AuthTouchable>
+  );
+}
+
+/** The full-screen clinic search: history and hot keywords while typing, results after. */
+export function SearchPanel({ search, onClose, onOpenClinic }: SearchPanelProps) {
+  const input = useRef<TextInput>(null);
+  // The text box takes the focus as the panel opens.
+  const [typing, setTyping] = useState(true);
+
+  const run = (chip?: string) => {
+    input.current?.blur();
+    setTyping(false);
+    search.search(chip);
+  };
+
+  return (
+    <ModalLayer visible onRequestClose={onClose}>
+      <View style={styles.panel} accessibilityLabel="诊所搜索">
+        <View style={styles.bar}>
+          <AuthTouchable accessibilityLabel="关闭搜索" onPress={onClose} style={styles.close}>
+            <Image source={Images.Close} style={styles.closeIcon} />
+          </AuthTouchable>
+          <View style={styles.box}>
+            <TextInput
+              ref={input}
+              autoFocus
+              value={search.text}
+              onChangeText={search.setText}
+              placeholder="搜索关键字"
+              placeholderTextColor="#999"
+              accessibilityLabel="搜索关键字"
+              returnKeyType="search"
+              clearButtonMode="while-editing"
+              onFocus={() => setTyping(true)}
+              onBlur={(event) => focusLeftPanel(event) && setTyping(false)}
+              onSubmitEditing={() => run()}
+              style={styles.input}
+            />
+            {typing && search.text !== '' && (
+              <AuthTouchable
+                accessibilityLabel="清除"
+                onPress={() => search.setText('')}
+                style={styles.clear}
+              >
+                <Image source={Images.CloseIcon} style={styles.clearIcon} />
+              </AuthTouchable>
+            )}
+          </View>
+          <AuthTouchable accessibilityLabel="搜索" onPress={() => run()} style={styles.go}>
+            <Text style={styles.goText}>搜索</Text>
+          </AuthTouchable>
+        </View>
+        {typing ? (
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.lists}>
+            <View style={styles.headingRow}>
+              <Text role="heading" style={styles.heading}>
+                搜索记录
+              </Text>
+              <AuthTouchable accessibilityLabel="删除搜索记录" onPress={search.deleteHistory}>
+                <Image source={Images.Delete} style={styles.deleteIcon} />
+              </AuthTouchable>
+            </View>
+            <View style={styles.chips}>
+              {shownHistory(search.history).map((entry, i) => (
+                <KeywordChip
+                  key={`${i}-${entry.keyword}`}
+                  keyword={entry.keyword}
+                  onPress={() => run(entry.keyword)}
+                />
+              ))}
+            </View>
+            <Text role="heading" style={[styles.heading, styles.hotHeading]}>
+              热门搜索
+            </Text>
+            <View style={styles.chips}>
+              {search.hot
+                .filter((config) => config.configKey)
+                .map((config) => (
+                  <KeywordChip
+                    key={String(config.id)}
+                    keyword={config.configKey}
+                    onPress={() => run(config.configKey)}
+                  />
+                ))}
+            </View>
+          </ScrollView>
+        ) : (
+          <FlatList
+            data={search.results}
+            numColumns={2}
+            keyExtractor={(clinic, i) => String(clinic.id ?? i)}
+            columnWrapperStyle={styles.row}
+            contentContainerStyle={styles.results}
+            renderItem={({ item }) => (
+              <ClinicCard clinic={item} onPress={() => onOpenClinic(item.id)} />
+            )}
+          />
+        )}
+      </View>
+    </ModalLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#fff' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  closeIcon: { width: 24, height: 24 },
+  box: {
+    flex: 1,
+    height: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 18,
+    backgroundColor: '#F2F3F5',
+    paddingLeft: 16,
+  },
+  input: { flex: 1, height: 36, fontSize: 14, fontWeight: 'bold', color: '#333' },
+  clear: { width: 32, height: 36, alignItems: 'center', justifyContent: 'center' },
+  clearIcon: { width: 16, height: 16 },
+  go: { height: 40, justifyContent: 'center', paddingHorizontal: 8 },
+  goText: { fontSize: 15, color: '#009EE0' },
+  lists: { paddingHorizontal: 16, paddingBottom: 24 },
+  headingRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 16,
+  },
+  heading: { fontSize: 15, fontWeight: 'bold', color: '#333' },
+  hotHeading: { marginTop: 24 },
+  deleteIcon: { width: 20, height: 20 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 12 },
+  chip: {
+    height: 30,
+    paddingHorizontal: 14,
+    borderRadius: 15,
+    backgroundColor: '#F2F3F5',
+    justifyContent: 'center',
+  },
+  chipText: { fontSize: 13, color: '#555' },
+  results: { paddingHorizontal: 15, paddingTop: 8 },
+  row: { justifyContent: 'space-between' },
+});

@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { Appointment, MedicalRecord } from '@/types/medical';
+import { ApiRequest } from '@/api/ApiRequest';
+import { shownDateTime } from '@/services/dateTime';
+import { appStore } from '@/services/stores/stores';
+
+import { MessageCard } from './MessageCard';
+
+function Line({ label, value }: { label: string; value: string | null | undefined }) {
+  return (
+    <Text numberOfLines={2} style={styles.line}>
+      {label}
+      <Text style={styles.value}>{value ?? ''}</Text>
+    </Text>
+  );
+}
+
+/**
+ * "我的预约": the related case's appointments, loaded once when the page is created. Without a
+ * record it stays blank. The clinic shown is the record's own, as the appointments name none.
+ */
+export function AppointmentsPage() {
+  const [record] = useState<MedicalRecord | null>(() => appStore.medicalRecord);
+  const [appointments, setAppointments] = useState<Appointment[]>([]);
+
+  useEffect(() => {
+    const id = record?.MedicalRecordId;
+    if (id === undefined || id === null) return undefined;
+    let live = true;
+    ApiRequest.GetAppointments({ MedicalRecordId: id }).then(
+      (answer) => {
+        if (live && answer?.IsSuccess === true && Array.isArray(answer.Appointments)) {
+          setAppointments(answer.Appointments.filter((a) => a && typeof a === 'object'));
+        }
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [record]);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {appointments.map((appointment, i) => {
+        const time = shownDateTime(appointment.AppointmentTime);
+        return (
+          <MessageCard key={i} heading="预约信息提醒" time={time} height={168}>
+            <Line label="预约时间：" value={time} />
+            <Line label="预约门诊：" value={record?.HospitalName} />
+            <Line label="备注：" value={appointment.Remark} />
+          </MessageCard>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  content: { paddingBottom: 24 },
+  line: { marginTop: 12, fontSize: 13, color: '#999' },
+  value: { color: '#333' },
+});

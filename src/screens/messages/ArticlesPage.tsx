@@ -1,0 +1,60 @@
+import { useCallback } from 'react';
+import { Image, StyleSheet, Text } from 'react-native';
+
+import type { PageModel } from '@/types/api';
+import type { Article } from '@/types/community';
+import { ApiRequest } from '@/api/ApiRequest';
+import { EmptyView } from '@/components/EmptyView';
+import { ListFooter } from '@/components/ListFooter';
+import { RefreshableList } from '@/components/lists/RefreshableList';
+import { usePagedList } from '@/components/lists/usePagedList';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { navigation } from '@/services/navigation/navigationService';
+import { SCREEN_WIDTH } from '@/services/screen';
+
+const DENTAL_KNOWLEDGE = 1;
+
+function ArticleItem({ article }: { article: Article }) {
+  return (
+    <AuthTouchable
+      accessibilityLabel={article.title || '文章'}
+      onPress={() => navigation.open('articleDetail', { id: article.id })}
+      style={styles.item}
+    >
+      <Image source={{ uri: article.coverImage ?? undefined }} style={styles.cover} />
+      <Text numberOfLines={2} style={styles.title}>
+        {article.title}
+      </Text>
+      <Text style={styles.time}>{article.createTime}</Text>
+    </AuthTouchable>
+  );
+}
+
+/** "美牙百科": dental-knowledge articles, fetched well ahead of the reader. */
+export function ArticlesPage() {
+  const fetchPage = useCallback(
+    (pageModel: PageModel) =>
+      ApiRequest.getArticles({ condition: { classification: DENTAL_KNOWLEDGE }, pageModel }),
+    [],
+  );
+  const articles = usePagedList<Article>({ fetchPage, overlay: true, endThreshold: 10 });
+  return (
+    <RefreshableList
+      {...articles.listProps}
+      data={articles.items}
+      keyExtractor={(article, i) => `${i}-${String(article.id)}`}
+      renderItem={({ item }) => <ArticleItem article={item} />}
+      ListEmptyComponent={<EmptyView />}
+      ListFooterComponent={<ListFooter {...articles.footer} />}
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#fff' },
+  item: { paddingHorizontal: 15, paddingTop: 16 },
+  cover: { width: SCREEN_WIDTH - 30, height: 190, borderRadius: 8, backgroundColor: '#EEF1F5' },
+  title: { marginTop: 10, fontSize: 15, fontWeight: 'bold', color: '#333' },
+  time: { marginTop: 6, fontSize: 12, color: '#999' },
+});

@@ -1,0 +1,45 @@
+import { useCallback } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { PageModel } from '@/types/api';
+import type { OfficialMessage } from '@/types/content';
+import { ApiRequest } from '@/api/ApiRequest';
+import { EmptyView } from '@/components/EmptyView';
+import { ListFooter } from '@/components/ListFooter';
+import { RefreshableList } from '@/components/lists/RefreshableList';
+import { usePagedList } from '@/components/lists/usePagedList';
+
+import { MessageCard } from './MessageCard';
+
+const OFFICIAL = 1;
+
+/** "牙套贴士": the official messages, the next page only at the very end. */
+export function OfficialMessagesPage() {
+  const fetchPage = useCallback(
+    (pageModel: PageModel) => ApiRequest.getMessageList({ type: OFFICIAL }, pageModel),
+    [],
+  );
+  const messages = usePagedList<OfficialMessage>({ fetchPage });
+  return (
+    <RefreshableList
+      {...messages.listProps}
+      data={messages.items}
+      keyExtractor={(message, i) => `${i}-${String(message.id)}`}
+      renderItem={({ item }) => (
+        <MessageCard heading="官方消息" time={item.createTime ?? ''} height={105}>
+          <Text numberOfLines={2} style={styles.content}>
+            {item.content}
+          </Text>
+        </MessageCard>
+      )}
+      ListEmptyComponent={<EmptyView />}
+      ListFooterComponent={<ListFooter {...messages.footer} />}
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#F5F6F8' },
+  content: { marginTop: 10, fontSize: 13, lineHeight: 19, color: '#666' },
+});

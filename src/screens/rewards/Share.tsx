@@ -1,0 +1,165 @@
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ShareConfig, ShareRecord } from '@/types/rewards';
+import { ApiRequest } from '@/api/ApiRequest';
+import { imageUrl } from '@/api/upload';
+import { ShareRulesView } from '@/components/HtmlView';
+import { pageOf } from '@/components/lists/usePagedList';
+import { wechat } from '@/platform/wechat/wechat';
+import type { WechatShareScene } from '@/platform/wechat/wechatTypes';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { formatDateTime } from '@/services/dateTime';
+import { SCREEN_WIDTH } from '@/services/screen';
+
+import { ShareSheet } from './ShareSheet';
+
+/** `data` of a 200 answer, or null. */
+function dataOf(answer: unknown): unknown {
+  const { code, data } = (answer ?? {}) as { code?: unknown; data?: unknown };
+  return code === 200 ? data : null;
+}
+
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** Each of the three requests fills its own part of the page; a failure leaves it empty. */
+function useShareData() {
+  const [qrUrl, setQrUrl] = useState('');
+  const [records, setRecords] = useState<ShareRecord[]>([]);
+  const [config, setConfig] = useState<ShareConfig | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const apply = <T,>(
+      request: Promise<unknown>,
+      read: (answer: unknown) => T | null,
+      set: (value: T) => void,
+    ) =>
+      request.then(
+        (answer) => {
+          const value = read(answer);
+          if (live && value !== null) set(value);
+        },
+        () => undefined,
+      );
+    apply(
+      ApiRequest.getShareQrCode({ scene: '123', path: '/index', width: 430 }),
+      (answer) => {
+        const key = (dataOf(answer) as { key?: unknown } | null)?.key;
+        return typeof key === 'string' && key ? imageUrl(key) : null;
+      },
+      setQrUrl,
+    );
+    apply(
+      ApiRequest.getShareRecordList({}, { pageNum: 1, pageSize: 20 }),
+      (answer) => pageOf<ShareRecord>(answer),
+      setRecords,
+    );
+    apply(
+      ApiRequest.getShareConfig({ time: formatDateTime(new Date()) }),
+      (answer) => {
+        const list = dataOf(answer);
+        return Array.isArray(list) && list[0] && typeof list[0] === 'object'
+          ? (list[0] as ShareConfig)
+          : null;
+      },
+      setConfig,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return { qrUrl, records, config };
+}
+
+function RecordRow({ record }: { record: ShareRecord }) {
+  return (
+    <View style={styles.record}>
+      <View style={styles.recordTop}>
+        <Text style={styles.phone}>{text(record.phone)}</Text>
+        <Text style={styles.time}>{text(record.createTime)}</Text>
+      </View>
+      <Text style={styles.success}>分享成功</Text>
+    </View>
+  );
+}
+
+/** Share with reward: the mini-program QR code, its WeChat shares, the rules and who joined. */
+export default function Share() {
+  const { qrUrl, records, config } = useShareData();
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const share = (scene: WechatShareScene) => {
+    // The outcome is WeChat's to show; the sheet stays open for the other choice.
+    wechat.shareImage({ imageUrl: qrUrl, scene }).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image
+          source={qrUrl ? { uri: qrUrl } : undefined}
+          accessibilityLabel="分享二维码"
+          style={styles.qr}
+        />
+        <AuthTouchable
+          accessibilityLabel="分享给朋友/或朋友圈"
+          onPress={() => setSheetOpen(true)}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>分享给朋友/或朋友圈</Text>
+        </AuthTouchable>
+        <Text role="heading" style={styles.heading}>
+          分享得好礼攻略
+        </Text>
+        <View style={styles.rules}>
+          <ShareRulesView content={config?.content} />
+        </View>
+        <Text role="heading" style={styles.heading}>
+          分享成功用户
+        </Text>
+        {records.map((record, i) => (
+          <RecordRow key={text(record.id) || i} record={record} />
+        ))}
+      </ScrollView>
+      <ShareSheet visible={sheetOpen} onShare={share} onClose={() => setSheetOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingTop: 24, paddingBottom: 32 },
+  qr: { width: 247, height: 247, alignSelf: 'center', backgroundColor: '#F5F6F8' },
+  button: {
+    height: 44,
+    marginHorizontal: 40,
+    marginTop: 24,
+    borderRadius: 22,
+    backgroundColor: '#009EE0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: '#fff' },
+  heading: {
+    marginTop: 32,
+    paddingHorizontal: 15,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#333',
+  },
+  rules: { width: SCREEN_WIDTH - 20, marginHorizontal: 10, marginTop: 8 },
+  record: {
+    height: 95,
+    marginHorizontal: 15,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
+  recordTop: { flexDirection: 'row', justifyContent: 'space-between' },
+  phone: { fontSize: 15, color: '#333' },
+  time: { fontSize: 12, color: '#999' },
+  success: { marginTop: 10, fontSize: 13, color: '#009EE0' },
+});
