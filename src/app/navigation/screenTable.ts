@@ -18,6 +18,7 @@ const placeholder: ScreenLoader = () => import('@/screens/PlaceholderScreen');
 const loaders: Record<string, ScreenLoader> = {
   tab_3_1: () => import('@/screens/mall/Shop'),
   productDetail: () => import('@/screens/mall/ProductDetail'),
+  shoppingCart: () => import('@/screens/mall/ShoppingCart'),
   aboutUs: () => import('@/screens/settings/AboutUs'),
   update: () => import('@/screens/settings/Update'),
   security: () => import('@/screens/settings/Security'),
