@@ -19,6 +19,7 @@ const loaders: Record<string, ScreenLoader> = {
   tab_3_1: () => import('@/screens/mall/Shop'),
   productDetail: () => import('@/screens/mall/ProductDetail'),
   shoppingCart: () => import('@/screens/mall/ShoppingCart'),
+  confirmOrder: () => import('@/screens/mall/ConfirmOrder'),
   aboutUs: () => import('@/screens/settings/AboutUs'),
   update: () => import('@/screens/settings/Update'),
   security: () => import('@/screens/settings/Security'),
