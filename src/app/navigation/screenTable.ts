@@ -20,6 +20,7 @@ const loaders: Record<string, ScreenLoader> = {
   productDetail: () => import('@/screens/mall/ProductDetail'),
   shoppingCart: () => import('@/screens/mall/ShoppingCart'),
   confirmOrder: () => import('@/screens/mall/ConfirmOrder'),
+  pay: () => import('@/screens/mall/Pay'),
   aboutUs: () => import('@/screens/settings/AboutUs'),
   update: () => import('@/screens/settings/Update'),
   security: () => import('@/screens/settings/Security'),
