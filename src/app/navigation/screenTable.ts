@@ -26,6 +26,7 @@ const loaders: Record<string, ScreenLoader> = {
   logistical: () => import('@/screens/mall/Logistical'),
   afterSale: () => import('@/screens/mall/AfterSale'),
   chat: () => import('@/screens/messages/Chat'),
+  tickets: () => import('@/screens/mall/Tickets'),
   aboutUs: () => import('@/screens/settings/AboutUs'),
   update: () => import('@/screens/settings/Update'),
   security: () => import('@/screens/settings/Security'),
