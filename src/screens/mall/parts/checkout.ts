@@ -58,7 +58,7 @@ export function payableOf(total: number, reduction: number): number {
   return Math.max(0, roundFen(total - reduction));
 }
 
-export function orderLineOf(item: CheckoutItem): OrderLine {
+function orderLineOf(item: CheckoutItem): OrderLine {
   return {
     resourceId: item.id,
     classification: item.classification,

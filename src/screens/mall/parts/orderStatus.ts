@@ -4,14 +4,14 @@ import type { Order } from '@/types/mall';
 export type OrderActionKind =
   'cancel' | 'pay' | 'afterSale' | 'chat' | 'logistics' | 'receipt' | 'reorder';
 
-export interface OrderAction {
+interface OrderAction {
   title: string;
   kind: OrderActionKind;
 }
 
 const act = (title: string, kind: OrderActionKind): OrderAction => ({ title, kind });
 
-export const STATUS_CAPTIONS: Readonly<Record<number, string>> = {
+const STATUS_CAPTIONS: Readonly<Record<number, string>> = {
   0: '已取消',
   1: '待付款',
   2: '待发货',
