@@ -17,12 +17,13 @@ import {
   addressLine,
   newOrder,
   offeredCoupons,
+  orderLineOf,
   orderTotal,
   payableOf,
   reductionOf,
 } from './parts/checkout';
 import { twoDecimals, yuanText } from './parts/money';
-import { OrderLineRow } from './parts/OrderLineRow';
+import { OrderLines } from './parts/OrderLines';
 import { LabelRow, Section, sectionStyles } from './parts/Section';
 
 const NO_COUPON = '请选择优惠券';
@@ -95,16 +96,7 @@ export default function ConfirmOrder() {
           <Field label="地址" value={address} onChangeText={setAddress} />
         </Section>
         <Section title="商品清单">
-          {items.map((item, i) => (
-            <OrderLineRow
-              key={`${String(item.id)}-${i}`}
-              name={item.name}
-              image={item.image}
-              price={item.price}
-              integralPrice={item.integralPrice}
-              quantity={item.number}
-            />
-          ))}
+          <OrderLines lines={items.map(orderLineOf)} />
         </Section>
         <Section title="订单备注">
           <TextInput

@@ -8,7 +8,7 @@ import { navigation } from '@/services/navigation/navigationService';
 import { asReceived } from './parts/money';
 import { runOrderAction } from './parts/orderActions';
 import { OrderButton } from './parts/OrderButton';
-import { OrderLineRow } from './parts/OrderLineRow';
+import { OrderLines } from './parts/OrderLines';
 import { captionOf, detailActionsOf, showsLogistics } from './parts/orderStatus';
 import { LabelRow, Section, sectionStyles } from './parts/Section';
 import { tracesOf, useOrder } from './parts/useOrder';
@@ -56,16 +56,7 @@ export default function OrderDetail() {
           </LabelRow>
         </Section>
         <Section title="商品清单">
-          {lines.map((line, i) => (
-            <OrderLineRow
-              key={`${String(line.resourceId)}-${i}`}
-              name={line.name}
-              image={line.image}
-              price={line.price}
-              integralPrice={line.integralPrice}
-              quantity={line.amount}
-            />
-          ))}
+          <OrderLines lines={lines} />
         </Section>
         <Section title="订单备注">
           <Text style={styles.remark}>{asReceived(order?.remark)}</Text>

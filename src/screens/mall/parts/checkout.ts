@@ -58,7 +58,7 @@ export function payableOf(total: number, reduction: number): number {
   return Math.max(0, roundFen(total - reduction));
 }
 
-function orderLineOf(item: CheckoutItem): OrderLine {
+export function orderLineOf(item: CheckoutItem): OrderLine {
   return {
     resourceId: item.id,
     classification: item.classification,
