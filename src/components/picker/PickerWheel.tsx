@@ -78,7 +78,7 @@ export function PickerWheel({
                 key={`${i}-${option}`}
                 accessibilityRole="radio"
                 accessibilityLabel={option}
-                accessibilityState={{ checked: i === pending }}
+                aria-checked={i === pending}
                 onPress={() => setPending(i)}
                 style={[styles.row, i === pending && styles.rowChosen]}
               >

@@ -78,13 +78,11 @@ describe('Pay', () => {
     expect(screen.getByText('订单金额：110元')).toBeTruthy();
     expect(screen.getByText('可用积分：260')).toBeTruthy();
     expect(screen.getByText('¥110')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: '微信支付' }).props.accessibilityState).toEqual({
-      checked: true,
-    });
-    expect(screen.getByRole('radio', { name: '积分抵扣' }).props.accessibilityState).toEqual({
-      checked: false,
-      disabled: true,
-    });
+    expect(screen.getByRole('radio', { name: '微信支付', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '支付宝', checked: false })).toBeTruthy();
+    expect(
+      screen.getByRole('radio', { name: '积分抵扣', checked: false, disabled: true }),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: '商品31' })).toBeTruthy();
   });
 

@@ -49,7 +49,7 @@ function MethodRow(props: { method: Method; chosen: Method; onChoose: (m: Method
       <AuthTouchable
         accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         onPress={() => props.onChoose(props.method)}
         hitSlop={8}
       >
@@ -131,7 +131,8 @@ export default observer(function Pay() {
             accessible
             accessibilityRole="radio"
             accessibilityLabel="积分抵扣"
-            accessibilityState={{ checked: false, disabled: true }}
+            aria-checked={false}
+            aria-disabled
           >
             <Image source={Images.Radio} style={[styles.radio, styles.inert]} />
           </View>

@@ -74,9 +74,7 @@ describe('ShoppingCart', () => {
     await openWith([line(1, 10, 2)]);
     fireEvent.press(screen.getByRole('checkbox', { name: '商品1' }));
     await letAnswersArrive();
-    expect(screen.getByRole('checkbox', { name: '商品1' }).props.accessibilityState).toEqual({
-      checked: false,
-    });
+    expect(screen.getByRole('checkbox', { name: '商品1', checked: false })).toBeTruthy();
     expect(footer()).toBe('合计¥0.00');
     await tap('增加商品1数量');
     // "+" raises the quantity and checks the line again.

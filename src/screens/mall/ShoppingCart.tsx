@@ -32,7 +32,7 @@ const Line = observer(function Line({ line }: { line: CartLine }) {
   return (
     <AuthTouchable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: line.checked === true }}
+      aria-checked={line.checked === true}
       accessibilityLabel={line.name}
       activeOpacity={0.9}
       onPress={() => shopCarStore.toggleCheck(line)}
