@@ -9,7 +9,6 @@ import {
   button,
   newestOrder,
   orderCard,
-  pullDown,
   seen,
   tab,
   tapWhenStill,
@@ -22,6 +21,7 @@ import {
   openShop,
   presetStorage,
   productsOf,
+  pullDown,
 } from './support/shop';
 
 const DISCOUNT_COUPON = '全场折扣券（立减20%）';
