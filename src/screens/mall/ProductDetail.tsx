@@ -98,8 +98,11 @@ export default function ProductDetail() {
             />
           </View>
         </View>
-        <View style={styles.card}>
-          <Text style={styles.heading}>详情</Text>
+        <View style={styles.description}>
+          <Text style={styles.heading} role="heading">
+            详情
+          </Text>
+          {/* The text runs the full width inside the page margins the padding names. */}
           <HtmlView padding={30} content={product?.content} />
         </View>
       </ScrollView>
@@ -140,7 +143,14 @@ const styles = StyleSheet.create({
   price: { fontSize: 20, fontWeight: 'bold', color: '#F03524' },
   points: { marginLeft: 8, fontSize: 12, color: '#999' },
   spacer: { flex: 1 },
-  heading: { marginBottom: 8, fontSize: 16, fontWeight: 'bold', color: '#222' },
+  description: { marginTop: 20 },
+  heading: {
+    marginBottom: 8,
+    marginHorizontal: 16,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#222',
+  },
   footer: {
     height: 54,
     flexDirection: 'row',

@@ -38,6 +38,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#EEE',
   },
-  label: { width: 72, fontSize: 14, color: '#999' },
+  label: { minWidth: 72, flexShrink: 0, marginRight: 12, fontSize: 14, color: '#999' },
   value: { flex: 1, alignItems: 'flex-end' },
 });
