@@ -74,6 +74,12 @@ export const journeys: Journey[] = [
       await addToCartFromItsPage(page, String(second.name), 2);
       await page.getByRole('button', { name: '购物车', exact: true }).click();
       await shows(page.getByRole('checkbox', { name: String(second.name), checked: true }));
+      // The stepper changes the quantity and leaves the line checked; a tap on the line toggles.
+      await button(page, `增加${String(first.name)}数量`).click();
+      await shows(page.getByLabel(`${String(first.name)}数量2`, { exact: true }));
+      await shows(page.getByRole('checkbox', { name: String(first.name), checked: true }));
+      await button(page, `减少${String(first.name)}数量`).click();
+      await shows(page.getByLabel(`${String(first.name)}数量1`, { exact: true }));
       await seen(page.getByRole('checkbox', { name: String(second.name) })).click();
       await shows(page.getByRole('checkbox', { name: String(second.name), checked: false }));
       const total = Number(first.price);

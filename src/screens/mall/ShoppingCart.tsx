@@ -29,35 +29,38 @@ async function restoreStoredCart(setProducts: (lines: CartLine[]) => void) {
 const Line = observer(function Line({ line }: { line: CartLine }) {
   const { shopCarStore } = useStores('shopCarStore');
   const picture = Array.isArray(line.images) ? line.images[0] : line.image;
+  // The stepper lies over the row instead of inside it, so the row's checkbox holds no controls.
   return (
-    <AuthTouchable
-      accessibilityRole="checkbox"
-      aria-checked={line.checked === true}
-      accessibilityLabel={line.name}
-      activeOpacity={0.9}
-      onPress={() => shopCarStore.toggleCheck(line)}
-      style={styles.line}
-    >
-      <Image source={line.checked ? Images.Checked : Images.Check} style={styles.check} />
-      <Image source={{ uri: picture ?? undefined }} style={styles.picture} />
-      <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {line.name}
-        </Text>
-        <View style={styles.priceRow}>
+    <View style={styles.line}>
+      <AuthTouchable
+        accessibilityRole="checkbox"
+        aria-checked={line.checked === true}
+        accessibilityLabel={line.name}
+        activeOpacity={0.9}
+        onPress={() => shopCarStore.toggleCheck(line)}
+        style={styles.toggle}
+      >
+        <Image source={line.checked ? Images.Checked : Images.Check} style={styles.check} />
+        <Image source={{ uri: picture ?? undefined }} style={styles.picture} />
+        <View style={styles.body}>
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            {line.name}
+          </Text>
           <View style={styles.prices}>
             <Text style={styles.price}>¥{asReceived(line.price)}</Text>
             <Text style={styles.points}>{pointsOf(line.integralPrice)}积分抵扣</Text>
           </View>
-          <QuantityStepper
-            subject={line.name}
-            value={line.number}
-            onReduce={() => shopCarStore.removeProduct(line)}
-            onAdd={() => shopCarStore.addProduct(line, 1)}
-          />
         </View>
+      </AuthTouchable>
+      <View style={styles.stepper}>
+        <QuantityStepper
+          subject={line.name}
+          value={line.number}
+          onReduce={() => shopCarStore.removeProduct(line)}
+          onAdd={() => shopCarStore.addProduct(line, 1)}
+        />
       </View>
-    </AuthTouchable>
+    </View>
   );
 });
 
@@ -106,21 +109,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F6F8' },
   scroll: { flex: 1 },
   content: { paddingVertical: 8 },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 12,
-    marginVertical: 4,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-  },
+  line: { marginHorizontal: 12, marginVertical: 4, borderRadius: 8, backgroundColor: '#fff' },
+  toggle: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  stepper: { position: 'absolute', right: 12, bottom: 12 },
   check: { width: 20, height: 20, marginRight: 10 },
   picture: { width: 80, height: 80, borderRadius: 4, backgroundColor: '#F2F4F7' },
   body: { flex: 1, marginLeft: 10, minHeight: 80, justifyContent: 'space-between' },
   name: { fontSize: 14, lineHeight: 20, fontWeight: 'bold', color: '#222' },
-  priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  prices: { flexShrink: 1 },
+  // Room on the right for the stepper above.
+  prices: { marginRight: 96 },
   price: { fontSize: 16, fontWeight: 'bold', color: '#F03524' },
   points: { marginTop: 2, fontSize: 11, color: '#999' },
   footer: {
