@@ -14,6 +14,7 @@ import {
   presetStorage,
   productRequests,
   productsOf,
+  pullDown,
   scrollUntil,
   until,
 } from './support/shop';
@@ -66,16 +67,7 @@ export const journeys: Journey[] = [
       assert.deepEqual(allPages(), [1, 2]);
       await scrollUntil(page, panel, -2000, () => atTop(panel));
 
-      const box = await panel.boundingBox();
-      assert.ok(box, 'the page is not on screen');
-      const x = box.x + box.width / 2;
-      await page.mouse.move(x, box.y + 120);
-      await page.mouse.down();
-      await page.mouse.move(x, box.y + 200, { steps: 6 });
-      await shows(page.getByRole('progressbar', { name: '下拉刷新' }));
-      await page.mouse.move(x, box.y + 300, { steps: 6 });
-      await shows(page.getByRole('progressbar', { name: '松开刷新' }));
-      await page.mouse.up();
+      await pullDown(page, panel);
 
       await until(async () => (await cardsOn(panel).count()) === 10, 'page 1 alone after the pull');
       assert.deepEqual(allPages(), [1, 2, 1], 'the pull asked for page 1 again');

@@ -167,3 +167,17 @@ export function productRequests(page: Page): { pageNum: number; condition: unkno
   });
   return seen;
 }
+
+/** Pulls a list down with the mouse past the refresh point and lets go, as a finger would. */
+export async function pullDown(page: Page, panel: Locator): Promise<void> {
+  const box = await panel.boundingBox();
+  assert.ok(box, 'the list is not on screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 120);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 200, { steps: 6 });
+  await shows(page.getByRole('progressbar', { name: '下拉刷新' }));
+  await page.mouse.move(x, box.y + 300, { steps: 6 });
+  await shows(page.getByRole('progressbar', { name: '松开刷新' }));
+  await page.mouse.up();
+}

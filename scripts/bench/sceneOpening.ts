@@ -39,7 +39,8 @@ const scenes: readonly SceneSetting[] = [
     // The mall showcase's first page; a product card is named after the product.
     card: (page) =>
       page.getByRole('tabpanel', { name: '澄禾商城', exact: true }).getByRole('button').first(),
-    ready: placeholderOf('商品详情'),
+    // The product's own page: its footer's "加入购物车" draws with the screen's first frame.
+    ready: { selector: '[aria-label="加入购物车"]' },
   },
 ];
 

@@ -23,7 +23,7 @@ export interface Product {
 }
 
 /** A product line of an order. */
-interface OrderLine {
+export interface OrderLine {
   resourceId: Id;
   classification?: number | string | null;
   name: string;
@@ -121,3 +121,16 @@ export type PaymentData = { result?: string } & Record<string, unknown>;
 
 /** Any of category, `status` (coupons), `orderStatus` or `afterSaleStatus` (orders). */
 export type MallCondition = Record<string, string | number>;
+
+/** A product handed to the order confirmation: from the product page, the cart or an old order. */
+export interface CheckoutItem {
+  id: Id;
+  classification?: number | string | null;
+  /** Yuan. */
+  price: number;
+  integralPrice?: number | null;
+  /** Quantity. */
+  number: number;
+  image?: string | null;
+  name: string;
+}

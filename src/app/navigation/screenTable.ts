@@ -17,6 +17,16 @@ const placeholder: ScreenLoader = () => import('@/screens/PlaceholderScreen');
  */
 const loaders: Record<string, ScreenLoader> = {
   tab_3_1: () => import('@/screens/mall/Shop'),
+  productDetail: () => import('@/screens/mall/ProductDetail'),
+  shoppingCart: () => import('@/screens/mall/ShoppingCart'),
+  confirmOrder: () => import('@/screens/mall/ConfirmOrder'),
+  pay: () => import('@/screens/mall/Pay'),
+  orders: () => import('@/screens/mall/Orders'),
+  orderDetail: () => import('@/screens/mall/OrderDetail'),
+  logistical: () => import('@/screens/mall/Logistical'),
+  afterSale: () => import('@/screens/mall/AfterSale'),
+  chat: () => import('@/screens/messages/Chat'),
+  tickets: () => import('@/screens/mall/Tickets'),
   aboutUs: () => import('@/screens/settings/AboutUs'),
   update: () => import('@/screens/settings/Update'),
   security: () => import('@/screens/settings/Security'),

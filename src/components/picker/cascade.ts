@@ -38,3 +38,8 @@ export function pickIn(cascade: Cascade, chosen: string[], level: number, value:
   wanted[level] = value;
   return settleChoice(cascade, wanted, placesOf(cascade, chosen));
 }
+
+/** A wheel of one column that offers the same options whatever else is chosen. */
+export function singleColumn(name: string, options: string[]): Cascade {
+  return { columns: [name], options: () => options };
+}

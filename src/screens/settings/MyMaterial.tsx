@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
-import type { Cascade } from '@/components/picker/cascade';
+import { singleColumn, type Cascade } from '@/components/picker/cascade';
 import { PickerWheel } from '@/components/picker/PickerWheel';
 import { Images } from '@/resources/Images';
 import { useStores } from '@/services/stores/StoresProvider';
@@ -24,7 +24,7 @@ async function pickAvatar(): Promise<string | null> {
   }
 }
 
-const sexCascade: Cascade = { columns: ['性别'], options: () => ['男', '女'] };
+const sexCascade = singleColumn('性别', ['男', '女']);
 
 interface OpenWheel {
   title: string;

@@ -1,0 +1,208 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { shows, showsNo, type Journey } from './journey';
+import { openEntry } from './support/mine';
+import {
+  asUser,
+  button,
+  newestOrder,
+  orderCard,
+  seen,
+  tab,
+  tapWhenStill,
+  toast,
+} from './support/mall';
+import {
+  backendSession,
+  categoryPage,
+  onPage,
+  openShop,
+  presetStorage,
+  productsOf,
+  pullDown,
+} from './support/shop';
+
+const DISCOUNT_COUPON = '全场折扣券（立减20%）';
+
+/** Round half up to the fen, at most two decimals, as the app shows money it computed. */
+const yuan = (amount: number) => String(Math.round(Number((amount * 100).toFixed(6))) / 100);
+
+async function addToCartFromItsPage(page: Page, name: string, linesAfter: number) {
+  await seen(categoryPage(page, '全部').getByRole('button', { name, exact: true })).click();
+  await shows(page.getByRole('heading', { name, exact: true }));
+  await button(page, '加入购物车').click();
+  await shows(page.getByRole('button', { name: `购物车，${linesAfter}件`, exact: true }));
+  await button(page, '返回').click();
+  await showsNo(page.getByRole('heading', { name, exact: true }));
+}
+
+/** The orders page of one tab, after a pull that loads it afresh. */
+async function freshTab(page: Page, title: string) {
+  await tab(page, title).click();
+  const panel = seen(page.getByRole('tabpanel', { name: title, exact: true }));
+  await shows(page.getByRole('tab', { name: title, exact: true, selected: true }));
+  await onPage(page, panel);
+  const answered = page.waitForResponse((r) => r.url().endsWith('/order/info/list'));
+  await pullDown(page, panel);
+  await answered;
+  // The list settles back under the strip once page 1 has come.
+  await showsNo(page.getByRole('progressbar', { name: '正在刷新…' }));
+  return panel;
+}
+
+async function confirmDialog(page: Page, question: string) {
+  const dialog = page.getByRole('alertdialog', { name: '提示' });
+  await shows(dialog.getByText(question, { exact: true }));
+  await dialog.getByRole('button', { name: '确认', exact: true }).click();
+}
+
+export const journeys: Journey[] = [
+  {
+    id: 'mall-buyer',
+    title: 'a buyer orders with a coupon, pays with WeChat, follows the order to after-sale',
+    async run({ page, appUrl, stackUrl }) {
+      assert.ok(stackUrl, 'the mall journey needs the local stack');
+      const session = await backendSession(page, stackUrl, '13800000001', 'demo123');
+      const [first, second] = await productsOf(page, stackUrl, {}, 2);
+      await presetStorage(page, session);
+      await openShop(page, appUrl);
+
+      // Two products into the cart, each from its own page.
+      await addToCartFromItsPage(page, String(first.name), 1);
+      await addToCartFromItsPage(page, String(second.name), 2);
+      await page.getByRole('button', { name: '购物车', exact: true }).click();
+      await shows(page.getByRole('checkbox', { name: String(second.name), checked: true }));
+      // The stepper changes the quantity and leaves the line checked; a tap on the line toggles.
+      await button(page, `增加${String(first.name)}数量`).click();
+      await shows(page.getByLabel(`${String(first.name)}数量2`, { exact: true }));
+      await shows(page.getByRole('checkbox', { name: String(first.name), checked: true }));
+      await button(page, `减少${String(first.name)}数量`).click();
+      await shows(page.getByLabel(`${String(first.name)}数量1`, { exact: true }));
+      await seen(page.getByRole('checkbox', { name: String(second.name) })).click();
+      await shows(page.getByRole('checkbox', { name: String(second.name), checked: false }));
+      const total = Number(first.price);
+      await shows(page.getByLabel(`合计¥${total.toFixed(2)}`, { exact: true }));
+      await button(page, '结算').click();
+
+      // The confirmation with the discount coupon.
+      await shows(page.getByRole('heading', { name: '确认订单' }));
+      await shows(page.getByText(`合计金额 ：${total.toFixed(2)}元`, { exact: true }));
+      await button(page, '优惠券：请选择优惠券').click();
+      await page.getByRole('radio', { name: DISCOUNT_COUPON, exact: true }).click();
+      await button(page, '确认').click();
+      const payable = yuan(total - Math.round(total * 20) / 100);
+      await shows(page.getByText(`应付金额：${payable}`, { exact: true }));
+      await button(page, '提交订单').click();
+
+      // WeChat Pay through the stand-in, then the orders awaiting shipment.
+      await button(page, `支付${payable}元`).click();
+      await shows(toast(page, '支付成功!'));
+      await shows(page.getByRole('tab', { name: '待发货', exact: true, selected: true }));
+      const paid = await newestOrder(page, stackUrl, session.TOKEN, 2);
+      const orderNumber = String(paid.orderNumber);
+      assert.equal(paid.payAmount, Number(payable), 'the backend charged what the app showed');
+      const awaiting = seen(page.getByRole('tabpanel', { name: '待发货', exact: true }));
+      await shows(orderCard(awaiting, orderNumber));
+
+      // Shipped by the stack; the logistics show the newest trace on top.
+      const shipped = await page.request.post(`${stackUrl}/__dev/orders/ship`, {
+        data: { orderNumber },
+      });
+      assert.ok(shipped.ok(), 'the stack shipped the order');
+      const traces = (
+        (await shipped.json()) as { data: { trackDto: { Traces: { acceptStation: string }[] } } }
+      ).data.trackDto.Traces;
+      let panel = await freshTab(page, '待收获');
+      const card = orderCard(panel, orderNumber);
+      await shows(card.getByText('待收货', { exact: true }));
+      await tapWhenStill(page, card.getByRole('button', { name: '查看物流', exact: true }));
+      await shows(page.getByRole('heading', { name: '物流信息' }));
+      const stations = traces.map((t) => t.acceptStation).reverse();
+      const shown = seen(page.getByText(stations[0], { exact: true }));
+      await shows(shown);
+      const tops = await Promise.all(
+        stations.map(
+          async (s) => (await seen(page.getByText(s, { exact: true })).boundingBox())!.y,
+        ),
+      );
+      assert.deepEqual(
+        [...tops].sort((a, b) => a - b),
+        tops,
+        'the newest trace comes first',
+      );
+      await button(page, '返回').click();
+
+      // Receipt confirmed: the order is completed.
+      await shows(card);
+      await tapWhenStill(page, card.getByRole('button', { name: '确认收货', exact: true }));
+      await confirmDialog(page, '是否要确认收货?');
+      await shows(toast(page, '确认收货成功!'));
+      await showsNo(card);
+      panel = await freshTab(page, '待评价');
+      const completed = orderCard(panel, orderNumber);
+      await shows(completed.getByText('已完成', { exact: true }));
+
+      // After-sale applied for, and listed under "退款/售后".
+      await tapWhenStill(page, completed.getByRole('button', { name: '申请售后', exact: true }));
+      await shows(page.getByRole('heading', { name: '申请售后' }));
+      await seen(page.getByLabel('退款原因', { exact: true })).fill('尺寸不合适');
+      await button(page, '确认提交').click();
+      await shows(toast(page, '申请售后成功!'));
+      panel = await freshTab(page, '退款/售后');
+      const applied = orderCard(panel, orderNumber);
+      await shows(applied.getByRole('button', { name: '查看售后', exact: true }));
+
+      // A second order, left unpaid, cancelled from "待付款".
+      const created = await asUser(page, stackUrl, session.TOKEN, '/order/info', {
+        model: {
+          orderAmount: Number(second.price),
+          payAmount: Number(second.price),
+          integralNum: 0,
+          receiver: '小禾',
+          receivePhone: '13800000001',
+          address: '成都市',
+          remark: '',
+          resourceInfos: [
+            { resourceId: second.id, name: second.name, price: second.price, amount: 1 },
+          ],
+        },
+      });
+      assert.equal(created.code, 200, `the second order: ${created.message}`);
+      const unpaid = String((created.data as { orderNumber: string }).orderNumber);
+      panel = await freshTab(page, '待付款');
+      const unpaidCard = orderCard(panel, unpaid);
+      await tapWhenStill(page, unpaidCard.getByRole('button', { name: '取消订单', exact: true }));
+      await confirmDialog(page, '是否要取消订单?');
+      await shows(toast(page, '订单取消成功!'));
+      await showsNo(unpaidCard);
+      const cancelled = await newestOrder(page, stackUrl, session.TOKEN, 0);
+      assert.equal(cancelled.orderNumber, unpaid, 'the backend cancelled the second order');
+
+      // The coupon spent on the first order is among the used ones.
+      const used = await asUser(page, stackUrl, session.TOKEN, '/coupon/user/have/draw', {
+        condition: { status: 1 },
+        pageModel: { pageNum: 1, pageSize: 100 },
+      });
+      const usedList = (used.data as { list: { id: number; type: number }[] }).list;
+      assert.ok(
+        usedList.some((c) => c.id === paid.couponId),
+        'the backend used the coupon',
+      );
+      // The coupons are reached as a person does: Mine, "钱包", "券和礼品卡".
+      await page.goto(appUrl);
+      await openEntry(page, '钱包');
+      await page.getByRole('button', { name: /^券和礼品卡/ }).click();
+      await tab(page, '已使用').click();
+      const usedPage = seen(page.getByRole('tabpanel', { name: '已使用', exact: true }));
+      const usedDiscounts = usedPage.getByLabel('8折，折扣券，已使用', { exact: true });
+      await shows(usedDiscounts.first());
+      assert.equal(
+        await usedDiscounts.count(),
+        usedList.filter((c) => c.type === 2).length,
+        'every used discount coupon, ours among them',
+      );
+    },
+  },
+];

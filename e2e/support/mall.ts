@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { shows } from '../journey';
+
+/** What a user can see of a locator: screens beneath the shown one stay in the page, hidden. */
+export const seen = (locator: Locator) => locator.filter({ visible: true }).first();
+
+export const button = (page: Page, name: string) =>
+  seen(page.getByRole('button', { name, exact: true }));
+
+export const tab = (page: Page, name: string) => seen(page.getByRole('tab', { name, exact: true }));
+
+export const toast = (page: Page, text: string) =>
+  page.getByRole('alert', { name: text, exact: true });
+
+/** The card of one order on the shown orders page. */
+export const orderCard = (panel: Locator, orderNumber: string) =>
+  panel.getByLabel(`订单${orderNumber}`, { exact: true });
+
+/** A backend operation as the signed-in user, answered as its JSON body. */
+export async function asUser(
+  page: Page,
+  stackUrl: string,
+  token: string,
+  path: string,
+  body: object,
+): Promise<{ code: number; data: unknown; message: string }> {
+  const response = await page.request.post(`${stackUrl}/api${path}`, {
+    data: body,
+    headers: { Authorization: token },
+  });
+  assert.ok(response.ok(), `${path} answered HTTP ${response.status()}`);
+  return (await response.json()) as { code: number; data: unknown; message: string };
+}
+
+/** The user's newest order in a status, as the backend lists it. */
+export async function newestOrder(
+  page: Page,
+  stackUrl: string,
+  token: string,
+  orderStatus: number,
+): Promise<Record<string, unknown>> {
+  const answer = await asUser(page, stackUrl, token, '/order/info/list', {
+    condition: { orderStatus },
+    pageModel: { pageNum: 1, pageSize: 1 },
+  });
+  const [order] = (answer.data as { list: Record<string, unknown>[] }).list;
+  assert.ok(order, `no order in status ${orderStatus}`);
+  return order;
+}
+
+/**
+ * Taps the middle of a control once it has come to rest, as a finger would. A list that has just
+ * been refreshed is still sliding back under its indicator, and Playwright's own scrolling into
+ * view would move the tab pager around it to another page instead.
+ */
+export async function tapWhenStill(page: Page, locator: Locator): Promise<void> {
+  await shows(locator);
+  let last = await locator.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(100);
+    const now = await locator.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y) {
+      await page.mouse.click(now.x + now.width / 2, now.y + now.height / 2);
+      return;
+    }
+    last = now;
+  }
+  assert.fail(`${locator.toString()} did not come to rest`);
+}

@@ -1,0 +1,99 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+
+import type { Id } from '@/types/api';
+import { ApiRequest } from '@/api/ApiRequest';
+import { navigation } from '@/services/navigation/navigationService';
+import { Toast } from '@/services/toast/Toast';
+import { PrimaryButton } from '@/components/buttons/PrimaryButton';
+
+import { succeeded } from './parts/accepted';
+import { asReceived } from './parts/money';
+import { LabelRow, sectionStyles } from './parts/Section';
+import { useOrder } from './parts/useOrder';
+
+interface AfterSaleParams {
+  orderId?: Id;
+  orderNumber?: string;
+  payAmount?: number | string;
+  apply?: boolean;
+}
+
+/** The after-sale form of an order, or the application already made for it. */
+export default function AfterSale() {
+  const params = (useRoute().params ?? {}) as AfterSaleParams;
+  const order = useOrder(params.orderId);
+  // Untouched, the amount goes out as the order's own figure.
+  const [amount, setAmount] = useState<string | null>(null);
+  const [reason, setReason] = useState('');
+  const payAmount = order?.payAmount ?? params.payAmount;
+  const record = order?.afterSaleRecord;
+
+  const submit = async () => {
+    const refundAmount = amount === null ? (payAmount ?? 0) : amount === '' ? 0 : amount;
+    const ok = await succeeded(
+      ApiRequest.createSaleAfter({ orderId: params.orderId ?? '', refundAmount, remark: reason }),
+    );
+    Toast.show(ok ? '申请售后成功!' : '申请售后失败!');
+    if (ok) navigation.back();
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text style={styles.heading} role="heading">
+        申请售后
+      </Text>
+      <LabelRow label="订单编号 ：">
+        <Text style={sectionStyles.valueText}>
+          {asReceived(order?.orderNumber ?? params.orderNumber)}
+        </Text>
+      </LabelRow>
+      <LabelRow label="订单金额 ：">
+        <Text style={sectionStyles.valueText}>{asReceived(payAmount)}元</Text>
+      </LabelRow>
+      {params.apply ? (
+        <>
+          <LabelRow label="退款金额 ：">
+            <TextInput
+              accessibilityLabel="退款金额"
+              placeholder="请填写退款金额"
+              placeholderTextColor="#999"
+              keyboardType="decimal-pad"
+              value={amount ?? asReceived(params.payAmount)}
+              onChangeText={setAmount}
+              style={[sectionStyles.valueText, styles.field]}
+            />
+          </LabelRow>
+          <LabelRow label="退款原因 ：">
+            <TextInput
+              accessibilityLabel="退款原因"
+              placeholder="请填写退款原因"
+              placeholderTextColor="#999"
+              value={reason}
+              onChangeText={setReason}
+              style={[sectionStyles.valueText, styles.field]}
+            />
+          </LabelRow>
+          <PrimaryButton title="确认提交" onPress={submit} />
+        </>
+      ) : (
+        <>
+          <LabelRow label="退款金额 ：">
+            <Text style={sectionStyles.valueText}>{asReceived(record?.refundAmount)}</Text>
+          </LabelRow>
+          <LabelRow label="退款原因 ：">
+            <Text style={sectionStyles.valueText}>{asReceived(record?.remark)}</Text>
+          </LabelRow>
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  heading: { marginTop: 16, marginBottom: 16, fontSize: 22, fontWeight: 'bold', color: '#222' },
+  field: { alignSelf: 'stretch', paddingVertical: 10 },
+});

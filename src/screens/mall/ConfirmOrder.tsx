@@ -1,0 +1,198 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ListAnswer } from '@/types/api';
+import type { CheckoutItem, Coupon } from '@/types/mall';
+import { ApiRequest } from '@/api/ApiRequest';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { navigation } from '@/services/navigation/navigationService';
+import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
+import { useStores } from '@/services/stores/StoresProvider';
+import { Toast } from '@/services/toast/Toast';
+import { singleColumn } from '@/components/picker/cascade';
+import { PickerWheel } from '@/components/picker/PickerWheel';
+
+import { accepted } from './parts/accepted';
+import {
+  addressLine,
+  newOrder,
+  offeredCoupons,
+  orderLineOf,
+  orderTotal,
+  payableOf,
+  reductionOf,
+} from './parts/checkout';
+import { twoDecimals, yuanText } from './parts/money';
+import { OrderLines } from './parts/OrderLines';
+import { LabelRow, Section, sectionStyles } from './parts/Section';
+
+const NO_COUPON = '请选择优惠券';
+
+function Field(props: { label: string; value: string; onChangeText: (text: string) => void }) {
+  return (
+    <LabelRow label={props.label}>
+      <TextInput
+        accessibilityLabel={props.label}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        style={[sectionStyles.valueText, styles.field]}
+      />
+    </LabelRow>
+  );
+}
+
+/** Consignee, products, remark and coupon of a new order; "提交订单" creates it and opens payment. */
+export default function ConfirmOrder() {
+  const params = (useRoute().params ?? {}) as { products?: CheckoutItem[] };
+  const items = Array.isArray(params.products) ? params.products : [];
+  const { appStore } = useStores('appStore');
+  const total = orderTotal(items);
+  const [receiver, setReceiver] = useState(() => appStore.user.nickname ?? '');
+  const [receivePhone, setReceivePhone] = useState(() => appStore.user.username ?? '');
+  const [address, setAddress] = useState(() => addressLine(appStore.user.receiptAddress));
+  const [remark, setRemark] = useState('');
+  const [coupons, setCoupons] = useState<Coupon[]>([]);
+  const [chosen, setChosen] = useState<Coupon | null>(null);
+  const [picking, setPicking] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    const asked = ApiRequest.getHaveDraw({ status: 0 }, { pageNum: 1, pageSize: 100 });
+    void accepted<ListAnswer<Coupon>>(asked).then((data) => {
+      if (shown && Array.isArray(data?.list)) setCoupons(offeredCoupons(data.list, total));
+    });
+    return () => {
+      shown = false;
+    };
+    // The coupons are asked for once, for the products the screen opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const couponNames = coupons.map((coupon) => coupon.name);
+  const reduction = chosen ? reductionOf(chosen, total) : 0;
+  const payable = chosen ? yuanText(payableOf(total, reduction)) : twoDecimals(total);
+
+  const submit = async () => {
+    const order = newOrder(
+      items,
+      { receiver, receivePhone, address, remark, couponId: chosen?.id },
+      reduction,
+    );
+    const data = await accepted<{ orderNumber?: unknown }>(ApiRequest.createOrder(order));
+    if (data && (typeof data.orderNumber === 'string' || typeof data.orderNumber === 'number')) {
+      navigation.open('pay', { orderAmount: payable, orderNumber: String(data.orderNumber) });
+    } else {
+      Toast.show('订单提交失败');
+    }
+  };
+  const { press: pressSubmit } = useSubmitGuard(submit);
+  const closePicker = useCallback(() => setPicking(false), []);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Section title="收货人信息">
+          <Field label="姓名" value={receiver} onChangeText={setReceiver} />
+          <Field label="电话" value={receivePhone} onChangeText={setReceivePhone} />
+          <Field label="地址" value={address} onChangeText={setAddress} />
+        </Section>
+        <Section title="商品清单">
+          <OrderLines lines={items.map(orderLineOf)} />
+        </Section>
+        <Section title="订单备注">
+          <TextInput
+            accessibilityLabel="订单备注"
+            placeholder="请输入订单备注..."
+            placeholderTextColor="#999"
+            multiline
+            numberOfLines={4}
+            value={remark}
+            onChangeText={setRemark}
+            style={styles.remark}
+          />
+        </Section>
+        {coupons.length > 0 && (
+          <View style={styles.couponRow}>
+            <Text style={styles.couponLabel}>优惠券</Text>
+            <AuthTouchable
+              accessibilityLabel={`优惠券：${chosen?.name ?? NO_COUPON}`}
+              onPress={() => setPicking(true)}
+            >
+              <Text style={styles.couponName}>{chosen?.name ?? NO_COUPON}</Text>
+            </AuthTouchable>
+          </View>
+        )}
+        <View style={styles.summary}>
+          <Text style={styles.summaryLine}>合计金额 ：{twoDecimals(total)}元</Text>
+          <Text style={styles.summaryLine}>优惠券： -{yuanText(reduction)}元</Text>
+          <Text style={styles.summaryLine}>应付金额：{payable}</Text>
+        </View>
+      </ScrollView>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+          onPress={() => navigation.back()}
+          style={[styles.barButton, styles.cancel]}
+        >
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="提交订单"
+          onPress={pressSubmit}
+          style={[styles.barButton, styles.submit]}
+        >
+          <Text style={styles.submitText}>提交订单</Text>
+        </Pressable>
+      </View>
+      {picking && (
+        <PickerWheel
+          title={NO_COUPON}
+          cascade={singleColumn('优惠券', couponNames)}
+          initial={[chosen?.name ?? couponNames[0]]}
+          onClose={closePicker}
+          onConfirm={([name]) => {
+            const coupon = coupons[couponNames.indexOf(name)];
+            if (coupon) setChosen(coupon);
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  scroll: { flex: 1 },
+  field: { alignSelf: 'stretch', paddingVertical: 8 },
+  remark: {
+    minHeight: 88,
+    padding: 8,
+    borderRadius: 4,
+    backgroundColor: '#F7F8FA',
+    fontSize: 14,
+    color: '#333',
+    textAlignVertical: 'top',
+  },
+  couponRow: {
+    marginTop: 10,
+    height: 48,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#fff',
+  },
+  couponLabel: { fontSize: 15, fontWeight: 'bold', color: '#222' },
+  couponName: { fontSize: 14, color: '#007AB0' },
+  summary: { padding: 16 },
+  summaryLine: { marginTop: 6, fontSize: 13, color: '#888', textAlign: 'right' },
+  bar: { height: 56, flexDirection: 'row', backgroundColor: '#fff' },
+  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: '#fff' },
+  cancelText: { fontSize: 16, color: '#666' },
+  submit: { backgroundColor: '#009EE0' },
+  submitText: { fontSize: 16, fontWeight: '600', color: '#fff' },
+});

@@ -1,0 +1,48 @@
+import { useRoute } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Id } from '@/types/api';
+import type { Order } from '@/types/mall';
+
+import { asReceived } from './parts/money';
+import { Timeline, type TimelineEntry } from './parts/Timeline';
+import { tracesOf, useOrder } from './parts/useOrder';
+
+/** The tracking history newest first: the last entry of `Traces` on top. */
+export function timelineOf(order: Order | null): TimelineEntry[] {
+  return tracesOf(order)
+    .map((trace) => ({
+      time: asReceived(trace?.acceptTime),
+      title: asReceived(trace?.acceptStation),
+      description: asReceived(trace?.remarks),
+    }))
+    .reverse();
+}
+
+/** Carrier, tracking number and the tracking history of one order. */
+export default function Logistical() {
+  const { orderId } = (useRoute().params ?? {}) as { orderId?: Id };
+  const order = useOrder(orderId);
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text style={styles.heading} role="heading">
+        物流信息
+      </Text>
+      <View style={styles.card}>
+        <Text style={styles.line}>快递平台：{asReceived(order?.expressCompany)}</Text>
+        <Text style={styles.line}>物流编号：{asReceived(order?.expressNumber)}</Text>
+      </View>
+      <View style={styles.card}>
+        <Timeline entries={timelineOf(order)} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  content: { padding: 12 },
+  heading: { margin: 4, marginBottom: 12, fontSize: 17, fontWeight: 'bold', color: '#222' },
+  card: { marginBottom: 12, padding: 16, borderRadius: 8, backgroundColor: '#fff' },
+  line: { marginVertical: 4, fontSize: 14, color: '#333' },
+});

@@ -1,0 +1,110 @@
+import { useRoute } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Id } from '@/types/api';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { navigation } from '@/services/navigation/navigationService';
+
+import { asReceived } from './parts/money';
+import { runOrderAction } from './parts/orderActions';
+import { OrderButton } from './parts/OrderButton';
+import { OrderLines } from './parts/OrderLines';
+import { captionOf, detailActionsOf, showsLogistics } from './parts/orderStatus';
+import { LabelRow, Section, sectionStyles } from './parts/Section';
+import { tracesOf, useOrder } from './parts/useOrder';
+
+/** Back to the list, which loads its first page again. */
+const backToRefreshedList = () => navigation.backWith({ refresh: Date.now() });
+
+/** One order in full, with the actions of its status in a bar at the bottom. */
+export default function OrderDetail() {
+  const { orderId } = (useRoute().params ?? {}) as { orderId?: Id };
+  const order = useOrder(orderId);
+  const lines = Array.isArray(order?.resourceInfos) ? order.resourceInfos : [];
+  const actions = order ? detailActionsOf(order) : [];
+  const latestTrace = tracesOf(order)[0]?.acceptStation;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.scroll}>
+        <View style={styles.block}>
+          <LabelRow label="订单状态">
+            <Text style={sectionStyles.valueText}>{order ? captionOf(order) : ''}</Text>
+          </LabelRow>
+          {order && showsLogistics(order) && (
+            <AuthTouchable
+              accessibilityLabel="物流信息"
+              onPress={() => navigation.open('logistical', { orderId: order.id })}
+            >
+              <LabelRow label="物流信息">
+                <Text style={sectionStyles.valueText} numberOfLines={1}>
+                  {asReceived(latestTrace)}
+                </Text>
+              </LabelRow>
+            </AuthTouchable>
+          )}
+        </View>
+        <Section title="收货人信息">
+          <LabelRow label="姓名">
+            <Text style={sectionStyles.valueText}>{asReceived(order?.receiver)}</Text>
+          </LabelRow>
+          <LabelRow label="电话">
+            <Text style={sectionStyles.valueText}>{asReceived(order?.receivePhone)}</Text>
+          </LabelRow>
+          <LabelRow label="地址">
+            <Text style={sectionStyles.valueText}>{asReceived(order?.address)}</Text>
+          </LabelRow>
+        </Section>
+        <Section title="商品清单">
+          <OrderLines lines={lines} />
+        </Section>
+        <Section title="订单备注">
+          <Text style={styles.remark}>{asReceived(order?.remark)}</Text>
+        </Section>
+        {order?.couponInfo && (
+          <View style={styles.block}>
+            <LabelRow label="优惠券">
+              <Text style={sectionStyles.valueText}>{asReceived(order.couponInfo.name)}</Text>
+            </LabelRow>
+          </View>
+        )}
+        <View style={styles.amounts}>
+          <Text style={sectionStyles.greyLine}>合计金额 ：{asReceived(order?.orderAmount)}元</Text>
+          <Text style={sectionStyles.greyLine}>优惠券： -{asReceived(order?.couponPrice)}元</Text>
+          <Text style={sectionStyles.greyLine}>应付金额：{asReceived(order?.payAmount)}元</Text>
+          <Text style={sectionStyles.greyLine}>积分抵扣：{asReceived(order?.integralNum)}元</Text>
+          <Text style={sectionStyles.greyLine}>实付金额：{asReceived(order?.payAmount)}</Text>
+        </View>
+      </ScrollView>
+      {order && actions.length > 0 && (
+        <View style={styles.bar}>
+          {actions.map((action, i) => (
+            <OrderButton
+              key={action.kind}
+              title={action.title}
+              filled={i === actions.length - 1}
+              onPress={() => runOrderAction(action.kind, order, backToRefreshedList)}
+              style={styles.half}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  scroll: { flex: 1 },
+  block: { marginTop: 10, paddingHorizontal: 16, backgroundColor: '#fff' },
+  remark: { fontSize: 14, lineHeight: 20, color: '#333' },
+  amounts: { padding: 16, alignItems: 'flex-end' },
+  bar: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: '#fff',
+  },
+  half: { flex: 1, height: 40, borderRadius: 20 },
+});

@@ -1,0 +1,199 @@
+import { useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '@/config/config';
+import type { ListAnswer } from '@/types/api';
+import type { PaymentData, Product } from '@/types/mall';
+import { ApiRequest } from '@/api/ApiRequest';
+import { WechatBridge } from '@/api/wechat/WechatBridge';
+import { alipay } from '@/platform/alipay/alipay';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { navigation } from '@/services/navigation/navigationService';
+import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
+import { useStores } from '@/services/stores/StoresProvider';
+import { Toast } from '@/services/toast/Toast';
+import { Images } from '@/resources/Images';
+import { ProductCard } from '@/components/mall/ProductCard';
+
+import { accepted } from './parts/accepted';
+import { asReceived } from './parts/money';
+
+type Method = 'wx' | 'zfb';
+
+/** The pause between "支付成功!" and the orders awaiting shipment. */
+export const ORDERS_AFTER_PAYMENT_MS = 500;
+
+/** `unifiedOrder`'s answer, or null when the request failed or the body was no record. */
+async function prepare(
+  orderNumber: string,
+  tradeType: 'app' | 'alipay',
+): Promise<{ code?: unknown; data?: PaymentData; message?: unknown } | null> {
+  try {
+    const answer: unknown = await ApiRequest.unifiedOrder({ orderNumber, tradeType });
+    return answer && typeof answer === 'object' ? answer : null;
+  } catch {
+    return null;
+  }
+}
+
+function MethodRow(props: { method: Method; chosen: Method; onChoose: (m: Method) => void }) {
+  const wx = props.method === 'wx';
+  const label = wx ? '微信支付' : '支付宝';
+  const chosen = props.method === props.chosen;
+  return (
+    <View style={styles.row}>
+      <Image source={wx ? Images.WxPay : Images.ZfbPay} style={styles.methodIcon} />
+      <Text style={styles.rowText}>{label}</Text>
+      <AuthTouchable
+        accessibilityRole="radio"
+        accessibilityLabel={label}
+        aria-checked={chosen}
+        onPress={() => props.onChoose(props.method)}
+        hitSlop={8}
+      >
+        <Image source={chosen ? Images.RadioActive : Images.Radio} style={styles.radio} />
+      </AuthTouchable>
+    </View>
+  );
+}
+
+/** Pays one order with WeChat Pay or Alipay; recommended products below. */
+export default observer(function Pay() {
+  const { orderNumber = '', orderAmount } = (useRoute().params ?? {}) as {
+    orderNumber?: string;
+    orderAmount?: string | number;
+  };
+  const { appStore } = useStores('appStore');
+  const [method, setMethod] = useState<Method>('wx');
+  const [recommended, setRecommended] = useState<Product[]>([]);
+  const later = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const amount = asReceived(orderAmount);
+
+  useEffect(() => {
+    alipay.setAlipayScheme(config.ALIPAY_SCHEME);
+    let shown = true;
+    void accepted<ListAnswer<Product>>(
+      ApiRequest.getProductsList({}, { pageNum: 1, pageSize: 10 }),
+    ).then((data) => {
+      if (shown && Array.isArray(data?.list)) setRecommended(data.list);
+    });
+    return () => {
+      shown = false;
+      clearTimeout(later.current);
+    };
+  }, []);
+
+  const payWithWechat = async () => {
+    const answer = await prepare(orderNumber, 'app');
+    if (!answer) return;
+    if (answer.code !== 200 || !answer.data || typeof answer.data !== 'object') {
+      if (typeof answer.message === 'string' && answer.message) Toast.show(answer.message);
+      return;
+    }
+    try {
+      const result = await WechatBridge.pay(answer.data);
+      if (result?.errCode !== 0) {
+        Toast.show('支付失败!');
+        return;
+      }
+    } catch (error) {
+      // The bridge refuses with its own text, such as "未安装微信!".
+      Toast.show(error instanceof Error && error.message ? error.message : '支付失败!');
+      return;
+    }
+    Toast.show('支付成功!');
+    later.current = setTimeout(
+      () => navigation.open('orders', { status: 2, init: 2 }),
+      ORDERS_AFTER_PAYMENT_MS,
+    );
+  };
+
+  const payWithAlipay = async () => {
+    const answer = await prepare(orderNumber, 'alipay');
+    const orderString = answer?.code === 200 ? answer.data?.result : undefined;
+    // What Alipay answers is the backend's to learn; the screen stays as it is.
+    if (typeof orderString === 'string') await alipay.pay(orderString).catch(() => undefined);
+  };
+
+  const { press } = useSubmitGuard(() => (method === 'wx' ? payWithWechat() : payWithAlipay()));
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.card}>
+        <View style={styles.row}>
+          <Text style={styles.rowText}>订单金额：{amount}元</Text>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.rowText}>可用积分：{asReceived(appStore.user.integral)}</Text>
+          <View
+            accessible
+            accessibilityRole="radio"
+            accessibilityLabel="积分抵扣"
+            aria-checked={false}
+            aria-disabled
+          >
+            <Image source={Images.Radio} style={[styles.radio, styles.inert]} />
+          </View>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.rowText}>应付金额：</Text>
+          <Text style={styles.due}>¥{amount}</Text>
+        </View>
+      </View>
+      <View style={styles.card} role="radiogroup" accessibilityLabel="支付方式">
+        <MethodRow method="wx" chosen={method} onChoose={setMethod} />
+        <MethodRow method="zfb" chosen={method} onChoose={setMethod} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`支付${amount}元`}
+        onPress={press}
+        style={({ pressed }) => [styles.payButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.payText}>支付{amount}元</Text>
+      </Pressable>
+      <Text style={styles.heading} role="heading">
+        为你推荐
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {recommended.map((product) => (
+          <ProductCard key={String(product.id)} product={product} />
+        ))}
+      </ScrollView>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  content: { paddingVertical: 12, paddingBottom: 32 },
+  card: { marginHorizontal: 12, marginBottom: 12, borderRadius: 8, backgroundColor: '#fff' },
+  row: {
+    minHeight: 52,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEE',
+  },
+  rowText: { flex: 1, fontSize: 15, color: '#333' },
+  due: { fontSize: 24, fontWeight: 'bold', color: '#F03524' },
+  methodIcon: { width: 28, height: 28, marginRight: 12 },
+  radio: { width: 22, height: 22 },
+  inert: { opacity: 0.5 },
+  payButton: {
+    height: 48,
+    marginHorizontal: 24,
+    marginTop: 12,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#009EE0',
+  },
+  pressed: { opacity: 0.85 },
+  payText: { fontSize: 17, fontWeight: '600', color: '#fff' },
+  heading: { margin: 16, marginTop: 28, fontSize: 16, fontWeight: 'bold', color: '#222' },
+});

@@ -1,0 +1,189 @@
+import { useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Id } from '@/types/api';
+import type { Product } from '@/types/mall';
+import { ApiRequest } from '@/api/ApiRequest';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { navigation } from '@/services/navigation/navigationService';
+import { SCREEN_WIDTH } from '@/services/screen';
+import { useStores } from '@/services/stores/StoresProvider';
+import { Images } from '@/resources/Images';
+import { BannerCarousel } from '@/components/banner/BannerCarousel';
+import { HtmlView } from '@/components/HtmlView';
+
+import { accepted } from './parts/accepted';
+import { checkoutItemOf } from './parts/checkout';
+import { asReceived, pointsOf } from './parts/money';
+import { QuantityStepper } from './parts/QuantityStepper';
+
+const PICTURE_HEIGHT = 320;
+const PICTURE_WIDTH = SCREEN_WIDTH - 30;
+
+const CartIcon = observer(function CartIcon() {
+  const { shopCarStore } = useStores('shopCarStore');
+  return (
+    <AuthTouchable
+      auth
+      bindPhone
+      accessibilityLabel={`购物车，${shopCarStore.total}件`}
+      onPress={() => navigation.open('shoppingCart')}
+      style={styles.cart}
+    >
+      <Image source={Images.Car} style={styles.cartImage} />
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{shopCarStore.total}</Text>
+      </View>
+    </AuthTouchable>
+  );
+});
+
+/** One product: pictures, price, quantity and description, with the cart and buying below. */
+export default function ProductDetail() {
+  const { id } = (useRoute().params ?? {}) as { id?: Id };
+  const { shopCarStore } = useStores('shopCarStore');
+  const [product, setProduct] = useState<Product | null>(null);
+  const [quantity, setQuantity] = useState(1);
+
+  useEffect(() => {
+    if (id === undefined) return undefined;
+    let shown = true;
+    void accepted<Product>(ApiRequest.getProductsDetail(id)).then((record) => {
+      if (shown && record) setProduct(record);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [id]);
+
+  const pictures = useMemo(
+    () =>
+      (Array.isArray(product?.images) ? product.images : []).map((image, i) => ({
+        id: i,
+        image,
+        width: PICTURE_WIDTH,
+      })),
+    [product],
+  );
+
+  const addToCart = () => {
+    if (product) shopCarStore.addProduct(product, quantity);
+  };
+  const buyNow = () => {
+    if (product) navigation.open('confirmOrder', { products: [checkoutItemOf(product, quantity)] });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {pictures.length > 0 ? (
+          <BannerCarousel banners={pictures} maxHeight={PICTURE_HEIGHT} styles={styles.rounded} />
+        ) : (
+          <View style={[styles.placeholder, styles.rounded]} />
+        )}
+        <View style={styles.card}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" role="heading">
+            {product?.name ?? ''}
+          </Text>
+          <View style={styles.priceRow}>
+            <Text style={styles.price}>¥{asReceived(product?.price)}</Text>
+            <Text style={styles.points}>{pointsOf(product?.integralPrice)}积分抵扣</Text>
+            <View style={styles.spacer} />
+            <QuantityStepper
+              value={quantity}
+              onReduce={() => setQuantity((q) => (q <= 1 ? q : q - 1))}
+              onAdd={() => setQuantity((q) => q + 1)}
+            />
+          </View>
+        </View>
+        <View style={styles.description}>
+          <Text style={styles.heading} role="heading">
+            详情
+          </Text>
+          {/* The text runs the full width inside the page margins the padding names. */}
+          <HtmlView padding={30} content={product?.content} />
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <CartIcon />
+        <AuthTouchable
+          auth
+          bindPhone
+          accessibilityLabel="加入购物车"
+          onPress={addToCart}
+          style={[styles.action, styles.addAction]}
+        >
+          <Text style={styles.actionText}>加入购物车</Text>
+        </AuthTouchable>
+        <AuthTouchable
+          auth
+          bindPhone
+          accessibilityLabel="立即购买"
+          onPress={buyNow}
+          style={[styles.action, styles.buyAction]}
+        >
+          <Text style={styles.actionText}>立即购买</Text>
+        </AuthTouchable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  scroll: { flex: 1 },
+  content: { padding: 15, paddingBottom: 24 },
+  rounded: { borderRadius: 8, overflow: 'hidden' },
+  placeholder: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, backgroundColor: '#E9ECF0' },
+  card: { marginTop: 12, padding: 16, borderRadius: 8, backgroundColor: '#fff' },
+  name: { fontSize: 18, fontWeight: 'bold', color: '#222' },
+  priceRow: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
+  price: { fontSize: 20, fontWeight: 'bold', color: '#F03524' },
+  points: { marginLeft: 8, fontSize: 12, color: '#999' },
+  spacer: { flex: 1 },
+  description: { marginTop: 20 },
+  heading: {
+    marginBottom: 8,
+    marginHorizontal: 16,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#222',
+  },
+  footer: {
+    height: 54,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E5E5',
+  },
+  cart: { width: 30, height: 30, marginRight: 16 },
+  cartImage: { width: 30, height: 30 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -8,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    backgroundColor: '#F03524',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 10, lineHeight: 12, fontWeight: 'bold', color: '#fff' },
+  action: {
+    flex: 1,
+    height: 38,
+    marginLeft: 8,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addAction: { backgroundColor: '#009EE0' },
+  buyAction: { backgroundColor: '#F03524' },
+  actionText: { fontSize: 15, fontWeight: '600', color: '#fff' },
+});

@@ -1,0 +1,39 @@
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { Coupon } from '@/types/mall';
+import { ApiRequest } from '@/api/ApiRequest';
+import { EmptyView } from '@/components/EmptyView';
+import { ListFooter } from '@/components/ListFooter';
+import { RefreshableList } from '@/components/lists/RefreshableList';
+import { usePagedList } from '@/components/lists/usePagedList';
+
+import { CouponCard } from './CouponCard';
+
+/** The user's coupons of one state, ten a page, pulled to refresh, paged at the end. */
+export function CouponList({ condition }: { condition: Record<string, number> }) {
+  const fetchPage = useCallback(
+    (pageModel: { pageNum: number; pageSize: number }) =>
+      ApiRequest.getHaveDraw(condition, pageModel),
+    [condition],
+  );
+  const coupons = usePagedList<Coupon>({ fetchPage, pageSize: 10, overlay: true });
+  return (
+    <RefreshableList
+      {...coupons.listProps}
+      data={coupons.items}
+      keyExtractor={(coupon, i) => String(coupon?.id ?? i)}
+      renderItem={({ item }) => <CouponCard coupon={item} />}
+      ListEmptyComponent={<EmptyView />}
+      ListFooterComponent={<ListFooter {...coupons.footer} />}
+      contentContainerStyle={styles.content}
+      style={styles.list}
+      testID="coupons"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#F2F2F2' },
+  content: { paddingBottom: 16 },
+});

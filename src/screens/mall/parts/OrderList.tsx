@@ -1,0 +1,54 @@
+import { useCallback, useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { Order } from '@/types/mall';
+import { ApiRequest } from '@/api/ApiRequest';
+import { EmptyView } from '@/components/EmptyView';
+import { ListFooter } from '@/components/ListFooter';
+import { RefreshableList } from '@/components/lists/RefreshableList';
+import { usePagedList } from '@/components/lists/usePagedList';
+
+import { OrderItem } from './OrderItem';
+
+interface OrderListProps {
+  condition: Record<string, number>;
+  afterSaleView: boolean;
+  /** A new value above 0 loads page 1 again (back from a detail screen that changed an order). */
+  refreshSignal: number;
+}
+
+/** One tab's orders, ten a page, pulled to refresh, paged at the end. */
+export function OrderList({ condition, afterSaleView, refreshSignal }: OrderListProps) {
+  const fetchPage = useCallback(
+    (pageModel: { pageNum: number; pageSize: number }) =>
+      ApiRequest.getOrderList(condition, pageModel),
+    [condition],
+  );
+  const orders = usePagedList<Order>({ fetchPage, pageSize: 10, overlay: true });
+  const { refresh } = orders;
+
+  useEffect(() => {
+    if (refreshSignal > 0) refresh();
+  }, [refreshSignal, refresh]);
+
+  return (
+    <RefreshableList
+      {...orders.listProps}
+      data={orders.items}
+      keyExtractor={(order, i) => String(order?.id ?? i)}
+      renderItem={({ item }) => (
+        <OrderItem order={item} afterSaleView={afterSaleView} onChanged={refresh} />
+      )}
+      ListEmptyComponent={<EmptyView />}
+      ListFooterComponent={<ListFooter {...orders.footer} />}
+      contentContainerStyle={styles.content}
+      style={styles.list}
+      testID="orders"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#F2F2F2' },
+  content: { paddingBottom: 16 },
+});
