@@ -11,7 +11,11 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.dorvik.app', supportsTablet: false, usesAppleSignIn: true },
   android: { package: 'com.dorvik.app' },
   web: { bundler: 'metro', output: 'single', name: 'dorvik' },
-  plugins: ['expo-secure-store', 'expo-apple-authentication'],
+  plugins: [
+    'expo-secure-store',
+    'expo-apple-authentication',
+    ['expo-camera', { cameraPermission: '扫描病例二维码需要使用相机' }],
+  ],
 };
 
 export default config;
