@@ -29,6 +29,8 @@ const loaders: Record<string, ScreenLoader> = {
   privacyPolicy: () => import('@/screens/settings/PrivacyPolicy'),
   serviceAgreement: () => import('@/screens/settings/ServiceAgreement'),
   webViewPage: () => import('@/screens/settings/WebViewPage'),
+  scan: () => import('@/screens/record/Scan'),
+  caseRelation: () => import('@/screens/record/CaseRelation'),
 };
 
 export function loaderOf(key: string): ScreenLoader {
