@@ -25,7 +25,7 @@ beforeEach(() => {
   resetStores();
   signInPatient(null);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(navigation, 'switchTo').mockImplementation(() => undefined);
+  jest.spyOn(navigation, 'back').mockImplementation(() => undefined);
   jest
     .spyOn(Animated, 'loop')
     .mockReturnValue({ start: jest.fn(), stop: jest.fn(), reset: jest.fn() });
@@ -79,7 +79,7 @@ describe('the answer to a relation', () => {
     expect([alert.title, alert.message, alert.buttons]).toEqual(['提示', '绑定成功!', ['确认']]);
     read(CODE);
     act(() => alert.press('确认'));
-    expect(navigation.switchTo).toHaveBeenCalledWith('tabbar');
+    expect(navigation.back).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(appStore.medicalRecord?.MedicalRecordId).toBe(77));
     expect(appStore.medicalRecord?.PatientGender).toBe('男');
     read('DVKQRanother');

@@ -47,7 +47,8 @@ function Scan() {
       (record) => record && appStore.setMedicalRecord(record),
       () => undefined,
     );
-    navigation.switchTo('tabbar');
+    // The scene is always the Home stack's second: back is the way to the tabs.
+    navigation.back();
   };
 
   const onCode = (text: string) => {
