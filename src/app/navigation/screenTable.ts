@@ -31,6 +31,8 @@ const loaders: Record<string, ScreenLoader> = {
   webViewPage: () => import('@/screens/settings/WebViewPage'),
   scan: () => import('@/screens/record/Scan'),
   caseRelation: () => import('@/screens/record/CaseRelation'),
+  archives: () => import('@/screens/record/Archives'),
+  baseInfo: () => import('@/screens/record/BaseInfo'),
 };
 
 export function loaderOf(key: string): ScreenLoader {

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { jsonBody, type SentRequest } from '@/api/testing/fetchRecorder';
+import { jsonBody, type ScriptedAnswer, type SentRequest } from '@/api/testing/fetchRecorder';
 import type { MedicalRecord } from '@/types/medical';
 import { emptyUserRecord } from '@/types/user';
 import { appStore } from '@/services/stores/stores';
@@ -52,8 +52,8 @@ export function lastAlert() {
 }
 
 /** The failure answers every gateway read must survive. */
-export const FAILURES = [
+export const FAILURES: [string, ScriptedAnswer][] = [
   ['HTTP 500', { status: 500 }],
   ['a body that is no JSON', { body: '<html>oops</html>' }],
   ['a JSON null', { body: 'null' }],
-] as const;
+];
