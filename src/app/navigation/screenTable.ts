@@ -33,6 +33,7 @@ const loaders: Record<string, ScreenLoader> = {
   caseRelation: () => import('@/screens/record/CaseRelation'),
   archives: () => import('@/screens/record/Archives'),
   baseInfo: () => import('@/screens/record/BaseInfo'),
+  treatPlang: () => import('@/screens/record/TreatPlang'),
 };
 
 export function loaderOf(key: string): ScreenLoader {
