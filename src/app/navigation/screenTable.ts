@@ -34,6 +34,9 @@ const loaders: Record<string, ScreenLoader> = {
   archives: () => import('@/screens/record/Archives'),
   baseInfo: () => import('@/screens/record/BaseInfo'),
   treatPlang: () => import('@/screens/record/TreatPlang'),
+  caseImage: () => import('@/screens/record/CaseImage'),
+  teeth: () => import('@/screens/record/Teeth'),
+  teethSpace: () => import('@/screens/record/TeethSpace'),
 };
 
 export function loaderOf(key: string): ScreenLoader {

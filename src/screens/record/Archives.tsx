@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config/config';
@@ -9,6 +8,7 @@ import { Images, type ImageName } from '@/resources/Images';
 import { AppointmentLists } from './parts/AppointmentLists';
 import { loadAppointments, NO_APPOINTMENTS } from './parts/appointments';
 import { InfoLine, PanelHeading, RecordPage } from './parts/RecordHeader';
+import { useGatewayRead } from './parts/useGatewayRead';
 import { useRecordParam } from './parts/useRecordParam';
 
 interface Entry {
@@ -33,17 +33,11 @@ const ENTRIES: Entry[] = [
 /** The patient's entry into the related record: clinic, the five entries, the appointments. */
 export default function Archives() {
   const record = useRecordParam();
-  const [lists, setLists] = useState(NO_APPOINTMENTS);
-
-  useEffect(() => {
-    let shown = true;
-    loadAppointments(record.MedicalRecordId).then((split) => shown && setLists(split));
-    return () => {
-      shown = false;
-    };
-    // Loaded once, for the record the scene was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const lists = useGatewayRead(
+    () => loadAppointments(record.MedicalRecordId),
+    (split) => split,
+    NO_APPOINTMENTS,
+  );
 
   return (
     <RecordPage title="我的档案" record={record}>

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequest } from '@/api/ApiRequest';
@@ -8,33 +7,26 @@ import { navigation } from '@/services/navigation/navigationService';
 import { PatientHeaderCard } from '@/components/record/PatientHeaderCard';
 
 import { rowValue, TREATMENT_ROWS, type TreatmentPlan } from './parts/treatmentRows';
+import { useGatewayRead } from './parts/useGatewayRead';
 import { useRecordParam } from './parts/useRecordParam';
 
 const isRecord = (value: unknown): value is TreatmentPlan =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const NO_PLAN: TreatmentPlan = {};
+
 /** The clinic's treatment plan of the related case, read only. */
 export default function TreatPlang() {
   const record = useRecordParam();
-  const [plan, setPlan] = useState<TreatmentPlan>({});
-
-  useEffect(() => {
-    let shown = true;
-    const args = { MedicalRecordId: record.MedicalRecordId } as MedicalRecordArgs;
-    ApiRequest.GetMedicalRecordTreatmentPlan(args).then(
-      (answer) => {
-        if (shown && answer?.IsSuccess === true && isRecord(answer.TreatmentPlan)) {
-          setPlan(answer.TreatmentPlan);
-        }
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-    // Loaded once, for the record the scene was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const plan = useGatewayRead(
+    () =>
+      ApiRequest.GetMedicalRecordTreatmentPlan({
+        MedicalRecordId: record.MedicalRecordId,
+      } as MedicalRecordArgs),
+    (answer) =>
+      answer.IsSuccess === true && isRecord(answer.TreatmentPlan) ? answer.TreatmentPlan : null,
+    NO_PLAN,
+  );
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
