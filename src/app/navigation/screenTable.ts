@@ -37,6 +37,8 @@ const loaders: Record<string, ScreenLoader> = {
   caseImage: () => import('@/screens/record/CaseImage'),
   teeth: () => import('@/screens/record/Teeth'),
   teethSpace: () => import('@/screens/record/TeethSpace'),
+  myAppointment: () => import('@/screens/record/MyAppointment'),
+  addAppointment: () => import('@/screens/record/AddAppointment'),
 };
 
 export function loaderOf(key: string): ScreenLoader {
