@@ -42,3 +42,15 @@ export async function confirmAlert(page: Page, message: string) {
   await shows(page.getByText(message, { exact: true }));
   await button(page, '确认').click();
 }
+
+/** The label the appointment calendar gives a day that carries an appointment. */
+export function markedDayLabel(stamp: string): string {
+  const [, month, day] = stamp.slice(0, 10).split('-').map(Number);
+  return `${month}月${day}日，有预约`;
+}
+
+/** Months from this one to the month of `stamp` (negative: earlier). */
+export function monthsFromNow(stamp: string, now: Date = new Date()): number {
+  const [year, month] = stamp.slice(0, 7).split('-').map(Number);
+  return (year - now.getFullYear()) * 12 + (month - 1 - now.getMonth());
+}
