@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ModalLayer } from '@/components/modal/ModalLayer';
@@ -23,9 +23,22 @@ interface Column {
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
+const OPTION_HEIGHT = 40;
+
 function ColumnList({ column, onPick }: { column: Column; onPick: (value: number) => void }) {
+  const list = useRef<ScrollView>(null);
+  const selectedIndex = column.options.indexOf(column.selected);
+  useEffect(() => {
+    // Opens with the chosen value in sight, two rows below the top.
+    list.current?.scrollTo({
+      y: Math.max(0, (selectedIndex - 2) * OPTION_HEIGHT),
+      animated: false,
+    });
+    // Only when the dialog opens: a pick leaves the column where the user scrolled it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
-    <ScrollView style={styles.column} accessibilityLabel={column.label}>
+    <ScrollView ref={list} style={styles.column} accessibilityLabel={column.label}>
       {column.options.map((option) => {
         const selected = option === column.selected;
         return (
@@ -158,7 +171,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '600', color: '#333' },
   columns: { flexDirection: 'row', height: 220 },
   column: { flex: 1 },
-  option: { height: 40, justifyContent: 'center', alignItems: 'center' },
+  option: { height: OPTION_HEIGHT, justifyContent: 'center', alignItems: 'center' },
   selected: { backgroundColor: '#E6F6FD' },
   optionText: { fontSize: 15, color: '#666' },
   selectedText: { color: '#009EE0', fontWeight: '600' },
