@@ -19,16 +19,6 @@ export async function signInThroughLogin(page: Page, appUrl: string, phone: stri
   await submitLogin(page, phone, 'demo123');
 }
 
-/** Closes the popup advert of a freshly built Home tab when it shows. */
-export async function closePopupIfShown(page: Page) {
-  const close = button(page, '关闭');
-  const shown = await close
-    .waitFor({ state: 'visible', timeout: 5000 })
-    .then(() => true)
-    .catch(() => false);
-  if (shown) await close.click();
-}
-
 /** Unties whatever case the account holds, straight at the gateway, so the seed stays as it was. */
 export async function untieAtGateway(stackUrl: string, phone: string) {
   const session = await signInPatient(stackUrl, phone);
