@@ -10,7 +10,11 @@ import { shownDateTime } from './recordDates';
 export function AppointmentItem({ data }: { data: Appointment }) {
   const when = shownDateTime(data.AppointmentTime);
   return (
-    <View style={[styles.card, commonStyles.shadow]} accessibilityLabel={`预约，${when}`}>
+    <View
+      style={[styles.card, commonStyles.shadow]}
+      role="group"
+      accessibilityLabel={`预约，${when}`}
+    >
       <View style={styles.head}>
         <Text style={styles.name} numberOfLines={1}>
           {data.PatientName ?? ''}

@@ -13,7 +13,7 @@ export const PatientHeaderCard = observer(function PatientHeaderCard() {
   const { appStore } = useStores('appStore');
   const record: Partial<MedicalRecord> = appStore.medicalRecord ?? {};
   return (
-    <View style={[styles.card, commonStyles.shadow]} accessibilityLabel="患者信息">
+    <View style={[styles.card, commonStyles.shadow]} role="group" accessibilityLabel="患者信息">
       <PatientAvatar uri={record.MedicalRecordUrl} />
       <View style={styles.body}>
         <View style={styles.firstLine}>

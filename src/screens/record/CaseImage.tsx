@@ -55,7 +55,7 @@ export default function CaseImage() {
       <Text style={styles.heading} accessibilityRole="header">
         案例影像照片
       </Text>
-      <View style={styles.grid} accessibilityLabel="影像照片">
+      <View style={styles.grid} role="group" accessibilityLabel="影像照片">
         {GRID.map((cell, index) => {
           if (!cell) return <View key={index} style={styles.cell} />;
           const [slot, caption] = cell;

@@ -89,7 +89,7 @@ function Scan() {
         <View style={styles.dim} />
         <View style={styles.middle}>
           <View style={styles.dim} />
-          <View style={styles.window} accessibilityLabel="扫描框">
+          <View style={styles.window} role="group" accessibilityLabel="扫描框">
             <Animated.View style={[styles.line, { transform: [{ translateY: line }] }]} />
           </View>
           <View style={styles.dim} />

@@ -70,7 +70,7 @@ describe('the tooth chart', () => {
       '牙位11，D',
     ]);
     const drawn = cells().map((cell) => {
-      const tag = within(cell).getByLabelText(/^标签/);
+      const tag = within(cell).getByTestId('toothTag');
       const picture = within(cell).queryByLabelText(/^牙齿图/);
       return [
         flat(tag.props.style).backgroundColor,

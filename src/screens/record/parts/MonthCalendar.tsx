@@ -87,6 +87,7 @@ export function MonthCalendar({
               <View
                 key={d}
                 style={styles.day}
+                role={day === null ? undefined : 'group'}
                 accessibilityLabel={
                   day === null
                     ? undefined

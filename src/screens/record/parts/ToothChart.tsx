@@ -20,12 +20,10 @@ export function ToothChart({ teeth }: { teeth: ToothEntry[] }) {
           <View
             key={index}
             style={styles.cell}
+            role="group"
             accessibilityLabel={`牙位${shown(tooth.ToothPosition)}，${shown(tooth.StatusContent)}`}
           >
-            <View
-              style={[styles.tag, { backgroundColor: colour }]}
-              accessibilityLabel={`标签${colour}`}
-            >
+            <View style={[styles.tag, { backgroundColor: colour }]} testID="toothTag">
               <Text style={[styles.tagText, { color: tagTextColour(colour) }]} numberOfLines={1}>
                 {shown(tooth.StatusContent)}
               </Text>
