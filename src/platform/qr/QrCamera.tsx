@@ -37,8 +37,9 @@ async function startDetection(
   onCode: (text: string) => void,
 ): Promise<() => void> {
   const Detector = detectorClass();
-  if (!Detector || !navigator.mediaDevices?.getUserMedia) throw new Error('no barcode detection');
-  const stream = await navigator.mediaDevices.getUserMedia({
+  const devices = (globalThis as { navigator?: Navigator }).navigator?.mediaDevices;
+  if (!Detector || !devices?.getUserMedia) throw new Error('no barcode detection');
+  const stream = await devices.getUserMedia({
     video: { facingMode: 'environment' },
   });
   video.srcObject = stream;
