@@ -64,6 +64,14 @@ const base: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    [
+      'expo-camera',
+      {
+        cameraPermission: PERMISSION_TEXTS.camera,
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
     // Organisation, project and SENTRY_AUTH_TOKEN come from the build machine's environment.
     '@sentry/react-native/expo',
   ],

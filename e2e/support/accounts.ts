@@ -90,6 +90,9 @@ export async function tapIfShown(page: Page, name: string, timeout: number): Pro
   if (shown) await control.click();
 }
 
+/** The tabs are built anew after a sign-in: the new Home tab opens its popup advert again. */
+export const closeHomePopup = (page: Page) => tapIfShown(page, '关闭', 5000);
+
 /**
  * Opens the app and reaches the login screen the way a signed-out user does: accept the Home
  * tab's privacy notice, close its popup, and answer the scan button's sign-in question.

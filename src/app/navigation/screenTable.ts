@@ -64,6 +64,16 @@ const loaders: Record<string, ScreenLoader> = {
   clinicDetail: () => import('@/screens/home/clinics/ClinicDetail'),
   tab_4_1: () => import('@/screens/messages/Message'),
   share: () => import('@/screens/rewards/Share'),
+  scan: () => import('@/screens/record/Scan'),
+  caseRelation: () => import('@/screens/record/CaseRelation'),
+  archives: () => import('@/screens/record/Archives'),
+  baseInfo: () => import('@/screens/record/BaseInfo'),
+  treatPlang: () => import('@/screens/record/TreatPlang'),
+  caseImage: () => import('@/screens/record/CaseImage'),
+  teeth: () => import('@/screens/record/Teeth'),
+  teethSpace: () => import('@/screens/record/TeethSpace'),
+  myAppointment: () => import('@/screens/record/MyAppointment'),
+  addAppointment: () => import('@/screens/record/AddAppointment'),
 };
 
 export function loaderOf(key: string): ScreenLoader {

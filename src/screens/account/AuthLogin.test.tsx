@@ -64,6 +64,7 @@ beforeEach(async () => {
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   jest.spyOn(navigation, 'open').mockImplementation(() => undefined);
   jest.spyOn(navigation, 'switchTo').mockImplementation(() => undefined);
+  jest.spyOn(navigation, 'rebuildTabs').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -133,6 +134,8 @@ describe('the decision on the thirdLogin answer', () => {
   it('signs in an identity with a bound phone: TOKEN and USER, no gateway token, the tabs', async () => {
     await authorise('QQ授权登录', { body: { ret: 0, nickname: '牙牙乐', gender: '男' } }, signedIn);
     await waitFor(() => expect(navigation.switchTo).toHaveBeenCalledWith('tabbar'));
+    // Built anew for the signed-in user: a tab loaded while signed out must not stay on view.
+    expect(navigation.rebuildTabs).toHaveBeenCalledTimes(1);
     expect(appStore.user).toEqual(USER);
     expect(await StorageUtil.getItem('TOKEN')).toBe('tok');
     expect(await StorageUtil.getItem('USER')).toEqual(USER);

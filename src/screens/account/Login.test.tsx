@@ -42,7 +42,7 @@ beforeEach(async () => {
   await StorageUtil.clear();
   runtime.DEVICEID = null;
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  for (const action of ['open', 'switchTo', 'resetTo'] as const) {
+  for (const action of ['open', 'switchTo', 'resetTo', 'rebuildTabs'] as const) {
     jest.spyOn(navigation, action).mockImplementation(() => undefined);
   }
 });
@@ -106,6 +106,8 @@ describe('password sign-in', () => {
     fill({ phone: '13800000001', password: 'demo123', agree: true });
     tapSignIn();
     await waitFor(() => expect(navigation.switchTo).toHaveBeenCalledWith('tabbar'));
+    // Built anew for the signed-in user: a tab loaded while signed out must not stay on view.
+    expect(navigation.rebuildTabs).toHaveBeenCalledTimes(1);
     expect(sent.slice(1).map((r) => [r.url, jsonBody(r)])).toEqual([
       [config.GATEWAY_LOGIN_URL, { PhoneNO: '13800000001', LoginPwd: 'demo123' }],
       [
@@ -161,6 +163,7 @@ describe('password sign-in', () => {
     tapSignIn();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('登录失败'));
     expect(navigation.switchTo).not.toHaveBeenCalled();
+    expect(navigation.rebuildTabs).not.toHaveBeenCalled();
     expect(appStore.user).toEqual(emptyUserRecord());
     for (const key of ['TOKEN', 'DOCTERTOKEN', 'USER']) {
       expect(await StorageUtil.getItem(key)).toBeNull();
@@ -239,6 +242,8 @@ onIos('Sign in with Apple', () => {
     });
     tapApple();
     await waitFor(() => expect(navigation.switchTo).toHaveBeenCalledWith('tabbar'));
+    // Built anew for the signed-in user: a tab loaded while signed out must not stay on view.
+    expect(navigation.rebuildTabs).toHaveBeenCalledTimes(1);
     expect(apple.signInAsync).toHaveBeenCalledWith({ requestedScopes: [1, 0] });
     expect(jsonBody(sent[1])).toEqual({ model: { openId: 'apple-1', thirdType: 5 } });
     expect(appStore.user).toEqual(USER);

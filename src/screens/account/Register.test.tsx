@@ -36,7 +36,7 @@ beforeEach(async () => {
   resetStores();
   await StorageUtil.clear();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  for (const action of ['open', 'switchTo', 'resetTo'] as const) {
+  for (const action of ['open', 'switchTo', 'resetTo', 'rebuildTabs'] as const) {
     jest.spyOn(navigation, action).mockImplementation(() => undefined);
   }
 });
@@ -208,6 +208,8 @@ describe('phone binding', () => {
       },
     ]);
     expect(navigation.switchTo).toHaveBeenCalledWith('tabbar');
+    // Built anew for the signed-in user: a tab loaded while signed out must not stay on view.
+    expect(navigation.rebuildTabs).toHaveBeenCalledTimes(1);
     expect(appStore.user).toEqual(USER);
     expect(await StorageUtil.getItem('TOKEN')).toBe('tok');
     expect(await StorageUtil.getItem('USER')).toEqual(USER);

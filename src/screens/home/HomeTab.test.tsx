@@ -234,6 +234,20 @@ describe('first show', () => {
     expect(advertShown()).toBe(true);
   });
 
+  it('a case related later (fetched into the store) shows with its wear days and appointments', async () => {
+    const { sent, expectRouted } = scriptBackend({ medicalRecord: { body: { IsSuccess: false } } });
+    await showHome();
+    await screen.findByText('矫正知识');
+    await act(async () => undefined);
+    expect(advertShown()).toBe(true);
+    act(() => appStore.setMedicalRecord({ ...record, PatientGender: '女' }));
+    expect(await screen.findByText('86')).toBeTruthy();
+    expect(screen.getByLabelText('我的预约，2条')).toBeTruthy();
+    expect(advertShown()).toBe(false);
+    expect(sent).toHaveLength(10);
+    expectRouted();
+  });
+
   it('when one follow-up fails neither is taken: no wear days, no appointments', async () => {
     scriptBackend({ appointments: { status: 502 } });
     await showHome();

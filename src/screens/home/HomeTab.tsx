@@ -28,7 +28,7 @@ import {
   listOf,
   firstShowAnswers,
   loadRecordDetails,
-  withGenderCaption,
+  recordOf,
   type FirstShowAnswers,
 } from './homeData';
 import { HomeOverlays } from './HomeOverlays';
@@ -80,18 +80,8 @@ function HomeTab() {
     };
 
     const applyRecord = (answer: FirstShowAnswers['medicalRecord']) => {
-      if (answer?.IsSuccess !== true) return;
-      const record = withGenderCaption(answer);
-      appStore.setMedicalRecord(record);
-      if (!isRelated(record)) return;
-      loadRecordDetails(record.MedicalRecordId as NonNullable<typeof record.MedicalRecordId>).then(
-        (details) => {
-          if (!shown) return;
-          setBraceOrder(details.braceOrder);
-          if (details.appointments) setAppointments(details.appointments);
-        },
-        () => undefined,
-      );
+      const record = recordOf(answer);
+      if (record) appStore.setMedicalRecord(record);
     };
 
     const apply = (answers: FirstShowAnswers) => {
@@ -120,6 +110,25 @@ function HomeTab() {
   }, [appStore]);
 
   const record = appStore.medicalRecord;
+  const recordId = isRelated(record) ? record.MedicalRecordId : null;
+
+  // The details follow the held case, also when it is fetched anew after a relation.
+  useEffect(() => {
+    if (recordId === null || recordId === undefined) return;
+    let shown = true;
+    loadRecordDetails(recordId).then(
+      (details) => {
+        if (!shown) return;
+        setBraceOrder(details.braceOrder);
+        if (details.appointments) setAppointments(details.appointments);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [recordId]);
+
   const popup = popups[0] as Banner | undefined;
   return (
     <View style={styles.screen}>

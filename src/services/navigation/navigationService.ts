@@ -154,4 +154,13 @@ export const navigation = {
     openedFromTab.clear();
     tabsGeneration.bump();
   },
+
+  /**
+   * After every sign-in: the tabs built anew and shown, so that no tab keeps what it loaded for
+   * the signed-out user (the Home tab would go on showing the advert instead of the record).
+   */
+  showTabsAnew() {
+    navigation.rebuildTabs();
+    navigation.switchTo('tabbar');
+  },
 };

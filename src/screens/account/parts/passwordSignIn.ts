@@ -26,6 +26,6 @@ export async function passwordSignIn(username: string, password: string): Promis
   if (runtime.DEVICEID) {
     ApiRequest.setPushAudience({ registrationId: runtime.DEVICEID }).catch(() => undefined);
   }
-  navigation.switchTo('tabbar');
+  navigation.showTabsAnew();
   return true;
 }

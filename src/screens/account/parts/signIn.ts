@@ -31,7 +31,7 @@ export function keepSignIn(token: string, user: UserRecord, docterToken?: string
 /** The external sign-ins: the token and user only, then the tabs. */
 export function completeSignIn(token: string, user: UserRecord) {
   keepSignIn(token, user);
-  navigation.switchTo('tabbar');
+  navigation.showTabsAnew();
 }
 
 /** Opens phone binding for an identity that has no bound phone yet. */

@@ -1,0 +1,46 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Appointment } from '@/types/medical';
+import { SCREEN_WIDTH } from '@/services/screen';
+import { commonStyles } from '@/resources/commonStyles';
+
+import { shownDateTime } from './recordDates';
+
+/** One appointment as a card; not tappable. */
+export function AppointmentItem({ data }: { data: Appointment }) {
+  const when = shownDateTime(data.AppointmentTime);
+  return (
+    <View
+      style={[styles.card, commonStyles.shadow]}
+      role="group"
+      accessibilityLabel={`预约，${when}`}
+    >
+      <View style={styles.head}>
+        <Text style={styles.name} numberOfLines={1}>
+          {data.PatientName ?? ''}
+        </Text>
+        <Text style={styles.stamp}>{when}</Text>
+      </View>
+      <Text style={styles.line}>预约时间：{when}</Text>
+      <Text style={styles.line}>创建时间：{shownDateTime(data.CreationTime)}</Text>
+      <Text style={styles.line} numberOfLines={2}>
+        备注：{data.Remark ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: SCREEN_WIDTH - 30,
+    height: 163,
+    alignSelf: 'center',
+    marginTop: 12,
+    padding: 16,
+    borderRadius: 12,
+  },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  name: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: '#333' },
+  stamp: { marginLeft: 8, fontSize: 12, color: '#999' },
+  line: { marginTop: 12, fontSize: 14, color: '#666' },
+});

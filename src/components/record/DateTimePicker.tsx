@@ -1,0 +1,178 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ModalLayer } from '@/components/modal/ModalLayer';
+
+export type PickerMode = 'date' | 'time';
+
+/** Shown while mounted: each opening starts from the value it was opened on. */
+interface DateTimePickerProps {
+  mode: PickerMode;
+  value: Date;
+  onConfirm: (picked: Date) => void;
+  onCancel: () => void;
+}
+
+interface Column {
+  label: string;
+  options: number[];
+  selected: number;
+  unit: string;
+}
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+const OPTION_HEIGHT = 40;
+
+function ColumnList({ column, onPick }: { column: Column; onPick: (value: number) => void }) {
+  const list = useRef<ScrollView>(null);
+  const selectedIndex = column.options.indexOf(column.selected);
+  useEffect(() => {
+    // Opens with the chosen value in sight, two rows below the top.
+    list.current?.scrollTo({
+      y: Math.max(0, (selectedIndex - 2) * OPTION_HEIGHT),
+      animated: false,
+    });
+    // Only when the dialog opens: a pick leaves the column where the user scrolled it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <ScrollView ref={list} style={styles.column} accessibilityLabel={column.label}>
+      {column.options.map((option) => {
+        const selected = option === column.selected;
+        return (
+          <Pressable
+            key={option}
+            accessibilityRole="button"
+            accessibilityLabel={`${option}${column.unit}`}
+            accessibilityState={{ selected }}
+            style={[styles.option, selected && styles.selected]}
+            onPress={() => onPick(option)}
+          >
+            <Text style={[styles.optionText, selected && styles.selectedText]}>
+              {String(option).padStart(2, '0')}
+              {column.unit}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** The columns of a mode and how a pick in each changes the date. */
+function columnsOf(mode: PickerMode, draft: Date): [Column, (d: Date, v: number) => Date][] {
+  const y = draft.getFullYear();
+  const m = draft.getMonth();
+  const days = new Date(y, m + 1, 0).getDate();
+  const at = (year: number, month: number, day: number) =>
+    new Date(
+      year,
+      month,
+      Math.min(day, new Date(year, month + 1, 0).getDate()),
+      draft.getHours(),
+      draft.getMinutes(),
+      draft.getSeconds(),
+    );
+  if (mode === 'date') {
+    const thisYear = new Date().getFullYear();
+    return [
+      [
+        {
+          label: '年',
+          options: range(Math.min(y, thisYear - 1), Math.max(y, thisYear + 2)),
+          selected: y,
+          unit: '年',
+        },
+        (d, v) => at(v, d.getMonth(), d.getDate()),
+      ],
+      [
+        { label: '月', options: range(1, 12), selected: m + 1, unit: '月' },
+        (d, v) => at(d.getFullYear(), v - 1, d.getDate()),
+      ],
+      [
+        { label: '日', options: range(1, days), selected: draft.getDate(), unit: '日' },
+        (d, v) => at(d.getFullYear(), d.getMonth(), v),
+      ],
+    ];
+  }
+  const time = (d: Date, h: number, min: number) =>
+    new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, min, 0);
+  return [
+    [
+      { label: '时', options: range(0, 23), selected: draft.getHours(), unit: '时' },
+      (d, v) => time(d, v, d.getMinutes()),
+    ],
+    [
+      { label: '分', options: range(0, 59), selected: draft.getMinutes(), unit: '分' },
+      (d, v) => time(d, d.getHours(), v),
+    ],
+  ];
+}
+
+/** A dialog that picks a date or a time of day, opening on `value`. */
+export function DateTimePicker({ mode, value, onConfirm, onCancel }: DateTimePickerProps) {
+  const [draft, setDraft] = useState(value);
+  return (
+    <ModalLayer visible>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <View style={styles.bar}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="取消"
+              onPress={onCancel}
+              style={styles.barButton}
+            >
+              <Text style={styles.cancel}>取消</Text>
+            </Pressable>
+            <Text style={styles.title} accessibilityRole="header">
+              {mode === 'date' ? '选择日期' : '选择时间'}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="确认"
+              onPress={() => onConfirm(draft)}
+              style={styles.barButton}
+            >
+              <Text style={styles.confirm}>确认</Text>
+            </Pressable>
+          </View>
+          <View style={styles.columns}>
+            {columnsOf(mode, draft).map(([column, pick]) => (
+              <ColumnList
+                key={column.label}
+                column={column}
+                onPick={(v) => setDraft(pick(draft, v))}
+              />
+            ))}
+          </View>
+        </View>
+      </View>
+    </ModalLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
+  barButton: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
+  cancel: { fontSize: 15, color: '#666' },
+  confirm: { fontSize: 15, fontWeight: '600', color: '#009EE0' },
+  title: { fontSize: 16, fontWeight: '600', color: '#333' },
+  columns: { flexDirection: 'row', height: 220 },
+  column: { flex: 1 },
+  option: { height: OPTION_HEIGHT, justifyContent: 'center', alignItems: 'center' },
+  selected: { backgroundColor: '#E6F6FD' },
+  optionText: { fontSize: 15, color: '#666' },
+  selectedText: { color: '#009EE0', fontWeight: '600' },
+});

@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { MedicalRecord } from '@/types/medical';
+import { SCREEN_WIDTH } from '@/services/screen';
+import { useStores } from '@/services/stores/StoresProvider';
+import { commonStyles } from '@/resources/commonStyles';
+
+import { fieldText, PatientAvatar, PatientDetails } from './PatientParts';
+
+/** The held patient in one card; a frame with empty fields while no record is held. */
+export const PatientHeaderCard = observer(function PatientHeaderCard() {
+  const { appStore } = useStores('appStore');
+  const record: Partial<MedicalRecord> = appStore.medicalRecord ?? {};
+  return (
+    <View style={[styles.card, commonStyles.shadow]} role="group" accessibilityLabel="患者信息">
+      <PatientAvatar uri={record.MedicalRecordUrl} />
+      <View style={styles.body}>
+        <View style={styles.firstLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {fieldText(record.PatientName)}
+          </Text>
+          <Text style={styles.status} numberOfLines={1}>
+            {fieldText(record.StatusContent)}
+          </Text>
+        </View>
+        <PatientDetails record={record} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: SCREEN_WIDTH - 30,
+    height: 110,
+    alignSelf: 'center',
+    marginTop: 16,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  body: { flex: 1, marginLeft: 12 },
+  firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flexShrink: 1, fontSize: 18, fontWeight: '700', color: '#333' },
+  status: { marginLeft: 8, fontSize: 12, color: '#009EE0' },
+});

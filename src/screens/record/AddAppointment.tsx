@@ -1,0 +1,150 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ApiRequest } from '@/api/ApiRequest';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { navigation } from '@/services/navigation/navigationService';
+import { useStores } from '@/services/stores/StoresProvider';
+import { Toast } from '@/services/toast/Toast';
+import { DateTimePicker, type PickerMode } from '@/components/record/DateTimePicker';
+import { PatientHeaderCard } from '@/components/record/PatientHeaderCard';
+import { formatDateTime } from '@/components/record/recordDates';
+import { commonStyles } from '@/resources/commonStyles';
+
+import { applyPick, newAppointment, startOfToday } from './parts/newAppointment';
+
+function PickRow({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
+  return (
+    <AuthTouchable accessibilityLabel={`${label}，${value}`} style={styles.row} onPress={onPress}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value} ›</Text>
+    </AuthTouchable>
+  );
+}
+
+function FixedRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+/** Asks the clinic for an appointment on the chosen day and time, with a remark. */
+function AddAppointment() {
+  const { appStore } = useStores('appStore');
+  const [chosen, setChosen] = useState(startOfToday);
+  const [remark, setRemark] = useState('');
+  const [picker, setPicker] = useState<PickerMode | null>(null);
+  const stamp = formatDateTime(chosen);
+
+  // Not held back while a request runs: every press sends.
+  const submit = () => {
+    const content = newAppointment(
+      appStore.medicalRecord ?? {},
+      appStore.user.docterUserId ?? null,
+      chosen,
+      remark,
+    );
+    ApiRequest.AddAppointment(content).then(
+      (answer) => {
+        if (answer?.IsSuccess !== true) {
+          Toast.show('预约失败');
+          return;
+        }
+        Toast.show('预约成功');
+        navigation.back();
+      },
+      () => Toast.show('预约失败'),
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <PatientHeaderCard />
+        <View style={[styles.card, commonStyles.shadow]}>
+          <PickRow label="预约日期" value={stamp.slice(0, 10)} onPress={() => setPicker('date')} />
+          <PickRow label="预约时间" value={stamp.slice(11)} onPress={() => setPicker('time')} />
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          门诊信息
+        </Text>
+        <View style={[styles.card, commonStyles.shadow]}>
+          <FixedRow label="预约门诊" value="成都澄禾齿科" />
+          <FixedRow label="预约医生" value="柯医生" />
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          备注（选填）
+        </Text>
+        <TextInput
+          style={styles.remark}
+          value={remark}
+          onChangeText={setRemark}
+          placeholder="请输入备注信息"
+          placeholderTextColor="#999"
+          accessibilityLabel="备注"
+          multiline
+          textAlignVertical="top"
+        />
+        <Text style={styles.note}>
+          预约提交后，需要等待门诊/医生另行通知，如长时间未收到医生的复诊预约消息，请电话联系门诊/医生
+        </Text>
+        <AuthTouchable accessibilityLabel="确认添加" style={styles.submit} onPress={submit}>
+          <Text style={styles.submitText}>确认添加</Text>
+        </AuthTouchable>
+      </ScrollView>
+      {picker && (
+        <DateTimePicker
+          mode={picker}
+          value={chosen}
+          onCancel={() => setPicker(null)}
+          onConfirm={(picked) => {
+            setChosen(applyPick(chosen, picked, picker));
+            setPicker(null);
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+export default observer(AddAppointment);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  content: { paddingBottom: 32 },
+  card: { marginHorizontal: 15, marginTop: 16, paddingHorizontal: 16, borderRadius: 12 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    height: 48,
+  },
+  label: { fontSize: 15, color: '#333' },
+  value: { fontSize: 15, color: '#666' },
+  heading: { marginTop: 24, marginHorizontal: 15, fontSize: 16, fontWeight: '700', color: '#333' },
+  remark: {
+    marginHorizontal: 15,
+    marginTop: 12,
+    minHeight: 100,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    fontSize: 14,
+    color: '#333',
+  },
+  note: { marginHorizontal: 15, marginTop: 16, fontSize: 12, lineHeight: 18, color: '#999' },
+  submit: {
+    marginHorizontal: 15,
+    marginTop: 24,
+    height: 48,
+    borderRadius: 24,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: '#009EE0',
+  },
+  submitText: { fontSize: 16, fontWeight: '600', color: '#fff' },
+});

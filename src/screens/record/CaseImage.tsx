@@ -1,0 +1,94 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiRequest } from '@/api/ApiRequest';
+import type { MedicalRecordArgs, PhotosAnswer } from '@/types/medical';
+import { PatientHeaderCard } from '@/components/record/PatientHeaderCard';
+
+import { useGatewayRead } from './parts/useGatewayRead';
+import { useRecordParam } from './parts/useRecordParam';
+
+type Photos = NonNullable<PhotosAnswer['Photos']>;
+
+const NO_PHOTOS: Photos = {};
+
+/** The grid, row by row; null is a blank cell. */
+const GRID: ([string, string] | null)[] = [
+  ['Face', '正面面相照'],
+  ['FaceSmile', '正面微笑照'],
+  ['RightFace', '右侧面相照'],
+  ['MaxillofacialRegion', '上颌颌面照'],
+  null,
+  ['MandibularSurface', '下颌颌面照'],
+  ['LeftOcclusion', '左侧咬合照'],
+  ['Occlusion', '正面咬合照'],
+  ['RightOcclusion', '右侧咬合照'],
+  ['Panorama', '全景片'],
+  null,
+  ['LateralRadiograph', '侧位片'],
+];
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The picture address of a slot, or null while it has none. */
+function urlOf(photos: Photos, slot: string): string | null {
+  const record = photos[slot];
+  const url = isRecord(record) ? record.Url : undefined;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+/** The clinic's ten standard photographs and radiographs of the case. */
+export default function CaseImage() {
+  const record = useRecordParam();
+  const photos = useGatewayRead(
+    () =>
+      ApiRequest.GetMedicalRecordPhotos({
+        MedicalRecordId: record.MedicalRecordId,
+      } as MedicalRecordArgs),
+    (answer) => (answer.IsSuccess === true && isRecord(answer.Photos) ? answer.Photos : null),
+    NO_PHOTOS,
+  );
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <PatientHeaderCard />
+      <Text style={styles.heading} accessibilityRole="header">
+        案例影像照片
+      </Text>
+      <View style={styles.grid} role="group" accessibilityLabel="影像照片">
+        {GRID.map((cell, index) => {
+          if (!cell) return <View key={index} style={styles.cell} />;
+          const [slot, caption] = cell;
+          const url = urlOf(photos, slot);
+          return (
+            <View key={index} style={styles.cell}>
+              {url ? (
+                <Image source={{ uri: url }} style={styles.picture} accessibilityLabel={caption} />
+              ) : (
+                <View style={[styles.picture, styles.empty]} />
+              )}
+              <Text style={styles.caption}>{caption}</Text>
+            </View>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 32 },
+  heading: { marginTop: 24, marginHorizontal: 15, fontSize: 16, fontWeight: '700', color: '#333' },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginTop: 8,
+    paddingHorizontal: 15,
+  },
+  cell: { width: 100, minHeight: 132, marginTop: 12, alignItems: 'center' },
+  picture: { width: 100, height: 100, borderRadius: 4 },
+  empty: { backgroundColor: '#F1F1F1' },
+  caption: { marginTop: 8, fontSize: 12, color: '#666' },
+});

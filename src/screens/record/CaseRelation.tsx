@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiRequest } from '@/api/ApiRequest';
+import { showDialog } from '@/services/dialog/showDialog';
+import { navigation } from '@/services/navigation/navigationService';
+import { useStores } from '@/services/stores/StoresProvider';
+import { PatientHeaderCard } from '@/components/record/PatientHeaderCard';
+import { shownDateTime } from '@/components/record/recordDates';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { commonStyles } from '@/resources/commonStyles';
+
+/** The related case with its dates, and the way to untie it from the account. */
+function CaseRelation() {
+  const { appStore } = useStores('appStore');
+  const record = appStore.medicalRecord;
+
+  // Not held back while a request runs: every press asks the gateway again.
+  const cancel = () => {
+    ApiRequest.CancelRelateMedicalRecord({ UserId: appStore.user.docterUserId ?? null }).then(
+      (answer) => {
+        if (answer?.IsSuccess !== true) return;
+        showDialog({
+          title: '提示',
+          message: '取消关联病例成功',
+          buttons: [
+            {
+              text: '确认',
+              onPress: () => {
+                navigation.back();
+                appStore.setMedicalRecord(null);
+              },
+            },
+          ],
+        });
+      },
+      () => undefined,
+    );
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <PatientHeaderCard />
+      <View style={[styles.card, commonStyles.shadow]}>
+        <View style={styles.headRow}>
+          <Text style={styles.heading}>门诊信息</Text>
+          <Text style={styles.flow}>流程中断病例</Text>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.info}>所属门诊 ：成都澄禾齿科</Text>
+          <Text style={styles.info}>主治医生 ：舒医生</Text>
+        </View>
+        <Text style={styles.date}>预约时间：{shownDateTime(record?.AppointmentTime)}</Text>
+        <Text style={styles.date}>创建时间：{shownDateTime(record?.CreationTime)}</Text>
+      </View>
+      <AuthTouchable accessibilityLabel="取消关联" style={styles.button} onPress={cancel}>
+        <Text style={styles.buttonText}>取消关联</Text>
+      </AuthTouchable>
+      <Text style={styles.note}>
+        若这不是您的病例，请取消关联，并联系医生。若您想关联其他病例，请先取消，再扫描新病例的二维码
+      </Text>
+    </ScrollView>
+  );
+}
+
+export default observer(CaseRelation);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  content: { paddingBottom: 32 },
+  card: { marginHorizontal: 15, marginTop: 16, padding: 16, borderRadius: 12 },
+  headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  heading: { fontSize: 16, fontWeight: '700', color: '#333' },
+  flow: { fontSize: 13, color: '#999' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  info: { fontSize: 14, color: '#666' },
+  date: { marginTop: 12, fontSize: 14, color: '#666' },
+  button: {
+    marginHorizontal: 15,
+    marginTop: 32,
+    height: 48,
+    borderRadius: 24,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: '#009EE0',
+  },
+  buttonText: { fontSize: 16, fontWeight: '600', color: '#fff' },
+  note: { marginHorizontal: 15, marginTop: 16, fontSize: 12, lineHeight: 18, color: '#999' },
+});

@@ -1,0 +1,120 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  DAY_NAMES_SHORT,
+  MONTH_NAMES,
+  MONTHS_AHEAD,
+  MONTHS_BACK,
+  monthWeeks,
+  shiftMonth,
+  type MonthShown,
+} from './calendar';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function Arrow({
+  label,
+  glyph,
+  enabled,
+  onPress,
+}: {
+  label: string;
+  glyph: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.arrow, !enabled && styles.arrowOff]}
+    >
+      <Text style={styles.arrowText}>{glyph}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * A month calendar that only displays: the days with appointments carry a dot, no day can be
+ * chosen. It pages month by month from 50 months back to a year ahead.
+ */
+export function MonthCalendar({
+  marked,
+  today = new Date(),
+}: {
+  marked: Set<string>;
+  today?: Date;
+}) {
+  const current: MonthShown = { year: today.getFullYear(), month: today.getMonth() };
+  const [offset, setOffset] = useState(0);
+  const shown = shiftMonth(current, offset);
+  const prefix = `${shown.year}-${pad(shown.month + 1)}-`;
+  return (
+    <View style={styles.calendar}>
+      <View style={styles.head}>
+        <Arrow
+          label="上个月"
+          glyph="‹"
+          enabled={offset > -MONTHS_BACK}
+          onPress={() => setOffset(offset - 1)}
+        />
+        <Text style={styles.month} accessibilityRole="header">
+          {`${shown.year}年 ${MONTH_NAMES[shown.month]}`}
+        </Text>
+        <Arrow
+          label="下个月"
+          glyph="›"
+          enabled={offset < MONTHS_AHEAD}
+          onPress={() => setOffset(offset + 1)}
+        />
+      </View>
+      <View style={styles.week}>
+        {DAY_NAMES_SHORT.map((name) => (
+          <Text key={name} style={styles.dayName}>
+            {name}
+          </Text>
+        ))}
+      </View>
+      {monthWeeks(shown).map((week, w) => (
+        <View key={w} style={styles.week}>
+          {week.map((day, d) => {
+            const isMarked = day !== null && marked.has(prefix + pad(day));
+            return (
+              <View
+                key={d}
+                style={styles.day}
+                role={day === null ? undefined : 'group'}
+                accessibilityLabel={
+                  day === null
+                    ? undefined
+                    : `${shown.month + 1}月${day}日${isMarked ? '，有预约' : ''}`
+                }
+              >
+                {day !== null && <Text style={styles.dayText}>{day}</Text>}
+                {isMarked && <View style={styles.dot} />}
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  calendar: { minHeight: 320, paddingHorizontal: 12, paddingBottom: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 48 },
+  arrow: { width: 44, height: 44, justifyContent: 'center', alignItems: 'center' },
+  arrowOff: { opacity: 0.3 },
+  arrowText: { fontSize: 28, color: '#009EE0' },
+  month: { fontSize: 16, fontWeight: '600', color: '#fff' },
+  week: { flexDirection: 'row' },
+  dayName: { flex: 1, textAlign: 'center', fontSize: 12, lineHeight: 32, color: '#B8C0CC' },
+  day: { flex: 1, height: 38, alignItems: 'center', justifyContent: 'center' },
+  dayText: { fontSize: 15, color: '#009EE0' },
+  dot: { width: 5, height: 5, marginTop: 2, borderRadius: 2.5, backgroundColor: '#009EE0' },
+});
