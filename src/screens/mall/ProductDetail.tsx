@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '@/types/api';
 import type { Product } from '@/types/mall';
@@ -13,6 +12,7 @@ import { useStores } from '@/services/stores/StoresProvider';
 import { Images } from '@/resources/Images';
 import { BannerCarousel } from '@/components/banner/BannerCarousel';
 import { HtmlView } from '@/components/HtmlView';
+import { CartButton } from '@/components/mall/CartButton';
 
 import { accepted } from './parts/accepted';
 import { checkoutItemOf } from './parts/checkout';
@@ -21,24 +21,6 @@ import { QuantityStepper } from './parts/QuantityStepper';
 
 const PICTURE_HEIGHT = 320;
 const PICTURE_WIDTH = SCREEN_WIDTH - 30;
-
-const CartIcon = observer(function CartIcon() {
-  const { shopCarStore } = useStores('shopCarStore');
-  return (
-    <AuthTouchable
-      auth
-      bindPhone
-      accessibilityLabel={`购物车，${shopCarStore.total}件`}
-      onPress={() => navigation.open('shoppingCart')}
-      style={styles.cart}
-    >
-      <Image source={Images.Car} style={styles.cartImage} />
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>{shopCarStore.total}</Text>
-      </View>
-    </AuthTouchable>
-  );
-});
 
 /** One product: pictures, price, quantity and description, with the cart and buying below. */
 export default function ProductDetail() {
@@ -107,7 +89,14 @@ export default function ProductDetail() {
         </View>
       </ScrollView>
       <View style={styles.footer}>
-        <CartIcon />
+        <CartButton
+          image={Images.Car}
+          label={(total) => `购物车，${total}件`}
+          style={styles.cart}
+          imageStyle={styles.cartImage}
+          badgeStyle={styles.badge}
+          badgeTextStyle={styles.badgeText}
+        />
         <AuthTouchable
           auth
           bindPhone
@@ -163,16 +152,12 @@ const styles = StyleSheet.create({
   cart: { width: 30, height: 30, marginRight: 16 },
   cartImage: { width: 30, height: 30 },
   badge: {
-    position: 'absolute',
     top: -6,
     right: -8,
     minWidth: 16,
     height: 16,
     paddingHorizontal: 3,
     borderRadius: 8,
-    backgroundColor: '#F03524',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   badgeText: { fontSize: 10, lineHeight: 12, fontWeight: 'bold', color: '#fff' },
   action: {

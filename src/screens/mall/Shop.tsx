@@ -1,33 +1,11 @@
-import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { Images } from '@/resources/Images';
-import { navigation } from '@/services/navigation/navigationService';
-import { useStores } from '@/services/stores/StoresProvider';
 import { EmptyView } from '@/components/EmptyView';
+import { CartButton } from '@/components/mall/CartButton';
 import { useCategoryTabs } from '@/components/mall/categories';
 import { ProductList } from '@/components/mall/ProductList';
 import { TabPager } from '@/components/tabs/TabPager';
-
-/** The floating cart button; the badge follows the number of cart lines. */
-const CartButton = observer(function CartButton() {
-  const { shopCarStore } = useStores('shopCarStore');
-  return (
-    <AuthTouchable
-      auth
-      bindPhone
-      accessibilityLabel="购物车"
-      onPress={() => navigation.open('shoppingCart')}
-      style={styles.cart}
-    >
-      <Image source={Images.ShoppingCart} style={styles.cartImage} />
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>{shopCarStore.total}</Text>
-      </View>
-    </AuthTouchable>
-  );
-});
 
 /** The mall tab: "全部" and every category as swipeable pages of products, and the cart. */
 export default function Shop() {
@@ -44,7 +22,14 @@ export default function Shop() {
           renderPage={(tab) => <ProductList categoryId={tab.categoryId} />}
         />
       )}
-      <CartButton />
+      <CartButton
+        image={Images.ShoppingCart}
+        label={() => '购物车'}
+        style={styles.cart}
+        imageStyle={styles.cartImage}
+        badgeStyle={styles.badge}
+        badgeTextStyle={styles.badgeText}
+      />
     </View>
   );
 }
@@ -62,7 +47,6 @@ const styles = StyleSheet.create({
   },
   cartImage: { width: 52, height: 52 },
   badge: {
-    position: 'absolute',
     top: -4,
     right: -4,
     minWidth: 18,
@@ -71,9 +55,6 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     borderWidth: 1.5,
     borderColor: '#fff',
-    backgroundColor: '#F03524',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   badgeText: { fontSize: 10, lineHeight: 13, fontWeight: 'bold', color: '#fff' },
 });
