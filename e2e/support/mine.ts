@@ -12,6 +12,8 @@ export async function signInAs(page: Page, appUrl: string, phone: string, passwo
 
 /** The Mine tab, with the Home tab's popup closed first when it is in the way. */
 export async function openMine(page: Page): Promise<void> {
+  // The popup comes with the Home tab's answers, which may still be on their way.
+  await page.waitForLoadState('networkidle');
   await tapIfShown(page, '关闭', 1500);
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   await shows(button(page, '更换背景图片'));
