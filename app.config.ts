@@ -11,7 +11,17 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.dorvik.app', supportsTablet: false, usesAppleSignIn: true },
   android: { package: 'com.dorvik.app' },
   web: { bundler: 'metro', output: 'single', name: 'dorvik' },
-  plugins: ['expo-secure-store', 'expo-apple-authentication'],
+  plugins: [
+    'expo-secure-store',
+    'expo-apple-authentication',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '允许访问相册，以选择日记、头像和背景图片',
+        cameraPermission: '允许使用相机，以拍摄日记、头像和背景图片',
+      },
+    ],
+  ],
 };
 
 export default config;
