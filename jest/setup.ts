@@ -62,4 +62,5 @@ jest.mock('react-native-wechat-lib', () => ({
   isWXAppInstalled: jest.fn(async () => false),
   sendAuthRequest: jest.fn(),
   pay: jest.fn(),
+  shareMiniProgram: jest.fn(async () => ({ errCode: 0 })),
 }));

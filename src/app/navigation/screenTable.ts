@@ -18,6 +18,7 @@ const placeholder: ScreenLoader = () => import('@/screens/PlaceholderScreen');
 const loaders: Record<string, ScreenLoader> = {
   tab_3_1: () => import('@/screens/mall/Shop'),
   tab_2_1: () => import('@/screens/community/DiscoverTab'),
+  diaryDetail: () => import('@/screens/community/DiaryDetail'),
   aboutUs: () => import('@/screens/settings/AboutUs'),
   update: () => import('@/screens/settings/Update'),
   security: () => import('@/screens/settings/Security'),

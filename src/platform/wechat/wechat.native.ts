@@ -36,4 +36,12 @@ export const wechat: WechatSdk = {
       return { errCode: code, errStr: message } satisfies WechatPayAnswer;
     }
   },
+
+  async shareMiniProgram(card) {
+    try {
+      await WeChat.shareMiniProgram({ ...card, miniProgramType: 0 });
+    } catch (error) {
+      throw sdkError(error);
+    }
+  },
 };

@@ -3,9 +3,19 @@ import { devServices, standInIdentities } from './standInServices';
 import {
   WECHAT_CANCELLED,
   WechatSdkError,
+  type MiniProgramCard,
   type WechatPayAnswer,
   type WechatSdk,
 } from './wechatTypes';
+
+/**
+ * The cards the browser's WeChat has been handed, newest last, where a person at the developer
+ * console (or a journey) can look at what the app shared.
+ */
+function recordShare(card: MiniProgramCard) {
+  const page = globalThis as { dorvikWechatShares?: MiniProgramCard[] };
+  page.dorvikWechatShares = [...(page.dorvikWechatShares ?? []), card];
+}
 
 export interface WechatStandInSettings {
   installed: boolean;
@@ -55,6 +65,11 @@ export function createWechatStandIn(settings: WechatStandInSettings): WechatSdk 
       } catch (error) {
         return { errCode: -1, errStr: error instanceof Error ? error.message : '支付失败' };
       }
+    },
+
+    async shareMiniProgram(card) {
+      if (!settings.installed) throw new WechatSdkError(-1, '未安装微信');
+      recordShare(card);
     },
   };
 }

@@ -21,6 +21,20 @@ export class WechatSdkError extends Error {
 
 export const WECHAT_CANCELLED = -2;
 
+/** A mini-program card shared to WeChat. */
+export interface MiniProgramCard {
+  title: string;
+  thumbImageUrl?: string;
+  /** The mini-program's account. */
+  userName: string;
+  /** The page the card opens, with its query. */
+  path: string;
+  /** Where WeChat versions without mini-programs send the reader. */
+  webpageUrl: string;
+  /** 0 a chat, 1 the moments, 2 favourites. */
+  scene: number;
+}
+
 /** What the app needs of the WeChat open SDK. */
 export interface WechatSdk {
   registerApp(appId: string, universalLink: string): Promise<boolean>;
@@ -28,4 +42,5 @@ export interface WechatSdk {
   /** Completes with the authorisation code, or fails with a `WechatSdkError`. */
   sendAuthRequest(scope: string, state: string): Promise<{ code: string }>;
   pay(request: WechatPayRequest): Promise<WechatPayAnswer>;
+  shareMiniProgram(card: MiniProgramCard): Promise<void>;
 }
