@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
@@ -9,36 +9,14 @@ import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
 import { Toast } from '@/services/toast/Toast';
 import { chooseImage } from '@/platform/imagePicker/imagePicker';
-import { Images } from '@/resources/Images';
 
 import { readDraft, removeDraft, saveDraft, type PickedPicture } from './publish/diaryDraft';
 import { PictureGrid } from './publish/PictureGrid';
 import { PUBLISH_MESSAGES, publishDiary } from './publish/publishDiary';
 import { TipsDialog } from './publish/TipsDialog';
+import { ChoiceRow } from './parts/ChoiceRow';
 
 const MAX_PICTURES = 5;
-
-function ChoiceRow({
-  label,
-  value,
-  onPress,
-}: {
-  label: string;
-  value: string;
-  onPress: () => void;
-}) {
-  return (
-    <AuthTouchable accessibilityLabel={`${label}：${value}`} onPress={onPress} style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <View style={styles.rowValue}>
-        <Text style={styles.rowText} numberOfLines={1}>
-          {value}
-        </Text>
-        <Image source={Images.RightIcon} style={styles.arrow} />
-      </View>
-    </AuthTouchable>
-  );
-}
 
 /** Writing a diary: text, up to five pictures, topics and hidden-from users; draft and publish. */
 function AddArticle() {
@@ -150,17 +128,5 @@ const styles = StyleSheet.create({
   text: { height: 140, fontSize: 18, lineHeight: 26, color: '#333' },
   draft: { alignSelf: 'flex-end', paddingVertical: 8 },
   draftText: { fontSize: 14, color: '#009EE0' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    height: 52,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  rowLabel: { fontSize: 15, color: '#333' },
-  rowValue: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  rowText: { flexShrink: 1, marginLeft: 16, fontSize: 14, color: '#999' },
-  arrow: { width: 8, height: 14, marginLeft: 8 },
   publish: { marginTop: 32 },
 });

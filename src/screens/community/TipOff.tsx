@@ -1,16 +1,16 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import type { Id } from '@/types/api';
 import type { TipOff as TipOffModel } from '@/types/community';
 import { ApiRequest } from '@/api/ApiRequest';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 import { PickerWheel } from '@/components/picker/PickerWheel';
-import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { Toast } from '@/services/toast/Toast';
-import { Images } from '@/resources/Images';
+
+import { ChoiceRow } from './parts/ChoiceRow';
 
 /** The reasons in the order shown; each one's `reasonType` is its place from 1. */
 const REASONS = ['垃圾营销', '不实信息', '违法信息', '有害信息'];
@@ -40,17 +40,7 @@ export default function TipOff() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
-      <AuthTouchable
-        accessibilityLabel={`举报原因：${reason}`}
-        onPress={() => setPicking(true)}
-        style={styles.row}
-      >
-        <Text style={styles.label}>举报原因</Text>
-        <View style={styles.value}>
-          <Text style={styles.valueText}>{reason}</Text>
-          <Image source={Images.RightIcon} style={styles.arrow} />
-        </View>
-      </AuthTouchable>
+      <ChoiceRow label="举报原因" value={reason} onPress={() => setPicking(true)} />
       <Text style={[styles.label, styles.describe]}>举报描述</Text>
       <TextInput
         multiline
@@ -80,18 +70,7 @@ export default function TipOff() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   page: { padding: 15 },
-  row: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
   label: { fontSize: 15, color: '#333' },
-  value: { flexDirection: 'row', alignItems: 'center' },
-  valueText: { fontSize: 14, color: '#999' },
-  arrow: { width: 8, height: 14, marginLeft: 8 },
   describe: { marginTop: 20, marginBottom: 8 },
   field: {
     height: 140,

@@ -131,7 +131,7 @@ export function SearchPanel({ onClose }: { onClose: () => void }) {
 
   return (
     <ModalLayer visible>
-      <View style={styles.panel}>
+      <View style={styles.panel} role="dialog" aria-label="搜索">
         <View style={styles.top}>
           <AuthTouchable accessibilityLabel="关闭搜索" onPress={onClose} style={styles.close}>
             <Image source={Images.Close} style={styles.closeIcon} />
