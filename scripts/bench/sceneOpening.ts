@@ -32,7 +32,8 @@ const scenes: readonly SceneSetting[] = [
     key: 'diaryDetail',
     // A diary card is named "<nickname>的日记：<description>".
     card: (page) => page.getByRole('button', { name: /的日记：/ }).first(),
-    ready: placeholderOf('日记详情'),
+    // The diary's own row under its text, drawn once the diary has loaded.
+    ready: { selector: '[role="button"]', text: '举报' },
   },
   {
     key: 'productDetail',
