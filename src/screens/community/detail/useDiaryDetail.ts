@@ -45,10 +45,14 @@ export function useDiaryDetail(id: Id) {
   useEffect(() => {
     let mounted = true;
     LoadingUtil.showLoading();
-    Promise.all([
-      ApiRequest.getDiaryDetail(id),
-      ApiRequest.getDiaryComments({ diaryId: id }, COMMENT_PAGE),
-    ])
+    // Started inside the chain: an id the path cannot take fails the load, not the screen.
+    Promise.resolve()
+      .then(() =>
+        Promise.all([
+          ApiRequest.getDiaryDetail(id),
+          ApiRequest.getDiaryComments({ diaryId: id }, COMMENT_PAGE),
+        ]),
+      )
       .then(
         ([detail, comments]) => {
           LoadingUtil.dismissLoading();
