@@ -31,6 +31,7 @@ function DiscoverTab() {
     <View style={[styles.screen, { paddingTop: runtime.StatusBarHeight ?? 0 }]}>
       <TabPager fill tabs={TABS} strip={Bar} renderPage={(tab) => <DiaryFeed tab={tab.key} />} />
       <AuthTouchable
+        auth
         bindPhone
         accessibilityLabel="发布日记"
         onPress={() => navigation.open('addArticle', { from: 'tab_2' })}
