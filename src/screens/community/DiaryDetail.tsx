@@ -200,12 +200,15 @@ function DiaryDetail() {
           />
         )}
         {shown.pictures.length > 0 ? (
-          <BannerCarousel
-            banners={shown.pictures}
-            maxHeight={shown.pictureHeight}
-            width={PICTURE_WIDTH}
-            styles={styles.pictures}
-          />
+          // The carousel is screen-wide; the box keeps the next picture from showing at the side.
+          <View style={styles.pictureBox}>
+            <BannerCarousel
+              banners={shown.pictures}
+              maxHeight={shown.pictureHeight}
+              width={PICTURE_WIDTH}
+              styles={styles.pictures}
+            />
+          </View>
         ) : (
           <View style={[styles.noPictures, { height: shown.pictureHeight }]} />
         )}
@@ -258,6 +261,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   followText: { fontSize: 13, color: '#009EE0' },
+  pictureBox: { width: PICTURE_WIDTH, borderRadius: 8, overflow: 'hidden' },
   pictures: { borderRadius: 8 },
   noPictures: { width: PICTURE_WIDTH },
   text: { marginTop: 16, fontSize: 16, lineHeight: 24, color: '#333' },
