@@ -73,17 +73,22 @@ export async function presetStorage(page: Page, values: Record<string, unknown>)
   }, entries);
 }
 
-/** Opens the app and switches to the mall tab, past the Home tab's popup advert if it shows. */
-export async function openShop(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  const mallTab = page.getByRole('tab', { name: '积分商城', exact: true });
-  await shows(mallTab);
+/** Closes the Home tab's popup advert if it shows. */
+export async function closePopupIfShown(page: Page): Promise<void> {
   const close = page.getByRole('button', { name: '关闭', exact: true }).filter({ visible: true });
   await close
     .first()
     .waitFor({ state: 'visible', timeout: 4000 })
     .then(() => close.first().click())
     .catch(() => undefined);
+}
+
+/** Opens the app and switches to the mall tab, past the Home tab's popup advert if it shows. */
+export async function openShop(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  const mallTab = page.getByRole('tab', { name: '积分商城', exact: true });
+  await shows(mallTab);
+  await closePopupIfShown(page);
   await mallTab.click();
   await shows(page.getByRole('tab', { name: '全部', exact: true }));
 }

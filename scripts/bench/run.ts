@@ -2,8 +2,9 @@
  * `npm run bench`: the web bundle's size and the cold start time of the app, each beside the same
  * figure for the floor (the app's navigation frame alone) and a blank Expo web app, all built by
  * the same toolchain in the same run; then figures of the app alone: the diary waterfall, the
- * Home tab's first show and the first opening of lazily loaded scenes; last a bounded load run of
- * the local stack with a consistency check afterwards.
+ * Home tab's first show, the first opening of lazily loaded scenes and the discover feed as it
+ * grows to 500 diaries; last a bounded load run of the local stack with a consistency check
+ * afterwards.
  *
  *   npx tsx scripts/bench/run.ts [--runs N]
  *
@@ -26,6 +27,7 @@ import { sceneOpenings, sceneRows } from './sceneOpening';
 import { GZIP_LEVEL, sizesOf, type Size, type Sizes } from './sizes';
 import { buildAll, targets, type Target } from './targets';
 import { homeTabFigures, placementFigures, waterfallRows } from './waterfall';
+import { discoverFeedFigures, discoverFeedRows } from './discoverFeed';
 
 const outDir = path.join(repoRoot, 'bench', 'out');
 
@@ -113,6 +115,9 @@ async function main() {
     console.log(`${table([['figure', 'value'], ...waterfallRows(placement, home, runs)])}\n`);
     const scenes = await sceneOpenings(browser, appUrl, runs);
     console.log(`${table(sceneRows(scenes, runs))}\n`);
+    // Last: it publishes diaries on the stack, which would change what the figures above saw.
+    const feed = stack ? await discoverFeedFigures(browser, appUrl, stack.url) : null;
+    if (feed) console.log(`${table([['figure', 'value'], ...discoverFeedRows(feed)])}\n`);
 
     // 20 clients for 20 s of sign-ins, lists and orders on a stack of its own.
     const load = await loadRun(20, 20);
@@ -147,6 +152,7 @@ async function main() {
       waterfall: { placement, home },
       sceneOpenings: scenes,
       load: { ...load, guessingStall: stall },
+      discoverFeed: feed,
     };
     const text = `${JSON.stringify(report, null, 2)}\n`;
     const file = path.join(outDir, `bench-${report.at.replace(/[:.]/g, '-')}.json`);

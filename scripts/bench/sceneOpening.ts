@@ -9,21 +9,11 @@ import { alternating, fetchedBy, inFreshPage, marksOf, type Marker } from './pro
 import { ms } from './format';
 import { median, tenth } from './stats';
 
-/**
- * The placeholder of a scene whose screen is still to come: its heading with the scene's title.
- * The navigation bar shows the same title as a heading as soon as the scene is pushed, before its
- * code has arrived; the placeholder's own heading is the one beside its "返回上一页" button.
- */
-const placeholderOf = (title: string): Marker => ({
-  selector: '[role="heading"]:has(~ [aria-label="返回上一页"])',
-  text: title,
-});
-
 interface SceneSetting {
   key: string;
   /** The card on the Home tab whose tap opens the scene. */
   card: (page: Page) => Locator;
-  /** What shows that the scene's content is on screen; switch to the real screen's marker once it exists. */
+  /** What shows that the scene's content is on screen. */
   ready: Marker;
 }
 
@@ -32,7 +22,8 @@ const scenes: readonly SceneSetting[] = [
     key: 'diaryDetail',
     // A diary card is named "<nickname>的日记：<description>".
     card: (page) => page.getByRole('button', { name: /的日记：/ }).first(),
-    ready: placeholderOf('日记详情'),
+    // The diary's own row under its text, drawn once the diary has loaded.
+    ready: { selector: '[role="button"]', text: '举报' },
   },
   {
     key: 'productDetail',

@@ -2,6 +2,7 @@ import { config } from '@/config/config';
 import { wechat } from '@/platform/wechat/wechat';
 import {
   WECHAT_CANCELLED,
+  type MiniProgramCard,
   type WechatPayAnswer,
   type WechatPayRequest,
 } from '@/platform/wechat/wechatTypes';
@@ -106,5 +107,11 @@ export const WechatBridge = {
   async pay(request: WechatPayRequest): Promise<WechatPayAnswer> {
     if (!(await installed())) throw new Error(WECHAT_FAILURES.notInstalled);
     return wechat.pay(request);
+  },
+
+  /** Shares a mini-program card; fails when WeChat is missing or refuses it. */
+  async shareMiniProgram(card: MiniProgramCard): Promise<void> {
+    if (!(await installed())) throw new Error(WECHAT_FAILURES.notInstalled);
+    await wechat.shareMiniProgram(card);
   },
 };

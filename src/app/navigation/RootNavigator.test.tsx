@@ -114,7 +114,7 @@ describe('scenes', () => {
 
   it("gives a screen its scene's title when the opener passes none", async () => {
     await startApp();
-    await openAndWait('diaryDetail', undefined, '日记详情');
+    await openAndWait('diaryDetail', undefined, '共0条评论');
     expect(barTitles()).toContain('日记详情');
   });
 
@@ -146,7 +146,7 @@ describe('scenes', () => {
     await startApp();
     const shared = jest.fn();
     const off = eventBus.on('SHARE', shared);
-    await openAndWait('diaryDetail', undefined, '日记详情');
+    await openAndWait('diaryDetail', undefined, '共0条评论');
     fireEvent.press(screen.getByRole('button', { name: '分享' }));
     await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
     expect((Alert.alert as jest.Mock).mock.calls[0][1]).toBe('你还没有登录,是否先登录?');
@@ -158,7 +158,7 @@ describe('scenes', () => {
     await startApp({ token: 'tok', user });
     const shared = jest.fn();
     const off = eventBus.on('SHARE', shared);
-    await openAndWait('diaryDetail', undefined, '日记详情');
+    await openAndWait('diaryDetail', undefined, '共0条评论');
     fireEvent.press(screen.getByRole('button', { name: '分享' }));
     await waitFor(() => expect(shared).toHaveBeenCalledWith(''));
     off();

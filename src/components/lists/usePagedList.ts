@@ -25,6 +25,11 @@ export interface PagedListOptions<T> {
    * through `listProps`. Default 0, the very end.
    */
   endThreshold?: number;
+  /**
+   * Readies a page before it is shown (the diary tiles measure their covers); the list stays
+   * loading until it is done.
+   */
+  prepare?: (page: T[]) => Promise<T[]>;
 }
 
 export interface PagedList<T> {
@@ -129,10 +134,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       } catch (error) {
         answer = Promise.reject(error);
       }
-      answer.then(
-        (body) => settle(pageOf<T>(body)),
-        () => settle(null),
-      );
+      const { prepare } = optionsRef.current;
+      answer
+        .then((body) => {
+          const list = pageOf<T>(body);
+          return list && prepare ? prepare(list) : list;
+        })
+        .then(settle, () => settle(null));
     },
     [overlay, firstPageReplaces, hasMoreRule, pageSize],
   );

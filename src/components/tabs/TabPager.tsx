@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -20,10 +20,17 @@ export interface PagerTab {
   title: string;
 }
 
+/** What a strip the screen draws itself is told, as the pager's own strip is. */
+export interface StripProps {
+  titles: string[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}
+
 export interface TabPagerProps<T extends PagerTab> {
   tabs: T[];
   renderPage: (tab: T, index: number) => ReactNode;
-  strip: TabStripVariant;
+  strip: TabStripVariant | ComponentType<StripProps>;
   /** See `TabStrip`. */
   growSelected?: boolean;
   initialIndex?: number;
@@ -98,15 +105,22 @@ export function TabPager<T extends PagerTab>({
     }
   };
 
+  const titles = tabs.map((tab) => tab.title);
+  const variant = typeof strip === 'string' ? strip : 'even';
+  const CustomStrip = typeof strip === 'string' ? null : strip;
   return (
     <View style={[fill && styles.fill, style]}>
-      <TabStrip
-        titles={tabs.map((tab) => tab.title)}
-        selectedIndex={index}
-        onSelect={onTap}
-        variant={strip}
-        growSelected={growSelected}
-      />
+      {CustomStrip ? (
+        <CustomStrip titles={titles} selectedIndex={index} onSelect={onTap} />
+      ) : (
+        <TabStrip
+          titles={titles}
+          selectedIndex={index}
+          onSelect={onTap}
+          variant={variant}
+          growSelected={growSelected}
+        />
+      )}
       <ScrollView
         ref={pager}
         horizontal

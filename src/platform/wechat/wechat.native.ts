@@ -38,7 +38,11 @@ export const wechat: WechatSdk = {
   },
 
   async shareMiniProgram(card) {
-    await WeChat.shareMiniProgram(card);
+    try {
+      await WeChat.shareMiniProgram({ ...card, miniProgramType: 0 });
+    } catch (error) {
+      throw sdkError(error);
+    }
   },
 
   async shareImage(image) {

@@ -3,9 +3,19 @@ import { devServices, standInIdentities } from './standInServices';
 import {
   WECHAT_CANCELLED,
   WechatSdkError,
+  type MiniProgramCard,
   type WechatPayAnswer,
   type WechatSdk,
 } from './wechatTypes';
+
+/**
+ * The cards the browser's WeChat has been handed, newest last, where a person at the developer
+ * console (or a journey) can look at what the app shared.
+ */
+function recordShare(card: MiniProgramCard) {
+  const page = globalThis as { dorvikWechatShares?: MiniProgramCard[] };
+  page.dorvikWechatShares = [...(page.dorvikWechatShares ?? []), card];
+}
 
 export interface WechatStandInSettings {
   installed: boolean;
@@ -57,8 +67,10 @@ export function createWechatStandIn(settings: WechatStandInSettings): WechatSdk 
       }
     },
 
-    // The browser has no chat to share into; the card is taken as sent.
-    async shareMiniProgram() {},
+    async shareMiniProgram(card) {
+      if (!settings.installed) throw new WechatSdkError(-1, '未安装微信');
+      recordShare(card);
+    },
 
     // A browser has no WeChat to share into; the share counts as done when WeChat is "installed".
     async shareImage() {

@@ -21,16 +21,17 @@ export class WechatSdkError extends Error {
 
 export const WECHAT_CANCELLED = -2;
 
-/** A mini-program card as WeChat shares it; `scene` 0 is a chat. */
-interface MiniProgramCard {
+/** A mini-program card shared to WeChat. */
+export interface MiniProgramCard {
   title: string;
-  thumbImageUrl: string;
-  /** The mini-program page the card opens. */
-  path: string;
+  thumbImageUrl?: string;
   /** The mini-program's account. */
   userName: string;
-  /** What WeChat versions without mini-programs open instead. */
+  /** The page the card opens, with its query. */
+  path: string;
+  /** Where WeChat versions without mini-programs send the reader. */
   webpageUrl: string;
+  /** 0 a chat, 1 the moments, 2 favourites. */
   scene: number;
 }
 

@@ -1,14 +1,17 @@
 import { makeAutoObservable } from 'mobx';
 
+import type { Topic } from '@/types/community';
 import type { MedicalRecord } from '@/types/medical';
-import { emptyUserRecord, type UserRecord } from '@/types/user';
+import { emptyUserRecord, type UserRecord, type UserSummary } from '@/types/user';
 
 /** The signed-in user, the related medical record and the publish screen's selections. */
 export class AppStore {
   user: UserRecord = emptyUserRecord();
   medicalRecord: MedicalRecord | null = null;
-  selectedUsers: unknown[] = [];
-  selectedTopics: unknown[] = [];
+  /** Followed users the diary being written is hidden from. */
+  selectedUsers: UserSummary[] = [];
+  /** Topics and activities the diary being written joins. */
+  selectedTopics: Topic[] = [];
   showTips = false;
 
   constructor() {
@@ -23,11 +26,11 @@ export class AppStore {
     this.medicalRecord = record;
   }
 
-  setSelectedUsers(list: unknown[]) {
+  setSelectedUsers(list: UserSummary[]) {
     this.selectedUsers = list;
   }
 
-  setSelectedTopics(list: unknown[]) {
+  setSelectedTopics(list: Topic[]) {
     this.selectedTopics = list;
   }
 

@@ -27,6 +27,11 @@ export class StatisticStore {
     };
   }
 
+  /** Moves one counter by `delta` (a follow, a new diary); it never goes below 0. */
+  changeCount(name: keyof UserStatistic, delta: number) {
+    this.staticData = { ...this.staticData, [name]: Math.max(0, this.staticData[name] + delta) };
+  }
+
   reset() {
     this.setUserStatistic({});
   }

@@ -1,0 +1,294 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import { shows, showsNo, type Journey } from './journey';
+import { DEMO_PASSWORD, DEMO_PHONE } from './support/accounts';
+import {
+  allDiaries,
+  asUser,
+  diaryCards,
+  openDiaryFrom,
+  openDiscover,
+  pullDown,
+  toast,
+} from './support/community';
+import {
+  backendSession,
+  END_TEXT,
+  inView,
+  presetStorage,
+  scrollUntil,
+  until,
+} from './support/shop';
+
+function needStack(stackUrl: string | null): string {
+  assert.ok(stackUrl, 'the community journeys need the local stack');
+  return stackUrl;
+}
+
+const PICTURE = path.join(__dirname, '..', 'src', 'resources', 'images', 'avatar.png');
+
+export const journeys: Journey[] = [
+  {
+    id: 'community-feed',
+    title:
+      'the discover feed pages to its end, asking once per page, and a pull goes back to page 1',
+    async run({ page, appUrl, stackUrl }) {
+      const total = (await allDiaries(page, needStack(stackUrl), null)).length;
+      assert.ok(total > 20, `the stack has only ${total} diaries`);
+      const pages: number[] = [];
+      page.on('request', (request) => {
+        // The Home tab's own diaries come from the same operation, asked at its address.
+        const fromDiscover = request.frame().url().endsWith('/discover');
+        if (fromDiscover && request.url().endsWith('/user/diary/app/list')) {
+          pages.push(
+            (request.postDataJSON() as { pageModel: { pageNum: number } }).pageModel.pageNum,
+          );
+        }
+      });
+      await presetStorage(page, {});
+      const feed = await openDiscover(page, appUrl);
+      await until(async () => (await diaryCards(feed).count()) === 10, 'page 1 of 10 diaries');
+
+      const end = feed.getByText(END_TEXT, { exact: true });
+      await scrollUntil(page, feed, 800, () => inView(page, end), 60);
+      assert.equal(await diaryCards(feed).count(), total, 'every diary once');
+      const lastPage = Math.ceil(total / 10) + (total % 10 === 0 ? 1 : 0);
+      assert.deepEqual(
+        pages,
+        Array.from({ length: lastPage }, (_, i) => i + 1),
+        'each page once',
+      );
+
+      await scrollUntil(page, feed, -100000, async () =>
+        feed.evaluate((n) => [...n.querySelectorAll('*')].every((el) => el.scrollTop === 0)),
+      );
+      await pullDown(page, feed);
+      await until(
+        async () => (await diaryCards(feed).count()) === 10,
+        'page 1 alone after the pull',
+      );
+      assert.equal(pages.at(-1), 1, 'the pull asked for page 1');
+    },
+  },
+  {
+    id: 'community-search',
+    title: 'a search for a diary keyword shows its results, and opening one closes the panel',
+    async run({ page, appUrl, stackUrl }) {
+      const stack = needStack(stackUrl);
+      const session = await backendSession(page, stack, DEMO_PHONE, DEMO_PASSWORD);
+      const [diary] = await allDiaries(page, stack, session.TOKEN);
+      const keyword = [...diary.description].slice(0, 4).join('');
+      await presetStorage(page, session);
+      await openDiscover(page, appUrl);
+
+      await page.getByRole('button', { name: '搜索', exact: true }).click();
+      const panel = page.getByRole('dialog', { name: '搜索' });
+      const field = panel.getByPlaceholder('搜索关键字');
+      await shows(field);
+      await shows(panel.getByText('热门搜索', { exact: true }));
+      await field.fill(keyword);
+      await panel.getByRole('button', { name: '搜索', exact: true }).click();
+      const results = diaryCards(panel).filter({ hasText: keyword });
+      await shows(results);
+      await results.first().click();
+      await shows(page.getByText(/^共\d+条评论$/));
+      await showsNo(field);
+
+      const history = await asUser(page, stack, session.TOKEN, 'GET', '/search/lately/history');
+      assert.equal((history.data as { keyword: string }[])[0]?.keyword, keyword);
+    },
+  },
+  {
+    id: 'community-diary',
+    title: 'the demo patient comments, replies to a reply, likes, follows and reports a diary',
+    async run({ page, appUrl, stackUrl }) {
+      const stack = needStack(stackUrl);
+      const session = await backendSession(page, stack, DEMO_PHONE, DEMO_PASSWORD);
+      const me = session.USER.id as number;
+      // A diary of somebody else that has a reply in its thread.
+      let chosen: { diaryId: number; description: string } | undefined;
+      let replyLine = '';
+      for (const d of await allDiaries(page, stack, session.TOKEN)) {
+        if (d.userId === me) continue;
+        const thread = await asUser(page, stack, session.TOKEN, 'POST', '/user/diary/app/comment', {
+          condition: { diaryId: d.diaryId },
+          pageModel: { pageNum: 1, pageSize: 100 },
+        });
+        type C = {
+          createUser: number;
+          createNickname: string;
+          content: string;
+          toUserId: number;
+          toNickname: string;
+          children?: C[];
+        };
+        const list = (thread.data as { list: C[] }).list;
+        const parent = list.find((c) => (c.children ?? []).some((r) => r.createUser !== me));
+        const reply = parent?.children?.find((r) => r.createUser !== me);
+        if (parent && reply) {
+          chosen = d;
+          replyLine =
+            reply.toUserId === parent.createUser
+              ? `${reply.createNickname}：${reply.content}`
+              : `${reply.createNickname}回复${reply.toNickname}:${reply.content}`;
+          break;
+        }
+      }
+      assert.ok(chosen, 'no diary of another user has a reply');
+      const detail = async () =>
+        (await asUser(page, stack, session.TOKEN, 'GET', `/user/diary/${chosen.diaryId}`)).data as {
+          approvalNum: number;
+          approvalStatus: boolean;
+          focusStatus: boolean;
+          nickname: string;
+        };
+      const before = await detail();
+      await presetStorage(page, session);
+      const feed = await openDiscover(page, appUrl);
+      await openDiaryFrom(page, feed, chosen.description);
+
+      // A comment, then a reply to a reply.
+      const field = page.getByPlaceholder('说点什么');
+      await field.fill('很有帮助，谢谢分享');
+      await page.getByRole('button', { name: '发送', exact: true }).click();
+      await shows(toast(page, '评论成功!'));
+      await shows(page.getByText('很有帮助，谢谢分享', { exact: true }));
+      await page.getByRole('button', { name: replyLine, exact: true }).click();
+      const replyField = page.getByPlaceholder(/^回复:/);
+      await shows(replyField);
+      await replyField.fill('我也这样觉得');
+      // The emoji panel keeps what was typed.
+      await page.getByRole('button', { name: '表情', exact: true }).click();
+      await page.getByRole('button', { name: '表情👍', exact: true }).click();
+      assert.equal(await replyField.inputValue(), '我也这样觉得👍');
+      await page.getByRole('button', { name: '发送', exact: true }).click();
+      await shows(toast(page, '评论成功!'));
+      await shows(page.getByRole('button', { name: /^小澄回复.*:我也这样觉得👍$/ }));
+
+      // Like, then unlike: the count in the page and on the stack.
+      const likeButton = page.getByRole('button', {
+        name: before.approvalStatus ? '取消点赞' : '点赞',
+        exact: true,
+      });
+      await likeButton.click();
+      const liked = !before.approvalStatus;
+      await shows(toast(page, liked ? '点赞成功' : '取消点赞成功'));
+      const afterFirst = before.approvalNum + (liked ? 1 : -1);
+      await shows(
+        page
+          .getByRole('button', { name: liked ? '取消点赞' : '点赞', exact: true })
+          .filter({ hasText: String(afterFirst) }),
+      );
+      await until(
+        async () => (await detail()).approvalNum === afterFirst,
+        'the stack counts the first toggle',
+      );
+      await page.getByRole('button', { name: liked ? '取消点赞' : '点赞', exact: true }).click();
+      await shows(
+        page
+          .getByRole('button', { name: before.approvalStatus ? '取消点赞' : '点赞', exact: true })
+          .filter({ hasText: String(before.approvalNum) }),
+      );
+      await until(
+        async () => (await detail()).approvalNum === before.approvalNum,
+        'the stack counts the second toggle',
+      );
+
+      // Follow and unfollow the author.
+      const first = before.focusStatus ? '取消关注' : '关注';
+      const second = before.focusStatus ? '关注' : '取消关注';
+      await page.getByRole('button', { name: first, exact: true }).click();
+      await shows(page.getByRole('button', { name: second, exact: true }));
+      await until(
+        async () => (await detail()).focusStatus === !before.focusStatus,
+        'the stack follows',
+      );
+      await page.getByRole('button', { name: second, exact: true }).click();
+      await shows(page.getByRole('button', { name: first, exact: true }));
+      await until(
+        async () => (await detail()).focusStatus === before.focusStatus,
+        'the stack unfollows',
+      );
+
+      // Report it as illegal.
+      const reports: unknown[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/user/diary/report')) reports.push(r.postDataJSON());
+      });
+      await page.getByRole('button', { name: '举报', exact: true }).click();
+      await page.getByRole('button', { name: '举报原因：请选择', exact: true }).click();
+      await shows(page.getByText('请选择举报原因', { exact: true }));
+      await page.getByRole('radio', { name: '违法信息', exact: true }).click();
+      await page.getByRole('button', { name: '确认', exact: true }).click();
+      await page.getByPlaceholder('请描述举报内容').fill('内容违法');
+      await page.getByRole('button', { name: '确认提交', exact: true }).click();
+      await shows(toast(page, '举报成功!'));
+      await shows(page.getByText(/^共\d+条评论$/));
+      assert.deepEqual(reports, [
+        { model: { description: '内容违法', diaryId: chosen.diaryId, reasonType: 3 } },
+      ]);
+    },
+  },
+  {
+    id: 'community-publish',
+    title:
+      'a diary with two pictures from the file chooser, saved as a draft, restored and published',
+    async run({ page, appUrl, stackUrl }) {
+      const stack = needStack(stackUrl);
+      const session = await backendSession(page, stack, DEMO_PHONE, DEMO_PASSWORD);
+      const text = `矫正第${Date.now() % 100000}天，牙齿越来越整齐了，开心`;
+      await presetStorage(page, session);
+      const feed = await openDiscover(page, appUrl);
+
+      const openPublish = async () => {
+        await page.getByRole('button', { name: '发布日记', exact: true }).click();
+        await shows(page.getByText('发布日记小贴士', { exact: true }));
+        await page.getByRole('button', { name: '知道了', exact: true }).click();
+        await showsNo(page.getByText('发布日记小贴士', { exact: true }));
+      };
+      const pictures = () => page.getByRole('button', { name: /^删除第\d+张图片$/ });
+      const addPicture = async () => {
+        await page.getByRole('button', { name: '添加图片', exact: true }).click();
+        await shows(page.getByRole('dialog', { name: '请选择' }));
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: '选择相册', exact: true }).click();
+        await (await chooser).setFiles(PICTURE);
+      };
+
+      await openPublish();
+      await page.getByPlaceholder('说点什么…').fill(text);
+      await addPicture();
+      await until(async () => (await pictures().count()) === 1, 'the first picture in the grid');
+      await addPicture();
+      await until(async () => (await pictures().count()) === 2, 'the second picture in the grid');
+      await page.getByRole('button', { name: '存草稿', exact: true }).click();
+      await shows(toast(page, '保存成功!'));
+
+      // Back to the feed and in again: the draft comes back.
+      await page.getByRole('button', { name: /返回/ }).filter({ visible: true }).first().click();
+      await shows(feed);
+      await openPublish();
+      await until(
+        async () => (await page.getByPlaceholder('说点什么…').inputValue()) === text,
+        'the text restored',
+      );
+      assert.equal(await pictures().count(), 2, 'both pictures restored');
+
+      await page.getByRole('button', { name: '发布', exact: true }).click();
+      await shows(toast(page, '日记发布成功!'));
+      await shows(feed);
+
+      const mine = (await allDiaries(page, stack, session.TOKEN)).find(
+        (d) => d.description === [...text].slice(0, 20).join(''),
+      );
+      assert.ok(mine, 'the stack holds the new diary');
+      const stored = await asUser(page, stack, session.TOKEN, 'GET', `/user/diary/${mine.diaryId}`);
+      assert.equal((stored.data as { images: string[] }).images.length, 2, 'two pictures');
+
+      // The feed shows it after a pull to refresh.
+      await pullDown(page, feed);
+      await shows(diaryCards(feed).filter({ hasText: [...text].slice(0, 20).join('') }));
+    },
+  },
+];

@@ -1,0 +1,120 @@
+import {
+  createElement,
+  isValidElement,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
+
+import { PullToRefresh } from '@/components/lists/PullToRefresh';
+
+import { isNearEnd, splitIntoColumns } from './columnEnd';
+
+type Slot = ReactElement | ComponentType | null | undefined;
+
+export interface ColumnListProps<T> extends Omit<ScrollViewProps, 'children' | 'refreshControl'> {
+  data: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Default 2. */
+  numColumns?: number;
+  /** A share of the content height; 0 or absent means 0.1. */
+  onEndReachedThreshold?: number;
+  /** Called on every scroll event near the end: the caller ignores repeats. */
+  onEndReached?: () => void;
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** While set, `LoadingView` shows below the columns. */
+  loading?: boolean;
+  LoadingView?: ReactElement | null;
+  ListHeaderComponent?: Slot;
+  ListEmptyComponent?: Slot;
+  ListFooterComponent?: Slot;
+  /** Prefix of the column keys. */
+  keyPrefix?: string;
+  keyExtractor?: (item: T, index: number) => string;
+}
+
+function renderSlot(slot: Slot): ReactNode {
+  if (!slot) return null;
+  return isValidElement(slot) ? slot : createElement(slot);
+}
+
+/**
+ * A scrolling list of equal columns, item i in column i mod `numColumns`. It tests for the end on
+ * every scroll event (taken at most every 16 ms) and reports each hit.
+ */
+export function ColumnList<T>({
+  data,
+  renderItem,
+  numColumns = 2,
+  onEndReachedThreshold = 0,
+  onEndReached,
+  onRefresh,
+  refreshing = false,
+  loading = false,
+  LoadingView,
+  ListHeaderComponent,
+  ListEmptyComponent,
+  ListFooterComponent,
+  keyPrefix = 'column',
+  keyExtractor = (_item, index) => String(index),
+  onScroll,
+  ...scrollProps
+}: ColumnListProps<T>) {
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onScroll?.(event);
+    if (isNearEnd(event.nativeEvent, onEndReachedThreshold)) onEndReached?.();
+  };
+  const empty = data.length === 0 && ListEmptyComponent;
+  const content = (
+    <>
+      {renderSlot(ListHeaderComponent)}
+      {empty ? (
+        renderSlot(ListEmptyComponent)
+      ) : (
+        <View style={styles.row}>
+          {splitIntoColumns(data, numColumns).map((column, col) => (
+            <View key={`${keyPrefix}${col}`} style={styles.column}>
+              {column.map(({ item, index }) => (
+                <View key={keyExtractor(item, index)}>{renderItem(item, index)}</View>
+              ))}
+            </View>
+          ))}
+        </View>
+      )}
+      {loading && LoadingView}
+      {renderSlot(ListFooterComponent)}
+    </>
+  );
+  const scroll = (refreshControl?: ScrollViewProps['refreshControl']) => (
+    <ScrollView
+      removeClippedSubviews
+      scrollEventThrottle={16}
+      {...scrollProps}
+      refreshControl={refreshControl}
+      onScroll={handleScroll}
+    >
+      {content}
+    </ScrollView>
+  );
+  if (!onRefresh) return scroll();
+  return (
+    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={styles.fill}>
+      {({ refreshControl }) => scroll(refreshControl)}
+    </PullToRefresh>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1 },
+});

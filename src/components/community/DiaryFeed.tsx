@@ -1,0 +1,65 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Id } from '@/types/api';
+import type { DiarySummary } from '@/types/community';
+import { ApiRequest } from '@/api/ApiRequest';
+import { EmptyView } from '@/components/EmptyView';
+import { ListFooter } from '@/components/ListFooter';
+import { usePagedList } from '@/components/lists/usePagedList';
+import { DiaryCard } from '@/components/waterfall/DiaryCard';
+import { prepareDiaryTiles } from '@/components/waterfall/prepareDiaryTiles';
+
+import { ColumnList } from './ColumnList';
+
+/** The backend operations that give a page of diaries. */
+export type DiaryFeedTab = 'getAppDiaryList' | 'getFocusDiaryList' | 'getMyDiaryList';
+
+export interface DiaryFeedProps {
+  /** Which diaries: all public ones, the followed users' or one user's. */
+  tab: DiaryFeedTab;
+  /** The user whose diaries are wanted. */
+  userId?: Id;
+  /** Drawn above the columns (a user's page puts its profile there). */
+  header?: ReactElement;
+}
+
+const PAGE_SIZE = 10;
+
+/**
+ * Diaries in two columns, 10 a page: page 1 on first showing and on pull-to-refresh, the next
+ * page near the end while a full page came last. Each page's covers are measured before it shows.
+ */
+export function DiaryFeed({ tab, userId, header }: DiaryFeedProps) {
+  const feed = usePagedList<DiarySummary>({
+    fetchPage: (pageModel) =>
+      ApiRequest[tab](userId === undefined ? { pageModel } : { pageModel, userId }),
+    pageSize: PAGE_SIZE,
+    prepare: prepareDiaryTiles,
+  });
+  return (
+    <View style={styles.area}>
+      <ColumnList
+        data={feed.items}
+        keyExtractor={(diary) => String(diary.diaryId)}
+        renderItem={(diary) => (
+          <View style={styles.tile}>
+            <DiaryCard data={diary} />
+          </View>
+        )}
+        onEndReachedThreshold={0.2}
+        onEndReached={feed.loadMore}
+        refreshing={feed.refreshing}
+        onRefresh={feed.refresh}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<EmptyView />}
+        ListFooterComponent={<ListFooter {...feed.footer} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, marginHorizontal: 8, backgroundColor: '#fff' },
+  tile: { alignItems: 'center', marginTop: 10 },
+});

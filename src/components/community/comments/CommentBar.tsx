@@ -1,0 +1,111 @@
+import type { RefObject } from 'react';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { Images } from '@/resources/Images';
+
+import { EmojiPanel } from '../emoji/EmojiPanel';
+import type { CommentDraft } from './useCommentDraft';
+
+export interface CommentBarProps {
+  draft: CommentDraft;
+  inputRef: RefObject<TextInput | null>;
+  liked: boolean;
+  likeCount: number;
+  onLike: () => void;
+  onSend: () => void;
+  /** While a sending is on its way. */
+  sending?: boolean;
+}
+
+/** The bar under a diary or an activity: comment field, emoji button, like control and "发送". */
+export function CommentBar({
+  draft,
+  inputRef,
+  liked,
+  likeCount,
+  onLike,
+  onSend,
+  sending,
+}: CommentBarProps) {
+  return (
+    <View>
+      <View style={styles.bar}>
+        <View style={styles.field}>
+          <TextInput
+            ref={inputRef}
+            value={draft.text}
+            onChangeText={draft.setText}
+            placeholder={draft.placeholder}
+            accessibilityLabel={draft.placeholder}
+            onFocus={draft.onFocus}
+            onBlur={draft.onBlur}
+            style={styles.input}
+          />
+          <AuthTouchable
+            accessibilityLabel="表情"
+            onPressIn={draft.keepDraft}
+            onPress={draft.toggleEmoji}
+            style={styles.smile}
+          >
+            <Image source={Images.Smile} style={styles.smileIcon} />
+          </AuthTouchable>
+        </View>
+        <AuthTouchable
+          accessibilityLabel={liked ? '取消点赞' : '点赞'}
+          onPressIn={draft.keepDraft}
+          onPress={onLike}
+          style={styles.like}
+        >
+          <Image source={liked ? Images.Heart : Images.Love} style={styles.likeIcon} />
+          <Text style={styles.likeCount}>{likeCount}</Text>
+        </AuthTouchable>
+        <AuthTouchable
+          accessibilityLabel="发送"
+          disabled={sending}
+          onPressIn={draft.keepDraft}
+          onPress={onSend}
+          style={styles.send}
+        >
+          <Text style={styles.sendText}>发送</Text>
+        </AuthTouchable>
+      </View>
+      {draft.emojiShown && <EmojiPanel onPick={draft.appendEmoji} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+    backgroundColor: '#fff',
+  },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 36,
+    paddingLeft: 12,
+    borderRadius: 18,
+    backgroundColor: '#f2f3f5',
+  },
+  input: { flex: 1, height: 36, fontSize: 14, color: '#333' },
+  smile: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  smileIcon: { width: 22, height: 22 },
+  like: { width: 48, alignItems: 'center' },
+  likeIcon: { width: 20, height: 20 },
+  likeCount: { fontSize: 11, color: '#999' },
+  send: {
+    height: 32,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    justifyContent: 'center',
+    backgroundColor: '#009EE0',
+  },
+  sendText: { fontSize: 14, color: '#fff' },
+});

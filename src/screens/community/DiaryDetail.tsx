@@ -1,0 +1,278 @@
+import { useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { Id } from '@/types/api';
+import type { CommentRecord, DiaryRecord } from '@/types/community';
+import { ApiRequest } from '@/api/ApiRequest';
+import { BannerCarousel } from '@/components/banner/BannerCarousel';
+import { CommentBar } from '@/components/community/comments/CommentBar';
+import {
+  canReplyTo,
+  placeComment,
+  replyFields,
+} from '@/components/community/comments/commentReplies';
+import { CommentThread } from '@/components/community/comments/CommentThread';
+import { useCommentDraft } from '@/components/community/comments/useCommentDraft';
+import { requireBoundPhone } from '@/components/community/requireBoundPhone';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { navigation } from '@/services/navigation/navigationService';
+import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
+import { useStores } from '@/services/stores/StoresProvider';
+import { Toast } from '@/services/toast/Toast';
+import { eventBus } from '@/platform/eventBus/eventBus';
+import { Images } from '@/resources/Images';
+
+import { PICTURE_WIDTH } from './detail/diaryPictures';
+import { shareDiary } from './detail/shareDiary';
+import { useDiaryDetail } from './detail/useDiaryDetail';
+
+const ok = (answer: unknown) => (answer as { code?: unknown } | null)?.code === 200;
+
+function AuthorRow({
+  record,
+  own,
+  onFollow,
+}: {
+  record: DiaryRecord;
+  own: boolean;
+  onFollow: () => void;
+}) {
+  const nickname = record.nickname ?? '';
+  return (
+    <View style={styles.authorRow}>
+      <AuthTouchable
+        accessibilityLabel={`${nickname}的主页`}
+        onPress={() =>
+          navigation.open('homePage', {
+            userId: record.userId,
+            focusStatus: record.focusStatus,
+            nickname: record.nickname,
+          })
+        }
+        style={styles.author}
+      >
+        <Image
+          source={record.headImage ? { uri: record.headImage } : Images.Avatar}
+          style={styles.avatar}
+        />
+        <Text style={styles.nickname}>{nickname}</Text>
+      </AuthTouchable>
+      {!own && (
+        <AuthTouchable onPress={onFollow} style={styles.follow}>
+          <Text style={styles.followText}>{record.focusStatus ? '取消关注' : '关注'}</Text>
+        </AuthTouchable>
+      )}
+    </View>
+  );
+}
+
+/** One diary: pictures, text, author, likes and the comment thread with its comment bar. */
+function DiaryDetail() {
+  const { id } = useRoute().params as { id: Id };
+  const { appStore, statisticStore } = useStores('userAndStatisticStore');
+  const user = appStore.user;
+  const [shown, setShown] = useDiaryDetail(id);
+  const { draft, inputRef } = useCommentDraft();
+  const { record } = shown;
+
+  // The bar's share button raises SHARE; a diary still loading has nothing to share yet.
+  const latest = useRef(record);
+  useEffect(() => {
+    latest.current = record;
+  });
+  useEffect(
+    () =>
+      eventBus.on('SHARE', () => {
+        if (latest.current) shareDiary(id, latest.current);
+      }),
+    [id],
+  );
+
+  const setRecord = (change: Partial<DiaryRecord>) =>
+    setShown((before) =>
+      before.record ? { ...before, record: { ...before.record, ...change } } : before,
+    );
+
+  const reply = (target: CommentRecord) => {
+    if (canReplyTo(target, user)) draft.replyTo(target);
+  };
+
+  const send = useSubmitGuard(
+    () => {
+      if (!requireBoundPhone(user)) return;
+      const target = draft.target;
+      return ApiRequest.addComment({
+        diaryId: id,
+        content: draft.text,
+        ...replyFields(target),
+      }).then(
+        (answer) => {
+          if (!ok(answer) || !answer.data) return;
+          const created = answer.data;
+          setShown((before) => ({
+            ...before,
+            comments: placeComment(before.comments, created, target, user),
+          }));
+          Toast.show('评论成功!');
+          draft.finish();
+        },
+        () => undefined,
+      );
+    },
+    { overlay: false },
+  );
+
+  const like = useSubmitGuard(
+    () => {
+      if (!requireBoundPhone(user) || !record) return;
+      const args = { toUser: record.userId, resourceId: id };
+      if (!shown.liked) {
+        return ApiRequest.addApproval(args).then(
+          (answer) => {
+            if (!ok(answer)) return;
+            Toast.show('点赞成功');
+            setShown((before) => ({ ...before, liked: true, likeCount: before.likeCount + 1 }));
+          },
+          () => Toast.show('点赞失败'),
+        );
+      }
+      return ApiRequest.removeApproval(args).then(
+        (answer) => {
+          if (!ok(answer)) return Toast.show('取消点赞失败');
+          Toast.show('取消点赞成功');
+          setShown((before) => ({
+            ...before,
+            liked: false,
+            likeCount: Math.max(0, before.likeCount - 1),
+          }));
+        },
+        () => Toast.show('取消点赞失败'),
+      );
+    },
+    { overlay: false },
+  );
+
+  const follow = useSubmitGuard(
+    () => {
+      if (!requireBoundPhone(user) || !record) return;
+      const following = Boolean(record.focusStatus);
+      const request = following
+        ? ApiRequest.removeRelation(record.userId, 1)
+        : ApiRequest.addRelation({ relateUser: record.userId, relationType: 1 });
+      return request.then(
+        (answer) => {
+          if (!ok(answer)) return;
+          setRecord({ focusStatus: !following });
+          statisticStore.changeCount('focusNum', following ? -1 : 1);
+        },
+        () => undefined,
+      );
+    },
+    { overlay: false },
+  );
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        {record && (
+          <AuthorRow
+            record={record}
+            own={user.id !== null && user.id === record.userId}
+            onFollow={follow.press}
+          />
+        )}
+        {shown.pictures.length > 0 ? (
+          // The carousel is screen-wide; the box keeps the next picture from showing at the side.
+          <View style={styles.pictureBox}>
+            <BannerCarousel
+              banners={shown.pictures}
+              maxHeight={shown.pictureHeight}
+              width={PICTURE_WIDTH}
+              styles={styles.pictures}
+            />
+          </View>
+        ) : (
+          <View style={[styles.noPictures, { height: shown.pictureHeight }]} />
+        )}
+        {record && (
+          <>
+            <Text style={styles.text}>{record.content ?? ''}</Text>
+            <View style={styles.timeRow}>
+              <Text style={styles.time}>{record.createTime ?? ''}</Text>
+              <AuthTouchable
+                onPress={() => navigation.open('tipoff', { diaryId: id })}
+                style={styles.report}
+              >
+                <Text style={styles.reportText}>举报</Text>
+              </AuthTouchable>
+            </View>
+          </>
+        )}
+        <View style={styles.divider} />
+        <CommentThread comments={shown.comments} onReply={reply} />
+      </ScrollView>
+      <CommentBar
+        draft={draft}
+        inputRef={inputRef}
+        liked={shown.liked}
+        likeCount={shown.likeCount}
+        onLike={like.press}
+        onSend={send.press}
+        sending={send.busy}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+export default observer(DiaryDetail);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 15, paddingBottom: 24 },
+  authorRow: { flexDirection: 'row', alignItems: 'center', height: 56 },
+  author: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 30, height: 30, borderRadius: 15 },
+  nickname: { marginLeft: 8, fontSize: 15, color: '#333' },
+  follow: {
+    height: 28,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#009EE0',
+    justifyContent: 'center',
+  },
+  followText: { fontSize: 13, color: '#009EE0' },
+  pictureBox: { width: PICTURE_WIDTH, borderRadius: 8, overflow: 'hidden' },
+  pictures: { borderRadius: 8 },
+  noPictures: { width: PICTURE_WIDTH },
+  text: { marginTop: 16, fontSize: 16, lineHeight: 24, color: '#333' },
+  timeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+  },
+  time: { fontSize: 12, color: '#999' },
+  report: { paddingHorizontal: 8, paddingVertical: 4 },
+  reportText: { fontSize: 12, color: '#999' },
+  divider: { height: StyleSheet.hairlineWidth, marginTop: 16, backgroundColor: '#e5e5e5' },
+});

@@ -1,0 +1,84 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+
+import type { Id } from '@/types/api';
+import type { TipOff as TipOffModel } from '@/types/community';
+import { ApiRequest } from '@/api/ApiRequest';
+import { PrimaryButton } from '@/components/buttons/PrimaryButton';
+import { singleColumn } from '@/components/picker/cascade';
+import { PickerWheel } from '@/components/picker/PickerWheel';
+import { navigation } from '@/services/navigation/navigationService';
+import { Toast } from '@/services/toast/Toast';
+
+import { ChoiceRow } from './parts/ChoiceRow';
+
+/** The reasons in the order shown; each one's `reasonType` is its place from 1. */
+const REASONS = ['垃圾营销', '不实信息', '违法信息', '有害信息'];
+const reasonWheel = singleColumn('举报原因', REASONS);
+const NO_REASON = '请选择';
+
+/** Reporting a diary: a reason from the wheel and a description. */
+export default function TipOff() {
+  const { diaryId } = useRoute().params as { diaryId: Id };
+  const [reason, setReason] = useState(NO_REASON);
+  const [description, setDescription] = useState('');
+  const [picking, setPicking] = useState(false);
+  const closePicker = useCallback(() => setPicking(false), []);
+
+  const submit = () => {
+    const type = REASONS.indexOf(reason) + 1;
+    // Without a chosen reason the report goes without a reasonType.
+    const model = { description, diaryId, ...(type > 0 && { reasonType: type }) } as TipOffModel;
+    return ApiRequest.createTipOff(model).then(
+      (answer) => {
+        if (answer?.code !== 200) return Toast.show(answer?.message || '举报失败!');
+        Toast.show('举报成功!');
+        navigation.back();
+      },
+      () => Toast.show('举报失败!'),
+    );
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
+      <ChoiceRow label="举报原因" value={reason} onPress={() => setPicking(true)} />
+      <Text style={[styles.label, styles.describe]}>举报描述</Text>
+      <TextInput
+        multiline
+        value={description}
+        onChangeText={setDescription}
+        placeholder="请描述举报内容"
+        accessibilityLabel="举报描述"
+        textAlignVertical="top"
+        style={styles.field}
+      />
+      <PrimaryButton title="确认提交" onPress={submit} style={styles.submit} />
+      {picking && (
+        <PickerWheel
+          title="请选择举报原因"
+          cascade={reasonWheel}
+          initial={reason ? [reason] : []}
+          onConfirm={([item]) => setReason(item)}
+          onClose={closePicker}
+        />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  page: { padding: 15 },
+  label: { fontSize: 15, color: '#333' },
+  describe: { marginTop: 20, marginBottom: 8 },
+  field: {
+    height: 140,
+    padding: 12,
+    borderRadius: 4,
+    fontSize: 15,
+    color: '#333',
+    backgroundColor: '#f7f7f7',
+  },
+  submit: { marginTop: 32 },
+});

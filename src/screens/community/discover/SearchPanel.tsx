@@ -1,0 +1,216 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ApiResponse } from '@/types/api';
+import type { DiarySummary } from '@/types/community';
+import type { ParameterConfig, SearchHistoryEntry } from '@/types/content';
+import { ApiRequest } from '@/api/ApiRequest';
+import { pageOf } from '@/components/lists/usePagedList';
+import { ModalLayer } from '@/components/modal/ModalLayer';
+import { DiaryCard } from '@/components/waterfall/DiaryCard';
+import { prepareDiaryTiles } from '@/components/waterfall/prepareDiaryTiles';
+import { WaterfallList, type WaterfallHandle } from '@/components/waterfall/WaterfallList';
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { confirm } from '@/services/dialog/confirm';
+import { Toast } from '@/services/toast/Toast';
+import { Images } from '@/resources/Images';
+
+import { rememberKeyword, storedIds } from './searchHistory';
+
+const FIRST_PAGE = { pageNum: 1, pageSize: 10 };
+
+function Chips({ texts, onPress }: { texts: string[]; onPress: (text: string) => void }) {
+  return (
+    <View style={styles.chips}>
+      {texts.map((text, index) => (
+        <AuthTouchable
+          key={`${index}-${text}`}
+          accessibilityLabel={text}
+          onPress={() => onPress(text)}
+          style={styles.chip}
+        >
+          <Text style={styles.chipText}>{text}</Text>
+        </AuthTouchable>
+      ))}
+    </View>
+  );
+}
+
+/** One search's results: a fresh waterfall that takes the page once it has been measured. */
+function SearchResults({ diaries, onClose }: { diaries: DiarySummary[]; onClose: () => void }) {
+  const list = useRef<WaterfallHandle<DiarySummary>>(null);
+  useEffect(() => {
+    if (diaries.length > 0) list.current?.addMoreData(diaries);
+  }, [diaries]);
+  return (
+    <WaterfallList<DiarySummary>
+      ref={list}
+      gap={10}
+      numColumns={2}
+      keyExtractor={(diary) => String(diary.diaryId)}
+      renderItem={({ item }) => <DiaryCard data={item} hideModal={onClose} />}
+      style={styles.results}
+    />
+  );
+}
+
+/** A 200 answer's `data`, when it is a list. */
+function listOf<T>(answer: ApiResponse<unknown>): T[] | null {
+  return answer?.code === 200 && Array.isArray(answer.data) ? (answer.data as T[]) : null;
+}
+
+function useHistoryAndHot() {
+  const [history, setHistory] = useState<SearchHistoryEntry[]>([]);
+  const [hot, setHot] = useState<ParameterConfig[]>([]);
+  useEffect(() => {
+    let shown = true;
+    Promise.all([
+      ApiRequest.getSearchHistoryList(),
+      ApiRequest.getParameterConfig({ type: 3 }, FIRST_PAGE),
+    ]).then(
+      ([historyAnswer, hotAnswer]) => {
+        if (!shown) return;
+        const entries = listOf<SearchHistoryEntry>(historyAnswer);
+        if (entries) setHistory(entries);
+        const configs = pageOf<ParameterConfig>(hotAnswer);
+        if (configs) setHot(configs);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return { history, setHistory, hot };
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? [value] : []);
+
+/** Full-screen search: the history and hot searches while typing, the diary results after. */
+export function SearchPanel({ onClose }: { onClose: () => void }) {
+  const { history, setHistory, hot } = useHistoryAndHot();
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(true);
+  // Each search draws a new result list; answers of an older search are dropped.
+  const [search, setSearch] = useState(0);
+  const latestSearch = useRef(0);
+  const [found, setFound] = useState<DiarySummary[]>([]);
+  const input = useRef<TextInput>(null);
+
+  const run = (keyword: string) => {
+    setHistory((entries) => rememberKeyword(entries, keyword));
+    input.current?.blur();
+    setFocused(false);
+    const ticket = ++latestSearch.current;
+    setSearch(ticket);
+    setFound([]);
+    const condition = { keyword };
+    Promise.all([
+      ApiRequest.getSearchDiaryResult(condition, FIRST_PAGE),
+      ApiRequest.getSearchUserResult(condition, FIRST_PAGE),
+    ])
+      .then(([diaries]) => prepareDiaryTiles(pageOf<DiarySummary>(diaries) ?? []))
+      .then(
+        (page) => {
+          if (latestSearch.current === ticket) setFound(page);
+        },
+        () => undefined,
+      );
+  };
+  const deleteHistory = () =>
+    confirm('是否要删除搜索记录?', () => {
+      ApiRequest.deleteSearchRecords({ ids: storedIds(history) }).then(
+        (answer) => {
+          if (answer?.code !== 200) return Toast.show('删除失败!');
+          setHistory([]);
+          Toast.show('删除成功!');
+        },
+        () => Toast.show('删除失败!'),
+      );
+    });
+
+  return (
+    <ModalLayer visible>
+      <View style={styles.panel} role="dialog" aria-label="搜索">
+        <View style={styles.top}>
+          <AuthTouchable accessibilityLabel="关闭搜索" onPress={onClose} style={styles.close}>
+            <Image source={Images.Close} style={styles.closeIcon} />
+          </AuthTouchable>
+          <View style={styles.inputLine}>
+            <TextInput
+              ref={input}
+              autoFocus
+              value={text}
+              onChangeText={setText}
+              placeholder="搜索关键字"
+              accessibilityLabel="搜索关键字"
+              clearButtonMode="while-editing"
+              returnKeyType="search"
+              onSubmitEditing={() => run(text)}
+              onFocus={() => setFocused(true)}
+              style={styles.input}
+            />
+            <AuthTouchable accessibilityLabel="搜索" onPress={() => run(text)} style={styles.go}>
+              <Text style={styles.goText}>搜索</Text>
+            </AuthTouchable>
+          </View>
+        </View>
+        {focused ? (
+          <ScrollView keyboardShouldPersistTaps="handled" style={styles.sections}>
+            <View style={styles.heading}>
+              <Text style={styles.headingText}>搜索记录</Text>
+              <AuthTouchable accessibilityLabel="删除搜索记录" onPress={deleteHistory}>
+                <Image source={Images.Delete} style={styles.deleteIcon} />
+              </AuthTouchable>
+            </View>
+            <Chips texts={history.flatMap((entry) => textOf(entry.keyword))} onPress={run} />
+            <View style={styles.heading}>
+              <Text style={styles.headingText}>热门搜索</Text>
+            </View>
+            <Chips texts={hot.flatMap((entry) => textOf(entry.configKey))} onPress={run} />
+          </ScrollView>
+        ) : (
+          <SearchResults key={search} diaries={found} onClose={onClose} />
+        )}
+      </View>
+    </ModalLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#fff' },
+  top: { paddingTop: 24, paddingHorizontal: 16, paddingBottom: 8 },
+  close: { width: 40, height: 40, justifyContent: 'center' },
+  closeIcon: { width: 20, height: 20 },
+  inputLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  input: { flex: 1, height: 48, fontSize: 20, fontWeight: 'bold', color: '#333' },
+  go: { height: 48, paddingLeft: 16, justifyContent: 'center' },
+  goText: { fontSize: 16, color: '#009EE0' },
+  sections: { flex: 1, paddingHorizontal: 16 },
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 24,
+    marginBottom: 8,
+  },
+  headingText: { fontSize: 15, fontWeight: '600', color: '#333' },
+  deleteIcon: { width: 18, height: 18 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    marginRight: 8,
+    marginBottom: 8,
+    paddingHorizontal: 16,
+    height: 32,
+    borderRadius: 16,
+    justifyContent: 'center',
+    backgroundColor: '#f2f3f5',
+  },
+  chipText: { fontSize: 14, color: '#666' },
+  results: { flex: 1, backgroundColor: '#f7f7f7' },
+});
