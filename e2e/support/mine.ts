@@ -8,13 +8,19 @@ export async function signInAs(page: Page, appUrl: string, phone: string, passwo
   await openLogin(page, appUrl);
   await submitLogin(page, phone, password);
   await landsOnTabs(page);
+  // The tabs are built anew after a sign-in, and the new Home tab opens its popup advert again.
+  await closeLatePopup(page);
+}
+
+/** Closes the Home tab's popup advert, which comes with answers that may still be on their way. */
+async function closeLatePopup(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await tapIfShown(page, '关闭', 1500);
 }
 
 /** The Mine tab, with the Home tab's popup closed first when it is in the way. */
 export async function openMine(page: Page): Promise<void> {
-  // The popup comes with the Home tab's answers, which may still be on their way.
-  await page.waitForLoadState('networkidle');
-  await tapIfShown(page, '关闭', 1500);
+  await closeLatePopup(page);
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   await shows(button(page, '更换背景图片'));
 }
