@@ -7,13 +7,9 @@ import type { Id } from '@/types/api';
 import type { Activity, CommentRecord } from '@/types/community';
 import { ApiRequest } from '@/api/ApiRequest';
 import { CommentBar } from '@/components/community/comments/CommentBar';
-import {
-  canReplyTo,
-  placeComment,
-  replyFields,
-} from '@/components/community/comments/commentReplies';
 import { CommentThread } from '@/components/community/comments/CommentThread';
 import { useCommentDraft } from '@/components/community/comments/useCommentDraft';
+import { useCommentSending } from '@/components/community/comments/useCommentSending';
 import { HtmlView } from '@/components/HtmlView';
 import { pageOf } from '@/components/lists/usePagedList';
 import { recordOf, useFirstShow } from '@/components/remote/firstShow';
@@ -81,34 +77,17 @@ function ActivityDetail() {
     { overlay: true },
   );
 
-  const reply = (target: CommentRecord) => {
-    if (canReplyTo(target, user)) draft.replyTo(target);
-  };
-
-  const send = useSubmitGuard(
-    () => {
-      if (draft.text === '') {
-        Toast.show('你还没写评论哦!');
-        return;
-      }
-      const target = draft.target;
-      return ApiRequest.addActivityComment({
-        activityId,
-        content: draft.text,
-        ...replyFields(target),
-      }).then(
-        (answer) => {
-          const created = recordOf<CommentRecord>(answer);
-          if (!created) return;
-          setComments((before) => placeComment(before, created, target, user));
-          Toast.show('评论成功!');
-          draft.finish();
-        },
-        () => undefined,
-      );
+  const { send, reply } = useCommentSending({
+    draft,
+    user,
+    maySend: () => {
+      if (draft.text !== '') return true;
+      Toast.show('你还没写评论哦!');
+      return false;
     },
-    { overlay: false },
-  );
+    post: (fields) => ApiRequest.addActivityComment({ activityId, ...fields }),
+    updateThread: setComments,
+  });
 
   const coupon = activity?.couponInfo;
   // Without a coupon there is nothing to draw, and nothing to say about it.
