@@ -29,7 +29,8 @@ const RENDERERS_PROPS = { a: { onPress: openLink } };
 // The renderer cannot size a picture whose max-width is a percentage (the editor's usual
 // "max-width:100%"): it then keeps the natural width and the picture runs off the page. The
 // widths given below keep pictures inside the text column anyway.
-const IGNORED_STYLES = ['maxWidth'] as const;
+// One array for every render: a new one would rebuild the renderer's engine each time.
+const IGNORED_STYLES: ['maxWidth'] = ['maxWidth'];
 const CONTENT_WIDTH = SCREEN_WIDTH - 30;
 
 export interface HtmlViewProps {
@@ -63,7 +64,7 @@ function RichText({ html, contentWidth, imageMaxWidth }: RichTextProps) {
         contentWidth={contentWidth}
         computeEmbeddedMaxWidth={imageMaxWidth}
         renderersProps={RENDERERS_PROPS}
-        ignoredStyles={[...IGNORED_STYLES]}
+        ignoredStyles={IGNORED_STYLES}
       />
     </Suspense>
   );

@@ -64,6 +64,7 @@ const loaders: Record<string, ScreenLoader> = {
   myLikes: () => import('@/screens/community/interactions/MyLikes'),
   comments: () => import('@/screens/community/interactions/Comments'),
   myComments: () => import('@/screens/community/interactions/MyComments'),
+  myArticles: () => import('@/screens/community/MyArticles'),
   activityDetail: () => import('@/screens/community/activity/ActivityDetail'),
   clinics: () => import('@/screens/home/clinics/Clinics'),
   clinicDetail: () => import('@/screens/home/clinics/ClinicDetail'),

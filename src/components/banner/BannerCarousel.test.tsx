@@ -58,6 +58,29 @@ describe('BannerCarousel', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: true });
   });
 
+  it('turned by hand only: stays on its slide without autoplay, and a tap goes to the page', async () => {
+    jest.useFakeTimers();
+    const scrollTo = scrollSpy();
+    const onPressSlide = jest.fn();
+    const open = jest.spyOn(navigation, 'open').mockImplementation(() => undefined);
+    render(
+      <BannerCarousel
+        banners={banners}
+        maxHeight={190}
+        autoplay={false}
+        onPressSlide={onPressSlide}
+      />,
+    );
+    act(() => jest.advanceTimersByTime(5 * AUTOPLAY_MS));
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(activeDots()).toBe(1);
+    jest.useRealTimers();
+    fireEvent.press(screen.getByRole('button', { name: '品牌故事' }));
+    fireEvent.press(screen.getByRole('button', { name: '隐私政策' }));
+    await waitFor(() => expect(onPressSlide.mock.calls).toEqual([[1], [0]]));
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('one slide neither moves nor shows dots', () => {
     jest.useFakeTimers();
     const scrollTo = scrollSpy();

@@ -33,6 +33,10 @@ export interface BannerCarouselProps {
   /** Accepted for the callers' sake; the carousel is always as wide as the screen. */
   width?: number;
   height?: number;
+  /** Turns to the next slide by itself; on unless a page wants its slides turned by hand. */
+  autoplay?: boolean;
+  /** A tap on a slide, instead of the banner link rule. */
+  onPressSlide?: (index: number) => void;
 }
 
 export const AUTOPLAY_MS = 3000;
@@ -59,7 +63,13 @@ function nearest(offsets: readonly number[], x: number): number {
  * An autoplaying row of banner pictures with page dots. Built on a paging scroll view with a timer,
  * so it pages and advances in the browser as on a phone; it wraps round after the last slide.
  */
-export function BannerCarousel({ banners = [], maxHeight, styles: extra }: BannerCarouselProps) {
+export function BannerCarousel({
+  banners = [],
+  maxHeight,
+  styles: extra,
+  autoplay = true,
+  onPressSlide,
+}: BannerCarouselProps) {
   const scroller = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const offsets = slideOffsets(banners);
@@ -67,14 +77,14 @@ export function BannerCarousel({ banners = [], maxHeight, styles: extra }: Banne
   const current = index < count ? index : 0;
 
   useEffect(() => {
-    if (count < 2) return undefined;
+    if (!autoplay || count < 2) return undefined;
     const timer = setTimeout(() => {
       const next = (current + 1) % count;
       scroller.current?.scrollTo({ x: slideOffsets(banners)[next], y: 0, animated: true });
       setIndex(next);
     }, AUTOPLAY_MS);
     return () => clearTimeout(timer);
-  }, [current, count, banners]);
+  }, [autoplay, current, count, banners]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const shown = nearest(offsets, event.nativeEvent.contentOffset.x);
@@ -95,9 +105,9 @@ export function BannerCarousel({ banners = [], maxHeight, styles: extra }: Banne
           <AuthTouchable
             key={item.id ?? i}
             activeOpacity={0.9}
-            accessibilityRole={bannerLink(item) ? 'button' : 'image'}
+            accessibilityRole={onPressSlide || bannerLink(item) ? 'button' : 'image'}
             accessibilityLabel={item.name || `第${i + 1}张图片`}
-            onPress={() => openBannerLink(item)}
+            onPress={() => (onPressSlide ? onPressSlide(i) : openBannerLink(item))}
             style={[styles.slide, { width: item.width ?? SCREEN_WIDTH, height: maxHeight }]}
           >
             <Image

@@ -12,17 +12,13 @@ import {
 } from 'react-native';
 
 import type { Id } from '@/types/api';
-import type { CommentRecord, DiaryRecord } from '@/types/community';
+import type { DiaryRecord } from '@/types/community';
 import { ApiRequest } from '@/api/ApiRequest';
 import { BannerCarousel } from '@/components/banner/BannerCarousel';
 import { CommentBar } from '@/components/community/comments/CommentBar';
-import {
-  canReplyTo,
-  placeComment,
-  replyFields,
-} from '@/components/community/comments/commentReplies';
 import { CommentThread } from '@/components/community/comments/CommentThread';
 import { useCommentDraft } from '@/components/community/comments/useCommentDraft';
+import { useCommentSending } from '@/components/community/comments/useCommentSending';
 import { requireBoundPhone } from '@/components/community/requireBoundPhone';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
@@ -103,34 +99,14 @@ function DiaryDetail() {
       before.record ? { ...before, record: { ...before.record, ...change } } : before,
     );
 
-  const reply = (target: CommentRecord) => {
-    if (canReplyTo(target, user)) draft.replyTo(target);
-  };
-
-  const send = useSubmitGuard(
-    () => {
-      if (!requireBoundPhone(user)) return;
-      const target = draft.target;
-      return ApiRequest.addComment({
-        diaryId: id,
-        content: draft.text,
-        ...replyFields(target),
-      }).then(
-        (answer) => {
-          if (!ok(answer) || !answer.data) return;
-          const created = answer.data;
-          setShown((before) => ({
-            ...before,
-            comments: placeComment(before.comments, created, target, user),
-          }));
-          Toast.show('评论成功!');
-          draft.finish();
-        },
-        () => undefined,
-      );
-    },
-    { overlay: false },
-  );
+  const { send, reply } = useCommentSending({
+    draft,
+    user,
+    maySend: () => requireBoundPhone(user),
+    post: (fields) => ApiRequest.addComment({ diaryId: id, ...fields }),
+    updateThread: (change) =>
+      setShown((before) => ({ ...before, comments: change(before.comments) })),
+  });
 
   const like = useSubmitGuard(
     () => {

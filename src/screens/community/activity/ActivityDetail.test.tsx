@@ -1,8 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { jsonBody, recordFetch, splitUrl, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
+import {
+  answerFetch,
+  jsonBody,
+  splitUrl,
+  type ScriptedAnswer,
+  type SentRequest,
+} from '@/api/testing/fetchRecorder';
 import { config } from '@/config/config';
-import { letAnswersArrive } from '@/components/mall/testing/mallAnswers';
+import { letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { appStore, resetStores } from '@/services/stores/stores';
 import { Toast } from '@/services/toast/Toast';
@@ -46,14 +52,31 @@ beforeEach(() => {
   resetStores();
   appStore.setUser(USER);
   mockRoute.params = { activity_id: 7 };
+  commentsAnswer = listAnswer([]);
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   jest.spyOn(LoadingUtil, 'showLoading').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
+const COMMENTS_PATH = '/activity/get/comment';
+/** What the comment load is answered; the other requests take the script of `open` in turn. */
+let commentsAnswer: ScriptedAnswer;
+/** The comment loads sent. */
+let commentLoads: SentRequest[];
+
+/** Opens the page; returns the requests sent other than the comment load, in order. */
 async function open(...script: ScriptedAnswer[]) {
-  const sent = recordFetch(...script);
+  const sent: SentRequest[] = [];
+  commentLoads = [];
+  answerFetch((request) => {
+    if (path(request.url).path === COMMENTS_PATH) {
+      commentLoads.push(request);
+      return commentsAnswer;
+    }
+    sent.push(request);
+    return script.shift() ?? {};
+  });
   render(<ActivityDetail />);
   await waitFor(() => expect(sent.length).toBeGreaterThan(0));
   await letAnswersArrive();
@@ -170,4 +193,142 @@ describe('ActivityDetail', () => {
       expect(toast).not.toHaveBeenCalled();
     },
   );
+
+  describe('its comment thread', () => {
+    const THREAD = [
+      {
+        commentId: 51,
+        createUser: 9,
+        createNickname: '小红',
+        content: '期待这次活动',
+        pid: 0,
+        children: [
+          {
+            commentId: 52,
+            createUser: 10,
+            createNickname: '小明',
+            content: '一起去',
+            pid: 51,
+            toUserId: 9,
+            toNickname: '小红',
+          },
+        ],
+      },
+      { commentId: 53, createUser: 1, createNickname: '微笑的鱼', content: '我报名了', pid: 0 },
+    ];
+    const created = (fields: object = {}): ScriptedAnswer => ({
+      body: { code: 200, data: { commentId: 60, createUser: 1, content: '明天见', ...fields } },
+    });
+    const field = (placeholder = '说点什么') => screen.getByLabelText(placeholder);
+    const type = (text: string, placeholder?: string) =>
+      fireEvent.changeText(field(placeholder), text);
+
+    beforeEach(() => {
+      commentsAnswer = listAnswer(THREAD);
+    });
+
+    it('comes with the activity, heads with the count and draws the reply lines', async () => {
+      await open(activity());
+      expect(commentLoads.map((r) => [path(r.url).path, jsonBody(r)])).toEqual([
+        [COMMENTS_PATH, { condition: { activityId: 7 }, pageModel: { pageNum: 1, pageSize: 100 } }],
+      ]);
+      expect(screen.getByText('共2条评论')).toBeTruthy();
+      expect(screen.getByText('期待这次活动')).toBeTruthy();
+      expect(screen.getByRole('button', { name: '小明：一起去' })).toBeTruthy();
+    });
+
+    it.each([['a refusal', { body: { code: 500, message: '系统繁忙' } }], ...FAILED_ANSWERS])(
+      'after %s of the comments shows none',
+      async (_, answer) => {
+        commentsAnswer = answer;
+        await open(activity());
+        expect(screen.getByText('共0条评论')).toBeTruthy();
+        expect(screen.queryByText('期待这次活动')).toBeNull();
+        expect(screen.getByLabelText('说点什么')).toBeTruthy();
+      },
+    );
+
+    it.each([
+      ['a field never typed in', null],
+      ['a field typed in and emptied again', '明天见'],
+    ])('refuses %s with "你还没写评论哦!" and sends nothing', async (_, typed) => {
+      const sent = await open(activity());
+      if (typed) {
+        type(typed);
+        type('');
+      }
+      press('发送');
+      await waitFor(() => expect(toast).toHaveBeenCalledWith('你还没写评论哦!'));
+      await letAnswersArrive();
+      expect(sent).toHaveLength(1);
+    });
+
+    it.each<[string, string | null, object, object, string]>([
+      ['a comment', null, { toUserId: 0, pid: 0 }, {}, '共3条评论'],
+      [
+        'a reply to a comment',
+        '回复小红',
+        { toUserId: 9, pid: 51 },
+        { toUserId: 9 },
+        '微笑的鱼：明天见',
+      ],
+      [
+        'a reply to a reply',
+        '小明：一起去',
+        { toUserId: 10, pid: 51 },
+        { toUserId: 10 },
+        '微笑的鱼回复小明:明天见',
+      ],
+    ])('sends %s and places it in the thread', async (_, target, fields, answered, shown) => {
+      const sent = await open(activity(), created(answered));
+      let placeholder = '说点什么';
+      if (target) {
+        press(target);
+        placeholder = target === '回复小红' ? '回复:小红' : '回复:小明';
+        await waitFor(() => expect(field(placeholder)).toBeTruthy());
+      }
+      type('明天见', placeholder);
+      press('发送');
+      await waitFor(() => expect(toast).toHaveBeenCalledWith('评论成功!'));
+      expect([path(sent[1].url).path, jsonBody(sent[1])]).toEqual([
+        '/activity/add/comment',
+        { model: { activityId: 7, content: '明天见', ...fields } },
+      ]);
+      if (target) expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+      else {
+        expect(screen.getByText(shown)).toBeTruthy();
+        // A new comment goes first, under the user's own name.
+        const texts = screen.getAllByText(/^(明天见|期待这次活动|我报名了)$/);
+        expect(texts.map((t) => t.props.children)).toEqual(['明天见', '期待这次活动', '我报名了']);
+      }
+      expect(field().props.value).toBe('');
+    });
+
+    it.each([
+      ['a signed-in user without a bound phone', { ...USER, username: '' }],
+      ['nobody signed in', emptyUserRecord()],
+    ])('lets %s comment, with no phone binding asked', async (_, user) => {
+      appStore.setUser(user);
+      const sent = await open(activity(), created());
+      type('明天见');
+      press('发送');
+      await waitFor(() => expect(toast).toHaveBeenCalledWith('评论成功!'));
+      expect(path(sent[1].url).path).toBe('/activity/add/comment');
+    });
+
+    it.each<[string, ScriptedAnswer]>([
+      ['a refusal', { body: { code: 400, message: '评论失败' } }],
+      ['a 200 without the comment', { body: { code: 200 } }],
+      ...FAILED_ANSWERS,
+    ])('after %s of the sending changes nothing and says nothing', async (_, answer) => {
+      const sent = await open(activity(), answer);
+      type('明天见');
+      press('发送');
+      await waitFor(() => expect(sent).toHaveLength(2));
+      await letAnswersArrive();
+      expect(toast).not.toHaveBeenCalled();
+      expect(screen.getByText('共2条评论')).toBeTruthy();
+      expect(field().props.value).toBe('明天见');
+    });
+  });
 });

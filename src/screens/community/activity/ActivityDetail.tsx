@@ -1,11 +1,17 @@
 import { useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import type { Id } from '@/types/api';
-import type { Activity } from '@/types/community';
+import type { Activity, CommentRecord } from '@/types/community';
 import { ApiRequest } from '@/api/ApiRequest';
+import { CommentBar } from '@/components/community/comments/CommentBar';
+import { CommentThread } from '@/components/community/comments/CommentThread';
+import { useCommentDraft } from '@/components/community/comments/useCommentDraft';
+import { useCommentSending } from '@/components/community/comments/useCommentSending';
 import { HtmlView } from '@/components/HtmlView';
+import { pageOf } from '@/components/lists/usePagedList';
 import { recordOf, useFirstShow } from '@/components/remote/firstShow';
 import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
 import { useStores } from '@/services/stores/StoresProvider';
@@ -15,7 +21,6 @@ import { sendForm } from '../../account/parts/sendForm';
 import { textOf } from '../textOf';
 import { ApplicationForm } from './ApplicationForm';
 import { CouponStrip } from './CouponStrip';
-import { LikeControl } from './LikeControl';
 
 interface ActivityParams {
   activity_id?: Id;
@@ -34,25 +39,55 @@ const LIKE_TOASTS = {
   unlike: { taken: '取消点赞成功', refused: '取消点赞失败', failed: '取消点赞失败' },
 } as const;
 
-/** An activity: its description, its coupon, the application form and its likes. */
-export default function ActivityDetail() {
+const COMMENT_PAGE = { pageNum: 1, pageSize: 100 };
+
+/**
+ * An activity: its description, its coupon, the application form, its likes and its comment
+ * thread. Unlike a diary, anybody signed in may comment and like here, bound phone or not.
+ */
+function ActivityDetail() {
   const activityId = activityIdOf(useRoute().params as ActivityParams | undefined);
   const { appStore } = useStores('appStore');
+  const user = appStore.user;
   const [activity, setActivity] = useState<Activity | null>(null);
   const [like, setLike] = useState({ liked: false, count: 0 });
+  const [comments, setComments] = useState<CommentRecord[]>([]);
+  const { draft, inputRef } = useCommentDraft();
+  // The activity and its comments come together; a failure of either leaves the page as it is.
   useFirstShow(
-    () => ApiRequest.getActivityDetail(activityId),
-    (answer) => {
-      const record = recordOf<Activity>(answer);
-      if (!record) return;
-      setActivity(record);
-      setLike({
-        liked: record.approvalStatus === true || record.approvalStatus === 1,
-        count: typeof record.approvalNum === 'number' ? record.approvalNum : 0,
-      });
+    () =>
+      Promise.all([
+        ApiRequest.getActivityDetail(activityId),
+        ApiRequest.getActivityComments({ activityId }, COMMENT_PAGE),
+      ]),
+    (answers) => {
+      if (!answers) return;
+      const [detail, thread] = answers;
+      const record = recordOf<Activity>(detail);
+      if (record) {
+        setActivity(record);
+        setLike({
+          liked: record.approvalStatus === true || record.approvalStatus === 1,
+          count: typeof record.approvalNum === 'number' ? record.approvalNum : 0,
+        });
+      }
+      const list = pageOf<CommentRecord>(thread);
+      if (list) setComments(list);
     },
     { overlay: true },
   );
+
+  const { send, reply } = useCommentSending({
+    draft,
+    user,
+    maySend: () => {
+      if (draft.text !== '') return true;
+      Toast.show('你还没写评论哦!');
+      return false;
+    },
+    post: (fields) => ApiRequest.addActivityComment({ activityId, ...fields }),
+    updateThread: setComments,
+  });
 
   const coupon = activity?.couponInfo;
   // Without a coupon there is nothing to draw, and nothing to say about it.
@@ -99,8 +134,15 @@ export default function ActivityDetail() {
   );
 
   return (
-    <View style={styles.screen}>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <HtmlView padding={30} content={textOf(activity?.content)} />
         <CouponStrip coupon={coupon} onDraw={draw} />
         <ApplicationForm
@@ -108,25 +150,25 @@ export default function ActivityDetail() {
           phone={appStore.user.username}
           onSubmit={apply}
         />
+        <CommentThread comments={comments} onReply={reply} />
       </ScrollView>
-      <View style={styles.footer}>
-        <LikeControl liked={like.liked} count={like.count} onPress={toggleLike.press} />
-      </View>
-    </View>
+      <CommentBar
+        draft={draft}
+        inputRef={inputRef}
+        liked={like.liked}
+        likeCount={like.count}
+        onLike={toggleLike.press}
+        onSend={send.press}
+        sending={send.busy}
+      />
+    </KeyboardAvoidingView>
   );
 }
+
+export default observer(ActivityDetail);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   page: { flex: 1 },
   content: { paddingHorizontal: 15, paddingVertical: 15 },
-  footer: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 15,
-    paddingVertical: 8,
-    borderTopWidth: 1,
-    borderColor: '#F0F0F0',
-    backgroundColor: '#fff',
-  },
 });

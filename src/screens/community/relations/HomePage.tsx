@@ -6,7 +6,9 @@ import type { Id } from '@/types/api';
 import type { UserRecord, UserStatistic } from '@/types/user';
 import { ApiRequest } from '@/api/ApiRequest';
 import { WhiteBackButton } from '@/components/buttons/WhiteBackButton';
+import { DiaryFeed, type DiaryFeedTab } from '@/components/community/DiaryFeed';
 import { recordOf, useFirstShow } from '@/components/remote/firstShow';
+import { TabPager } from '@/components/tabs/TabPager';
 import { UserAvatar } from '@/components/UserAvatar';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
@@ -21,6 +23,12 @@ interface HomePageParams {
   /** Whether the signed-in user follows this user, as the opener knew it. */
   focusStatus?: boolean | string;
 }
+
+/** The user's own diaries, and the diaries of the people the user follows. */
+const FEEDS: { key: DiaryFeedTab; title: string }[] = [
+  { key: 'getMyDiaryList', title: '发现' },
+  { key: 'getFocusDiaryList', title: '关注日记' },
+];
 
 /** A count as shown: what the backend sent when it is a number, else 0. */
 const countOf = (value: unknown) => (typeof value === 'number' && value >= 0 ? value : 0);
@@ -39,7 +47,10 @@ function Counter({ count, label, onPress }: { count: number; label: string; onPr
   );
 }
 
-/** Another user's page: picture header with the profile, the counters and the follow badge. */
+/**
+ * Another user's page: picture header with the profile, the counters and the follow badge, over a
+ * sheet with that user's two diary feeds.
+ */
 export default function HomePage() {
   const { userId, focusStatus } = (useRoute().params ?? {}) as HomePageParams;
   const [counters, setCounters] = useState({ fansNum: 0, focusNum: 0 });
@@ -98,7 +109,15 @@ export default function HomePage() {
           </View>
         </View>
       </ImageBackground>
-      <View style={styles.sheet} />
+      <View style={styles.sheet}>
+        <TabPager
+          fill
+          growSelected
+          tabs={FEEDS}
+          strip="even"
+          renderPage={(feed) => <DiaryFeed tab={feed.key} userId={userId} />}
+        />
+      </View>
     </View>
   );
 }
@@ -130,6 +149,7 @@ const styles = StyleSheet.create({
   sheet: {
     flex: 1,
     marginTop: -48,
+    overflow: 'hidden',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     backgroundColor: '#fff',

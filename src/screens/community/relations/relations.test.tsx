@@ -1,16 +1,19 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, RefreshControl, ScrollView } from 'react-native';
 
 import {
   jsonBody,
   recordFetch,
+  routeFetch,
   splitUrl,
   type ScriptedAnswer,
   type SentRequest,
 } from '@/api/testing/fetchRecorder';
 import { config } from '@/config/config';
+import { diaries, shownDiaries } from '@/components/community/testing/diaryAnswers';
 import { letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
 import { navigation } from '@/services/navigation/navigationService';
+import { SCREEN_WIDTH } from '@/services/screen';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore, resetStores, statisticStore } from '@/services/stores/stores';
@@ -298,18 +301,27 @@ describe('HomePage', () => {
   const profile = (signature: string | null) => ({
     body: { code: 200, data: { nickname: '牙套小王子', headImage: null, signature } },
   });
+  /** The header's two loads, answered by path: the feeds below ask for their pages as well. */
+  const answering = (statistic: ScriptedAnswer, info: ScriptedAnswer, feeds = {}) =>
+    routeFetch(config.API_HOST, {
+      '/user/statistic': [statistic],
+      '/user/info/detail': [info],
+      ...feeds,
+    });
+  const headerLoads = (sent: SentRequest[]) =>
+    sent.map((r) => request(r)).filter((r) => !r.path.startsWith('/user/diary/'));
 
   it("shows the profile and counters, which open that user's lists", async () => {
     mockRoute.params = { userId: 55, focusStatus: true, nickname: '牙套小王子' };
     await StorageUtil.setItem('TOKEN', 't');
     await StorageUtil.setItem('USER', ME);
-    const sent = recordFetch(STATISTIC, profile('每天都要笑'));
+    const sent = answering(STATISTIC, profile('每天都要笑'));
     render(<HomePage />);
     expect(await screen.findByText('每天都要笑')).toBeTruthy();
     expect(screen.getByRole('heading', { name: '他的主页' })).toBeTruthy();
     expect(screen.getByText('牙套小王子')).toBeTruthy();
     expect(screen.getByText('已关注')).toBeTruthy();
-    expect(sent.map((r) => request(r))).toMatchObject([
+    expect(headerLoads(sent)).toMatchObject([
       { path: '/user/statistic', query: { userId: '55' } },
       { path: '/user/info/detail', query: { userId: '55' } },
     ]);
@@ -328,7 +340,7 @@ describe('HomePage', () => {
     ['no signature', { userId: 55 }, profile(null)],
   ])('with %s shows "还没有个性签名哦..." and "未关注"', async (_, params, answer) => {
     mockRoute.params = params;
-    recordFetch(STATISTIC, answer);
+    answering(STATISTIC, answer);
     render(<HomePage />);
     expect(await screen.findByText('还没有个性签名哦...')).toBeTruthy();
     expect(screen.getByText('未关注')).toBeTruthy();
@@ -336,11 +348,67 @@ describe('HomePage', () => {
 
   it.each(LOAD_FAILURES)('keeps both counters at 0 after %s', async (_, answer) => {
     mockRoute.params = { userId: 55 };
-    recordFetch(answer, answer);
+    answering(answer, answer);
     render(<HomePage />);
     await letAnswersArrive();
     expect(screen.getByRole('button', { name: '关注 0' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '粉丝 0' })).toBeTruthy();
     expect(screen.getByText('还没有个性签名哦...')).toBeTruthy();
+  });
+
+  describe('its pager', () => {
+    const all = { includeHiddenElements: true };
+    /** The diaries drawn on one page of the pager, shown or not. */
+    const diariesOn = (title: string) => {
+      const page = screen
+        .getAllByLabelText(title, all)
+        .find((element) => element.props.role === 'tabpanel');
+      if (!page) throw new Error(`no page ${title}`);
+      return within(page)
+        .queryAllByRole('button', all)
+        .flatMap((card) => String(card.props.accessibilityLabel).match(/的日记：(.*)$/)?.[1] ?? []);
+    };
+    const selectedTitles = () =>
+      ['发现', '关注日记'].filter((title) =>
+        screen.queryByRole('tab', { name: title, selected: true }),
+      );
+    const swipeTo = (x: number) => {
+      const pager = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.pagingEnabled);
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    };
+
+    async function openFeeds() {
+      mockRoute.params = { userId: 55 };
+      const sent = answering(STATISTIC, profile(''), {
+        '/user/diary/my/list': [listAnswer(diaries(2, 1))],
+        '/user/diary/focus': [listAnswer(diaries(3, 11))],
+      });
+      render(<HomePage />);
+      await waitFor(() => expect([...diariesOn('发现'), ...diariesOn('关注日记')]).toHaveLength(5));
+      return sent;
+    }
+
+    it("puts that user's diaries under 发现 and the followed users' under 关注日记", async () => {
+      const sent = await openFeeds();
+      expect(diariesOn('发现')).toEqual(['日记1', '日记2']);
+      expect(diariesOn('关注日记').sort()).toEqual(['日记11', '日记12', '日记13']);
+      const feeds = sent.map((r) => request(r)).filter((r) => r.path.startsWith('/user/diary/'));
+      expect(feeds.map((r) => [r.path, r.body]).sort()).toEqual([
+        ['/user/diary/focus', { pageModel: { pageNum: 1, pageSize: 10 }, userId: 55 }],
+        ['/user/diary/my/list', { pageModel: { pageNum: 1, pageSize: 10 }, userId: 55 }],
+      ]);
+    });
+
+    it('moves the highlight with swipes and taps, and only the page shown can be reached', async () => {
+      await openFeeds();
+      expect([selectedTitles(), shownDiaries()]).toEqual([['发现'], ['日记1', '日记2']]);
+      swipeTo(SCREEN_WIDTH);
+      expect(selectedTitles()).toEqual(['关注日记']);
+      expect(shownDiaries().sort()).toEqual(['日记11', '日记12', '日记13']);
+      fireEvent.press(screen.getByRole('tab', { name: '发现' }));
+      await waitFor(() =>
+        expect([selectedTitles(), shownDiaries()]).toEqual([['发现'], ['日记1', '日记2']]),
+      );
+    });
   });
 });
