@@ -205,4 +205,46 @@ export const journeys: Journey[] = [
       );
     },
   },
+  {
+    id: 'mall-alipay',
+    title: 'a buyer pays with Alipay, stays on the payment screen and finds the order paid',
+    async run({ page, appUrl, stackUrl }) {
+      assert.ok(stackUrl, 'the Alipay journey needs the local stack');
+      const session = await backendSession(page, stackUrl, '13800000001', 'demo123');
+      const [product] = await productsOf(page, stackUrl, {}, 1);
+      await presetStorage(page, session);
+      await openShop(page, appUrl);
+      await addToCartFromItsPage(page, String(product.name), 1);
+      await page.getByRole('button', { name: '购物车', exact: true }).click();
+      await button(page, '结算').click();
+      await shows(page.getByRole('heading', { name: '确认订单' }));
+      await button(page, '提交订单').click();
+
+      await seen(page.getByRole('radio', { name: '支付宝', exact: true })).click();
+      await shows(page.getByRole('radio', { name: '支付宝', checked: true }));
+      const pay = seen(page.getByRole('button', { name: /^支付[\d.]+元$/ }));
+      const prepared = page.waitForRequest((r) => r.url().endsWith('/order/unifiedOrder'));
+      const completed = page.waitForResponse((r) => r.url().endsWith('/__dev/alipay/pay'));
+      await pay.click();
+      const { model } = (await prepared).postDataJSON() as {
+        model: { orderNumber: string; tradeType: string };
+      };
+      assert.equal(model.tradeType, 'alipay');
+      const answer = (await (await completed).json()) as { resultStatus: string };
+      assert.equal(answer.resultStatus, '9000', 'Alipay (the stand-in) took the payment');
+
+      // The screen takes no step of its own on Alipay's answer, and its button stays usable.
+      await shows(page.getByRole('heading', { name: '支付' }));
+      await showsNo(toast(page, '支付成功!'));
+      const again = page.waitForRequest((r) => r.url().endsWith('/order/unifiedOrder'));
+      await pay.click();
+      await again;
+
+      // The backend has the order as paid: it waits for shipment.
+      await page.goto(appUrl);
+      await openEntry(page, '待发货');
+      const awaiting = seen(page.getByRole('tabpanel', { name: '待发货', exact: true }));
+      await shows(orderCard(awaiting, model.orderNumber));
+    },
+  },
 ];

@@ -41,6 +41,7 @@ type Check = [what: string, holds: (p: NativeProject) => boolean | Promise<boole
 
 const WXAPI = 'android/app/src/main/java/com/dorvik/app/wxapi';
 const WECHAT_LIB = 'node_modules/react-native-wechat-lib';
+const ALIPAY_LIB = 'node_modules/@uiw/react-native-alipay';
 const APP_DELEGATE = 'ios/dorvik/AppDelegate.swift';
 
 const CHECKS: Check[] = [
@@ -79,6 +80,26 @@ const CHECKS: Check[] = [
   [
     'Android may look for Alipay',
     (p) => has(queriedPackages(p.manifest), 'com.eg.android.AlipayGphone'),
+  ],
+  [
+    'the app delegate passes opened URLs on to React Native, where Alipay reads its answer',
+    async (p) =>
+      (await p.text(APP_DELEGATE))?.includes(
+        'RCTLinkingManager.application(app, open: url, options: options)',
+      ) === true,
+  ],
+  [
+    'Android links the Alipay module',
+    async (p) =>
+      (await p.linkedModules('android'))['@uiw/react-native-alipay']?.platforms.android
+        ?.packageImportPath === 'import com.uiwjs.alipay.RNAlipayPackage;',
+  ],
+  [
+    'iOS links the Alipay pod',
+    async (p) =>
+      (await p.linkedModules('ios'))[
+        '@uiw/react-native-alipay'
+      ]?.platforms.ios?.podspecPath?.endsWith('react-native-alipay.podspec') === true,
   ],
   // JPush
   [
@@ -143,6 +164,25 @@ const CHECKS: Check[] = [
       const podspec = (await p.text(`${WECHAT_LIB}/react-native-wechat-lib.podspec`)) ?? '';
       return podspec.includes('ios/libWeChatSDK.a') && !podspec.includes('React-Codegen');
     },
+  ],
+  // Mends of the Alipay library, applied on install
+  [
+    'the Alipay library declares its Android namespace and no removed repository',
+    async (p) => {
+      const gradle = (await p.text(`${ALIPAY_LIB}/android/build.gradle`)) ?? '';
+      return gradle.includes('namespace "com.uiwjs.alipay"') && !gradle.includes('jcenter()');
+    },
+  ],
+  [
+    'the Alipay library manifest leaves the package to the namespace',
+    async (p) =>
+      (await p.text(`${ALIPAY_LIB}/android/src/main/AndroidManifest.xml`))?.includes('package=') ===
+      false,
+  ],
+  [
+    'the Alipay library settles each iOS payment once',
+    async (p) =>
+      (await p.text(`${ALIPAY_LIB}/ios/RNAlipay.m`))?.includes('[weakSelf settlePayment:') === true,
   ],
   // Usage texts
   [

@@ -1,6 +1,8 @@
+import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
@@ -17,7 +19,21 @@ export interface NativeProject {
   text(file: string): Promise<string | null>;
   /** Every file of both native projects, for searching. */
   allFiles(): Promise<string[]>;
+  /** The React Native modules the native build links on a platform, as Expo's autolinking finds them. */
+  linkedModules(platform: 'android' | 'ios'): Promise<Record<string, LinkedModule>>;
 }
+
+/** One autolinked module: its per-platform build entries (Android package, iOS podspec, ...). */
+interface LinkedModule {
+  platforms: { android?: { packageImportPath?: string }; ios?: { podspecPath?: string } };
+}
+
+// Expo's own copy, the one the generated Gradle settings and Podfile run at build time; it comes
+// with expo and is not listed apart.
+const autolinkingCli = () =>
+  require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
+    paths: [require.resolve('expo/package.json')],
+  });
 
 async function readPlist(file: string): Promise<Plist> {
   return plist.parse(await readFile(file, 'utf8')) as Plist;
@@ -45,6 +61,14 @@ export async function readNativeProject(root: string, appName: string): Promise<
         );
       }
       return found;
+    },
+    async linkedModules(platform) {
+      const { stdout } = await promisify(execFile)(
+        process.execPath,
+        [autolinkingCli(), 'react-native-config', '--json', '--platform', platform],
+        { cwd: root, maxBuffer: 16 * 1024 * 1024 },
+      );
+      return (JSON.parse(stdout) as { dependencies: Record<string, LinkedModule> }).dependencies;
     },
   };
 }

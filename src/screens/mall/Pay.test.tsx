@@ -163,6 +163,19 @@ describe('Pay', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  it('can pay with Alipay again when Alipay never answers the first time', async () => {
+    (alipay.pay as jest.Mock).mockReturnValueOnce(new Promise(() => undefined));
+    const sent = await openPay(
+      { body: { code: 200, data: { result: 'first' } } },
+      { body: { code: 200, data: { result: 'second' } } },
+    );
+    fireEvent.press(screen.getByRole('radio', { name: '支付宝' }));
+    await letAnswersArrive();
+    await pressPay(sent);
+    await pressPay(sent);
+    expect((alipay.pay as jest.Mock).mock.calls).toEqual([['first'], ['second']]);
+  });
+
   it('pays with WeChat again after choosing Alipay and then WeChat', async () => {
     (wechat.pay as jest.Mock).mockResolvedValue({ errCode: -1 });
     const sent = await openPay(prepared);

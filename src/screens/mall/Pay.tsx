@@ -113,8 +113,10 @@ export default observer(function Pay() {
   const payWithAlipay = async () => {
     const answer = await prepare(orderNumber, 'alipay');
     const orderString = answer?.code === 200 ? answer.data?.result : undefined;
-    // What Alipay answers is the backend's to learn; the screen stays as it is.
-    if (typeof orderString === 'string') await alipay.pay(orderString).catch(() => undefined);
+    // What Alipay answers is the backend's to learn; the screen stays as it is. Nothing waits for
+    // the answer either: on iOS it never comes when the person returns without finishing, and the
+    // button must stay usable.
+    if (typeof orderString === 'string') void alipay.pay(orderString).catch(() => undefined);
   };
 
   const { press } = useSubmitGuard(() => (method === 'wx' ? payWithWechat() : payWithAlipay()));
