@@ -17,6 +17,7 @@ import {
   toast,
 } from './support/accounts';
 import { back, openEntry, openMine, pickInWheel, signInAs } from './support/mine';
+import { categoryPage, productsOf } from './support/shop';
 
 const PICTURE = join(__dirname, '..', 'src/resources/images/hp_bg.png');
 
@@ -46,9 +47,9 @@ async function countersAtBackend(stackUrl: string, token: string): Promise<[stri
 export const journeys: Journey[] = [
   {
     id: 'mine-profile',
-    title: 'the demo patient edits the profile, saves it and finds it again after a restart',
+    title: 'the demo patient edits the profile and finds it after a restart and when buying',
     async run({ page, appUrl, stackUrl }) {
-      needStack(stackUrl);
+      const stack = needStack(stackUrl);
       await signInAs(page, appUrl, DEMO_PHONE, DEMO_PASSWORD);
       await openEntry(page, '我的资料');
       await field(page, '请输入昵称').fill('澄澄');
@@ -91,6 +92,19 @@ export const journeys: Journey[] = [
       assert.equal(await field(page, '请输入昵称').inputValue(), '澄澄');
       await shows(text(page, '2001-03-5'));
       await shows(text(page, '广东省-深圳市-南山区'));
+
+      // Buying a product at once: the order confirmation comes with the saved address.
+      const [product] = await productsOf(page, stack, {}, 1);
+      await back(page);
+      await seen(page.getByRole('tab', { name: '积分商城', exact: true })).click();
+      const name = String(product.name);
+      await seen(categoryPage(page, '全部').getByRole('button', { name, exact: true })).click();
+      await shows(page.getByRole('heading', { name, exact: true }));
+      await button(page, '立即购买').click();
+      await shows(page.getByRole('heading', { name: '确认订单' }));
+      const address = seen(page.getByLabel('地址', { exact: true }));
+      await shows(address);
+      assert.equal(await address.inputValue(), '浙江省-杭州市-西湖区   文三路90号');
     },
   },
   {
