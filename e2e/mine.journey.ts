@@ -16,8 +16,9 @@ import {
   submitLogin,
   toast,
 } from './support/accounts';
-import { back, openEntry, openMine, pickInWheel, signInAs } from './support/mine';
-import { categoryPage, productsOf } from './support/shop';
+import { addToCartFromItsPage, openProduct } from './support/mall';
+import { back, openEntry, openMine, openTab, pickInWheel, signInAs } from './support/mine';
+import { productsOf } from './support/shop';
 
 const PICTURE = join(__dirname, '..', 'src/resources/images/hp_bg.png');
 
@@ -25,6 +26,9 @@ function needStack(stackUrl: string | null): string {
   assert.ok(stackUrl, 'these journeys need the local stack');
   return stackUrl;
 }
+
+/** The shop tab's cart button, its badge the number of cart lines. */
+const shopCart = (page: Page) => button(page, '购物车');
 
 const text = (page: Page, value: string) => seen(page.getByText(value, { exact: true }));
 
@@ -96,10 +100,8 @@ export const journeys: Journey[] = [
       // Buying a product at once: the order confirmation comes with the saved address.
       const [product] = await productsOf(page, stack, {}, 1);
       await back(page);
-      await seen(page.getByRole('tab', { name: '积分商城', exact: true })).click();
-      const name = String(product.name);
-      await seen(categoryPage(page, '全部').getByRole('button', { name, exact: true })).click();
-      await shows(page.getByRole('heading', { name, exact: true }));
+      await openTab(page, '积分商城');
+      await openProduct(page, String(product.name));
       await button(page, '立即购买').click();
       await shows(page.getByRole('heading', { name: '确认订单' }));
       const address = seen(page.getByLabel('地址', { exact: true }));
@@ -200,6 +202,10 @@ export const journeys: Journey[] = [
       // Opened again signed in, the Home tab fetches the demo patient's medical record.
       await page.goto(appUrl);
       await shows(seen(page.getByText('佩戴提醒', { exact: true })));
+      const [product] = await productsOf(page, stack, {}, 1);
+      await openTab(page, '积分商城');
+      await addToCartFromItsPage(page, String(product.name), 1);
+      await shows(shopCart(page).getByText('1', { exact: true }));
       await openMine(page);
       const firstName = String((await storedUser(page)).nickname);
       await shows(text(page, firstName));
@@ -224,6 +230,12 @@ export const journeys: Journey[] = [
         await shows(mine.getByRole('button', { name: `${label} ${figure}`, exact: true }));
       }
       assert.equal(await stored(page, 'SHOPCAR'), null, 'no cart of the first account');
+      await openTab(page, '积分商城');
+      await shows(shopCart(page).getByText('0', { exact: true }));
+      await shopCart(page).click();
+      await shows(text(page, '没有数据哦~~'));
+      await showsNo(page.getByRole('checkbox', { name: String(product.name) }));
+      await shows(page.getByLabel('合计¥0.00', { exact: true }));
     },
   },
 ];

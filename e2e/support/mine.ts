@@ -10,12 +10,17 @@ export async function signInAs(page: Page, appUrl: string, phone: string, passwo
   await landsOnTabs(page);
 }
 
-/** The Mine tab, with the Home tab's popup closed first when it is in the way. */
-export async function openMine(page: Page): Promise<void> {
+/** A tab of the tab bar, with the Home tab's popup closed first when it is in the way. */
+export async function openTab(page: Page, name: string): Promise<void> {
   // The popup comes with the Home tab's answers, which may still be on their way.
   await page.waitForLoadState('networkidle');
   await tapIfShown(page, '关闭', 1500);
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByRole('tab', { name, exact: true }).click();
+}
+
+/** The Mine tab, past the Home tab's popup. */
+export async function openMine(page: Page): Promise<void> {
+  await openTab(page, '我的');
   await shows(button(page, '更换背景图片'));
 }
 
