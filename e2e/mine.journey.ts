@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { shows, showsNo, type Journey } from './journey';
+import { needStack, shows, showsNo, type Journey } from './journey';
 import {
   DEMO_PASSWORD,
   DEMO_PHONE,
@@ -21,11 +21,6 @@ import { back, openEntry, openMine, openTab, pickInWheel, signInAs } from './sup
 import { productsOf } from './support/shop';
 
 const PICTURE = join(__dirname, '..', 'src/resources/images/hp_bg.png');
-
-function needStack(stackUrl: string | null): string {
-  assert.ok(stackUrl, 'these journeys need the local stack');
-  return stackUrl;
-}
 
 /** The shop tab's cart button, its badge the number of cart lines. */
 const shopCart = (page: Page) => button(page, '购物车');
