@@ -8,6 +8,7 @@ import { ApiRequest } from '@/api/ApiRequest';
 import { pageOf } from '@/components/lists/usePagedList';
 import { ModalLayer } from '@/components/modal/ModalLayer';
 import { KeywordChips } from '@/components/search/KeywordChips';
+import { recordSearch, storedIds } from '@/components/search/searchHistory';
 import { DiaryCard } from '@/components/waterfall/DiaryCard';
 import { prepareDiaryTiles } from '@/components/waterfall/prepareDiaryTiles';
 import { WaterfallList, type WaterfallHandle } from '@/components/waterfall/WaterfallList';
@@ -15,8 +16,6 @@ import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { confirm } from '@/services/dialog/confirm';
 import { Toast } from '@/services/toast/Toast';
 import { Images } from '@/resources/Images';
-
-import { rememberKeyword, storedIds } from './searchHistory';
 
 const FIRST_PAGE = { pageNum: 1, pageSize: 10 };
 
@@ -82,7 +81,7 @@ export function SearchPanel({ onClose }: { onClose: () => void }) {
   const input = useRef<TextInput>(null);
 
   const run = (keyword: string) => {
-    setHistory((entries) => rememberKeyword(entries, keyword));
+    setHistory((entries) => recordSearch(entries, keyword));
     input.current?.blur();
     setFocused(false);
     const ticket = ++latestSearch.current;

@@ -4,11 +4,11 @@ import { FlatList, Image, ScrollView, StyleSheet, Text, TextInput, View } from '
 import type { Id } from '@/types/api';
 import { ModalLayer } from '@/components/modal/ModalLayer';
 import { KeywordChips } from '@/components/search/KeywordChips';
+import { shownHistory } from '@/components/search/searchHistory';
 import { Images } from '@/resources/Images';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 
 import { ClinicCard } from './ClinicCard';
-import { shownHistory } from './searchHistory';
 import type { ClinicSearch } from './useClinicSearch';
 
 export interface SearchPanelProps {
