@@ -10,11 +10,15 @@ export async function signInAs(page: Page, appUrl: string, phone: string, passwo
   await landsOnTabs(page);
 }
 
-/** A tab of the tab bar, with the Home tab's popup closed first when it is in the way. */
-export async function openTab(page: Page, name: string): Promise<void> {
-  // The popup comes with the Home tab's answers, which may still be on their way.
+/** Closes the Home tab's popup if it comes; it comes with the Home tab's answers. */
+export async function pastHomePopup(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await tapIfShown(page, '关闭', 1500);
+}
+
+/** A tab of the tab bar, with the Home tab's popup closed first when it is in the way. */
+export async function openTab(page: Page, name: string): Promise<void> {
+  await pastHomePopup(page);
   await page.getByRole('tab', { name, exact: true }).click();
 }
 
