@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { shows, showsNo, type Journey } from './journey';
+import { needStack, shows, showsNo, type Journey } from './journey';
 import {
   DEMO_PASSWORD,
   DEMO_PHONE,
@@ -24,11 +24,6 @@ import {
   tickAgreement,
   toast,
 } from './support/accounts';
-
-function needStack(stackUrl: string | null): string {
-  assert.ok(stackUrl, 'these journeys need the local stack');
-  return stackUrl;
-}
 
 const heading = (page: Page, text: string) =>
   seen(page.getByRole('heading', { name: text, exact: true }));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { shows, showsNo, type Journey } from './journey';
+import { needStack, shows, showsNo, type Journey } from './journey';
 import { DEMO_PASSWORD, DEMO_PHONE } from './support/accounts';
 import {
   allDiaries,
@@ -20,11 +20,6 @@ import {
   scrollUntil,
   until,
 } from './support/shop';
-
-function needStack(stackUrl: string | null): string {
-  assert.ok(stackUrl, 'the community journeys need the local stack');
-  return stackUrl;
-}
 
 const PICTURE = path.join(__dirname, '..', 'src', 'resources', 'images', 'avatar.png');
 

@@ -2,15 +2,10 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { shows, showsNo, type Journey } from './journey';
+import { needStack, shows, showsNo, type Journey } from './journey';
 import { button, seen, toast } from './support/accounts';
 import { backendCall, follow, freshUser, listOf } from './support/editorial';
 import { homeContent, presetStorage } from './support/home';
-
-function needStack(stackUrl: string | null): string {
-  assert.ok(stackUrl, 'this journey needs the local stack');
-  return stackUrl;
-}
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const text = (page: Page, content: string) => seen(page.getByText(content, { exact: true }));

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { shows, showsNo, type Journey } from './journey';
+import { needStack, shows, showsNo, type Journey } from './journey';
 import {
   button,
   closePopup,
@@ -13,11 +13,6 @@ import {
   sessionStorageValues,
   signInPatient,
 } from './support/home';
-
-function needStack(stackUrl: string | null): string {
-  assert.ok(stackUrl, 'this journey needs the local stack');
-  return stackUrl;
-}
 
 export const journeys: Journey[] = [
   {

@@ -22,6 +22,12 @@ export interface Journey {
   run(context: JourneyContext): Promise<void>;
 }
 
+/** The local stack's address, for a journey that cannot be walked without it. */
+export function needStack(stackUrl: string | null): string {
+  if (!stackUrl) throw new Error('this journey needs the local stack');
+  return stackUrl;
+}
+
 /** How long a step may take before the journey fails; a cold first render is the slow one. */
 export const STEP_TIMEOUT_MS = 15000;
 

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { shows, showsNo, type Journey } from './journey';
 import { openEntry } from './support/mine';
 import {
+  addToCartFromItsPage,
   asUser,
   button,
   newestOrder,
@@ -16,7 +17,6 @@ import {
 } from './support/mall';
 import {
   backendSession,
-  categoryPage,
   onPage,
   openShop,
   presetStorage,
@@ -28,15 +28,6 @@ const DISCOUNT_COUPON = '全场折扣券（立减20%）';
 
 /** Round half up to the fen, at most two decimals, as the app shows money it computed. */
 const yuan = (amount: number) => String(Math.round(Number((amount * 100).toFixed(6))) / 100);
-
-async function addToCartFromItsPage(page: Page, name: string, linesAfter: number) {
-  await seen(categoryPage(page, '全部').getByRole('button', { name, exact: true })).click();
-  await shows(page.getByRole('heading', { name, exact: true }));
-  await button(page, '加入购物车').click();
-  await shows(page.getByRole('button', { name: `购物车，${linesAfter}件`, exact: true }));
-  await button(page, '返回').click();
-  await showsNo(page.getByRole('heading', { name, exact: true }));
-}
 
 /** The orders page of one tab, after a pull that loads it afresh. */
 async function freshTab(page: Page, title: string) {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { shows, showsNo, type Journey } from './journey';
+import { needStack, shows, showsNo, type Journey } from './journey';
 import {
   DEMO_PASSWORD,
   DEMO_PHONE,
@@ -16,14 +16,22 @@ import {
   submitLogin,
   toast,
 } from './support/accounts';
-import { back, openEntry, openMine, pickInWheel, signInAs } from './support/mine';
+import { addToCartFromItsPage, openProduct } from './support/mall';
+import {
+  back,
+  openEntry,
+  openMine,
+  openTab,
+  pastHomePopup,
+  pickInWheel,
+  signInAs,
+} from './support/mine';
+import { productsOf } from './support/shop';
 
 const PICTURE = join(__dirname, '..', 'src/resources/images/hp_bg.png');
 
-function needStack(stackUrl: string | null): string {
-  assert.ok(stackUrl, 'these journeys need the local stack');
-  return stackUrl;
-}
+/** The shop tab's cart button, its badge the number of cart lines. */
+const shopCart = (page: Page) => button(page, '购物车');
 
 const text = (page: Page, value: string) => seen(page.getByText(value, { exact: true }));
 
@@ -46,9 +54,9 @@ async function countersAtBackend(stackUrl: string, token: string): Promise<[stri
 export const journeys: Journey[] = [
   {
     id: 'mine-profile',
-    title: 'the demo patient edits the profile, saves it and finds it again after a restart',
+    title: 'the demo patient edits the profile and finds it after a restart and when buying',
     async run({ page, appUrl, stackUrl }) {
-      needStack(stackUrl);
+      const stack = needStack(stackUrl);
       await signInAs(page, appUrl, DEMO_PHONE, DEMO_PASSWORD);
       await openEntry(page, '我的资料');
       await field(page, '请输入昵称').fill('澄澄');
@@ -91,6 +99,17 @@ export const journeys: Journey[] = [
       assert.equal(await field(page, '请输入昵称').inputValue(), '澄澄');
       await shows(text(page, '2001-03-5'));
       await shows(text(page, '广东省-深圳市-南山区'));
+
+      // Buying a product at once: the order confirmation comes with the saved address.
+      const [product] = await productsOf(page, stack, {}, 1);
+      await back(page);
+      await openTab(page, '积分商城');
+      await openProduct(page, String(product.name));
+      await button(page, '立即购买').click();
+      await shows(page.getByRole('heading', { name: '确认订单' }));
+      const address = seen(page.getByLabel('地址', { exact: true }));
+      await shows(address);
+      assert.equal(await address.inputValue(), '浙江省-杭州市-西湖区   文三路90号');
     },
   },
   {
@@ -132,6 +151,7 @@ export const journeys: Journey[] = [
       const stack = needStack(stackUrl);
       const phone = await accountAtBackend(stack, 'points-1');
       await signInAs(page, appUrl, phone, 'points-1');
+      await pastHomePopup(page);
       await button(page, '签到').click();
       await shows(toast(page, '签到成功，获得5积分'));
       await shows(text(page, '+5积分'));
@@ -186,6 +206,10 @@ export const journeys: Journey[] = [
       // Opened again signed in, the Home tab fetches the demo patient's medical record.
       await page.goto(appUrl);
       await shows(seen(page.getByText('佩戴提醒', { exact: true })));
+      const [product] = await productsOf(page, stack, {}, 1);
+      await openTab(page, '积分商城');
+      await addToCartFromItsPage(page, String(product.name), 1);
+      await shows(shopCart(page).getByText('1', { exact: true }));
       await openMine(page);
       const firstName = String((await storedUser(page)).nickname);
       await shows(text(page, firstName));
@@ -210,6 +234,12 @@ export const journeys: Journey[] = [
         await shows(mine.getByRole('button', { name: `${label} ${figure}`, exact: true }));
       }
       assert.equal(await stored(page, 'SHOPCAR'), null, 'no cart of the first account');
+      await openTab(page, '积分商城');
+      await shows(shopCart(page).getByText('0', { exact: true }));
+      await shopCart(page).click();
+      await shows(text(page, '没有数据哦~~'));
+      await showsNo(page.getByRole('checkbox', { name: String(product.name) }));
+      await shows(page.getByLabel('合计¥0.00', { exact: true }));
     },
   },
 ];

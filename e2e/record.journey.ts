@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { shows, showsNo, type Journey } from './journey';
+import { needStack, shows, showsNo, type Journey } from './journey';
 import { button, closeHomePopup, field, landsOnTabs, seen, toast } from './support/accounts';
 import { gateway, signInPatient } from './support/home';
 import { openEntry } from './support/mine';
@@ -13,11 +13,6 @@ import {
   UNRELATED_CASE,
   untieAtGateway,
 } from './support/record';
-
-function needStack(stackUrl: string | null): string {
-  assert.ok(stackUrl, 'this journey needs the local stack');
-  return stackUrl;
-}
 
 const advert = (page: Parameters<Journey['run']>[0]['page']) =>
   page.getByRole('img', { name: '广告', exact: true });

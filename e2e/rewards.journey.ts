@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { shows, showsNo, type Journey } from './journey';
+import { needStack, shows, showsNo, type Journey } from './journey';
 import { button, seen } from './support/accounts';
 import {
   gateway,
@@ -11,11 +11,6 @@ import {
   sessionStorageValues,
   signInPatient,
 } from './support/home';
-
-function needStack(stackUrl: string | null): string {
-  assert.ok(stackUrl, 'these journeys need the local stack');
-  return stackUrl;
-}
 
 const tab = (page: Page, name: string) => seen(page.getByRole('tab', { name, exact: true }));
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { shows, showsNo, type Journey } from './journey';
+import { needStack, shows, showsNo, type Journey } from './journey';
 import {
   atTop,
   backendSession,
@@ -18,11 +18,6 @@ import {
   scrollUntil,
   until,
 } from './support/shop';
-
-function needStack(stackUrl: string | null): string {
-  assert.ok(stackUrl, 'the shop journeys need the local stack');
-  return stackUrl;
-}
 
 export const journeys: Journey[] = [
   {

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { shows } from '../journey';
+import { shows, showsNo } from '../journey';
+import { categoryPage } from './shop';
 
 /** What a user can see of a locator: screens beneath the shown one stay in the page, hidden. */
 export const seen = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -14,6 +15,21 @@ export const tab = (page: Page, name: string) => seen(page.getByRole('tab', { na
 
 export const toast = (page: Page, text: string) =>
   page.getByRole('alert', { name: text, exact: true });
+
+/** A product's page, opened from its card on the shop's "全部" page. */
+export async function openProduct(page: Page, name: string): Promise<void> {
+  await seen(categoryPage(page, '全部').getByRole('button', { name, exact: true })).click();
+  await shows(page.getByRole('heading', { name, exact: true }));
+}
+
+/** Adds one unit of a product to the cart from its page, and goes back to the shop. */
+export async function addToCartFromItsPage(page: Page, name: string, linesAfter: number) {
+  await openProduct(page, name);
+  await button(page, '加入购物车').click();
+  await shows(page.getByRole('button', { name: `购物车，${linesAfter}件`, exact: true }));
+  await button(page, '返回').click();
+  await showsNo(page.getByRole('heading', { name, exact: true }));
+}
 
 /** The card of one order on the shown orders page. */
 export const orderCard = (panel: Locator, orderNumber: string) =>

@@ -8,20 +8,23 @@ export async function signInAs(page: Page, appUrl: string, phone: string, passwo
   await openLogin(page, appUrl);
   await submitLogin(page, phone, password);
   await landsOnTabs(page);
-  // The tabs are built anew after a sign-in, and the new Home tab opens its popup advert again.
-  await closeLatePopup(page);
 }
 
-/** Closes the Home tab's popup advert, which comes with answers that may still be on their way. */
-async function closeLatePopup(page: Page): Promise<void> {
+/** Closes the Home tab's popup if it comes; it comes with the Home tab's answers. */
+export async function pastHomePopup(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await tapIfShown(page, '关闭', 1500);
 }
 
-/** The Mine tab, with the Home tab's popup closed first when it is in the way. */
+/** A tab of the tab bar, with the Home tab's popup closed first when it is in the way. */
+export async function openTab(page: Page, name: string): Promise<void> {
+  await pastHomePopup(page);
+  await page.getByRole('tab', { name, exact: true }).click();
+}
+
+/** The Mine tab, past the Home tab's popup. */
 export async function openMine(page: Page): Promise<void> {
-  await closeLatePopup(page);
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await openTab(page, '我的');
   await shows(button(page, '更换背景图片'));
 }
 

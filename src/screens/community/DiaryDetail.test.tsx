@@ -239,18 +239,31 @@ describe('DiaryDetail', () => {
     );
   });
 
-  it('shares the loaded diary as a mini-program card on SHARE', async () => {
-    jest.mocked(WeChat.isWXAppInstalled).mockResolvedValue(true);
-    await openDiary({ images: ['https://pics.test/1.png', 'https://pics.test/2.png'] });
-    act(() => eventBus.emit('SHARE'));
-    await waitFor(() => expect(WeChat.shareMiniProgram).toHaveBeenCalled());
-    expect(jest.mocked(WeChat.shareMiniProgram).mock.lastCall?.[0]).toMatchObject({
-      title: '戴牙套的第三十天，一切顺',
-      thumbImageUrl: 'https://pics.test/1.png',
-      path: '/pages/article-center/diary-detail/index?diaryId=42',
-      scene: 0,
-    });
-  });
+  it.each([
+    [
+      'its first picture',
+      ['https://pics.test/1.png', 'https://pics.test/2.png'],
+      'https://pics.test/1.png',
+    ],
+    ['no thumbnail without pictures', [], undefined],
+  ])(
+    'shares the loaded diary as a mini-program card with %s on SHARE',
+    async (_, images, thumb) => {
+      jest.mocked(WeChat.isWXAppInstalled).mockResolvedValue(true);
+      jest.mocked(WeChat.shareMiniProgram).mockClear();
+      await openDiary({ images });
+      act(() => eventBus.emit('SHARE'));
+      await waitFor(() => expect(WeChat.shareMiniProgram).toHaveBeenCalledTimes(1));
+      expect(jest.mocked(WeChat.shareMiniProgram).mock.lastCall?.[0]).toMatchObject({
+        title: '戴牙套的第三十天，一切顺',
+        thumbImageUrl: thumb,
+        userName: config.WEIXIN_MINIAPP_ID,
+        path: '/pages/article-center/diary-detail/index?diaryId=42',
+        webpageUrl: config.MINIAPP_FALLBACK_URL,
+        scene: 0,
+      });
+    },
+  );
 
   it('opens the report and the author’s page', async () => {
     await openDiary();

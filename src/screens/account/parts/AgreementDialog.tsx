@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ModalLayer } from '@/components/modal/ModalLayer';
+import { CentredDialog } from '@/components/modal/CentredDialog';
 
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
 import WebViewPage from '@/screens/settings/WebViewPage';
@@ -9,31 +9,21 @@ import { privacyPolicyUrl } from '@/screens/settings/webAddress';
 /** The user agreement over the login screen; only "我知道了" closes it, not the back key. */
 export function AgreementDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <ModalLayer visible={visible}>
-      <View style={styles.layer}>
-        <View style={styles.box} role="dialog" aria-modal aria-label="用户服务协议">
-          <WebViewPage url={privacyPolicyUrl()} styles={styles.page} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="我知道了"
-            onPress={onClose}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>我知道了</Text>
-          </Pressable>
-        </View>
-      </View>
-    </ModalLayer>
+    <CentredDialog visible={visible} label="用户服务协议" boxStyle={styles.box}>
+      <WebViewPage url={privacyPolicyUrl()} styles={styles.page} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="我知道了"
+        onPress={onClose}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>我知道了</Text>
+      </Pressable>
+    </CentredDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
   box: {
     width: SCREEN_WIDTH - 60,
     height: SCREEN_HEIGHT - 200,

@@ -92,7 +92,7 @@ describe('ActivityDetail', () => {
     mockRoute.params = params;
     const sent = await open(activity());
     expect(path(sent[0].url).path).toBe(expected);
-    expect(screen.getByText('春季矫正季')).toBeTruthy();
+    expect(await screen.findByText('春季矫正季')).toBeTruthy();
   });
 
   it.each([

@@ -7,6 +7,8 @@ import type { ParameterConfig, SearchHistoryEntry } from '@/types/content';
 import { ApiRequest } from '@/api/ApiRequest';
 import { pageOf } from '@/components/lists/usePagedList';
 import { ModalLayer } from '@/components/modal/ModalLayer';
+import { KeywordChips } from '@/components/search/KeywordChips';
+import { recordSearch, storedIds } from '@/components/search/searchHistory';
 import { DiaryCard } from '@/components/waterfall/DiaryCard';
 import { prepareDiaryTiles } from '@/components/waterfall/prepareDiaryTiles';
 import { WaterfallList, type WaterfallHandle } from '@/components/waterfall/WaterfallList';
@@ -15,26 +17,7 @@ import { confirm } from '@/services/dialog/confirm';
 import { Toast } from '@/services/toast/Toast';
 import { Images } from '@/resources/Images';
 
-import { rememberKeyword, storedIds } from './searchHistory';
-
 const FIRST_PAGE = { pageNum: 1, pageSize: 10 };
-
-function Chips({ texts, onPress }: { texts: string[]; onPress: (text: string) => void }) {
-  return (
-    <View style={styles.chips}>
-      {texts.map((text, index) => (
-        <AuthTouchable
-          key={`${index}-${text}`}
-          accessibilityLabel={text}
-          onPress={() => onPress(text)}
-          style={styles.chip}
-        >
-          <Text style={styles.chipText}>{text}</Text>
-        </AuthTouchable>
-      ))}
-    </View>
-  );
-}
 
 /** One search's results: a fresh waterfall that takes the page once it has been measured. */
 function SearchResults({ diaries, onClose }: { diaries: DiarySummary[]; onClose: () => void }) {
@@ -98,7 +81,7 @@ export function SearchPanel({ onClose }: { onClose: () => void }) {
   const input = useRef<TextInput>(null);
 
   const run = (keyword: string) => {
-    setHistory((entries) => rememberKeyword(entries, keyword));
+    setHistory((entries) => recordSearch(entries, keyword));
     input.current?.blur();
     setFocused(false);
     const ticket = ++latestSearch.current;
@@ -163,11 +146,17 @@ export function SearchPanel({ onClose }: { onClose: () => void }) {
                 <Image source={Images.Delete} style={styles.deleteIcon} />
               </AuthTouchable>
             </View>
-            <Chips texts={history.flatMap((entry) => textOf(entry.keyword))} onPress={run} />
+            <KeywordChips
+              keywords={history.flatMap((entry) => textOf(entry.keyword))}
+              onPress={run}
+            />
             <View style={styles.heading}>
               <Text style={styles.headingText}>热门搜索</Text>
             </View>
-            <Chips texts={hot.flatMap((entry) => textOf(entry.configKey))} onPress={run} />
+            <KeywordChips
+              keywords={hot.flatMap((entry) => textOf(entry.configKey))}
+              onPress={run}
+            />
           </ScrollView>
         ) : (
           <SearchResults key={search} diaries={found} onClose={onClose} />
@@ -201,16 +190,5 @@ const styles = StyleSheet.create({
   },
   headingText: { fontSize: 15, fontWeight: '600', color: '#333' },
   deleteIcon: { width: 18, height: 18 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: {
-    marginRight: 8,
-    marginBottom: 8,
-    paddingHorizontal: 16,
-    height: 32,
-    borderRadius: 16,
-    justifyContent: 'center',
-    backgroundColor: '#f2f3f5',
-  },
-  chipText: { fontSize: 14, color: '#666' },
   results: { flex: 1, backgroundColor: '#f7f7f7' },
 });

@@ -134,8 +134,10 @@ describe('ArticleDetail', () => {
     content: '<p>戴上牙套的第一天</p>',
   };
   let share: jest.SpyInstance;
+  let installed: jest.SpyInstance;
   beforeEach(() => {
     share = jest.spyOn(wechat, 'shareMiniProgram').mockResolvedValue(undefined);
+    installed = jest.spyOn(wechat, 'isWXAppInstalled').mockResolvedValue(true);
   });
 
   const card = (title: string, thumbImageUrl: string) => ({
@@ -164,8 +166,23 @@ describe('ArticleDetail', () => {
     recordFetch({ body: { code: 200, data: ARTICLE } });
     render(<ArticleDetail />);
     act(() => eventBus.emit('SHARE'));
-    expect(share).toHaveBeenLastCalledWith(card('', ''));
+    await waitFor(() => expect(share).toHaveBeenLastCalledWith(card('', '')));
     await screen.findByText('41 阅读');
+  });
+
+  it.each([
+    ['WeChat is not installed', () => installed.mockResolvedValue(false)],
+    ['the installation check fails', () => installed.mockRejectedValue(new Error('SDK'))],
+  ])('shares nothing when %s, and raises no error', async (_, arrange) => {
+    arrange();
+    mockRoute.params = { id: 12 };
+    recordFetch({ body: { code: 200, data: ARTICLE } });
+    render(<ArticleDetail />);
+    await screen.findByText('41 阅读');
+    act(() => eventBus.emit('SHARE'));
+    await letAnswersArrive();
+    expect(installed).toHaveBeenCalled();
+    expect(share).not.toHaveBeenCalled();
   });
 
   it('shares the loaded article as a mini-program card while it is shown, and only then', async () => {
@@ -174,9 +191,12 @@ describe('ArticleDetail', () => {
     const { unmount } = render(<ArticleDetail />);
     await screen.findByText('41 阅读');
     act(() => eventBus.emit('SHARE'));
-    expect(share.mock.calls).toEqual([[card(ARTICLE.title, ARTICLE.coverImage)]]);
+    await waitFor(() =>
+      expect(share.mock.calls).toEqual([[card(ARTICLE.title, ARTICLE.coverImage)]]),
+    );
     unmount();
     act(() => eventBus.emit('SHARE'));
+    await letAnswersArrive();
     expect(share).toHaveBeenCalledTimes(1);
   });
 

@@ -3,11 +3,12 @@ import { FlatList, Image, ScrollView, StyleSheet, Text, TextInput, View } from '
 
 import type { Id } from '@/types/api';
 import { ModalLayer } from '@/components/modal/ModalLayer';
+import { KeywordChips } from '@/components/search/KeywordChips';
+import { shownHistory } from '@/components/search/searchHistory';
 import { Images } from '@/resources/Images';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 
 import { ClinicCard } from './ClinicCard';
-import { shownHistory } from './searchHistory';
 import type { ClinicSearch } from './useClinicSearch';
 
 export interface SearchPanelProps {
@@ -23,16 +24,6 @@ export interface SearchPanelProps {
  */
 function focusLeftPanel(event: unknown): boolean {
   return !(event as { relatedTarget?: unknown } | null)?.relatedTarget;
-}
-
-function KeywordChip({ keyword, onPress }: { keyword: string; onPress: () => void }) {
-  return (
-    <AuthTouchable accessibilityLabel={keyword} onPress={onPress} style={styles.chip}>
-      <Text numberOfLines={1} style={styles.chipText}>
-        {keyword}
-      </Text>
-    </AuthTouchable>
-  );
 }
 
 /** The full-screen clinic search: history and hot keywords while typing, results after. */
@@ -94,29 +85,19 @@ export function SearchPanel({ search, onClose, onOpenClinic }: SearchPanelProps)
                 <Image source={Images.Delete} style={styles.deleteIcon} />
               </AuthTouchable>
             </View>
-            <View style={styles.chips}>
-              {shownHistory(search.history).map((entry, i) => (
-                <KeywordChip
-                  key={`${i}-${entry.keyword}`}
-                  keyword={entry.keyword}
-                  onPress={() => run(entry.keyword)}
-                />
-              ))}
-            </View>
+            <KeywordChips
+              keywords={shownHistory(search.history).map((entry) => entry.keyword)}
+              onPress={run}
+              style={styles.chips}
+            />
             <Text role="heading" style={[styles.heading, styles.hotHeading]}>
               热门搜索
             </Text>
-            <View style={styles.chips}>
-              {search.hot
-                .filter((config) => config.configKey)
-                .map((config) => (
-                  <KeywordChip
-                    key={String(config.id)}
-                    keyword={config.configKey}
-                    onPress={() => run(config.configKey)}
-                  />
-                ))}
-            </View>
+            <KeywordChips
+              keywords={search.hot.map((config) => config.configKey).filter(Boolean)}
+              onPress={run}
+              style={styles.chips}
+            />
           </ScrollView>
         ) : (
           <FlatList
@@ -164,15 +145,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 15, fontWeight: 'bold', color: '#333' },
   hotHeading: { marginTop: 24 },
   deleteIcon: { width: 20, height: 20 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 12 },
-  chip: {
-    height: 30,
-    paddingHorizontal: 14,
-    borderRadius: 15,
-    backgroundColor: '#F2F3F5',
-    justifyContent: 'center',
-  },
-  chipText: { fontSize: 13, color: '#555' },
+  chips: { marginTop: 12 },
   results: { paddingHorizontal: 15, paddingTop: 8 },
   row: { justifyContent: 'space-between' },
 });

@@ -3,10 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Clinic, ParameterConfig, SearchHistoryEntry } from '@/types/content';
 import { ApiRequest } from '@/api/ApiRequest';
 import { pageOf } from '@/components/lists/usePagedList';
+import { recordSearch, storedIds } from '@/components/search/searchHistory';
 import { confirm } from '@/services/dialog/confirm';
 import { Toast } from '@/services/toast/Toast';
-
-import { recordSearch, storedIds } from './searchHistory';
 
 const HOT_KEYWORDS = 3;
 
