@@ -44,7 +44,7 @@ const heading = (page: Page, name: string) =>
 
 export const journeys: Journey[] = [
   {
-    id: 'editorial2-home-page-pager',
+    id: 'relations-home-page-pager',
     title: "another user's home page swipes from that user's diaries to the followed users' ones",
     async run({ page, appUrl, stackUrl }) {
       const stack = needStack(stackUrl);
@@ -95,7 +95,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    id: 'editorial2-activity-comment',
+    id: 'activity-comment',
     title: 'an activity opened from 我的日记 on the Mine tab takes a comment',
     async run({ page, appUrl, stackUrl }) {
       const stack = needStack(stackUrl);
