@@ -96,13 +96,16 @@ function draw(code: string, size: Size): StartPageDrawing {
 /**
  * Shows the drawing only where it is what the app's first render draws: at `/` (every other
  * address of the single-page build gets the same index.html), in a window of the drawing's width
- * that is not in landscape, measured as react-native-web measures it. Until this moves it into
- * the root element the template is inert, so nothing of it is painted elsewhere.
+ * that is not in landscape, measured as react-native-web measures it, and for a signed-out visit
+ * (the session is restored from the stored `TOKEN` and `USER`, kept in localStorage in the
+ * browser; a signed-in Home would replace parts of the drawing). Until this moves it into the
+ * root element the template is inert, so nothing of it is painted elsewhere.
  */
 const showScript = (width: number) =>
   `(function(){var v=window.visualViewport,d=document.documentElement,` +
-  `w=v?Math.round(v.width*v.scale):d.clientWidth,h=v?Math.round(v.height*v.scale):d.clientHeight;` +
-  `if(location.pathname==='/'&&!location.search&&w===${width}&&w<=h)` +
+  `w=v?Math.round(v.width*v.scale):d.clientWidth,h=v?Math.round(v.height*v.scale):d.clientHeight,` +
+  `s;try{s=localStorage.getItem('TOKEN')!==null&&localStorage.getItem('USER')!==null}catch(e){s=true}` +
+  `if(!s&&location.pathname==='/'&&!location.search&&w===${width}&&w<=h)` +
   `document.getElementById('root').appendChild(document.getElementById('${TEMPLATE_ID}').content)})();`;
 
 /** index.html with the drawing's style element in its head and the drawing after its root element. */
