@@ -16,14 +16,12 @@ interface Size {
 
 /**
  * Runs the page's own script at `address` in a window whose visual viewport (absent in older
- * browsers) and document element have the given sizes, with `stored` in localStorage (null: a
- * storage that refuses to be read); answers whether it showed the drawing.
+ * browsers) and document element have the given sizes; answers whether it showed the drawing.
  */
 function shows(
   html: string,
   address: string,
   { viewport, client }: { viewport?: Size & { scale: number }; client: Size },
-  stored: Record<string, string> | null = {},
 ): boolean {
   const script = /<script>(.*?)<\/script>/.exec(html)![1];
   let shown = false;
@@ -33,17 +31,10 @@ function shows(
       id === 'root' ? { appendChild: () => void (shown = true) } : { content: null },
   };
   const location = new URL(address, 'http://127.0.0.1');
-  const localStorage = {
-    getItem: (key: string) => {
-      if (stored === null) throw new Error('storage refused');
-      return stored[key] ?? null;
-    },
-  };
-  new Function('window', 'document', 'location', 'localStorage', script)(
+  new Function('window', 'document', 'location', script)(
     { visualViewport: viewport },
     document,
     location,
-    localStorage,
   );
   return shown;
 }
@@ -72,14 +63,6 @@ describe('the start page drawn into index.html', () => {
     expect(shows(html, '/?from=share', phone(390, 844))).toBe(false);
     expect(shows(html, '/', phone(393, 852))).toBe(false);
     expect(shows(html, '/', phone(390, 380))).toBe(false);
-  });
-
-  it('shows it only to a visit that starts signed out', () => {
-    const signedIn = { TOKEN: '"t"', USER: '{"id":1}' };
-    expect(shows(html, '/', phone(390, 844), signedIn)).toBe(false);
-    expect(shows(html, '/', phone(390, 844), { TOKEN: '"t"' })).toBe(true);
-    expect(shows(html, '/', phone(390, 844), { USER: '{"id":1}' })).toBe(true);
-    expect(shows(html, '/', phone(390, 844), null)).toBe(false);
   });
 
   it('measures the window as react-native-web does: the zoomed viewport, else the document', () => {

@@ -62,7 +62,7 @@ class InertChannel {
  * (the drawing is synchronous and nothing after it matters), and whatever the bundle logs as an
  * error fails the build: the drawing would not be what the browser renders.
  */
-function draw(code: string, size: Size): StartPageDrawing {
+function draw(code: string, size: Size, signedIn = false): StartPageDrawing {
   const errors: string[] = [];
   const quiet = () => undefined;
   const context = vm.createContext({
@@ -87,7 +87,9 @@ function draw(code: string, size: Size): StartPageDrawing {
     URLSearchParams,
   });
   vm.runInContext(code, context, { filename: 'start-page.js' });
-  const drawing = (context.drawStartPage as () => StartPageDrawing)();
+  const drawing = (context.drawStartPage as (o: { signedIn: boolean }) => StartPageDrawing)({
+    signedIn,
+  });
   if (errors.length > 0)
     throw new Error(`the start page drew with errors:\n  ${errors.join('\n  ')}`);
   return drawing;
@@ -96,16 +98,13 @@ function draw(code: string, size: Size): StartPageDrawing {
 /**
  * Shows the drawing only where it is what the app's first render draws: at `/` (every other
  * address of the single-page build gets the same index.html), in a window of the drawing's width
- * that is not in landscape, measured as react-native-web measures it, and for a signed-out visit
- * (the session is restored from the stored `TOKEN` and `USER`, kept in localStorage in the
- * browser; a signed-in Home would replace parts of the drawing). Until this moves it into the
- * root element the template is inert, so nothing of it is painted elsewhere.
+ * that is not in landscape, measured as react-native-web measures it. Until this moves it into
+ * the root element the template is inert, so nothing of it is painted elsewhere.
  */
 const showScript = (width: number) =>
   `(function(){var v=window.visualViewport,d=document.documentElement,` +
-  `w=v?Math.round(v.width*v.scale):d.clientWidth,h=v?Math.round(v.height*v.scale):d.clientHeight,` +
-  `s;try{s=localStorage.getItem('TOKEN')!==null&&localStorage.getItem('USER')!==null}catch(e){s=true}` +
-  `if(!s&&location.pathname==='/'&&!location.search&&w===${width}&&w<=h)` +
+  `w=v?Math.round(v.width*v.scale):d.clientWidth,h=v?Math.round(v.height*v.scale):d.clientHeight;` +
+  `if(location.pathname==='/'&&!location.search&&w===${width}&&w<=h)` +
   `document.getElementById('root').appendChild(document.getElementById('${TEMPLATE_ID}').content)})();`;
 
 /** index.html with the drawing's style element in its head and the drawing after its root element. */
@@ -131,6 +130,9 @@ export async function prerenderStartPage(options: ExpoRunOptions & { outputDir: 
     const taller = draw(code, { ...START_PAGE_WINDOW, height: START_PAGE_WINDOW.height + 300 });
     if (taller.markup !== drawing.markup)
       throw new Error('the start page draws differently in a taller window of the same width');
+    // Nor may a stored user change it: the page shows it whoever comes back.
+    if (draw(code, START_PAGE_WINDOW, true).markup !== drawing.markup)
+      throw new Error('the start page draws differently for a signed-in user');
     const index = path.join(options.outputDir, 'index.html');
     const html = await readFile(index, 'utf8');
     await writeFile(index, withStartPage(html, drawing, START_PAGE_WINDOW.width));

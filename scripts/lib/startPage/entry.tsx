@@ -1,7 +1,8 @@
 /**
  * The entry of the bundle that draws the app's start page at build time (scripts/lib/prerender.ts
  * evaluates it in Node). It draws what the browser's first render draws for `/`: the root as
- * registerRoot runs it once the session has started, for a signed-out first visit.
+ * registerRoot runs it once the session has started, for a signed-out visit or, when asked, for a
+ * signed-in one (the prerender host checks that the two drawings are the same).
  */
 import './window';
 
@@ -13,6 +14,8 @@ import { AppRegistry } from 'react-native';
 
 import { Root } from '@/app/Root';
 import { measureStatusBar } from '@/services/statusBarHeight';
+import { appStore } from '@/services/stores/stores';
+import { emptyUserRecord } from '@/types/user';
 
 export interface StartPageDrawing {
   /** What goes into the page's root element. */
@@ -34,7 +37,11 @@ enableStaticRendering(true);
 measureStatusBar();
 AppRegistry.registerComponent('dorvik', () => Root);
 
-(globalThis as { drawStartPage?: () => StartPageDrawing }).drawStartPage = () => {
+(globalThis as { drawStartPage?: typeof drawStartPage }).drawStartPage = drawStartPage;
+
+function drawStartPage({ signedIn }: { signedIn: boolean }): StartPageDrawing {
+  // As the session's start restores a stored user before the first render.
+  if (signedIn) appStore.setUser({ ...emptyUserRecord(), id: 1, docterUserId: 1, login: true });
   const { element, getStyleElement } = registry.getApplication('dorvik', {
     initialProps: { started: true },
   });
@@ -44,4 +51,4 @@ AppRegistry.registerComponent('dorvik', () => Root);
   );
   // After the drawing, which adds rules of its own.
   return { markup, styles: renderToString(getStyleElement()) };
-};
+}
