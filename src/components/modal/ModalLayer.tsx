@@ -2,6 +2,8 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { ToastHost } from '@/services/toast/ToastHost';
+
 interface ModalLayerProps {
   visible: boolean;
   children: ReactNode;
@@ -19,7 +21,8 @@ const appRoot = () => document.getElementById('root');
  * A layer over the whole window, drawn at the end of the page. The app beneath is made inert
  * while it is shown, so Tab and screen readers stay in the layer; its first control takes the
  * focus, and the focus goes back where it was when it closes. (react-native-web's own modal traps
- * the focus by trying every element in turn, a forced layout of the page each time.)
+ * the focus by trying every element in turn, a forced layout of the page each time.) Toasts shown
+ * while it is open are drawn in it, above its content.
  */
 export function ModalLayer({ visible, children, onRequestClose }: ModalLayerProps) {
   const shown = useClientOnly() && visible;
@@ -59,6 +62,7 @@ export function ModalLayer({ visible, children, onRequestClose }: ModalLayerProp
       aria-modal
     >
       {children}
+      <ToastHost />
     </View>,
     document.body,
   );
