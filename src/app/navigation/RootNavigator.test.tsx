@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { emptyUserRecord } from '@/types/user';
+import { Images, type ImageName } from '@/resources/Images';
 import { runtime } from '@/services/runtime';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore, resetStores } from '@/services/stores/stores';
@@ -64,6 +65,23 @@ const barTitles = () =>
     (node: Node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
   ).map((node: Node) => node.props.title as string);
 
+/** The names of the pictures each tab item draws, by tab title. */
+function tabPictures(): Record<string, ImageName[]> {
+  const names = Object.keys(Images) as ImageName[];
+  const byTitle: Record<string, ImageName[]> = {};
+  for (const title of ['首页', '发现', '积分商城', '消息', '我的']) {
+    const items = screen.UNSAFE_root.findAll(
+      (node: Node) =>
+        node.props.accessibilityLabel === title && typeof node.props.onPress === 'function',
+    );
+    // The tab bar is drawn after the screens, which may have a control of the same name.
+    byTitle[title] = items[items.length - 1]
+      .findAll((node: Node) => typeof node.type === 'string' && node.props.source !== undefined)
+      .map((node: Node) => names.find((name) => Images[name] === node.props.source)!);
+  }
+  return byTitle;
+}
+
 const openAndWait = async (key: string, params?: object, text?: string) => {
   act(() => navigation.open(key, params as never));
   if (text) await screen.findAllByText(text);
@@ -91,6 +109,27 @@ describe('start', () => {
     for (const tab of ['首页', '发现', '积分商城', '消息', '我的']) {
       expect(screen.getAllByText(tab).length).toBeGreaterThan(0);
     }
+  });
+
+  it('each tab item draws one picture: the selected one for the shown tab only', async () => {
+    await startApp();
+    const expected = (selected: string) => ({
+      首页: [selected === '首页' ? 'HomeActive' : 'Home'],
+      发现: [selected === '发现' ? 'DiscoverActive' : 'Discover'],
+      积分商城: ['Shop'],
+      消息: ['MessageIcon'],
+      我的: [selected === '我的' ? 'MineActive' : 'Mine'],
+    });
+    expect(tabPictures()).toEqual(expected('首页'));
+    act(() => navigation.switchTo('tab_2'));
+    await waitFor(() => expect(tabPictures()).toEqual(expected('发现')));
+    act(() => navigation.switchTo('tab_5'));
+    await waitFor(() => expect(tabPictures()).toEqual(expected('我的')));
+    // A scene over the whole tab bar and back leaves the pictures as they were.
+    await openAndWait('diaryDetail', undefined, '共0条评论');
+    act(() => navigation.back());
+    await waitFor(() => expect(shownScene()).toBe('tab_5_1'));
+    expect(tabPictures()).toEqual(expected('我的'));
   });
 
   it('fills DEVICEID whenever the push registration id arrives', async () => {

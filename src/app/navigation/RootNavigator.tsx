@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   getFocusedRouteNameFromRoute,
   NavigationContainer,
+  type NavigationState,
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -59,6 +60,8 @@ function tabBarHidden(tab: TabDef, route: RouteProp<Record<string, object | unde
   return tab.scenes.some((s) => s.key === shown && s.hideTabBar);
 }
 
+const isSelected = (state: NavigationState, key: string) => state.routes[state.index]?.key === key;
+
 function tabScreen(tab: TabDef) {
   // The message tab is a single scene without a stack of its own.
   const single = tab.key === 'tab_4_1' ? tab.scenes[0] : null;
@@ -68,19 +71,22 @@ function tabScreen(tab: TabDef) {
       name={tab.key}
       getComponent={() => (single ? sceneScreen(single.key) : tabStacks.get(tab.key)!)}
       initialParams={single ? { title: single.title } : undefined}
-      options={({ route }) => ({
+      options={({ route, navigation: tabs }) => ({
         headerShown: single !== null,
         title: single?.title,
         headerTitleAlign: 'center',
         tabBarAccessibilityLabel: tab.title,
-        tabBarIcon: ({ focused }) => (
-          <TabIcon
-            focused={focused}
-            title={tab.title}
-            image={tab.image}
-            selectedImage={tab.selectedImage}
-          />
-        ),
+        // The tab bar draws the selected and the unselected icon on top of each other and hides
+        // one; only the one that shows is drawn here.
+        tabBarIcon: ({ focused }) =>
+          focused === isSelected(tabs.getState(), route.key) ? (
+            <TabIcon
+              focused={focused}
+              title={tab.title}
+              image={tab.image}
+              selectedImage={tab.selectedImage}
+            />
+          ) : null,
         tabBarStyle: tabBarHidden(tab, route) ? { display: 'none' } : styles.tabBar,
       })}
     />
