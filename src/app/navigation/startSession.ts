@@ -4,7 +4,7 @@ import { runtime } from '@/services/runtime';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore, shopCarStore } from '@/services/stores/stores';
 import { push } from '@/platform/push/push';
-import { sendFirstShowEarly } from '@/screens/home/homeData';
+import { firstShowArrival, sendFirstShowEarly } from '@/screens/home/homeData';
 
 import { preloadBeforeStart } from './screenPreload';
 
@@ -26,6 +26,12 @@ async function readStored<T>(key: 'TOKEN' | 'USER'): Promise<T | null> {
   }
 }
 
+/**
+ * How long the start waits for the Home tab's answers once the session is restored. They are
+ * usually in by then or soon after; a slow network gets the page first and its sections later.
+ */
+const FIRST_SHOW_WAIT_MS = 200;
+
 /** Push, the stored cart, and the signed-in user if one is stored. */
 async function restoreAtStart() {
   registerForPush();
@@ -35,6 +41,7 @@ async function restoreAtStart() {
   if (token && user) appStore.setUser({ ...user, login: true });
   // The app opens on the Home tab, whose requests need only the user: they go out now.
   sendFirstShowEarly(appStore.user.docterUserId ?? null);
+  await firstShowArrival(FIRST_SHOW_WAIT_MS);
 }
 
 /**
