@@ -9,3 +9,8 @@ export function preloadBeforeStart(): Promise<void> {
 }
 
 export function preloadAfterFirstTab() {}
+
+/** A phone app always starts on its first tab. */
+export function opensAtStartPage(): boolean {
+  return true;
+}

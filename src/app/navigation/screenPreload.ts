@@ -6,10 +6,16 @@ import { preloadScreens } from './sceneScreen';
  * the address the page was opened at are fetched (a reload of a deep scene shows it at once).
  */
 export function preloadBeforeStart(): Promise<void> {
-  const { pathname, search } = window.location;
   // The start page is the Home tab, which comes with the shell.
-  if (pathname === '/' && !search) return Promise.resolve();
+  if (opensAtStartPage()) return Promise.resolve();
+  const { pathname, search } = window.location;
   return preloadScreens(scenesOfPath(pathname + search));
+}
+
+/** The page was opened at the start page, the Home tab, rather than at a deeper scene. */
+export function opensAtStartPage(): boolean {
+  const { pathname, search } = window.location;
+  return pathname === '/' && !search;
 }
 
 /** Once the first tab is on screen, the rest are fetched while the browser is idle. */

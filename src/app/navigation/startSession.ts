@@ -6,7 +6,7 @@ import { appStore, shopCarStore } from '@/services/stores/stores';
 import { push } from '@/platform/push/push';
 import { firstShowArrival, sendFirstShowEarly } from '@/screens/home/homeData';
 
-import { preloadBeforeStart } from './screenPreload';
+import { opensAtStartPage, preloadBeforeStart } from './screenPreload';
 
 /** Registers with the push service; its id lands in `DEVICEID` whenever it arrives. */
 function registerForPush() {
@@ -27,12 +27,13 @@ async function readStored<T>(key: 'TOKEN' | 'USER'): Promise<T | null> {
 }
 
 /**
- * How long the start waits for the Home tab's answers once the session is restored. They are
- * usually in by then or soon after; a slow network gets the page first and its sections later.
+ * How long a start on the Home tab waits for its answers once the session is restored: they are
+ * usually in by then or soon after, and the first frame is then the whole page rather than an
+ * empty one that fills a moment later. A slow network gets the page first and its sections later.
  */
 const FIRST_SHOW_WAIT_MS = 200;
 
-/** Push, the stored cart, and the signed-in user if one is stored. */
+/** Push, the stored cart, the signed-in user if one is stored, and the Home tab's answers. */
 async function restoreAtStart() {
   registerForPush();
   void shopCarStore.restore();
@@ -41,12 +42,13 @@ async function restoreAtStart() {
   if (token && user) appStore.setUser({ ...user, login: true });
   // The app opens on the Home tab, whose requests need only the user: they go out now.
   sendFirstShowEarly(appStore.user.docterUserId ?? null);
-  await firstShowArrival(FIRST_SHOW_WAIT_MS);
+  if (opensAtStartPage()) await firstShowArrival(FIRST_SHOW_WAIT_MS);
 }
 
 /**
- * The navigator's start: the session restored and the screens of the opening address fetched.
- * Until it completes the navigator shows the startup spinner.
+ * The navigator's start: the session restored, the screens of the opening address fetched and,
+ * on a start at the Home tab, its answers awaited for a moment. Until it completes the navigator
+ * shows the startup spinner.
  */
 export function startSession(): Promise<void> {
   return Promise.all([restoreAtStart(), preloadBeforeStart()]).then(() => undefined);
