@@ -11,15 +11,13 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 const text = (page: Page, content: string) => seen(page.getByText(content, { exact: true }));
 
 /**
- * Opens the app at a scene's address, as a link does. A scene above the tabs or inside the Home
- * tab has the Home tab created beneath it, and with it the popup advert over everything, which
- * the user closes first; a scene of another tab leaves the Home tab unmade.
+ * Opens the app at a scene's address, as a link does. The Home tab may be created beneath it, but
+ * its popup advert waits until the Home tab is on screen.
  */
-async function openAt(page: Page, appUrl: string, address: string, overHome = true) {
+async function openAt(page: Page, appUrl: string, address: string) {
   await page.goto(`${appUrl}${address}`);
-  if (!overHome) return;
-  await button(page, '关闭').click();
-  await showsNo(button(page, '关闭'));
+  await page.waitForLoadState('networkidle');
+  await showsNo(button(page, '关闭'), 0);
 }
 
 async function firstArticle(stackUrl: string) {
@@ -110,7 +108,7 @@ export const journeys: Journey[] = [
       await showsNo(button(page, `取消关注 ${fan.nickname}`));
       assert.deepEqual(await blacklisted(), [fan.id], 'the blacklist at the backend');
 
-      await openAt(page, appUrl, '/blacklist', false);
+      await openAt(page, appUrl, '/blacklist');
       await shows(heading(page, '黑名单管理'));
       await button(page, `取消拉黑 ${fan.nickname}`).click();
       await showsNo(button(page, `取消拉黑 ${fan.nickname}`));
@@ -197,7 +195,7 @@ export const journeys: Journey[] = [
       );
       assert.equal(liked.code, 200, `the like: ${liked.message}`);
       await presetStorage(page, { AGREE: true, ...me.storage });
-      await openAt(page, appUrl, '/my-likes', false);
+      await openAt(page, appUrl, '/my-likes');
       await shows(heading(page, '我点的赞'));
       // Likes given show the diary's author.
       await button(page, `${diary.description} ${diary.nickname}`).click();

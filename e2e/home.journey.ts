@@ -14,7 +14,39 @@ import {
   signInPatient,
 } from './support/home';
 
+/**
+ * Notes what the root element holds once the page is parsed, before the app's deferred scripts
+ * run: the element drawn at build time, if any, and whether it is the Home tab's page.
+ */
+const NOTE_DRAWING = `document.addEventListener('readystatechange', () => {
+  if (document.readyState !== 'interactive') return;
+  const root = document.getElementById('root');
+  window.__drawing = root.firstElementChild;
+  window.__drawnHome = !!root.querySelector('[aria-label="首页内容"]');
+});`;
+
 export const journeys: Journey[] = [
+  {
+    id: 'home-start-drawing',
+    title: 'the start page is on screen before the scripts run and the app takes it over in place',
+    async run({ page, appUrl }) {
+      await page.addInitScript({ content: NOTE_DRAWING });
+      await presetStorage(page, { AGREE: true });
+      await openHome(page, appUrl);
+      assert.equal(
+        await page.evaluate('window.__drawnHome'),
+        true,
+        'no drawing before the scripts',
+      );
+      // Hydrated, not drawn anew: the element painted before the scripts is still the page's.
+      assert.equal(await page.evaluate('window.__drawing.isConnected'), true);
+      // The popup is no part of the drawing; it joins once the app runs.
+      await closePopup(page);
+      await page.goto(`${appUrl}/article-list`);
+      await shows(page.getByRole('heading', { name: '文章列表', exact: true }));
+      assert.equal(await page.evaluate('window.__drawing'), null, 'a drawing at another address');
+    },
+  },
   {
     id: 'home-privacy-first-start',
     title: 'a first start shows the privacy notice above the popup advert',

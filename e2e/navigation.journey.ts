@@ -94,12 +94,14 @@ export const journeys: Journey[] = [
       await page.reload();
       await shows(heading(page, '日记详情'));
       assert.equal(pathOf(page), diaryPath);
-      // The Home tab beneath was created anew by the reload, and with it its popup advert.
-      await closePopup(page);
+      // The Home tab beneath was created anew by the reload: its popup advert waits for it.
+      await page.waitForLoadState('networkidle');
+      await showsNo(button(page, '关闭'), 0);
       await button(page, '返回').click();
       await shows(homeContent(page));
       await shows(tab(page, '首页'));
       assert.equal(pathOf(page), '/');
+      await closePopup(page);
     },
   },
   {
@@ -112,6 +114,9 @@ export const journeys: Journey[] = [
       await showsNo(heading(page, '订单管理'));
       await button(page, '去登录').click();
       await shows(button(page, '立即登录'));
+      // The Home tab's popup advert stays beneath with the Home tab, not over the login screen.
+      await page.waitForLoadState('networkidle');
+      await showsNo(button(page, '关闭'), 0);
     },
   },
   {

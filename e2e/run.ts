@@ -2,7 +2,8 @@
  * End-to-end journeys: builds the web export once, starts the local stack (when this checkout has
  * one) and a static server, and walks every journey in headless Chromium, each in a fresh browser
  * context. `npx tsx e2e/run.ts [filter...]` runs only journeys whose id or title contains a filter.
- * E2E_SKIP_BUILD=1 reuses e2e/artifacts/dist from the previous run. A journey that declares
+ * E2E_SKIP_BUILD=1 reuses e2e/artifacts/dist from the previous run. E2E_PRERENDER=1 builds with
+ * the start page drawn at build time (scripts/lib/prerender.ts), which the app then hydrates. A journey that declares
  * `buildEnv` runs against a build of its own with those settings added.
  */
 import { existsSync } from 'node:fs';
@@ -121,7 +122,11 @@ async function main(): Promise<number> {
       const extraEnv = Object.entries((extra && JSON.parse(extra)) as Record<string, string>);
       // "{stack}" in a journey's setting stands for the local stack's address.
       const resolved = extraEnv.map(([k, v]) => [k, v.replaceAll('{stack}', stackBase)]);
-      await exportWeb({ outputDir: dir, env: { ...baseEnv, ...Object.fromEntries(resolved) } });
+      await exportWeb({
+        outputDir: dir,
+        env: { ...baseEnv, ...Object.fromEntries(resolved) },
+        prerender: process.env.E2E_PRERENDER !== '0',
+      });
       const took = ((Date.now() - started) / 1000).toFixed(1);
       console.log(`e2e: web build${extra && ` with ${extra}`} ready in ${took} s`);
     }

@@ -95,7 +95,7 @@ async function main() {
     if (useStatic) {
       const dist = path.join(repoRoot, 'dist');
       console.log('start: building the web app ...');
-      await exportWeb({ outputDir: dist, env });
+      await exportWeb({ outputDir: dist, env, prerender: true });
       server = await serveStatic(dist, webPort);
       appUrl = server.url;
     } else {

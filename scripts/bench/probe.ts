@@ -64,6 +64,30 @@ const probeScript = `(() => {
 export const markWhenShown = (name: string, marker: Marker) =>
   `window.__bench.markFrames({ ${JSON.stringify(name)}: () => window.__bench.shown(${JSON.stringify(marker)}) });`;
 
+/**
+ * Source text that taps the first element matching `selector` (a click event) once every
+ * animation frame, from the first frame in which there is one, until the page's address changes;
+ * `name` is then marked with the time of the last tap: the first frame whose tap was handled, so
+ * the wait for hydration or for the first render is part of it.
+ */
+export const markFirstHandledTap = (name: string, selector: string) => `(() => {
+  const start = location.href;
+  let tappedAt = null;
+  const tick = () => {
+    if (location.href !== start && tappedAt !== null) {
+      window.__bench.marks[${JSON.stringify(name)}] = tappedAt;
+      return;
+    }
+    const target = document.querySelector(${JSON.stringify(selector)});
+    if (target) {
+      tappedAt = performance.now();
+      target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }));
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
 /** Waits until the probe has marked every one of `names`, and answers all marks. */
 export async function marksOf(
   page: Page,

@@ -1,10 +1,11 @@
 /**
- * `npm run bench`: the web bundle's size and the cold start time of the app, each beside the same
- * figure for the floor (the app's navigation frame alone) and a blank Expo web app, all built by
- * the same toolchain in the same run; then figures of the app alone: the diary waterfall, the
- * Home tab's first show, the first opening of lazily loaded scenes and the discover feed as it
- * grows to 500 diaries; last a bounded load run of the local stack with a consistency check
- * afterwards.
+ * `npm run bench`: the web bundle's size and the cold start time of the app, built plainly and
+ * with its start page drawn at build time, each beside the same figure for the floor (the app's
+ * navigation frame alone) and a blank Expo web app, all built by the same toolchain in the same
+ * run, and the app's time to interactive (its first handled tap); then figures of the app alone:
+ * the diary waterfall, the Home tab's first show, the first opening of lazily loaded scenes and
+ * the discover feed as it grows to 500 diaries; last a bounded load run of the local stack with a
+ * consistency check afterwards.
  *
  *   npx tsx scripts/bench/run.ts [--runs N]
  *
@@ -44,19 +45,35 @@ interface BuildFigures {
   name: string;
   sizes: Sizes;
   coldStartMs: { median: number; runs: number[] };
+  /** The first frame whose tap on the first tab was handled; null for builds without one. */
+  interactiveMs: { median: number; runs: number[] } | null;
+  /** Runs with an uncaught error in the page until the first tap was handled, and the messages. */
+  pageErrors: { runs: number; messages: string[] };
 }
 
-/** The three builds side by side, with the app over the blank app and the floor, and the floor over the blank app. */
+/**
+ * The builds side by side, with the app (built plainly and prerendered) over the blank app, the
+ * prerendered app over the plain one, the app over the floor and the floor over the blank app.
+ */
 function comparisonTable(byKey: Record<Target['key'], BuildFigures>, runs: number): string {
-  const { app, floor, blank } = byKey;
-  const row = (label: string, pick: (b: BuildFigures) => number, show: (v: number) => string) => [
+  const { app, prerendered, floor, blank } = byKey;
+  const ratioOf = (a: number | null, b: number | null) =>
+    a === null || b === null ? '–' : ratio(a, b);
+  const row = (
+    label: string,
+    pick: (b: BuildFigures) => number | null,
+    show: (v: number) => string,
+  ) => [
     label,
-    show(pick(app)),
-    show(pick(floor)),
-    show(pick(blank)),
-    ratio(pick(app), pick(blank)),
-    ratio(pick(app), pick(floor)),
-    ratio(pick(floor), pick(blank)),
+    ...[app, prerendered, floor, blank].map((b) => {
+      const value = pick(b);
+      return value === null ? '–' : show(value);
+    }),
+    ratioOf(pick(app), pick(blank)),
+    ratioOf(pick(prerendered), pick(blank)),
+    ratioOf(pick(prerendered), pick(app)),
+    ratioOf(pick(app), pick(floor)),
+    ratioOf(pick(floor), pick(blank)),
   ];
   const sizeRows = (label: string, of: (s: Sizes) => Size) => [
     row(`${label}, raw`, (b) => of(b.sizes).raw, kb),
@@ -66,20 +83,30 @@ function comparisonTable(byKey: Record<Target['key'], BuildFigures>, runs: numbe
     [
       'figure',
       app.name,
+      prerendered.name,
       floor.name,
       blank.name,
       `${app.name}/blank`,
+      'prerendered/blank',
+      `prerendered/${app.name}`,
       `${app.name}/floor`,
       'floor/blank',
     ],
+    ...sizeRows('index.html', (s) => s.html),
     ...sizeRows('entry bundle JS', (s) => s.entry),
     ...sizeRows('JS loaded at start', (s) => s.loadedAtStart),
     ...sizeRows('all JS', (s) => s.total),
+    row(`cold start to first tab, median of ${runs}`, (b) => b.coldStartMs.median, ms),
     row(
-      `cold start to first tab, median of ${runs}`,
-      (b) => b.coldStartMs.median,
-      (v) => ms(v),
+      `time to interactive (first tap on "更多" handled), median of ${runs}`,
+      (b) => b.interactiveMs?.median ?? null,
+      ms,
     ),
+    [
+      `runs with an uncaught page error`,
+      ...[app, prerendered, floor, blank].map((b) => `${b.pageErrors.runs} of ${runs}`),
+      ...Array<string>(5).fill(''),
+    ],
   ]);
 }
 
@@ -101,6 +128,8 @@ async function main() {
         name: b.target.name,
         sizes: await sizesOf(b.dist, starts[i].scripts),
         coldStartMs: { median: starts[i].median, runs: starts[i].runs },
+        interactiveMs: starts[i].interactive,
+        pageErrors: { runs: starts[i].runsWithErrors, messages: starts[i].errors },
       })),
     );
     const byKey = Object.fromEntries(results.map((r) => [r.key, r])) as Record<
@@ -108,6 +137,9 @@ async function main() {
       BuildFigures
     >;
     console.log(`\n${comparisonTable(byKey, runs)}\n`);
+    for (const r of results) {
+      for (const message of r.pageErrors.messages) console.log(`bench: ${r.name}: ${message}`);
+    }
 
     const appUrl = built.find((b) => b.target.key === 'app')!.url;
     const placement = placementFigures();
@@ -136,16 +168,19 @@ async function main() {
       ])}\n`,
     );
 
-    const { app, floor, blank } = byKey;
+    const { app, prerendered, floor, blank } = byKey;
     const report = {
       at: new Date().toISOString(),
       chromium: browser.version(),
       node: process.version,
       gzipLevel: GZIP_LEVEL,
       readyMarkers: Object.fromEntries(targets.map((t) => [t.name, t.ready])),
+      tapTargets: Object.fromEntries(targets.flatMap((t) => (t.tap ? [[t.name, t.tap]] : []))),
       results,
       coldStartRatios: {
         appToBlank: app.coldStartMs.median / blank.coldStartMs.median,
+        prerenderedToBlank: prerendered.coldStartMs.median / blank.coldStartMs.median,
+        prerenderedToApp: prerendered.coldStartMs.median / app.coldStartMs.median,
         appToFloor: app.coldStartMs.median / floor.coldStartMs.median,
         floorToBlank: floor.coldStartMs.median / blank.coldStartMs.median,
       },

@@ -11,6 +11,8 @@ export interface Size {
 }
 
 export interface Sizes {
+  /** The page itself: with a start page drawn into it, that drawing is part of every first load. */
+  html: Size;
   /** The scripts index.html names: what every first page load fetches. */
   entry: Size;
   /** Every script the page fetched until its first tab's content showed. */
@@ -51,6 +53,7 @@ const sizeOfFiles = async (files: string[]) =>
 /** The sizes of the build in `dist`, given the URL paths of the scripts its start fetched. */
 export async function sizesOf(dist: string, startScripts: readonly string[]): Promise<Sizes> {
   return {
+    html: await sizeOfFiles([path.join(dist, 'index.html')]),
     entry: await sizeOfFiles(await entryScripts(dist)),
     loadedAtStart: await sizeOfFiles(startScripts.map((p) => inBuild(dist, p))),
     total: await sizeOfFiles(await jsFiles(dist)),

@@ -1,6 +1,7 @@
 /**
- * The three builds the bench measures side by side: the app, the floor (the app's navigation frame
- * without any of the app) and a blank Expo app, all exported by the same toolchain in the same run.
+ * The builds the bench measures side by side: the app, the app with its start page drawn at build
+ * time, the floor (the app's navigation frame without any of the app) and a blank Expo app, all
+ * exported by the same toolchain in the same run.
  */
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
@@ -11,19 +12,30 @@ import { exportWeb } from '../lib/webExport';
 import type { Marker } from './probe';
 
 export interface Target {
-  key: 'app' | 'floor' | 'blank';
+  key: 'app' | 'prerendered' | 'floor' | 'blank';
   name: string;
   projectRoot: string;
   /** The first tab's content: once it is on screen, the build has started. */
   ready: Marker;
+  /** A button on the first tab that changes the address when its tap is handled. */
+  tap?: string;
+  /** Build with the start page drawn into index.html (scripts/lib/prerender.ts). */
+  prerender?: boolean;
 }
 
+const appReady: Marker = { selector: '[aria-label="首页内容"]' };
+// "更多" of the Home tab's "猜你喜欢" opens the article list, at its own address.
+const appTap = 'button[aria-label="更多"]';
+
 export const targets: readonly Target[] = [
+  { key: 'app', name: 'dorvik', projectRoot: repoRoot, ready: appReady, tap: appTap },
   {
-    key: 'app',
-    name: 'dorvik',
+    key: 'prerendered',
+    name: 'dorvik prerendered',
     projectRoot: repoRoot,
-    ready: { selector: '[aria-label="首页内容"]' },
+    ready: appReady,
+    tap: appTap,
+    prerender: true,
   },
   {
     key: 'floor',
@@ -56,7 +68,12 @@ export async function buildAll(
     const dist = path.join(outDir, `${target.key}-dist`);
     await rm(dist, { recursive: true, force: true });
     const started = Date.now();
-    await exportWeb({ projectRoot: target.projectRoot, outputDir: dist, env });
+    await exportWeb({
+      projectRoot: target.projectRoot,
+      outputDir: dist,
+      env,
+      prerender: target.prerender,
+    });
     console.log(`bench: built ${target.name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     const server = await serveStatic(dist);
     served.push(server);

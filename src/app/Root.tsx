@@ -10,6 +10,8 @@ import { ToastHost } from '@/services/toast/ToastHost';
 import { DialogHost } from '@/services/dialog/DialogHost';
 import { appClosed } from '@/platform/exitApp/appClosed';
 
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
+
 function ClosedPage() {
   return (
     <View style={styles.closed}>
@@ -25,7 +27,7 @@ function ClosedPage() {
 export const Root = observer(function Root({ started }: { started?: boolean }) {
   if (appClosed.closed) return <ClosedPage />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <StoresProvider>
         <RootNavigator started={started} />
       </StoresProvider>

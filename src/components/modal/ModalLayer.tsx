@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,6 +22,7 @@ const appRoot = () => document.getElementById('root');
  * the focus by trying every element in turn, a forced layout of the page each time.)
  */
 export function ModalLayer({ visible, children, onRequestClose }: ModalLayerProps) {
+  const shown = useClientOnly() && visible;
   const layer = useRef<HTMLElement | null>(null);
   const close = useRef(onRequestClose);
   useEffect(() => {
@@ -29,16 +30,16 @@ export function ModalLayer({ visible, children, onRequestClose }: ModalLayerProp
   });
 
   useEffect(() => {
-    if (!visible) return undefined;
+    if (!shown) return undefined;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close.current?.();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [visible]);
+  }, [shown]);
 
   useEffect(() => {
-    if (!visible) return undefined;
+    if (!shown) return undefined;
     const before = document.activeElement;
     open += 1;
     appRoot()?.setAttribute('inert', '');
@@ -48,9 +49,9 @@ export function ModalLayer({ visible, children, onRequestClose }: ModalLayerProp
       if (open === 0) appRoot()?.removeAttribute('inert');
       if (before instanceof HTMLElement && before.isConnected) before.focus();
     };
-  }, [visible]);
+  }, [shown]);
 
-  if (!visible) return null;
+  if (!shown) return null;
   return createPortal(
     <View
       ref={(node) => void (layer.current = node as unknown as HTMLElement | null)}
@@ -62,6 +63,19 @@ export function ModalLayer({ visible, children, onRequestClose }: ModalLayerProp
     document.body,
   );
 }
+
+const noSubscription = () => () => undefined;
+
+/**
+ * False while the page's start drawing is hydrated (and when drawing it at build time), true
+ * otherwise: a portal is not part of that drawing, so it joins right after the hydration.
+ */
+const useClientOnly = () =>
+  useSyncExternalStore(
+    noSubscription,
+    () => true,
+    () => false,
+  );
 
 const styles = StyleSheet.create({
   layer: {

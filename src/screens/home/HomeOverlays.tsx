@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ModalLayer } from '@/components/modal/ModalLayer';
@@ -104,9 +105,14 @@ function PolicyLayer({ onClosePolicy }: HomeOverlaysProps) {
 /**
  * The popup advert, the privacy notice and the policy page, in one modal so that they stack in
  * that order on every platform. None of them gives way to the system back key.
+ *
+ * The Home tab lies beneath every scene, also one opened first from a link or entered over it
+ * (the login screen): the advert waits until the Home tab itself is on screen, while the privacy
+ * notice, which asks before the app is used at all, shows over whatever is.
  */
 export function HomeOverlays(props: HomeOverlaysProps) {
-  const { popupVisible, privacyVisible, policyVisible } = props;
+  const { privacyVisible, policyVisible } = props;
+  const popupVisible = useIsFocused() && props.popupVisible;
   return (
     <ModalLayer visible={popupVisible || privacyVisible || policyVisible}>
       {popupVisible && <PopupLayer {...props} />}

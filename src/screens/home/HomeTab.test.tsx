@@ -20,6 +20,27 @@ import HomeTab from './HomeTab';
 // The mall showcase loads its own categories and products and has tests of its own.
 jest.mock('@/components/mall/MallCategoryTabs', () => ({ MallCategoryTabs: () => null }));
 
+/** Whether the Home tab is the scene on screen, as the navigator tells its screens. */
+const mockHomeFocus = {
+  shown: true,
+  listeners: new Set<() => void>(),
+  set(shown: boolean) {
+    this.shown = shown;
+    this.listeners.forEach((listener) => listener());
+  },
+  subscribe(listener: () => void) {
+    mockHomeFocus.listeners.add(listener);
+    return () => void mockHomeFocus.listeners.delete(listener);
+  },
+};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () =>
+    jest
+      .requireActual('react')
+      .useSyncExternalStore(mockHomeFocus.subscribe, () => mockHomeFocus.shown),
+}));
+
 const ok = (list: object[]): ScriptedAnswer => ({
   body: { code: 200, data: { list, pageModel: { pageNum: 1, pageSize: 10, total: list.length } } },
 });
@@ -138,6 +159,7 @@ async function pressAndSettle(label: string) {
 let measured: jest.SpyInstance;
 
 beforeEach(async () => {
+  mockHomeFocus.shown = true;
   resetStores();
   appStore.setUser(user);
   await StorageUtil.clear();
@@ -325,6 +347,17 @@ describe('overlays', () => {
     await pressAndSettle('弹窗广告');
     expect(screen.queryByLabelText('弹窗广告')).toBeNull();
     expect(navigation.open).toHaveBeenCalledWith('activityDetail', { id: 1 });
+  });
+
+  it('under a scene opened first the popup waits for the Home tab; the notice does not', async () => {
+    mockHomeFocus.set(false);
+    scriptBackend();
+    await showHome({ agreed: false });
+    await screen.findByText('矫正知识');
+    expect(screen.getByLabelText('同 意')).toBeTruthy();
+    expect(screen.queryByLabelText('弹窗广告')).toBeNull();
+    act(() => mockHomeFocus.set(true));
+    expect(screen.getByLabelText('弹窗广告')).toBeTruthy();
   });
 
   it('an empty popup slot still opens the popup, whose picture then only closes it', async () => {
