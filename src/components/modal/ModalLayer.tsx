@@ -1,6 +1,8 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
+
+import { useClientOnly } from '@/services/useClientOnly';
 
 interface ModalLayerProps {
   visible: boolean;
@@ -22,6 +24,7 @@ const appRoot = () => document.getElementById('root');
  * the focus by trying every element in turn, a forced layout of the page each time.)
  */
 export function ModalLayer({ visible, children, onRequestClose }: ModalLayerProps) {
+  // A portal is not part of the start drawing: it joins right after the hydration.
   const shown = useClientOnly() && visible;
   const layer = useRef<HTMLElement | null>(null);
   const close = useRef(onRequestClose);
@@ -63,19 +66,6 @@ export function ModalLayer({ visible, children, onRequestClose }: ModalLayerProp
     document.body,
   );
 }
-
-const noSubscription = () => () => undefined;
-
-/**
- * False while the page's start drawing is hydrated (and when drawing it at build time), true
- * otherwise: a portal is not part of that drawing, so it joins right after the hydration.
- */
-const useClientOnly = () =>
-  useSyncExternalStore(
-    noSubscription,
-    () => true,
-    () => false,
-  );
 
 const styles = StyleSheet.create({
   layer: {

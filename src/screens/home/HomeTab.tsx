@@ -10,6 +10,7 @@ import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { useStores } from '@/services/stores/StoresProvider';
+import { useClientOnly } from '@/services/useClientOnly';
 import { BannerCarousel } from '@/components/banner/BannerCarousel';
 import { MallCategoryTabs } from '@/components/mall/MallCategoryTabs';
 import { openBannerLink } from '@/components/banner/bannerLink';
@@ -62,8 +63,12 @@ const renderDiary = ({ item }: { item: DiarySummary }) => (
  */
 function HomeTab() {
   const { appStore } = useStores('appStore');
-  // Answers that came in while the app was starting are drawn with the page's first drawing.
-  const [arrived] = useState(() => arrivedFirstShow(appStore.user.docterUserId ?? null));
+  // Answers that came in while the app was starting are drawn with the page's first drawing,
+  // unless that drawing hydrates the start page's (which has none): then right after it.
+  const client = useClientOnly();
+  const [arrived] = useState(() =>
+    client ? arrivedFirstShow(appStore.user.docterUserId ?? null) : null,
+  );
   const [sections, setSections] = useState(() =>
     arrived ? withAnswers(NO_SECTIONS, arrived) : NO_SECTIONS,
   );
