@@ -68,7 +68,8 @@ export const journeys: Journey[] = [
   },
   {
     id: 'community-search',
-    title: 'a search for a diary keyword shows its results, and opening one closes the panel',
+    title:
+      'a diary search shows its results, opening one closes the panel, and deleting the history says so above it',
     async run({ page, appUrl, stackUrl }) {
       const stack = needStack(stackUrl);
       const session = await backendSession(page, stack, DEMO_PHONE, DEMO_PASSWORD);
@@ -92,6 +93,23 @@ export const journeys: Journey[] = [
 
       const history = await asUser(page, stack, session.TOKEN, 'GET', '/search/lately/history');
       assert.equal((history.data as { keyword: string }[])[0]?.keyword, keyword);
+
+      // Deleting the history says so above the panel, not beneath it.
+      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).first().click();
+      await page.getByRole('button', { name: '搜索', exact: true }).click();
+      await shows(panel.getByRole('button', { name: keyword, exact: true }));
+      await panel.getByRole('button', { name: '删除搜索记录', exact: true }).click();
+      await page.getByRole('button', { name: '确认', exact: true }).click();
+      const done = page.getByRole('alert', { name: '删除成功!', exact: true });
+      await shows(done);
+      const box = await done.filter({ visible: true }).first().boundingBox();
+      assert.ok(box);
+      const onTop = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-label="删除成功!"]') != null,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      assert.equal(onTop, true, 'the toast is covered by the search panel');
+      await showsNo(panel.getByRole('button', { name: keyword, exact: true }));
     },
   },
   {

@@ -141,7 +141,8 @@ async function main() {
       for (const message of r.pageErrors.messages) console.log(`bench: ${r.name}: ${message}`);
     }
 
-    const appUrl = built.find((b) => b.target.key === 'app')!.url;
+    // The figures of the app alone are taken on the build it ships, the prerendered one.
+    const appUrl = built.find((b) => b.target.key === 'prerendered')!.url;
     const placement = placementFigures();
     const home = await homeTabFigures(browser, appUrl, runs);
     console.log(`${table([['figure', 'value'], ...waterfallRows(placement, home, runs)])}\n`);

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
+import { ToastHost } from '@/services/toast/ToastHost';
+
 interface ModalLayerProps {
   visible: boolean;
   children: ReactNode;
@@ -10,7 +12,7 @@ interface ModalLayerProps {
 
 /**
  * A layer over the whole window, above the navigation bars and the tab bar. On phones it is the
- * system's modal.
+ * system's modal, a window of its own: toasts shown while it is open are drawn in it.
  */
 export function ModalLayer({ visible, children, onRequestClose }: ModalLayerProps) {
   return (
@@ -21,6 +23,7 @@ export function ModalLayer({ visible, children, onRequestClose }: ModalLayerProp
       onRequestClose={onRequestClose ?? (() => undefined)}
     >
       {children}
+      <ToastHost />
     </Modal>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { ToastHost } from '@/services/toast/ToastHost';
 import { useClientOnly } from '@/services/useClientOnly';
 
 interface ModalLayerProps {
@@ -21,7 +22,8 @@ const appRoot = () => document.getElementById('root');
  * A layer over the whole window, drawn at the end of the page. The app beneath is made inert
  * while it is shown, so Tab and screen readers stay in the layer; its first control takes the
  * focus, and the focus goes back where it was when it closes. (react-native-web's own modal traps
- * the focus by trying every element in turn, a forced layout of the page each time.)
+ * the focus by trying every element in turn, a forced layout of the page each time.) Toasts shown
+ * while it is open are drawn in it, above its content.
  */
 export function ModalLayer({ visible, children, onRequestClose }: ModalLayerProps) {
   // A portal is not part of the start drawing: it joins right after the hydration.
@@ -62,6 +64,7 @@ export function ModalLayer({ visible, children, onRequestClose }: ModalLayerProp
       aria-modal
     >
       {children}
+      <ToastHost />
     </View>,
     document.body,
   );

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { Toast } from './Toast';
 import { ToastHost } from './ToastHost';
@@ -36,5 +37,27 @@ describe('Toast', () => {
     expect(screen.queryByText('第一条')).toBeNull();
     settle(800);
     expect(screen.getByText('第二条')).toBeTruthy();
+  });
+
+  it('a host mounted later, as a modal layer mounts one, takes the toasts until it goes', () => {
+    const App = ({ layerOpen }: { layerOpen: boolean }) => (
+      <View>
+        <View testID="app">
+          <ToastHost />
+        </View>
+        {layerOpen && (
+          <View testID="layer">
+            <ToastHost />
+          </View>
+        )}
+      </View>
+    );
+    const { rerender } = render(<App layerOpen />);
+    act(() => Toast.show('删除成功!'));
+    expect(within(screen.getByTestId('layer')).getByText('删除成功!')).toBeTruthy();
+    expect(within(screen.getByTestId('app')).queryByText('删除成功!')).toBeNull();
+    rerender(<App layerOpen={false} />);
+    act(() => Toast.show('删除失败!'));
+    expect(within(screen.getByTestId('app')).getByText('删除失败!')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { setToastListener, TOAST_DURATION_MS } from './Toast';
+import { listenToToasts, TOAST_DURATION_MS } from './Toast';
 
 const FADE_MS = 150;
 
@@ -19,7 +19,7 @@ export function ToastHost() {
   }, [opacity]);
 
   useEffect(() => {
-    setToastListener((text) => {
+    const stop = listenToToasts((text) => {
       clearTimeout(timer.current);
       setMessage(text);
       opacity.setValue(0);
@@ -27,7 +27,7 @@ export function ToastHost() {
       timer.current = setTimeout(hide, TOAST_DURATION_MS);
     });
     return () => {
-      setToastListener(null);
+      stop();
       clearTimeout(timer.current);
     };
   }, [opacity, hide]);
