@@ -29,7 +29,9 @@ async function readStored<T>(key: 'TOKEN' | 'USER'): Promise<T | null> {
 /**
  * How long a start on the Home tab waits for its answers once the session is restored: they are
  * usually in by then or soon after, and the first frame is then the whole page rather than an
- * empty one that fills a moment later. A slow network gets the page first and its sections later.
+ * empty one that fills a moment later (over a start drawing, the hydration is followed at once by
+ * the sections, before the page is painted again). A slow network gets the page first and its
+ * sections later.
  */
 const FIRST_SHOW_WAIT_MS = 200;
 
