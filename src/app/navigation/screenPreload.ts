@@ -13,9 +13,17 @@ export function preloadBeforeStart(): Promise<void> {
 }
 
 /** The page was opened at the start page, the Home tab, rather than at a deeper scene. */
-export function opensAtStartPage(): boolean {
+function opensAtStartPage(): boolean {
   const { pathname, search } = window.location;
   return pathname === '/' && !search;
+}
+
+/**
+ * The page opens on the Home tab with nothing of it painted yet. A build-time drawing of the start
+ * page, already on screen in the root element, is hydrated at once instead.
+ */
+export function opensOnUnpaintedHomeTab(): boolean {
+  return opensAtStartPage() && !document.getElementById('root')?.hasChildNodes();
 }
 
 /** Once the first tab is on screen, the rest are fetched while the browser is idle. */

@@ -6,7 +6,7 @@ import { appStore, shopCarStore } from '@/services/stores/stores';
 import { push } from '@/platform/push/push';
 import { firstShowArrival, sendFirstShowEarly } from '@/screens/home/homeData';
 
-import { opensAtStartPage, preloadBeforeStart } from './screenPreload';
+import { opensOnUnpaintedHomeTab, preloadBeforeStart } from './screenPreload';
 
 /** Registers with the push service; its id lands in `DEVICEID` whenever it arrives. */
 function registerForPush() {
@@ -27,11 +27,11 @@ async function readStored<T>(key: 'TOKEN' | 'USER'): Promise<T | null> {
 }
 
 /**
- * How long a start on the Home tab waits for its answers once the session is restored: they are
- * usually in by then or soon after, and the first frame is then the whole page rather than an
- * empty one that fills a moment later (over a start drawing, the hydration is followed at once by
- * the sections, before the page is painted again). A slow network gets the page first and its
- * sections later.
+ * How long a start on the Home tab, with nothing painted yet, waits for its answers once the
+ * session is restored: they are usually in by then or soon after, and the first frame is then the
+ * whole page rather than an empty one that fills a moment later. A slow network gets the page
+ * first and its sections later. Over a start drawing already on screen there is no wait: the
+ * hydration goes first, and the answers join as they come.
  */
 const FIRST_SHOW_WAIT_MS = 200;
 
@@ -44,12 +44,12 @@ async function restoreAtStart() {
   if (token && user) appStore.setUser({ ...user, login: true });
   // The app opens on the Home tab, whose requests need only the user: they go out now.
   sendFirstShowEarly(appStore.user.docterUserId ?? null);
-  if (opensAtStartPage()) await firstShowArrival(FIRST_SHOW_WAIT_MS);
+  if (opensOnUnpaintedHomeTab()) await firstShowArrival(FIRST_SHOW_WAIT_MS);
 }
 
 /**
  * The navigator's start: the session restored, the screens of the opening address fetched and,
- * on a start at the Home tab, its answers awaited for a moment. Until it completes the navigator
+ * on a start at an unpainted Home tab, its answers awaited for a moment. Until it completes the navigator
  * shows the startup spinner.
  */
 export function startSession(): Promise<void> {
