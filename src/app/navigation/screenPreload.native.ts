@@ -9,3 +9,8 @@ export function preloadBeforeStart(): Promise<void> {
 }
 
 export function preloadAfterFirstTab() {}
+
+/** A phone app always starts on its first tab, behind the startup spinner. */
+export function opensOnUnpaintedHomeTab(): boolean {
+  return true;
+}

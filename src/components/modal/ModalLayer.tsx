@@ -1,8 +1,9 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { ToastHost } from '@/services/toast/ToastHost';
+import { useClientOnly } from '@/services/useClientOnly';
 
 interface ModalLayerProps {
   visible: boolean;
@@ -25,6 +26,7 @@ const appRoot = () => document.getElementById('root');
  * while it is open are drawn in it, above its content.
  */
 export function ModalLayer({ visible, children, onRequestClose }: ModalLayerProps) {
+  // A portal is not part of the start drawing: it joins right after the hydration.
   const shown = useClientOnly() && visible;
   const layer = useRef<HTMLElement | null>(null);
   const close = useRef(onRequestClose);
@@ -67,19 +69,6 @@ export function ModalLayer({ visible, children, onRequestClose }: ModalLayerProp
     document.body,
   );
 }
-
-const noSubscription = () => () => undefined;
-
-/**
- * False while the page's start drawing is hydrated (and when drawing it at build time), true
- * otherwise: a portal is not part of that drawing, so it joins right after the hydration.
- */
-const useClientOnly = () =>
-  useSyncExternalStore(
-    noSubscription,
-    () => true,
-    () => false,
-  );
 
 const styles = StyleSheet.create({
   layer: {

@@ -14,7 +14,7 @@ import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore, resetStores } from '@/services/stores/stores';
 
 import { inColumnsOfTwo } from './ClinicRows';
-import { genderCaption, interestedUser } from './homeData';
+import { arrivedFirstShow, genderCaption, interestedUser, sendFirstShowEarly } from './homeData';
 import HomeTab from './HomeTab';
 
 // The mall showcase loads its own categories and products and has tests of its own.
@@ -206,6 +206,23 @@ describe('first show', () => {
     });
   });
 
+  it('draws answers that came in while the app started with its first drawing', async () => {
+    const { sent } = scriptBackend();
+    await StorageUtil.setItem('AGREE', true);
+    sendFirstShowEarly(900);
+    await waitFor(() => expect(arrivedFirstShow(900)).not.toBeNull());
+    await act(async () => undefined);
+    render(<HomeTab />);
+    // No waiting: the sections, the diaries and the record are there at once.
+    expect(screen.getByText('隐形矫正的五个误区')).toBeTruthy();
+    expect(screen.getByLabelText('春季护齿季')).toBeTruthy();
+    expect(screen.getByText('小禾')).toBeTruthy();
+    expect(screen.getByText('张小澄')).toBeTruthy();
+    expect(LoadingUtil.dismissLoading).toHaveBeenCalled();
+    expect(await screen.findByText('86')).toBeTruthy();
+    expect(sent).toHaveLength(10);
+  });
+
   it('asks for the record of nobody when signed out, and suggests the first author', async () => {
     appStore.setUser(emptyUserRecord());
     const { sent } = scriptBackend({ medicalRecord: { body: { IsSuccess: false } } });
@@ -231,7 +248,8 @@ describe('first show', () => {
     expect(screen.queryByText('矫正知识')).toBeNull();
     expect(screen.queryByLabelText('春季护齿季')).toBeNull();
     expect(screen.queryByText('小禾')).toBeNull();
-    expect(measured).not.toHaveBeenCalled();
+    // Covers may have been measured as their answer came in; none of them reaches the list.
+    expect(screen.queryByLabelText(/的日记：/)).toBeNull();
     expect(appStore.medicalRecord).toBeNull();
     expect(advertShown()).toBe(true);
     expect(await StorageUtil.getItem('INTERESTEDUSER')).toEqual({ id: 1 });

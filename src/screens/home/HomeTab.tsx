@@ -1,20 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Article, DiarySummary } from '@/types/community';
-import type { Banner, Clinic } from '@/types/content';
+import type { DiarySummary } from '@/types/community';
+import type { Banner } from '@/types/content';
 import type { Appointment, BraceOrderAnswer } from '@/types/medical';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { useStores } from '@/services/stores/StoresProvider';
+import { useClientOnly } from '@/services/useClientOnly';
 import { BannerCarousel } from '@/components/banner/BannerCarousel';
 import { MallCategoryTabs } from '@/components/mall/MallCategoryTabs';
 import { openBannerLink } from '@/components/banner/bannerLink';
 import { DiaryCard } from '@/components/waterfall/DiaryCard';
-import { prepareDiaryTiles } from '@/components/waterfall/prepareDiaryTiles';
 import { WaterfallList, type WaterfallHandle } from '@/components/waterfall/WaterfallList';
 import { exitApp } from '@/platform/exitApp/exitApp';
 import { Images } from '@/resources/Images';
@@ -23,13 +23,16 @@ import { AdvertTiles } from './AdvertTiles';
 import { ArticleGrid } from './ArticleGrid';
 import { ClinicRows } from './ClinicRows';
 import {
+  arrivedFirstShow,
   interestedUser,
   isRelated,
   listOf,
-  firstShowAnswers,
   loadRecordDetails,
   recordOf,
+  takeFirstShow,
+  withAnswers,
   type FirstShowAnswers,
+  type HomeSections,
 } from './homeData';
 import { HomeOverlays } from './HomeOverlays';
 import { RecordSection } from './RecordSection';
@@ -38,6 +41,15 @@ import { ShortcutGrid } from './ShortcutGrid';
 
 /** Until the popup answer arrives the popup shows an empty picture area. */
 const POPUP_PENDING: Banner[] = [{ id: 'pending', image: '' }];
+
+const NO_SECTIONS: HomeSections = {
+  articles: [],
+  carousel: [],
+  shortcuts: [],
+  adverts: [],
+  clinics: [],
+  popups: POPUP_PENDING,
+};
 
 const diaryKey = (_: DiarySummary, index: number) => String(index);
 
@@ -51,12 +63,15 @@ const renderDiary = ({ item }: { item: DiarySummary }) => (
  */
 function HomeTab() {
   const { appStore } = useStores('appStore');
-  const [articles, setArticles] = useState<Article[]>([]);
-  const [carousel, setCarousel] = useState<Banner[]>([]);
-  const [shortcuts, setShortcuts] = useState<Banner[]>([]);
-  const [adverts, setAdverts] = useState<Banner[]>([]);
-  const [clinics, setClinics] = useState<Clinic[]>([]);
-  const [popups, setPopups] = useState<Banner[]>(POPUP_PENDING);
+  // Answers that came in while the app was starting are drawn with the page's first drawing,
+  // unless that drawing hydrates the start page's (which has none): then right after it.
+  const client = useClientOnly();
+  const [arrived] = useState(() =>
+    client ? arrivedFirstShow(appStore.user.docterUserId ?? null) : null,
+  );
+  const [sections, setSections] = useState(() =>
+    arrived ? withAnswers(NO_SECTIONS, arrived) : NO_SECTIONS,
+  );
   const [braceOrder, setBraceOrder] = useState<BraceOrderAnswer | null>(null);
   const [appointments, setAppointments] = useState<Appointment[]>([]);
   const [popupVisible, setPopupVisible] = useState(true);
@@ -64,7 +79,8 @@ function HomeTab() {
   const [policyVisible, setPolicyVisible] = useState(false);
   const waterfall = useRef<WaterfallHandle<DiarySummary>>(null);
 
-  useEffect(() => {
+  // Before the first paint, so that answers and covers already in land in the same frame.
+  useLayoutEffect(() => {
     // A screen left behind (the tabs are rebuilt after a log-out) must not write into the stores.
     let shown = true;
 
@@ -73,41 +89,38 @@ function HomeTab() {
       () => shown && setPrivacyVisible(true),
     );
 
+    const show = takeFirstShow(appStore.user.docterUserId ?? null);
+
+    const placeDiaries = (tiles: DiarySummary[] | null | undefined) =>
+      tiles && waterfall.current?.addMoreData(tiles);
+
     const applyDiaries = (diaries: DiarySummary[]) => {
-      prepareDiaryTiles(diaries).then((page) => shown && waterfall.current?.addMoreData(page));
+      if (show.tiles.value !== undefined) placeDiaries(show.tiles.value);
+      else show.tiles.promise.then((tiles) => shown && placeDiaries(tiles));
       const suggested = interestedUser(diaries, appStore.user.id);
       if (suggested) StorageUtil.setItem('INTERESTEDUSER', suggested).catch(() => undefined);
     };
 
-    const applyRecord = (answer: FirstShowAnswers['medicalRecord']) => {
-      const record = recordOf(answer);
+    // The lists go in through `withAnswers`; here the rest, in the same order.
+    const apply = (answers: FirstShowAnswers) => {
+      if (answers !== arrived) setSections((held) => withAnswers(held, answers));
+      const diaries = listOf(answers.diaries);
+      if (diaries) applyDiaries(diaries);
+      const record = recordOf(answers.medicalRecord);
       if (record) appStore.setMedicalRecord(record);
     };
 
-    const apply = (answers: FirstShowAnswers) => {
-      const replace = <T,>(list: T[] | null, set: (list: T[]) => void) => list && set(list);
-      replace(listOf(answers.articles), setArticles);
-      replace(listOf(answers.diaries), applyDiaries);
-      replace(listOf(answers.carousel), setCarousel);
-      replace(listOf(answers.shortcuts), setShortcuts);
-      replace(listOf(answers.adverts), setAdverts);
-      replace(listOf(answers.clinics), setClinics);
-      applyRecord(answers.medicalRecord);
-      replace(listOf(answers.popups), setPopups);
-    };
-
     LoadingUtil.showLoading();
-    firstShowAnswers(appStore.user.docterUserId ?? null).then(
-      (answers) => {
-        LoadingUtil.dismissLoading();
-        if (shown) apply(answers);
-      },
-      () => LoadingUtil.dismissLoading(),
-    );
+    const done = (answers: FirstShowAnswers) => {
+      LoadingUtil.dismissLoading();
+      if (shown) apply(answers);
+    };
+    if (show.answers.value) done(show.answers.value);
+    else show.answers.promise.then(done, () => LoadingUtil.dismissLoading());
     return () => {
       shown = false;
     };
-  }, [appStore]);
+  }, [appStore, arrived]);
 
   const record = appStore.medicalRecord;
   const recordId = isRelated(record) ? record.MedicalRecordId : null;
@@ -129,6 +142,7 @@ function HomeTab() {
     };
   }, [recordId]);
 
+  const { articles, carousel, shortcuts, adverts, clinics, popups } = sections;
   const popup = popups[0] as Banner | undefined;
   return (
     <View style={styles.screen}>

@@ -1,3 +1,5 @@
+import { Image } from 'react-native';
+
 import { ApiRequest } from '@/api/ApiRequest';
 import type { ApiResponse, Id, ListAnswer } from '@/types/api';
 import type { Article, DiarySummary } from '@/types/community';
@@ -9,6 +11,7 @@ import type {
   GatewayId,
   MedicalRecord,
 } from '@/types/medical';
+import { prepareDiaryTiles } from '@/components/waterfall/prepareDiaryTiles';
 
 /** What the Home tab's first show asks for, one answer per section. */
 export interface FirstShowAnswers {
@@ -27,44 +30,139 @@ const firstPage = (pageSize: number) => ({ pageNum: 1, pageSize });
 const banners = (bannerType: number, pageSize: number) =>
   ApiRequest.getBannerList({ bannerType }, firstPage(pageSize));
 
+/** A promise whose value, once it has arrived, can also be read at once. */
+interface Arriving<T> {
+  promise: Promise<T>;
+  value: T | undefined;
+}
+
+function arriving<T>(promise: Promise<T>): Arriving<T> {
+  const held: Arriving<T> = { promise, value: undefined };
+  promise.then(
+    (value) => {
+      held.value = value;
+    },
+    // A failure is the first show's to handle; until then it is not unhandled.
+    () => undefined,
+  );
+  return held;
+}
+
+/** The eight requests of a first show, with what each answer starts as soon as it arrives. */
+export interface FirstShow {
+  /** Arrives once all eight have answered; fails as a whole when any of them fails. */
+  answers: Arriving<FirstShowAnswers>;
+  /** The accepted diaries with their tile heights (null when refused or failed). */
+  tiles: Arriving<DiarySummary[] | null>;
+}
+
+/** Starts fetching the pictures of an accepted list answer, so its tiles can draw them at once. */
+function preloadPictures<T>(answer: ApiResponse<ListAnswer<T>>, pictures: (item: T) => unknown[]) {
+  try {
+    for (const uri of (listOf(answer) ?? []).flatMap(pictures)) {
+      if (typeof uri === 'string' && uri) Image.prefetch(uri).catch(() => undefined);
+    }
+  } catch {
+    // A picture that cannot be fetched ahead is fetched when drawn.
+  }
+  return answer;
+}
+
+/** The answer as it came, its pictures on their way. */
+const withPictures =
+  <T>(pictures: (item: T) => unknown[]) =>
+  (answer: ApiResponse<ListAnswer<T>>) =>
+    preloadPictures(answer, pictures);
+
+const bannerPictures = withPictures<Banner>((b) => [b.image]);
+
 /**
- * The eight requests of the first show, sent together; the result arrives once all have answered
- * and fails as a whole when any of them fails, so a half-loaded page is never applied.
+ * The eight requests of the first show, sent together; the answers arrive once all have answered
+ * and fail as a whole when any of them fails, so a half-loaded page is never applied. Pictures
+ * start loading, and diary covers start being measured, as soon as their own answer is in.
  */
-async function loadFirstShow(docterUserId: number | null): Promise<FirstShowAnswers> {
-  const [articles, diaries, carousel, shortcuts, adverts, clinics, medicalRecord, popups] =
-    await Promise.all([
-      ApiRequest.getArticles({ pageModel: firstPage(4) }),
-      ApiRequest.getAppDiaryList({ pageModel: firstPage(4) }),
-      banners(1, 10),
-      banners(2, 10),
-      banners(3, 3),
-      ApiRequest.getClinicList({}, firstPage(10)),
-      ApiRequest.GetMedicalRecord({ UserId: docterUserId }),
-      banners(7, 1),
-    ]);
-  return { articles, diaries, carousel, shortcuts, adverts, clinics, medicalRecord, popups };
+function loadFirstShow(docterUserId: number | null): FirstShow {
+  const articleAnswer = ApiRequest.getArticles({ pageModel: firstPage(4) }).then(
+    withPictures<Article>((a) => [a.coverImage]),
+  );
+  const diaryAnswer = ApiRequest.getAppDiaryList({ pageModel: firstPage(4) }).then(
+    withPictures<DiarySummary>((d) => [d.image, d.headImage]),
+  );
+  const answers = Promise.all([
+    articleAnswer,
+    diaryAnswer,
+    banners(1, 10).then(bannerPictures),
+    banners(2, 10).then(bannerPictures),
+    banners(3, 3).then(bannerPictures),
+    ApiRequest.getClinicList({}, firstPage(10)).then(withPictures<Clinic>((c) => [c.image])),
+    ApiRequest.GetMedicalRecord({ UserId: docterUserId }),
+    banners(7, 1).then(bannerPictures),
+  ]).then(([articles, diaries, carousel, shortcuts, adverts, clinics, medicalRecord, popups]) => ({
+    articles,
+    diaries,
+    carousel,
+    shortcuts,
+    adverts,
+    clinics,
+    medicalRecord,
+    popups,
+  }));
+  const tiles = diaryAnswer.then(
+    (answer) => {
+      const list = listOf(answer);
+      return list && prepareDiaryTiles(list);
+    },
+    () => null,
+  );
+  return { answers: arriving(answers), tiles: arriving(tiles) };
 }
 
 /** The first show's requests sent while the app starts, for the user they were sent for. */
-let early: { docterUserId: number | null; answers: Promise<FirstShowAnswers> } | null = null;
+let early: { docterUserId: number | null; show: FirstShow } | null = null;
 
 /**
  * Sends the first show's requests at once, while the app is still starting, so their answers are
  * on their way (or in) when the Home tab is first shown. Only the next first show takes them.
  */
 export function sendFirstShowEarly(docterUserId: number | null) {
-  const answers = loadFirstShow(docterUserId);
-  // A failure is the first show's to handle; until then it is not unhandled.
-  answers.catch(() => undefined);
-  early = { docterUserId, answers };
+  early = { docterUserId, show: loadFirstShow(docterUserId) };
 }
 
-/** The first show's answers: those sent early for this user, else sent now. */
-export function firstShowAnswers(docterUserId: number | null): Promise<FirstShowAnswers> {
-  const sent = early;
+const earlyFor = (docterUserId: number | null) =>
+  early && early.docterUserId === docterUserId ? early.show : null;
+
+/**
+ * The answers sent early for this user when all of them are in already, without taking them: a
+ * Home tab drawn after they arrived shows them in its first drawing.
+ */
+export function arrivedFirstShow(docterUserId: number | null): FirstShowAnswers | null {
+  return earlyFor(docterUserId)?.answers.value ?? null;
+}
+
+/**
+ * Settles once the early first show's answers, and the diary tiles, are in (or failed), but no
+ * later than `limitMs`: a start that waits this long draws a complete Home tab in its first frame
+ * instead of an empty one that fills a moment later.
+ */
+export function firstShowArrival(limitMs: number): Promise<void> {
+  const show = early?.show;
+  if (!show) return Promise.resolve();
+  const settled = Promise.all([show.answers.promise, show.tiles.promise]).then(
+    () => undefined,
+    () => undefined,
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  return Promise.race([settled, limit]).finally(() => clearTimeout(timer));
+}
+
+/** The first show: the one sent early for this user, else one sent now. */
+export function takeFirstShow(docterUserId: number | null): FirstShow {
+  const sent = earlyFor(docterUserId);
   early = null;
-  return sent && sent.docterUserId === docterUserId ? sent.answers : loadFirstShow(docterUserId);
+  return sent ?? loadFirstShow(docterUserId);
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -78,6 +176,28 @@ export function listOf<T>(answer: ApiResponse<ListAnswer<T>> | null | undefined)
   if (!isRecord(answer) || answer.code !== 200) return null;
   const list: unknown = isRecord(answer.data) ? answer.data.list : undefined;
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
+
+/** What the page shows of the first show's list answers. */
+export interface HomeSections {
+  articles: Article[];
+  carousel: Banner[];
+  shortcuts: Banner[];
+  adverts: Banner[];
+  clinics: Clinic[];
+  popups: Banner[];
+}
+
+/** The sections with every accepted answer in place; a refused one leaves its section as it was. */
+export function withAnswers(sections: HomeSections, answers: FirstShowAnswers): HomeSections {
+  return {
+    articles: listOf(answers.articles) ?? sections.articles,
+    carousel: listOf(answers.carousel) ?? sections.carousel,
+    shortcuts: listOf(answers.shortcuts) ?? sections.shortcuts,
+    adverts: listOf(answers.adverts) ?? sections.adverts,
+    clinics: listOf(answers.clinics) ?? sections.clinics,
+    popups: listOf(answers.popups) ?? sections.popups,
+  };
 }
 
 /** How every screen shows the patient's gender: the gateway sends 0 or 1. */
