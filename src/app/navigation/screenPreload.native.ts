@@ -9,8 +9,3 @@ export function preloadBeforeStart(): Promise<void> {
 }
 
 export function preloadAfterFirstTab() {}
-
-/** A phone app always starts on its first tab, behind the startup spinner. */
-export function opensOnUnpaintedHomeTab(): boolean {
-  return true;
-}

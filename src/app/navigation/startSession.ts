@@ -4,9 +4,9 @@ import { runtime } from '@/services/runtime';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore, shopCarStore } from '@/services/stores/stores';
 import { push } from '@/platform/push/push';
-import { firstShowArrival, sendFirstShowEarly } from '@/screens/home/homeData';
+import { sendFirstShowEarly } from '@/screens/home/homeData';
 
-import { opensOnUnpaintedHomeTab, preloadBeforeStart } from './screenPreload';
+import { preloadBeforeStart } from './screenPreload';
 
 /** Registers with the push service; its id lands in `DEVICEID` whenever it arrives. */
 function registerForPush() {
@@ -26,16 +26,7 @@ async function readStored<T>(key: 'TOKEN' | 'USER'): Promise<T | null> {
   }
 }
 
-/**
- * How long a start on the Home tab, with nothing painted yet, waits for its answers once the
- * session is restored: they are usually in by then or soon after, and the first frame is then the
- * whole page rather than an empty one that fills a moment later. A slow network gets the page
- * first and its sections later. Over a start drawing already on screen there is no wait: the
- * hydration goes first, and the answers join as they come.
- */
-const FIRST_SHOW_WAIT_MS = 200;
-
-/** Push, the stored cart, the signed-in user if one is stored, and the Home tab's answers. */
+/** Push, the stored cart, and the signed-in user if one is stored. */
 async function restoreAtStart() {
   registerForPush();
   void shopCarStore.restore();
@@ -44,13 +35,12 @@ async function restoreAtStart() {
   if (token && user) appStore.setUser({ ...user, login: true });
   // The app opens on the Home tab, whose requests need only the user: they go out now.
   sendFirstShowEarly(appStore.user.docterUserId ?? null);
-  if (opensOnUnpaintedHomeTab()) await firstShowArrival(FIRST_SHOW_WAIT_MS);
 }
 
 /**
- * The navigator's start: the session restored, the screens of the opening address fetched and,
- * on a start at an unpainted Home tab, its answers awaited for a moment. Until it completes the navigator
- * shows the startup spinner.
+ * The navigator's start: the session restored and the screens of the opening address fetched.
+ * Until it completes the navigator shows the startup spinner. It does not wait for the Home tab's
+ * answers: the first frame comes as soon as it can, and the answers join as they arrive.
  */
 export function startSession(): Promise<void> {
   return Promise.all([restoreAtStart(), preloadBeforeStart()]).then(() => undefined);

@@ -2,7 +2,7 @@ import { Image } from 'react-native';
 
 import { recordFetch } from '@/api/testing/fetchRecorder';
 
-import { arrivedFirstShow, firstShowArrival, sendFirstShowEarly, takeFirstShow } from './homeData';
+import { arrivedFirstShow, sendFirstShowEarly, takeFirstShow } from './homeData';
 
 const diaryPage = {
   body: { code: 200, data: { list: [{ diaryId: 1, userId: 2, image: 'https://pics/d1.png' }] } },
@@ -75,42 +75,5 @@ describe('the first show sent early', () => {
   it('has no tiles when the diary answer is refused', async () => {
     recordFetch({}, { body: { code: 500 } });
     expect(await takeFirstShow(7).tiles.promise).toBeNull();
-  });
-});
-
-describe('the start waiting for the first show', () => {
-  afterEach(() => jest.useRealTimers());
-
-  it('goes on as soon as the answers and the covers are in', async () => {
-    recordFetch({}, diaryPage);
-    sendFirstShowEarly(7);
-    await firstShowArrival(60000);
-    expect(arrivedFirstShow(7)).not.toBeNull();
-  });
-
-  it('goes on after its limit when an answer is late, which still arrives afterwards', async () => {
-    jest.useFakeTimers();
-    recordFetch({}, {}, {}, {}, {}, { hang: true });
-    sendFirstShowEarly(7);
-    let started = false;
-    const waiting = firstShowArrival(200).then(() => (started = true));
-    await jest.advanceTimersByTimeAsync(199);
-    expect(started).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    await waiting;
-    expect(arrivedFirstShow(7)).toBeNull();
-    await jest.runOnlyPendingTimersAsync();
-  });
-
-  it('does not wait when nothing was sent early', async () => {
-    jest.useFakeTimers();
-    recordFetch({ hang: true });
-    sendFirstShowEarly(7);
-    takeFirstShow(7);
-    let started = false;
-    void firstShowArrival(60000).then(() => (started = true));
-    await jest.advanceTimersByTimeAsync(0);
-    expect(started).toBe(true);
-    await jest.runOnlyPendingTimersAsync();
   });
 });

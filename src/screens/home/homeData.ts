@@ -139,25 +139,6 @@ export function arrivedFirstShow(docterUserId: number | null): FirstShowAnswers 
   return earlyFor(docterUserId)?.answers.value ?? null;
 }
 
-/**
- * Settles once the early first show's answers, and the diary tiles, are in (or failed), but no
- * later than `limitMs`: a start that waits this long draws a complete Home tab in its first frame
- * instead of an empty one that fills a moment later.
- */
-export function firstShowArrival(limitMs: number): Promise<void> {
-  const show = early?.show;
-  if (!show) return Promise.resolve();
-  const settled = Promise.all([show.answers.promise, show.tiles.promise]).then(
-    () => undefined,
-    () => undefined,
-  );
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, limitMs);
-  });
-  return Promise.race([settled, limit]).finally(() => clearTimeout(timer));
-}
-
 /** The first show: the one sent early for this user, else one sent now. */
 export function takeFirstShow(docterUserId: number | null): FirstShow {
   const sent = earlyFor(docterUserId);
