@@ -196,8 +196,12 @@ describe('Clinics list page', () => {
     backend();
     await showClinics();
     await openFilter(1);
-    fireEvent.press(within(screen.getByLabelText('筛选面板')).getByLabelText('购物车'));
-    await waitFor(() => expect(screen.queryByLabelText('筛选面板')).toBeNull());
+    // Inside act, as `tap` does: the gate's storage reads and the closing settle before the check.
+    await act(async () => {
+      fireEvent.press(within(screen.getByLabelText('筛选面板')).getByLabelText('购物车'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByLabelText('筛选面板')).toBeNull();
     await waitFor(() =>
       expect(signedIn ? navigation.open : alert).toHaveBeenCalledWith(
         ...(signedIn
