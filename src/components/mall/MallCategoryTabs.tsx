@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TabPager } from '@/components/tabs/TabPager';
@@ -7,9 +8,10 @@ import { CategoryProductGrid } from './CategoryProductGrid';
 
 /**
  * The mall showcase at the bottom of longer pages: "澄禾商城" and the categories in a scrolling
- * strip, four products under each. It takes no inputs and loads its own data.
+ * strip, four products under each. It takes no inputs and loads its own data, so the page's own
+ * updates (the Home tab's answers) pass it by.
  */
-export function MallCategoryTabs() {
+export const MallCategoryTabs = memo(function MallCategoryTabs() {
   const { tabs } = useCategoryTabs('澄禾商城');
   if (tabs.length === 0) return null;
   return (
@@ -20,7 +22,7 @@ export function MallCategoryTabs() {
       style={styles.showcase}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   showcase: { backgroundColor: '#fff' },

@@ -11,7 +11,7 @@ import { Toast } from '@/services/toast/Toast';
 import { signInWithApple } from '@/platform/apple/apple';
 import { Images, type ImageName } from '@/resources/Images';
 
-import { AccountInput, type AccountInputProps } from './parts/AccountInput';
+import { ClearableInput, type ClearableInputProps } from '@/components/controls/ClearableInput';
 import { AgreementDialog } from './parts/AgreementDialog';
 import { fromApple } from './parts/bindingRecord';
 import { firstProblem } from './parts/checks';
@@ -47,11 +47,11 @@ async function appleSignIn() {
   }
 }
 
-function InputRow({ icon, ...input }: AccountInputProps & { icon: ImageName }) {
+function InputRow({ icon, ...input }: ClearableInputProps & { icon: ImageName }) {
   return (
     <View style={styles.inputRow}>
       <Image source={Images[icon]} style={styles.inputIcon} />
-      <AccountInput {...input} />
+      <ClearableInput {...input} />
     </View>
   );
 }

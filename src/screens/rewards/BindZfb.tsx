@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequest } from '@/api/ApiRequest';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
+import { ClearableInput } from '@/components/controls/ClearableInput';
 import { commonStyles } from '@/resources/commonStyles';
 import { showDialog } from '@/services/dialog/showDialog';
 import { navigation } from '@/services/navigation/navigationService';
@@ -13,35 +14,10 @@ import { Toast } from '@/services/toast/Toast';
 
 import { bindingProblem } from './bindingChecks';
 
-function ClearableField({
-  value,
-  placeholder,
-  onChange,
-}: {
-  value: string;
-  placeholder: string;
-  onChange: (text: string) => void;
-}) {
+function Field(props: { label: string; value: string; onChangeText: (text: string) => void }) {
   return (
     <View style={styles.field}>
-      <TextInput
-        accessibilityLabel={placeholder}
-        style={styles.input}
-        value={value}
-        placeholder={placeholder}
-        placeholderTextColor="#bbb"
-        onChangeText={onChange}
-      />
-      {value !== '' && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`清除${placeholder}`}
-          hitSlop={8}
-          onPress={() => onChange('')}
-        >
-          <Text style={styles.clear}>×</Text>
-        </Pressable>
-      )}
+      <ClearableInput placeholder={props.label} {...props} />
     </View>
   );
 }
@@ -103,8 +79,8 @@ function BindZfb() {
         </Text>
       </View>
       <View style={[styles.card, commonStyles.shadow]}>
-        <ClearableField value={account} placeholder="请输入支付宝帐号" onChange={setAccount} />
-        <ClearableField value={name} placeholder="支付宝帐号认证真实姓名" onChange={setName} />
+        <Field label="请输入支付宝帐号" value={account} onChangeText={setAccount} />
+        <Field label="支付宝帐号认证真实姓名" value={name} onChangeText={setName} />
         <PrimaryButton title="提交" onPress={submit} />
       </View>
     </View>
@@ -124,6 +100,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
-  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 12 },
-  clear: { fontSize: 18, color: '#bbb', paddingHorizontal: 8 },
 });

@@ -1,15 +1,18 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AccountInput, type AccountInputProps } from './AccountInput';
+import { ClearableInput, type ClearableInputProps } from '@/components/controls/ClearableInput';
 
 /** A labelled text field, with an optional control at its right end (the SMS code control). */
-export function FormField({ accessory, ...input }: AccountInputProps & { accessory?: ReactNode }) {
+export function FormField({
+  accessory,
+  ...input
+}: ClearableInputProps & { accessory?: ReactNode }) {
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{input.label}</Text>
       <View style={styles.row}>
-        <AccountInput {...input} />
+        <ClearableInput {...input} />
         {accessory}
       </View>
     </View>

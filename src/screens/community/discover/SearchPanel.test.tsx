@@ -75,6 +75,16 @@ describe('SearchPanel', () => {
     expect(chips()).toEqual(['隐形矫正', '牙套', '矫正', '隐形矫正']);
   });
 
+  it('offers its own clear button while the keyword is being edited', async () => {
+    await openPanel();
+    const field = screen.getByLabelText('搜索关键字');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, '新词');
+    fireEvent.press(screen.getByRole('button', { name: '清除' }));
+    expect(screen.getByLabelText('搜索关键字').props.value).toBe('');
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+  });
+
   it('shows the results of a search tapped twice only once', async () => {
     await openPanel(listAnswer(diaries(2)), listAnswer([]), listAnswer(diaries(2)), listAnswer([]));
     fireEvent.changeText(screen.getByLabelText('搜索关键字'), '新词');

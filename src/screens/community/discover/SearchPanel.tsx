@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { ApiResponse } from '@/types/api';
 import type { DiarySummary } from '@/types/community';
 import type { ParameterConfig, SearchHistoryEntry } from '@/types/content';
 import { ApiRequest } from '@/api/ApiRequest';
+import { ClearableInput } from '@/components/controls/ClearableInput';
 import { pageOf } from '@/components/lists/usePagedList';
 import { ModalLayer } from '@/components/modal/ModalLayer';
 import { KeywordChips } from '@/components/search/KeywordChips';
@@ -120,18 +121,17 @@ export function SearchPanel({ onClose }: { onClose: () => void }) {
             <Image source={Images.Close} style={styles.closeIcon} />
           </AuthTouchable>
           <View style={styles.inputLine}>
-            <TextInput
+            <ClearableInput
               ref={input}
               autoFocus
+              label="搜索关键字"
+              placeholder="搜索关键字"
               value={text}
               onChangeText={setText}
-              placeholder="搜索关键字"
-              accessibilityLabel="搜索关键字"
-              clearButtonMode="while-editing"
               returnKeyType="search"
               onSubmitEditing={() => run(text)}
               onFocus={() => setFocused(true)}
-              style={styles.input}
+              inputStyle={styles.input}
             />
             <AuthTouchable accessibilityLabel="搜索" onPress={() => run(text)} style={styles.go}>
               <Text style={styles.goText}>搜索</Text>
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
-  input: { flex: 1, height: 48, fontSize: 20, fontWeight: 'bold', color: '#333' },
+  input: { fontSize: 20, fontWeight: 'bold' },
   go: { height: 48, paddingLeft: 16, justifyContent: 'center' },
   goText: { fontSize: 16, color: '#009EE0' },
   sections: { flex: 1, paddingHorizontal: 16 },

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { Id } from '@/types/api';
+import { ClearableInput } from '@/components/controls/ClearableInput';
 import { ModalLayer } from '@/components/modal/ModalLayer';
 import { KeywordChips } from '@/components/search/KeywordChips';
 import { shownHistory } from '@/components/search/searchHistory';
@@ -46,30 +47,19 @@ export function SearchPanel({ search, onClose, onOpenClinic }: SearchPanelProps)
             <Image source={Images.Close} style={styles.closeIcon} />
           </AuthTouchable>
           <View style={styles.box}>
-            <TextInput
+            <ClearableInput
               ref={input}
               autoFocus
+              label="搜索关键字"
+              placeholder="搜索关键字"
               value={search.text}
               onChangeText={search.setText}
-              placeholder="搜索关键字"
-              placeholderTextColor="#999"
-              accessibilityLabel="搜索关键字"
               returnKeyType="search"
-              clearButtonMode="while-editing"
               onFocus={() => setTyping(true)}
               onBlur={(event) => focusLeftPanel(event) && setTyping(false)}
               onSubmitEditing={() => run()}
-              style={styles.input}
+              inputStyle={styles.input}
             />
-            {typing && search.text !== '' && (
-              <AuthTouchable
-                accessibilityLabel="清除"
-                onPress={() => search.setText('')}
-                style={styles.clear}
-              >
-                <Image source={Images.CloseIcon} style={styles.clearIcon} />
-              </AuthTouchable>
-            )}
           </View>
           <AuthTouchable accessibilityLabel="搜索" onPress={() => run()} style={styles.go}>
             <Text style={styles.goText}>搜索</Text>
@@ -128,11 +118,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 18,
     backgroundColor: '#F2F3F5',
-    paddingLeft: 16,
+    paddingHorizontal: 16,
   },
-  input: { flex: 1, height: 36, fontSize: 14, fontWeight: 'bold', color: '#333' },
-  clear: { width: 32, height: 36, alignItems: 'center', justifyContent: 'center' },
-  clearIcon: { width: 16, height: 16 },
+  input: { height: 36, fontSize: 14, fontWeight: 'bold' },
   go: { height: 40, justifyContent: 'center', paddingHorizontal: 8 },
   goText: { fontSize: 15, color: '#009EE0' },
   lists: { paddingHorizontal: 16, paddingBottom: 24 },

@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { TextInput } from 'react-native';
 
-import { AccountInput } from './AccountInput';
+import { ClearableInput } from './ClearableInput';
 
 function Field({ initial }: { initial: string }) {
   const [value, setValue] = useState(initial);
   return (
-    <AccountInput
+    <ClearableInput
       label="手机号码"
       placeholder="请输入手机号码"
       value={value}

@@ -1,9 +1,21 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
-import { keepsFieldFocus } from '@/components/controls/pressProps';
+import { keepsFieldFocus } from './pressProps';
 
-export interface AccountInputProps {
+export interface ClearableInputProps extends Pick<
+  TextInputProps,
+  'autoFocus' | 'returnKeyType' | 'onSubmitEditing' | 'onFocus' | 'onBlur'
+> {
   /** Also the field's accessible name. */
   label: string;
   placeholder: string;
@@ -11,21 +23,30 @@ export interface AccountInputProps {
   onChangeText: (text: string) => void;
   secure?: boolean;
   keyboardType?: 'default' | 'phone-pad' | 'number-pad';
+  /** The text's look where the form's own differs (a search box's bold keyword). */
+  inputStyle?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
 }
 
 /**
- * The text input of the account and settings forms, with a clear button while it is edited and
- * not empty. iOS's own clear button exists nowhere else, so the field draws its own everywhere.
+ * The text input of the app's forms, with a clear button while it is edited and not empty. iOS's own clear button exists nowhere else, so the field draws its own everywhere.
  */
-export function AccountInput({
+export function ClearableInput({
   label,
   placeholder,
   value,
   onChangeText,
   secure = false,
   keyboardType = 'default',
-}: AccountInputProps) {
+  inputStyle,
+  ref,
+  onFocus,
+  onBlur,
+  ...editingProps
+}: ClearableInputProps) {
   const input = useRef<TextInput>(null);
+  // Mounted with the field, so there is always an input behind the handle.
+  useImperativeHandle(ref, () => input.current as TextInput, []);
   const [editing, setEditing] = useState(false);
 
   const clear = () => {
@@ -37,18 +58,25 @@ export function AccountInput({
     <View style={styles.row}>
       <TextInput
         ref={input}
-        style={styles.input}
+        style={[styles.input, inputStyle]}
         accessibilityLabel={label}
         placeholder={placeholder}
         placeholderTextColor="#aaa"
         value={value}
         onChangeText={onChangeText}
-        onFocus={() => setEditing(true)}
-        onBlur={() => setEditing(false)}
+        onFocus={(event) => {
+          setEditing(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setEditing(false);
+          onBlur?.(event);
+        }}
         secureTextEntry={secure}
         keyboardType={keyboardType}
         autoCapitalize="none"
         autoCorrect={false}
+        {...editingProps}
       />
       {editing && value !== '' && (
         // Out of the Tab order, as the system's own clear button: tabbing to it would end the
