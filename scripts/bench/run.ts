@@ -145,7 +145,9 @@ async function main() {
     const appUrl = built.find((b) => b.target.key === 'prerendered')!.url;
     const placement = placementFigures();
     const home = await homeTabFigures(browser, appUrl, runs);
-    console.log(`${table([['figure', 'value'], ...waterfallRows(placement, home, runs)])}\n`);
+    const late = { heldMs: 1500, home: await homeTabFigures(browser, appUrl, runs, 1500) };
+    const homeRows = waterfallRows(placement, home, late, runs);
+    console.log(`${table([['figure', 'value'], ...homeRows])}\n`);
     const scenes = await sceneOpenings(browser, appUrl, runs);
     console.log(`${table(sceneRows(scenes, runs))}\n`);
     // Last: it publishes diaries on the stack, which would change what the figures above saw.
@@ -185,7 +187,7 @@ async function main() {
         appToFloor: app.coldStartMs.median / floor.coldStartMs.median,
         floorToBlank: floor.coldStartMs.median / blank.coldStartMs.median,
       },
-      waterfall: { placement, home },
+      waterfall: { placement, home, late },
       sceneOpenings: scenes,
       load: { ...load, guessingStall: stall },
       discoverFeed: feed,

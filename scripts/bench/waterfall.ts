@@ -5,7 +5,9 @@
  *   applied (and to the diaries placed, which wait for their covers to be measured), beside the
  *   slowest single request of the eight it sends;
  * - from the last of those eight answers to the frame with every section painted, and to each
- *   section painted on its own (what "painted" means: homeSections.ts).
+ *   section painted on its own (what "painted" means: homeSections.ts);
+ * - the same with the answers held back until the tab has long been shown: the answers then come
+ *   to an idle page instead of into the start-up, and the figure is the tab's own update.
  */
 import type { Browser } from 'playwright-core';
 
@@ -76,9 +78,22 @@ interface HomeRun {
   requests: number;
 }
 
-/** One first show of the Home tab in a fresh context; all times from the page's own clock. */
-function homeRun(browser: Browser, url: string): Promise<HomeRun> {
+/**
+ * One first show of the Home tab in a fresh context; all times from the page's own clock. With
+ * `answersHeldMs`, the eight answers reach the page that much later than the stack gives them, so
+ * that they come to a Home tab that has long been shown and idle.
+ */
+function homeRun(browser: Browser, url: string, answersHeldMs = 0): Promise<HomeRun> {
   return inFreshPage(browser, [homeSectionsScript], async (page) => {
+    if (answersHeldMs > 0)
+      await page.route(
+        (u) => FIRST_SHOW_REQUESTS.test(u.pathname),
+        async (route) => {
+          const answer = await route.fetch();
+          await new Promise((resolve) => setTimeout(resolve, answersHeldMs));
+          await route.fulfill({ response: answer });
+        },
+      );
     await page.goto(url);
     const sectionMarks = HOME_SECTIONS.flatMap((s) => [`painted:${s}`, `drawn:${s}`]);
     const marks = await marksOf(page, [
@@ -119,8 +134,9 @@ export async function homeTabFigures(
   browser: Browser,
   url: string,
   runs: number,
+  answersHeldMs = 0,
 ): Promise<HomeFigures> {
-  const [all] = await alternating([url], runs, (u) => homeRun(browser, u));
+  const [all] = await alternating([url], runs, (u) => homeRun(browser, u, answersHeldMs));
   const flat = all.map(({ sectionsMs, drawnSectionsMs, requests, ...figures }) => figures);
   return {
     ...medians(flat),
@@ -134,8 +150,10 @@ export async function homeTabFigures(
 export function waterfallRows(
   placement: PlacementFigures,
   home: HomeFigures,
+  late: { heldMs: number; home: HomeFigures },
   runs: number,
 ): string[][] {
+  const held = `answers held back ${late.heldMs} ms`;
   return [
     ['placing 1,000 diaries into two columns', ms(placement.ms1000, 3)],
     ['placing 10,000 diaries into two columns', ms(placement.ms10000, 3)],
@@ -155,5 +173,11 @@ export function waterfallRows(
       ms(home.drawnMs),
     ],
     ...HOME_SECTIONS.map((s) => [`  … to the ${s} drawn, median`, ms(home.drawnSectionsMs[s])]),
+    [`${held}: last answered to every section drawn, median`, ms(late.home.drawnMs)],
+    ...HOME_SECTIONS.map((s) => [
+      `  … to the ${s} drawn, median`,
+      ms(late.home.drawnSectionsMs[s]),
+    ]),
+    [`${held}: last answered to every section painted, median`, ms(late.home.paintedMs)],
   ];
 }
