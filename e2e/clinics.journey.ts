@@ -68,7 +68,8 @@ export const journeys: Journey[] = [
   },
   {
     id: 'clinics-search',
-    title: 'the clinic search keeps its text, history and results, and a history chip searches',
+    title:
+      'the clinic search keeps its text, history and results, a question over it keeps Escape, and a history chip searches',
     async run({ page, appUrl }) {
       await openClinics(page, appUrl);
       await button(page, '搜索诊所').click();
@@ -85,6 +86,24 @@ export const journeys: Journey[] = [
       await showsNo(box);
       await button(page, '搜索诊所').click();
       await shows(inPanel(page, '诊所搜索', '杭州'));
+
+      // Under a question the panel is inert, and Escape closes neither: a phone's back key does
+      // nothing to an alert either.
+      await inPanel(page, '诊所搜索', '删除搜索记录').click();
+      const question = page.getByRole('alertdialog', { name: '提示', exact: true });
+      await shows(question);
+      const panelInert = `document.querySelector('[aria-label="诊所搜索"]').closest('[inert]') !== null`;
+      assert.equal(
+        await page.evaluate(panelInert),
+        true,
+        'the panel takes input under the question',
+      );
+      await page.keyboard.press('Escape');
+      await shows(question);
+      await shows(box);
+      await question.getByRole('button', { name: '取消', exact: true }).click();
+      await showsNo(question);
+      assert.equal(await page.evaluate(panelInert), false, 'the panel stays inert');
       await box.fill('');
       await inPanel(page, '诊所搜索', '杭州').click();
       await shows(inPanel(page, '诊所搜索', '杭州滨江口腔医院'));

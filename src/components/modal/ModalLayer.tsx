@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { openBrowserLayer } from '@/services/overlay/browserLayers';
 import { ToastHost } from '@/services/toast/ToastHost';
 import { useClientOnly } from '@/services/useClientOnly';
 
@@ -12,16 +13,10 @@ interface ModalLayerProps {
   onRequestClose?: () => void;
 }
 
-/** Layers open now; the page beneath stays inert until the last one closes. */
-let open = 0;
-
-/** The app's own element, where react-native-web draws the root. */
-const appRoot = () => document.getElementById('root');
-
 /**
- * A layer over the whole window, drawn at the end of the page. The app beneath is made inert
- * while it is shown, so Tab and screen readers stay in the layer; its first control takes the
- * focus, and the focus goes back where it was when it closes. (react-native-web's own modal traps
+ * A layer over the whole window, drawn at the end of the page. While it is on top, what lies
+ * beneath is inert and Escape is its own (browserLayers.ts); its first control takes the focus,
+ * and the focus goes back where it was when it closes. (react-native-web's own modal traps
  * the focus by trying every element in turn, a forced layout of the page each time.) Toasts shown
  * while it is open are drawn in it, above its content.
  */
@@ -36,22 +31,14 @@ export function ModalLayer({ visible, children, onRequestClose }: ModalLayerProp
 
   useEffect(() => {
     if (!shown) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close.current?.();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [shown]);
-
-  useEffect(() => {
-    if (!shown) return undefined;
     const before = document.activeElement;
-    open += 1;
-    appRoot()?.setAttribute('inert', '');
+    const closeLayer = openBrowserLayer({
+      element: layer.current,
+      onEscape: () => close.current?.(),
+    });
     layer.current?.querySelector<HTMLElement>('[tabindex="0"], button, a[href], input')?.focus();
     return () => {
-      open -= 1;
-      if (open === 0) appRoot()?.removeAttribute('inert');
+      closeLayer();
       if (before instanceof HTMLElement && before.isConnected) before.focus();
     };
   }, [shown]);

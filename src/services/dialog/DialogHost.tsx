@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openBrowserLayer } from '@/services/overlay/browserLayers';
+
 import type { DialogButton, DialogRequest } from './dialogTypes';
 import { setDialogListener } from './showDialog';
 
@@ -15,11 +17,15 @@ type ButtonElement = View & HTMLElement;
  */
 function useDialogFocus(
   request: DialogRequest | null,
+  layer: RefObject<HTMLElement | null>,
   buttons: RefObject<(ButtonElement | null)[]>,
 ) {
   useEffect(() => {
     if (!request) return;
     const before = document.activeElement;
+    // On top of the layers, beneath it all inert; Escape does nothing, as the back key does
+    // nothing to a phone's alert.
+    const closeLayer = openBrowserLayer({ element: layer.current });
     const reachable = () => buttons.current.filter((b): b is ButtonElement => b !== null);
     reachable()[0]?.focus();
 
@@ -36,17 +42,19 @@ function useDialogFocus(
     document.addEventListener('keydown', keepTabInside, true);
     return () => {
       document.removeEventListener('keydown', keepTabInside, true);
+      closeLayer();
       // An element that has gone or is hidden by now (the button left the screen) takes none.
       if (before instanceof HTMLElement && before.isConnected) before.focus();
     };
-  }, [request, buttons]);
+  }, [request, layer, buttons]);
 }
 
 /** The browser's stand-in for the system alert: a modal card with the dialog's buttons. */
 export function DialogHost() {
   const [request, setRequest] = useState<DialogRequest | null>(null);
+  const layer = useRef<HTMLElement | null>(null);
   const buttons = useRef<(ButtonElement | null)[]>([]);
-  useDialogFocus(request, buttons);
+  useDialogFocus(request, layer, buttons);
 
   useEffect(() => {
     setDialogListener(setRequest);
@@ -63,7 +71,10 @@ export function DialogHost() {
   // Drawn at the end of the page, so the dialog also stands above the screens' own modals (the
   // Home tab's popup and notice), as the system alert does on phones.
   return createPortal(
-    <View style={styles.layer}>
+    <View
+      ref={(node) => void (layer.current = node as unknown as HTMLElement | null)}
+      style={styles.layer}
+    >
       <View style={styles.card} role="alertdialog" aria-modal aria-label={request.title}>
         <Text style={styles.title}>{request.title}</Text>
         <Text style={styles.message}>{request.message}</Text>
