@@ -218,7 +218,8 @@ describe('first show', () => {
     expect(screen.getByLabelText('春季护齿季')).toBeTruthy();
     expect(screen.getByText('小禾')).toBeTruthy();
     expect(screen.getByText('张小澄')).toBeTruthy();
-    expect(LoadingUtil.dismissLoading).toHaveBeenCalled();
+    // Nothing to wait for: no busy overlay over the finished page.
+    expect(LoadingUtil.showLoading).not.toHaveBeenCalled();
     expect(await screen.findByText('86')).toBeTruthy();
     expect(sent).toHaveLength(10);
   });

@@ -110,13 +110,19 @@ function HomeTab() {
       if (record) appStore.setMedicalRecord(record);
     };
 
-    LoadingUtil.showLoading();
-    const done = (answers: FirstShowAnswers) => {
-      LoadingUtil.dismissLoading();
-      if (shown) apply(answers);
-    };
-    if (show.answers.value) done(show.answers.value);
-    else show.answers.promise.then(done, () => LoadingUtil.dismissLoading());
+    // The busy overlay covers the wait for the answers. Answers already in are drawn at once:
+    // an overlay then would only dim the finished page and hold its taps for its 200 ms.
+    if (show.answers.value) apply(show.answers.value);
+    else {
+      LoadingUtil.showLoading();
+      show.answers.promise.then(
+        (answers) => {
+          LoadingUtil.dismissLoading();
+          if (shown) apply(answers);
+        },
+        () => LoadingUtil.dismissLoading(),
+      );
+    }
     return () => {
       shown = false;
     };
