@@ -2,9 +2,10 @@
  * End-to-end journeys: builds the web export once, starts the local stack (when this checkout has
  * one) and a static server, and walks every journey in headless Chromium, each in a fresh browser
  * context. `npx tsx e2e/run.ts [filter...]` runs only journeys whose id or title contains a filter.
- * E2E_SKIP_BUILD=1 reuses e2e/artifacts/dist from the previous run. E2E_PRERENDER=1 builds with
- * the start page drawn at build time (scripts/lib/prerender.ts), which the app then hydrates. A journey that declares
- * `buildEnv` runs against a build of its own with those settings added.
+ * E2E_SKIP_BUILD=1 reuses e2e/artifacts/dist from the previous run. The builds carry the start
+ * page drawn at build time (scripts/lib/prerender.ts), which the app then hydrates, as the app's
+ * own web build does; E2E_PRERENDER=0 builds without it. A journey that declares `buildEnv` runs
+ * against a build of its own with those settings added.
  */
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';

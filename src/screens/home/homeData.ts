@@ -56,23 +56,19 @@ export interface FirstShow {
   tiles: Arriving<DiarySummary[] | null>;
 }
 
-/** Starts fetching the pictures of an accepted list answer, so its tiles can draw them at once. */
-function preloadPictures<T>(answer: ApiResponse<ListAnswer<T>>, pictures: (item: T) => unknown[]) {
-  try {
-    for (const uri of (listOf(answer) ?? []).flatMap(pictures)) {
-      if (typeof uri === 'string' && uri) Image.prefetch(uri).catch(() => undefined);
-    }
-  } catch {
-    // A picture that cannot be fetched ahead is fetched when drawn.
-  }
-  return answer;
-}
-
-/** The answer as it came, its pictures on their way. */
+/** The answer as it came, the pictures of an accepted list already on their way to its tiles. */
 const withPictures =
   <T>(pictures: (item: T) => unknown[]) =>
-  (answer: ApiResponse<ListAnswer<T>>) =>
-    preloadPictures(answer, pictures);
+  (answer: ApiResponse<ListAnswer<T>>) => {
+    try {
+      for (const uri of (listOf(answer) ?? []).flatMap(pictures)) {
+        if (typeof uri === 'string' && uri) Image.prefetch(uri).catch(() => undefined);
+      }
+    } catch {
+      // A picture that cannot be fetched ahead is fetched when drawn.
+    }
+    return answer;
+  };
 
 const bannerPictures = withPictures<Banner>((b) => [b.image]);
 
