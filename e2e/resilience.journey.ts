@@ -47,8 +47,11 @@ const tab = (page: Page, name: string) =>
 
 /** The app's request time-out; a slow answer is held past it. */
 const TIME_OUT_MS = 10000;
-/** Scenes opened side by side in one browser context, so the slow kind's waits overlap. */
-const PAGES_AT_ONCE = 4;
+/**
+ * The scenes are shared out among journeys of this many, so the workers walk them side by side;
+ * each journey opens its scenes at once, so their waits overlap (the slow kind's in particular).
+ */
+const SCENES_PER_JOURNEY = 8;
 
 /** Something a person sees: visible text, or a visible control or picture with a label. */
 const SHOWS_SOMETHING = `document.body.innerText.trim().length > 0 ||
@@ -77,11 +80,14 @@ async function openUnderChaos(context: BrowserContext, appUrl: string, scene: Ch
   return errors.length === 0 ? null : `${scene.key} (${scene.address}): ${errors.join('; ')}`;
 }
 
-/** Every scene with a real screen under one failure kind, as a signed-in demo patient. */
-function chaosOverEveryScreen(kind: string): Journey {
+/**
+ * One share of the scenes with a real screen under one failure kind, as a signed-in demo patient;
+ * the shares of a kind together cover every such scene.
+ */
+function chaosOverScreens(kind: string, share: number, shares: number): Journey {
   return {
-    id: `resilience-chaos-${kind}`,
-    title: `under chaos "${kind}" every scene with a screen opens by its address and is never blank`,
+    id: `resilience-chaos-${kind}-${share + 1}of${shares}`,
+    title: `under chaos "${kind}" every scene with a screen opens by its address and is never blank (share ${share + 1} of ${shares})`,
     async run({ page, appUrl, stackUrl }) {
       if (!stackUrl) throw new Error('this journey needs the local stack');
       const catalogued = new Set(allScenes.map((scene) => scene.key));
@@ -95,31 +101,40 @@ function chaosOverEveryScreen(kind: string): Journey {
         scenes.some((scene) => scene.key === 'home'),
         'the table has no Home tab',
       );
+      const mine = scenes.slice(share * SCENES_PER_JOURNEY, (share + 1) * SCENES_PER_JOURNEY);
       const session = await signInPatient(stackUrl, DEMO_PHONE);
       await presetStorage(page.context(), { AGREE: true, ...sessionStorageValues(session) });
       await setChaos(stackUrl, 1, [kind], TIME_OUT_MS + 1000);
-      const faults: string[] = [];
+      let faults: (string | null)[];
       try {
-        for (let at = 0; at < scenes.length; at += PAGES_AT_ONCE) {
-          const batch = scenes.slice(at, at + PAGES_AT_ONCE);
-          const found = await Promise.all(
-            batch.map((scene) => openUnderChaos(page.context(), appUrl, scene)),
-          );
-          faults.push(...found.filter((fault): fault is string => fault !== null));
-        }
+        faults = await Promise.all(
+          mine.map((scene) => openUnderChaos(page.context(), appUrl, scene)),
+        );
       } finally {
         await setChaos(stackUrl, 0, []);
       }
-      assert.deepEqual(faults, [], `scenes that failed under "${kind}"`);
+      assert.deepEqual(
+        faults.filter((fault) => fault !== null),
+        [],
+        `scenes that failed under "${kind}"`,
+      );
     },
   };
+}
+
+/** Every kind of failure over every scene with a screen, in shares of SCENES_PER_JOURNEY. */
+function chaosJourneys(): Journey[] {
+  const shares = Math.ceil(chaosScenes().length / SCENES_PER_JOURNEY);
+  return ['500', 'nonjson', 'missing', 'slow'].flatMap((kind) =>
+    Array.from({ length: shares }, (_, share) => chaosOverScreens(kind, share, shares)),
+  );
 }
 
 const CART = [{ id: 1, name: '隐形牙套清洁片', price: 10, number: 2, checked: true }];
 const DRAFT = { pics: [], content: '第三周,牙齿有点酸', users: [] };
 
 export const journeys: Journey[] = [
-  ...['500', 'nonjson', 'missing', 'slow'].map(chaosOverEveryScreen),
+  ...chaosJourneys(),
   {
     id: 'resilience-reload-mid-flow',
     title: 'a reload in the middle of a flow keeps the sign-in, the cart and the diary draft',

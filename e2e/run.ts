@@ -1,25 +1,30 @@
 /**
- * End-to-end journeys: builds the web export once, starts the local stack (when this checkout has
- * one) and a static server, and walks every journey in headless Chromium, each in a fresh browser
- * context. `npx tsx e2e/run.ts [filter...]` runs only journeys whose id or title contains a filter.
- * E2E_SKIP_BUILD=1 reuses e2e/artifacts/dist from the previous run. The builds carry the start
- * page drawn at build time (scripts/lib/prerender.ts), which the app then hydrates, as the app's
- * own web build does; E2E_PRERENDER=0 builds without it. A journey that declares `buildEnv` runs
- * against a build of its own with those settings added.
+ * End-to-end journeys: builds the web exports the journeys need, starts a few workers (each with a
+ * local stack of its own, on its own port and data folder, when this checkout has one) and walks
+ * every journey in headless Chromium, each in a fresh browser context, the workers side by side.
+ *
+ *   npx tsx e2e/run.ts [filter...]   only journeys whose id or title contains a filter
+ *   E2E_WORKERS=N                    N workers (default: half the CPUs, 1 to 6)
+ *   E2E_SKIP_BUILD=1                 reuse the builds in e2e/artifacts of the previous run
+ *   E2E_PRERENDER=0                  builds without the start page drawn at build time
+ *   E2E_TRACE=1                      keeps a Playwright trace of each failed journey
+ *
+ * The builds carry the start page drawn at build time (scripts/lib/prerender.ts), which the app
+ * then hydrates, as the app's own web build does. A journey that declares `buildEnv` runs against
+ * a build of its own with those settings added.
  */
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../scripts/lib/browser';
 import { repoRoot } from '../scripts/lib/paths';
-import { absentStackUrl, startLocalStack, type LocalStack } from '../scripts/lib/stack';
-import { stackEnv } from '../scripts/lib/stackEnv';
-import { serveStatic, type StaticServer } from '../scripts/lib/staticServer';
-import { exportWeb } from '../scripts/lib/webExport';
-import { STEP_TIMEOUT_MS, type Journey } from './journey';
+import type { Journey } from './journey';
+import { buildKey, makeBuilds, type Builds } from './rig/builds';
+import { startWorker, type Outcome, type Worker } from './rig/worker';
 
 const e2eDir = path.join(repoRoot, 'e2e');
 // E2E_ARTIFACTS_DIR keeps the builds and screenshots of one run apart from another's running in
@@ -27,7 +32,6 @@ const e2eDir = path.join(repoRoot, 'e2e');
 const artifacts = process.env.E2E_ARTIFACTS_DIR
   ? path.resolve(process.env.E2E_ARTIFACTS_DIR)
   : path.join(e2eDir, 'artifacts');
-const distDir = path.join(artifacts, 'dist');
 
 async function loadJourneys(filters: string[]): Promise<Journey[]> {
   const files = (await readdir(e2eDir)).filter((f) => f.endsWith('.journey.ts')).sort();
@@ -46,44 +50,35 @@ async function loadJourneys(filters: string[]): Promise<Journey[]> {
   return all.filter((j) => filters.some((f) => j.id.includes(f) || j.title.includes(f)));
 }
 
-/** Journeys that need the same extra build settings share a build; '' is the plain build. */
-function buildKey(journey: Journey): string {
-  const entries = Object.entries(journey.buildEnv ?? {}).sort(([a], [b]) => a.localeCompare(b));
-  return entries.length === 0 ? '' : JSON.stringify(Object.fromEntries(entries));
+/** Half the CPUs this process may use: each worker drives a page and its renderer. */
+function workerCount(journeys: number): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  const fallback = Math.min(6, Math.floor(os.availableParallelism() / 2));
+  const count = Number.isInteger(asked) && asked > 0 ? asked : fallback;
+  return Math.max(1, Math.min(count, journeys));
 }
 
-async function runJourney(
-  browser: Browser,
-  journey: Journey,
-  appUrl: string,
-  stackUrl: string | null,
-): Promise<unknown> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  context.setDefaultTimeout(STEP_TIMEOUT_MS);
-  const page = await context.newPage();
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  let failure: unknown = null;
-  try {
-    await journey.run({ page, appUrl, stackUrl });
-    if (pageErrors.length > 0) {
-      failure = new Error(`uncaught error(s) in the page:\n  ${pageErrors.join('\n  ')}`);
-    }
-  } catch (error) {
-    failure = error;
+/** Takes the first journey in the queue whose build is ready, waiting for one if none is yet. */
+async function next(queue: Journey[], builds: Builds): Promise<Journey | undefined> {
+  for (;;) {
+    const at = queue.findIndex((journey) => builds.isReady(buildKey(journey)));
+    if (at >= 0) return queue.splice(at, 1)[0];
+    if (queue.length === 0) return undefined;
+    await Promise.race(queue.map((journey) => builds.ready(buildKey(journey))));
   }
-  await page
-    .screenshot({ path: path.join(artifacts, `${journey.id}.png`), fullPage: true })
-    .catch((error: unknown) => console.warn(`  (no screenshot: ${String(error)})`));
-  await context.close();
-  return failure;
+}
+
+function report(journey: Journey, { failure, ms }: Outcome): void {
+  if (failure === null) {
+    console.log(`✔ ${journey.id}: ${journey.title} (${ms} ms)`);
+    return;
+  }
+  const detail = failure instanceof Error ? (failure.stack ?? failure.message) : String(failure);
+  console.log(`✖ ${journey.id}: ${journey.title} (${ms} ms)\n  ${detail.replace(/\n/g, '\n  ')}`);
 }
 
 async function main(): Promise<number> {
+  const started = Date.now();
   const journeys = await loadJourneys(process.argv.slice(2));
   if (journeys.length === 0) {
     console.error('e2e: no journey matches');
@@ -95,71 +90,55 @@ async function main(): Promise<number> {
   }
   await mkdir(artifacts, { recursive: true });
 
-  let stack: LocalStack | null = null;
-  const servers = new Map<string, StaticServer>();
   let browser: Browser | null = null;
+  const workers: Worker[] = [];
   try {
-    // A reused build has the previous run's stack address inlined: start the stack there again.
     const reuse = process.env.E2E_SKIP_BUILD === '1';
-    const portFile = path.join(artifacts, 'stack-port');
-    const port = reuse && existsSync(portFile) ? Number(await readFile(portFile, 'utf8')) : 0;
-    stack = await startLocalStack({ port });
-    if (stack) await writeFile(portFile, String(stack.port));
-    console.log(
-      stack ? `e2e: local stack on ${stack.url}` : 'e2e: no local stack in this checkout',
+    const count = workerCount(journeys.length);
+    const [builds, launched] = await Promise.all([
+      makeBuilds(journeys, path.join(artifacts, 'dist'), reuse),
+      launchChromium(),
+    ]);
+    browser = launched;
+    const starts = await Promise.allSettled(
+      Array.from({ length: count }, () => startWorker(launched, builds, artifacts)),
     );
-    const stackBase = stack?.url ?? (await absentStackUrl());
-    const baseEnv = stackEnv(stackBase);
-    const builds = new Map<string, string>();
-    for (const extra of new Set(journeys.map(buildKey))) {
-      const dir = extra === '' ? distDir : `${distDir}-${builds.size}`;
-      builds.set(extra, dir);
-      if (reuse && existsSync(dir)) {
-        console.log(`e2e: reusing the previous web build${extra && ` with ${extra}`}`);
-        continue;
-      }
-      const started = Date.now();
-      await rm(dir, { recursive: true, force: true });
-      const extraEnv = Object.entries((extra && JSON.parse(extra)) as Record<string, string>);
-      // "{stack}" in a journey's setting stands for the local stack's address.
-      const resolved = extraEnv.map(([k, v]) => [k, v.replaceAll('{stack}', stackBase)]);
-      await exportWeb({
-        outputDir: dir,
-        env: { ...baseEnv, ...Object.fromEntries(resolved) },
-        prerender: process.env.E2E_PRERENDER !== '0',
-      });
-      const took = ((Date.now() - started) / 1000).toFixed(1);
-      console.log(`e2e: web build${extra && ` with ${extra}`} ready in ${took} s`);
-    }
-    for (const [extra, dir] of builds) servers.set(extra, await serveStatic(dir));
-    browser = await launchChromium();
+    for (const start of starts) if (start.status === 'fulfilled') workers.push(start.value);
+    const refused = starts.find((start) => start.status === 'rejected');
+    if (refused) throw refused.reason;
+    console.log(`e2e: ${journeys.length} journeys on ${count} workers`);
 
-    let passed = 0;
-    let failed = 0;
-    for (const journey of journeys) {
-      const started = Date.now();
-      const appUrl = servers.get(buildKey(journey))!.url;
-      const failure = await runJourney(browser, journey, appUrl, stack?.url ?? null);
-      const took = `${Date.now() - started} ms`;
-      if (failure === null) {
-        passed += 1;
-        console.log(`✔ ${journey.id}: ${journey.title} (${took})`);
-      } else {
-        failed += 1;
-        const detail =
-          failure instanceof Error ? (failure.stack ?? failure.message) : String(failure);
-        console.log(
-          `✖ ${journey.id}: ${journey.title} (${took})\n  ${detail.replace(/\n/g, '\n  ')}`,
-        );
-      }
-    }
+    const queue = [...journeys];
+    const failed: Journey[] = [];
+    await Promise.all(
+      workers.map(async (worker) => {
+        for (;;) {
+          const journey = await next(queue, builds);
+          if (!journey) return;
+          const outcome = await worker.run(journey);
+          if (outcome.failure !== null) failed.push(journey);
+          report(journey, outcome);
+        }
+      }),
+    );
+    const took = ((Date.now() - started) / 1000).toFixed(0);
     console.log(`\nscreenshots: ${path.relative(process.cwd(), artifacts)}/`);
-    console.log(`e2e: ${passed} passed, ${failed} failed`);
-    return failed === 0 ? 0 : 1;
+    console.log(
+      `e2e: ${journeys.length - failed.length} passed, ${failed.length} failed in ${took} s`,
+    );
+    if (failed.length > 0) {
+      const traced = process.env.E2E_TRACE === '1';
+      console.log(
+        traced
+          ? `their traces: npx playwright-core show-trace ${path.relative(process.cwd(), artifacts)}/<id>.trace.zip`
+          : 'E2E_TRACE=1 keeps a trace of each failed journey',
+      );
+      console.log(`rerun them: npx tsx e2e/run.ts ${failed.map((j) => j.id).join(' ')}`);
+    }
+    return failed.length === 0 ? 0 : 1;
   } finally {
+    for (const worker of workers) await worker.close();
     await browser?.close();
-    for (const server of servers.values()) await server.close();
-    await stack?.stop();
   }
 }
 

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -25,6 +25,38 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
+
+/**
+ * An origin inlined into a build, answered as another: one build of the app then serves several
+ * local stacks side by side, each through a server of its own.
+ */
+export interface OriginSwap {
+  /** As inlined, e.g. http://127.0.0.1:40123 (no trailing slash). */
+  readonly from: string;
+  readonly to: string;
+}
+
+/** Files whose text may carry the stack's address: the scripts, the page and its drawing. */
+const TEXT_FILES = new Set(['.html', '.js', '.mjs', '.css', '.json']);
+
+/** The text with every occurrence of the origin `from` (as an origin, not a prefix) as `to`. */
+export function swapOrigin(text: string, { from, to }: OriginSwap): string {
+  const escaped = from.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  // The port must end where the origin does: :4000 is no prefix of :40001.
+  return text.replace(new RegExp(`${escaped}(?!\\d)`, 'g'), () => to);
+}
+
+function swapper(swap: OriginSwap): (file: string) => Promise<Buffer> {
+  const swapped = new Map<string, Promise<Buffer>>();
+  return (file) => {
+    let body = swapped.get(file);
+    if (!body) {
+      body = readFile(file, 'utf8').then((text) => Buffer.from(swapOrigin(text, swap)));
+      swapped.set(file, body);
+    }
+    return body;
+  };
+}
 
 export interface StaticServer {
   /** Base URL, e.g. http://127.0.0.1:43121 (no trailing slash). */
@@ -61,26 +93,37 @@ async function resolveRequest(root: string, urlPath: string): Promise<string | n
   return null;
 }
 
-/** Serves an exported web build on 127.0.0.1, at a free port unless one is given. */
-export function serveStatic(dir: string, port = 0): Promise<StaticServer> {
+/**
+ * Serves an exported web build on 127.0.0.1, at a free port unless one is given, with `swap`'s
+ * origin answered as another in its text files.
+ */
+export function serveStatic(dir: string, port = 0, swap?: OriginSwap): Promise<StaticServer> {
   const root = path.resolve(dir);
+  const swapped = swap && swapper(swap);
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
     const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
-    resolveRequest(root, urlPath).then(
-      (file) => {
+    resolveRequest(root, urlPath)
+      .then((file) => {
         if (file === null) {
           res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
           return;
         }
-        res.writeHead(200, {
-          'Content-Type':
-            contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+        const extension = path.extname(file).toLowerCase();
+        const headers = {
+          'Content-Type': contentTypes[extension] ?? 'application/octet-stream',
           'Cache-Control': 'no-cache',
-        });
+        };
+        if (swapped && TEXT_FILES.has(extension)) {
+          return swapped(file).then((body) => {
+            res.writeHead(200, { ...headers, 'Content-Length': body.length });
+            res.end(req.method === 'HEAD' ? undefined : body);
+          });
+        }
+        res.writeHead(200, headers);
         if (req.method === 'HEAD') {
           res.end();
           return;
@@ -88,9 +131,8 @@ export function serveStatic(dir: string, port = 0): Promise<StaticServer> {
         createReadStream(file)
           .on('error', () => res.destroy())
           .pipe(res);
-      },
-      () => res.writeHead(500).end(),
-    );
+      })
+      .catch(() => res.writeHead(500).end());
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

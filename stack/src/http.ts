@@ -289,7 +289,11 @@ function answer(app: App, router: Router) {
       send(res, 200, 'text/html; charset=utf-8', '<html><body>502 Bad Gateway</body></html>');
       return;
     }
-    if (chaos === 'slow') await new Promise((r) => setTimeout(r, app.chaos.slowMs));
+    if (chaos === 'slow') {
+      await new Promise((r) => setTimeout(r, app.chaos.slowMs));
+      // A client that gave up meanwhile (or a stack closed meanwhile) gets nothing worked out.
+      if (res.destroyed) return;
+    }
 
     const query: Record<string, string> = {};
     url.searchParams.forEach((v, k) => (query[k] = v));

@@ -55,6 +55,23 @@ describe('chaos mode', () => {
     }
   });
 
+  it('works out nothing for a slow answer whose client gave up', async () => {
+    await setChaos(['slow']);
+    const phone = '13900000077';
+    const abandoned = fetch(`${s.url}/api/passport/getVerifyCode?username=${phone}`, {
+      signal: AbortSignal.timeout(50),
+    });
+    await assert.rejects(abandoned);
+    await new Promise((r) => setTimeout(r, 400));
+    await setChaos([], 0);
+    const sms = await fetch(`${s.url}/__dev/sms?username=${phone}`);
+    assert.equal(sms.status, 404, 'a code was sent for the abandoned request');
+    assert.deepEqual(
+      s.logs.filter((line) => line.includes(phone)),
+      [],
+    );
+  });
+
   it('leaves the dev endpoints, files and pages alone, and stops at rate 0', async () => {
     await setChaos(['500']);
     assert.equal((await fetch(`${s.url}/__dev/chaos`)).status, 200);

@@ -1,0 +1,97 @@
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { startLocalStack, type LocalStack } from '../../scripts/lib/stack';
+import { serveStatic, type StaticServer } from '../../scripts/lib/staticServer';
+import { STEP_TIMEOUT_MS, type Journey } from '../journey';
+import { buildKey, type Builds } from './builds';
+
+/** How one journey went: null when it passed, else why it failed. */
+export interface Outcome {
+  readonly failure: unknown;
+  readonly ms: number;
+}
+
+export interface Worker {
+  run(journey: Journey): Promise<Outcome>;
+  close(): Promise<void>;
+}
+
+/**
+ * One lane of the run: a local stack of its own (port and data folder), the builds served against
+ * it, and a fresh browser context for each journey. Between journeys the stack goes back to its
+ * seeded data, so no journey sees what another one left.
+ */
+export async function startWorker(
+  browser: Browser,
+  builds: Builds,
+  artifacts: string,
+): Promise<Worker> {
+  const stack: LocalStack | null = await startLocalStack();
+  const servers = new Map<string, StaticServer>();
+  try {
+    for (const [key, dir] of builds.dirs) {
+      const swap = stack ? { from: builds.origin, to: stack.url } : undefined;
+      servers.set(key, await serveStatic(dir, 0, swap));
+    }
+  } catch (error) {
+    for (const server of servers.values()) await server.close();
+    await stack?.stop();
+    throw error;
+  }
+  let used = false;
+  const tracing = process.env.E2E_TRACE === '1';
+
+  async function run(journey: Journey): Promise<Outcome> {
+    const started = Date.now();
+    if (stack && used) await resetStack(stack.url);
+    used = true;
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    context.setDefaultTimeout(STEP_TIMEOUT_MS);
+    // With E2E_TRACE=1, what a failed journey did, step by step (it costs every journey a fifth).
+    if (tracing) await context.tracing.start({ screenshots: true, snapshots: true });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    let failure: unknown = null;
+    try {
+      const appUrl = servers.get(buildKey(journey))!.url;
+      await journey.run({ page, appUrl, stackUrl: stack?.url ?? null });
+      if (pageErrors.length > 0) {
+        failure = new Error(`uncaught error(s) in the page:\n  ${pageErrors.join('\n  ')}`);
+      }
+    } catch (error) {
+      failure = error;
+    }
+    await page
+      .screenshot({ path: path.join(artifacts, `${journey.id}.png`), fullPage: true })
+      .catch((error: unknown) =>
+        console.warn(`  (no screenshot of ${journey.id}: ${String(error)})`),
+      );
+    if (tracing)
+      await context.tracing.stop(
+        failure === null ? {} : { path: path.join(artifacts, `${journey.id}.trace.zip`) },
+      );
+    await context.close();
+    return { failure, ms: Date.now() - started };
+  }
+
+  return {
+    run,
+    async close() {
+      for (const server of servers.values()) await server.close();
+      await stack?.stop();
+    },
+  };
+}
+
+async function resetStack(stackUrl: string): Promise<void> {
+  const response = await fetch(`${stackUrl}/__dev/reset`, { method: 'POST' });
+  if (response.status !== 200)
+    throw new Error(`the stack's reset answered HTTP ${response.status}`);
+}
