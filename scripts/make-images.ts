@@ -504,6 +504,31 @@ function signBanner(): Picture {
   );
 }
 
+/**
+ * The Mine header draws this 232 pt high (`cover`, 1.05 times its size) and writes white text
+ * across its width from 56 pt down: avatar, name and signature, then the counters. Below 47 points
+ * the picture is the plain gradient; the light shapes stay in the band above, under the status bar.
+ */
+function mineBackground(): Picture {
+  const band = 47;
+  return headerBackground(
+    'mine_bg.png',
+    375,
+    220,
+    ['#1AAEEB', '#007DCC'],
+    bubbles([
+      [300, band - 125, 125, 0.12],
+      [356, band - 64, 64, 0.1],
+      [52, band - 86, 86, 0.07],
+    ]) +
+      `<circle cx="218" cy="${band - 54}" r="52" fill="none" stroke="${WHITE}" stroke-width="1.5" opacity="0.2"/>` +
+      bubbles([
+        [166, 20, 2.5, 0.5],
+        [181, 33, 1.8, 0.4],
+      ]),
+  );
+}
+
 function pictures(): Picture[] {
   const tab = (file: string, name: string, variant: Variant, color: string) =>
     plainIcon(file, 22, name, { color, variant, strokeWidth: 1.75 });
@@ -554,17 +579,7 @@ function pictures(): Picture[] {
     badgeIcon('wx.png', 40, 'circle', WECHAT_GREEN, 'brand-wechat', { color: WHITE }),
 
     // Mine tab and archive
-    headerBackground(
-      'mine_bg.png',
-      375,
-      220,
-      ['#3CC6F7', '#0088D6'],
-      bubbles([
-        [320, 30, 100, 0.08],
-        [60, 200, 70, 0.06],
-        [200, 60, 26, 0.07],
-      ]) + wave(375, 190, 220, 16, 0.18),
-    ),
+    mineBackground(),
     plainIcon('log_out.png', 24, 'logout', { color: WHITE }),
     orderMenu('qb.png', 'clipboard-list'),
     orderMenu('dfk.png', 'credit-card'),

@@ -93,6 +93,79 @@ export function sceneSvg(
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${bg}${body}${text}</svg>`;
 }
 
+const BRAND = '#009EE0';
+
+const disc = (cx: number, cy: number, r: number, fill: string, opacity: number) =>
+  `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}" opacity="${opacity}"/>`;
+
+const ring = (cx: number, cy: number, r: number, stroke: string, width: number, opacity: number) =>
+  `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${stroke}" stroke-width="${width}" opacity="${opacity}"/>`;
+
+/**
+ * The demo patient's Mine background, 750 × 420. The Mine header draws it 232 pt high with
+ * `cover` (0.55 pt a pixel on phones up to 414 pt wide) and writes white text across its whole
+ * width from 56 pt down (avatar, name, signature; the counters below): the picture is a plain
+ * brand-blue gradient there, and its light shapes keep to the band above 50 pt, where the status
+ * bar sits.
+ */
+export function mineBackdropSvg(width: number, height: number): string {
+  const band = (height * 50) / 232;
+  // A Bézier curve stays within its control points, so no wave reaches below the band.
+  const wave = (right: number, c1: number, c2: number, left: number, opacity: number) =>
+    `<path d="M0 0H${width}V${band * right}C${width * 0.7} ${band * c1} ${width * 0.35} ${band * c2} 0 ${band * left}Z" fill="#ffffff" opacity="${opacity}"/>`;
+  const shapes =
+    wave(0.55, 1, 0.15, 0.85, 0.1) +
+    wave(0.25, 0.8, -0.1, 0.45, 0.1) +
+    disc(width * 0.62, band * 0.7, 4, '#ffffff', 0.5) +
+    disc(width * 0.66, band * 0.45, 2.5, '#ffffff', 0.4) +
+    disc(width * 0.2, band * 0.35, 3, '#ffffff', 0.4);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0.6">' +
+    `<stop offset="0" stop-color="${BRAND}"/><stop offset="1" stop-color="#006BBA"/>` +
+    `</linearGradient></defs><rect width="${width}" height="${height}" fill="url(#g)"/>${shapes}</svg>`
+  );
+}
+
+/**
+ * The login screen's background, 750 × 1334. The screen scrolls two copies of it upwards without
+ * end, so every row of it passes behind the logo, the form and the agreement line, which take the
+ * middle of the window: the picture is a pale brand tint, the same at its top and bottom rows so
+ * the copies join without a seam, and its shapes keep to the outer 100 px of each side, which fall
+ * beside the form's text on phones 320 to 430 pt wide.
+ */
+export function loginBackdropSvg(width: number, height: number): string {
+  const side = 100;
+  // Left-hand shapes as [x, y as a share of the height, radius], each within `side`; the right
+  // side has them mirrored, lower down. None crosses the top or bottom row.
+  const left: [number, number, number][] = [
+    [40, 0.16, 44],
+    [70, 0.33, 12],
+    [24, 0.55, 56],
+    [64, 0.8, 18],
+  ];
+  const shapes = left
+    .flatMap(([x, y, r], i) => {
+      const paint = (cx: number, cy: number) =>
+        i % 2 === 0 ? disc(cx, cy, r, BRAND, 0.1) : ring(cx, cy, r, BRAND, 3, 0.12);
+      return [paint(x, height * y), paint(width - x, height * (1 - y) + 40)];
+    })
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><defs>` +
+    '<linearGradient id="v" x1="0" y1="0" x2="0" y2="1">' +
+    '<stop offset="0" stop-color="#D4EFFB"/><stop offset="0.5" stop-color="#F4FBFE"/>' +
+    '<stop offset="1" stop-color="#D4EFFB"/></linearGradient>' +
+    '<linearGradient id="h" x1="0" y1="0" x2="1" y2="0">' +
+    `<stop offset="0" stop-color="${BRAND}" stop-opacity="0.16"/>` +
+    `<stop offset="${(side / width).toFixed(3)}" stop-color="${BRAND}" stop-opacity="0"/>` +
+    `<stop offset="${(1 - side / width).toFixed(3)}" stop-color="${BRAND}" stop-opacity="0"/>` +
+    `<stop offset="1" stop-color="${BRAND}" stop-opacity="0.16"/></linearGradient></defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#v)"/>` +
+    `<rect width="${width}" height="${height}" fill="url(#h)"/>${shapes}</svg>`
+  );
+}
+
 /** A QR-looking picture (finder squares and modules from the text); it is not a scannable code. */
 export function qrSvg(content: string, size: number): string {
   const r = rng(content);

@@ -19,7 +19,7 @@ import {
   USERS,
   richText,
 } from './content';
-import { ensurePicture, sceneSvg, type Motif } from './pictures';
+import { ensurePicture, loginBackdropSvg, mineBackdropSvg, sceneSvg, type Motif } from './pictures';
 
 const QR_PREFIX = 'DVKQR';
 const CASES = [
@@ -194,6 +194,13 @@ export function seed(app: App): void {
   );
   const bannerShot = (n: number, w: number, h: number, caption = '') =>
     picture(app, `seed-banner-${n}`, 'banner', w, h, caption);
+  // The app writes over these two: they are drawn for where its text goes, not as scenes.
+  const mineBackdrop = ensurePicture(app.filesDir, 'seed-mine-backdrop-750x420.png', () =>
+    mineBackdropSvg(750, 420),
+  );
+  const loginBackdrop = ensurePicture(app.filesDir, 'seed-login-backdrop-750x1334.png', () =>
+    loginBackdropSvg(750, 1334),
+  );
   const caseShots = CASES.map((_, c) =>
     Object.fromEntries(
       PHOTO_SLOTS.map((slot, s) => [
@@ -233,7 +240,7 @@ export function seed(app: App): void {
         fmt(daysAgo(30)),
       );
     });
-    db.prepare('UPDATE users SET bg_image = ? WHERE id = 1').run(bannerShot(90, 750, 420));
+    db.prepare('UPDATE users SET bg_image = ? WHERE id = 1').run(mineBackdrop);
 
     for (const ident of IDENTITIES) {
       db.prepare('INSERT INTO open_identities VALUES (?, ?, ?, ?, ?, ?)').run(
@@ -509,7 +516,7 @@ export function seed(app: App): void {
         richText('美白专区', bannerShot(12, 350, 160, 'WHITE'), ['美白牙贴、美白牙膏限时优惠。']),
       ],
       [3, '敬请期待', bannerShot(13, 350, 160, 'SOON'), 3, null, 9, 1, null],
-      [4, '登录背景', bannerShot(20, 750, 1334), null, null, null, null, null],
+      [4, '登录背景', loginBackdrop, null, null, null, null, null],
       [5, '门诊广告', bannerShot(30, 750, 212, 'CLINIC'), null, null, null, null, null],
       [7, '弹窗广告', bannerShot(40, 600, 560, 'HELLO'), 3, null, 2, 1, null],
     ];
