@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { shows, showsNo, type Journey } from './journey';
+import { shows, showsNo, until, type Journey } from './journey';
 import {
   atWidth,
   exposed,
@@ -16,7 +16,7 @@ import {
 } from './support/a11y';
 import { button, enterSmsCode, field, freshPhone, link, openLogin, seen } from './support/accounts';
 import { openAgreedHome } from './support/home';
-import { cardsOn, categoryPage, openShop, presetStorage, until } from './support/shop';
+import { cardsOn, categoryPage, openShop, presetStorage } from './support/shop';
 
 /** The smallest part of the page that holds the element and some text field. */
 const around = (locator: Locator) => locator.locator('xpath=ancestor::*[.//input][1]');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { needStack, shows, showsNo, type Journey } from './journey';
+import { needStack, shows, showsNo, until, type Journey } from './journey';
 import { DEMO_PASSWORD, DEMO_PHONE } from './support/accounts';
 import {
   allDiaries,
@@ -12,14 +12,7 @@ import {
   pullDown,
   toast,
 } from './support/community';
-import {
-  backendSession,
-  END_TEXT,
-  inView,
-  presetStorage,
-  scrollUntil,
-  until,
-} from './support/shop';
+import { backendSession, END_TEXT, inView, presetStorage, scrollUntil } from './support/shop';
 
 const PICTURE = path.join(__dirname, '..', 'src', 'resources', 'images', 'avatar.png');
 
@@ -46,7 +39,7 @@ export const journeys: Journey[] = [
       await until(async () => (await diaryCards(feed).count()) === 10, 'page 1 of 10 diaries');
 
       const end = feed.getByText(END_TEXT, { exact: true });
-      await scrollUntil(page, feed, 800, () => inView(page, end), 60);
+      await scrollUntil(page, feed, 800, () => inView(page, end));
       assert.equal(await diaryCards(feed).count(), total, 'every diary once');
       const lastPage = Math.ceil(total / 10) + (total % 10 === 0 ? 1 : 0);
       assert.deepEqual(

@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { shows, type Journey } from './journey';
-import { button, closeHomePopup, field, seen, toast } from './support/accounts';
+import { shows, until, type Journey } from './journey';
+import { button, pastHomeOverlays, field, seen, toast } from './support/accounts';
 import { diaryCards, openDiaryFrom, openDiscover } from './support/community';
 import { backendCall, freshUser, listOf } from './support/editorial';
 import { openEntry } from './support/mine';
-import { onPage, presetStorage, until } from './support/shop';
+import { onPage, presetStorage } from './support/shop';
 
 function needStack(stackUrl: string | null): string {
   assert.ok(stackUrl, 'this journey needs the local stack');
@@ -115,7 +115,7 @@ export const journeys: Journey[] = [
 
       await presetStorage(page, user.storage);
       await page.goto(appUrl);
-      await closeHomePopup(page);
+      await pastHomeOverlays(page);
       await openEntry(page, '我的日记');
       await shows(heading(page, '我的日记'));
       await shows(button(page, '发布日记'));

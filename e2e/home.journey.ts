@@ -158,14 +158,10 @@ export const journeys: Journey[] = [
       await shows(first);
       const start = await first.boundingBox();
       assert.ok(start, 'the first slide is not on screen');
-      await page.waitForFunction(
-        (x0) => {
-          const slide = document.querySelector('[aria-label="隐私政策"]');
-          return slide !== null && slide.getBoundingClientRect().x < x0 - 100;
-        },
-        start.x,
-        { timeout: 8000 },
-      );
+      await page.waitForFunction((x0) => {
+        const slide = document.querySelector('[aria-label="隐私政策"]');
+        return slide !== null && slide.getBoundingClientRect().x < x0 - 100;
+      }, start.x);
     },
   },
 ];

@@ -28,8 +28,25 @@ export function needStack(stackUrl: string | null): string {
   return stackUrl;
 }
 
-/** How long a step may take before the journey fails; a cold first render is the slow one. */
-export const STEP_TIMEOUT_MS = 15000;
+/**
+ * How long a step may take before the journey fails: every step waits for what it needs, and this
+ * bound only ends a journey that would wait for ever. It is long because the journeys run side by
+ * side, on machines that may be busy with other work; a passing step never waits for it.
+ */
+export const STEP_TIMEOUT_MS = 30000;
+
+/** Runs `turn` until `done` holds, failing with `what` once STEP_TIMEOUT_MS has passed. */
+export async function until(
+  done: () => Promise<boolean>,
+  what: string,
+  turn: () => Promise<void> = () => new Promise((r) => setTimeout(r, 100)),
+): Promise<void> {
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  while (!(await done())) {
+    if (Date.now() > deadline) throw new Error(`not within ${STEP_TIMEOUT_MS} ms: ${what}`);
+    await turn();
+  }
+}
 
 /** Waits until some element the locator matches is visible on screen. */
 export async function shows(locator: Locator): Promise<void> {

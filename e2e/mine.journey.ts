@@ -11,21 +11,14 @@ import {
   button,
   field,
   landsOnTabs,
+  pastHomeOverlays,
   seen,
   stored,
   submitLogin,
   toast,
 } from './support/accounts';
 import { addToCartFromItsPage, openProduct } from './support/mall';
-import {
-  back,
-  openEntry,
-  openMine,
-  openTab,
-  pastHomePopup,
-  pickInWheel,
-  signInAs,
-} from './support/mine';
+import { back, openEntry, openMine, openTab, pickInWheel, signInAs } from './support/mine';
 import { productsOf } from './support/shop';
 
 const PICTURE = join(__dirname, '..', 'src/resources/images/hp_bg.png');
@@ -151,7 +144,7 @@ export const journeys: Journey[] = [
       const stack = needStack(stackUrl);
       const phone = await accountAtBackend(stack, 'points-1');
       await signInAs(page, appUrl, phone, 'points-1');
-      await pastHomePopup(page);
+      await pastHomeOverlays(page);
       await button(page, '签到').click();
       await shows(toast(page, '签到成功，获得5积分'));
       await shows(text(page, '+5积分'));

@@ -77,6 +77,13 @@ function report(journey: Journey, { failure, ms }: Outcome): void {
   console.log(`✖ ${journey.id}: ${journey.title} (${ms} ms)\n  ${detail.replace(/\n/g, '\n  ')}`);
 }
 
+/** Failures outside any step (a locator handler's, say): reported, and they fail the run. */
+let strays = 0;
+process.on('unhandledRejection', (error: unknown) => {
+  strays += 1;
+  console.log('e2e: a failure outside any step:', error instanceof Error ? error.message : error);
+});
+
 async function main(): Promise<number> {
   const started = Date.now();
   const journeys = await loadJourneys(process.argv.slice(2));
@@ -135,7 +142,8 @@ async function main(): Promise<number> {
       );
       console.log(`rerun them: npx tsx e2e/run.ts ${failed.map((j) => j.id).join(' ')}`);
     }
-    return failed.length === 0 ? 0 : 1;
+    if (strays > 0) console.log(`e2e: ${strays} failure(s) outside any step, see above`);
+    return failed.length === 0 && strays === 0 ? 0 : 1;
   } finally {
     for (const worker of workers) await worker.close();
     await browser?.close();

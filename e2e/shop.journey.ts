@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { needStack, shows, showsNo, type Journey } from './journey';
+import { needStack, shows, showsNo, until, type Journey } from './journey';
 import {
   atTop,
   backendSession,
@@ -16,7 +16,6 @@ import {
   productsOf,
   pullDown,
   scrollUntil,
-  until,
 } from './support/shop';
 
 export const journeys: Journey[] = [

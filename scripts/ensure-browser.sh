@@ -57,8 +57,14 @@ fi
 
 echo "ensure-browser: installing ${packages[*]} ..."
 export DEBIAN_FRONTEND=noninteractive
-apt-get update -q
-apt-get install -y -q --no-install-recommends "${packages[@]}"
+# apt's hundreds of lines are shown only when it fails.
+log="$(mktemp)"
+trap 'rm -f "$log"' EXIT
+if ! { apt-get update -q && apt-get install -y -q --no-install-recommends "${packages[@]}"; } >"$log" 2>&1; then
+  cat "$log" >&2
+  echo "ensure-browser: installing ${packages[*]} failed." >&2
+  exit 1
+fi
 
 browser="$(find_browser)"
 if [[ -z "$browser" ]]; then

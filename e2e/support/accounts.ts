@@ -80,28 +80,41 @@ export async function stored(page: Page, key: string): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
-/** Taps a control if it shows up within a short while; some overlays only come with some data. */
-export async function tapIfShown(page: Page, name: string, timeout: number): Promise<void> {
-  const control = button(page, name);
-  const shown = await control
-    .waitFor({ state: 'visible', timeout })
-    .then(() => true)
-    .catch(() => false);
-  if (shown) await control.click();
-}
+const withPopupHandled = new WeakSet<Page>();
 
-/** The tabs are built anew after a sign-in: the new Home tab opens its popup advert again. */
-export const closeHomePopup = (page: Page) => tapIfShown(page, '关闭', 5000);
+/**
+ * From now on the Home tab's popup advert is closed whenever it stands in the way of a step. It
+ * comes at every first show of the Home tab, sooner or later depending on the machine, so no step
+ * waits a fixed while for it. The privacy notice above it is the journey's own to answer; the
+ * popup's "关闭" is the one with the picture before it (the picture picker's "关闭" backdrop has
+ * nothing before it).
+ */
+export async function pastHomeOverlays(page: Page): Promise<void> {
+  if (withPopupHandled.has(page)) return;
+  withPopupHandled.add(page);
+  const notice = page.getByRole('button', { name: '同 意', exact: true });
+  const popupClose = page.locator('xpath=//*[@aria-label="关闭" and preceding-sibling::*]');
+  await page.addLocatorHandler(
+    popupClose,
+    async (close) => {
+      if (await notice.isVisible()) return;
+      // A popup already fading out may refuse the tap; the step that follows retries.
+      await close.click({ timeout: 2000 }).catch(() => undefined);
+    },
+    { noWaitAfter: true },
+  );
+}
 
 /**
  * Opens the app and reaches the login screen the way a signed-out user does: accept the Home
  * tab's privacy notice, close its popup, and answer the scan button's sign-in question.
  */
 export async function openLogin(page: Page, appUrl: string): Promise<void> {
+  await pastHomeOverlays(page);
   await page.goto(appUrl);
   await shows(tab(page, '首页'));
-  await tapIfShown(page, '同 意', 5000);
-  await tapIfShown(page, '关闭', 1500);
+  // The notice comes once the app has read that it was not accepted yet.
+  if ((await stored(page, 'AGREE')) !== true) await button(page, '同 意').click();
   await button(page, '扫码').click();
   await button(page, '去登录').click();
   await shows(button(page, '立即登录'));
@@ -141,7 +154,7 @@ export async function enterSmsCode(
 
 /** The security page, reached as a person does: the Mine tab's "安全管理" entry. */
 export async function openSecurity(page: Page): Promise<void> {
-  await tapIfShown(page, '关闭', 1500);
+  await pastHomeOverlays(page);
   await tab(page, '我的').click();
   await button(page, '安全管理').click();
 }

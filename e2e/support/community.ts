@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { shows } from '../journey';
-import { closePopupIfShown } from './shop';
+import { pastHomeOverlays } from './accounts';
+import { scrollUntil } from './shop';
 
 /** A backend operation of the stack as a given user (or nobody), answered as its JSON body. */
 export async function asUser(
@@ -38,10 +39,10 @@ export async function allDiaries(
 
 /** Opens the app, closes the Home tab's popup and switches to the discover tab. */
 export async function openDiscover(page: Page, appUrl: string): Promise<Locator> {
+  await pastHomeOverlays(page);
   await page.goto(appUrl);
   const tabBar = page.getByRole('tab', { name: '发现', exact: true });
   await shows(tabBar.first());
-  await closePopupIfShown(page);
   // The bottom bar's tab comes last in the page.
   await tabBar.last().click();
   const feed = page.getByRole('tabpanel', { name: '发现', exact: true });
@@ -55,13 +56,7 @@ export const diaryCards = (area: Locator) => area.getByRole('button', { name: /�
 /** Opens the diary whose card carries the description, scrolling the feed until it shows. */
 export async function openDiaryFrom(page: Page, feed: Locator, description: string) {
   const card = diaryCards(feed).filter({ hasText: description }).first();
-  const box = await feed.boundingBox();
-  assert.ok(box, 'the feed is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40 && !(await card.isVisible()); i++) {
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(200);
-  }
+  await scrollUntil(page, feed, 500, () => card.isVisible());
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await shows(page.getByText(/^共\d+条评论$/));

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { shows, showsNo } from '../journey';
+import { shows, showsNo, until } from '../journey';
 import { categoryPage } from './shop';
 
 /** What a user can see of a locator: screens beneath the shown one stay in the page, hidden. */
@@ -74,15 +74,13 @@ export async function newestOrder(
  */
 export async function tapWhenStill(page: Page, locator: Locator): Promise<void> {
   await shows(locator);
-  let last = await locator.boundingBox();
-  for (let i = 0; i < 50; i++) {
+  let box = await locator.boundingBox();
+  const still = async () => {
     await page.waitForTimeout(100);
-    const now = await locator.boundingBox();
-    if (now && last && now.x === last.x && now.y === last.y) {
-      await page.mouse.click(now.x + now.width / 2, now.y + now.height / 2);
-      return;
-    }
-    last = now;
-  }
-  assert.fail(`${locator.toString()} did not come to rest`);
+    const last = box;
+    box = await locator.boundingBox();
+    return box !== null && last !== null && box.x === last.x && box.y === last.y;
+  };
+  await until(still, `${locator.toString()} comes to rest`, async () => undefined);
+  await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
 }

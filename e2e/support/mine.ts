@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { shows } from '../journey';
-import { button, landsOnTabs, openLogin, seen, submitLogin, tapIfShown } from './accounts';
+import { button, landsOnTabs, openLogin, pastHomeOverlays, seen, submitLogin } from './accounts';
 
 /** Opens the app, signs in at the login screen and waits for the tabs. */
 export async function signInAs(page: Page, appUrl: string, phone: string, password: string) {
@@ -10,15 +10,9 @@ export async function signInAs(page: Page, appUrl: string, phone: string, passwo
   await landsOnTabs(page);
 }
 
-/** Closes the Home tab's popup if it comes; it comes with the Home tab's answers. */
-export async function pastHomePopup(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await tapIfShown(page, '关闭', 1500);
-}
-
 /** A tab of the tab bar, with the Home tab's popup closed first when it is in the way. */
 export async function openTab(page: Page, name: string): Promise<void> {
-  await pastHomePopup(page);
+  await pastHomeOverlays(page);
   await page.getByRole('tab', { name, exact: true }).click();
 }
 

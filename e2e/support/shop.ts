@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page, Request } from 'playwright-core';
 
-import { shows } from '../journey';
+import { shows, until } from '../journey';
+import { pastHomeOverlays } from './accounts';
 
 export const END_TEXT = '我已经到底了哦~~';
 
@@ -73,22 +74,12 @@ export async function presetStorage(page: Page, values: Record<string, unknown>)
   }, entries);
 }
 
-/** Closes the Home tab's popup advert if it shows. */
-export async function closePopupIfShown(page: Page): Promise<void> {
-  const close = page.getByRole('button', { name: '关闭', exact: true }).filter({ visible: true });
-  await close
-    .first()
-    .waitFor({ state: 'visible', timeout: 4000 })
-    .then(() => close.first().click())
-    .catch(() => undefined);
-}
-
 /** Opens the app and switches to the mall tab, past the Home tab's popup advert if it shows. */
 export async function openShop(page: Page, appUrl: string): Promise<void> {
+  await pastHomeOverlays(page);
   await page.goto(appUrl);
   const mallTab = page.getByRole('tab', { name: '积分商城', exact: true });
   await shows(mallTab);
-  await closePopupIfShown(page);
   await mallTab.click();
   await shows(page.getByRole('tab', { name: '全部', exact: true }));
 }
@@ -99,34 +90,29 @@ export const categoryPage = (page: Page, name: string) =>
 
 /** Waits until the pager has come to rest on the page. */
 export async function onPage(page: Page, panel: Locator): Promise<void> {
-  for (let i = 0; i < 40; i++) {
+  await until(async () => {
     const box = await panel.boundingBox();
-    if (box && Math.abs(box.x) < 1) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail('the pager did not come to rest on the page');
+    return box !== null && Math.abs(box.x) < 1;
+  }, 'the pager comes to rest on the page');
 }
 
 /** The product cards a page has drawn. */
 export const cardsOn = (panel: Locator) => panel.getByRole('button');
 
-/** Scrolls a page with the mouse wheel until `done` holds, or fails after `tries` turns. */
+/** Scrolls a page with the mouse wheel, a turn at a time, until `done` holds. */
 export async function scrollUntil(
   page: Page,
   panel: Locator,
   deltaY: number,
   done: () => Promise<boolean>,
-  tries = 30,
 ): Promise<void> {
   const box = await panel.boundingBox();
   assert.ok(box, 'the page is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < tries; i++) {
-    if (await done()) return;
+  await until(done, `scrolling by ${deltaY} gets there`, async () => {
     await page.mouse.wheel(0, deltaY);
     await page.waitForTimeout(250);
-  }
-  assert.fail(`scrolling by ${deltaY} did not get there in ${tries} turns`);
+  });
 }
 
 /** Whether the first element the locator matches lies within the window. */
@@ -142,19 +128,6 @@ export function atTop(panel: Locator): Promise<boolean> {
   return panel.evaluate((node) =>
     [...node.querySelectorAll('*')].every((el) => el.scrollTop === 0),
   );
-}
-
-/** Waits until `check` holds, failing with `what` after `timeoutMs`. */
-export async function until(
-  check: () => Promise<boolean>,
-  what: string,
-  timeoutMs = 10000,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    assert.ok(Date.now() < deadline, `not within ${timeoutMs} ms: ${what}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
 }
 
 /** The pages of `getProductsList` the app asks for, as { pageNum, condition }. */
