@@ -7,7 +7,7 @@
  * the discover feed as it grows to 500 diaries; last a bounded load run of the local stack with a
  * consistency check afterwards.
  *
- *   npx tsx scripts/bench/run.ts [--runs N]
+ *   npx tsx scripts/bench/run.ts [--runs N] [--help]
  *
  * Prints tables and writes the figures as JSON to bench/out/.
  */
@@ -32,11 +32,30 @@ import { discoverFeedFigures, discoverFeedRows } from './discoverFeed';
 
 const outDir = path.join(repoRoot, 'bench', 'out');
 
-function parseRuns(argv: string[]): number {
+const USAGE = `usage: npm run bench [-- --runs N]
+
+Builds the app (plainly and with its start page drawn), the navigation floor and a blank Expo
+app against a local stack, and measures sizes, cold starts, time to interactive, first openings,
+the Home tab, the discover feed and a load run of the stack. Prints tables and writes the figures
+as JSON to bench/out/ (latest.json is the newest).
+
+  --runs N   runs per figure, N >= 5 (default 7); the median is taken
+  --help     this text`;
+
+/** A command line the bench cannot take: said with the usage, without a stack trace. */
+class UsageError extends Error {}
+
+/** The runs per figure, or null when the usage was asked for. */
+function parseArgs(argv: string[]): number | null {
+  if (argv.includes('--help') || argv.includes('-h')) return null;
+  const unknown = argv.filter(
+    (arg, i) => arg.startsWith('-') && arg !== '--runs' && argv[i - 1] !== '--runs',
+  );
+  if (unknown.length > 0) throw new UsageError(`unknown option ${unknown[0]}\n\n${USAGE}`);
   const at = argv.indexOf('--runs');
   const runs = at === -1 ? 7 : Number(argv[at + 1]);
   if (!Number.isInteger(runs) || runs < 5)
-    throw new Error('--runs takes a whole number of at least 5');
+    throw new UsageError('--runs takes a whole number of at least 5');
   return runs;
 }
 
@@ -111,7 +130,11 @@ function comparisonTable(byKey: Record<Target['key'], BuildFigures>, runs: numbe
 }
 
 async function main() {
-  const runs = parseRuns(process.argv.slice(2));
+  const runs = parseArgs(process.argv.slice(2));
+  if (runs === null) {
+    console.log(USAGE);
+    return;
+  }
   await mkdir(outDir, { recursive: true });
   const stack = await startLocalStack();
   const servers: StaticServer[] = [];
@@ -205,6 +228,10 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
+  if (error instanceof UsageError) {
+    console.error(`bench: ${error.message}`);
+    process.exit(2);
+  }
   console.error('bench:', error instanceof Error ? (error.stack ?? error.message) : error);
   process.exit(1);
 });
