@@ -16,7 +16,7 @@ import {
   link,
   openLogin,
   openSecurity,
-  pastHomeOverlays,
+  pastHomePopup,
   seen,
   smsSentTo,
   stored,
@@ -279,7 +279,7 @@ export const journeys: Journey[] = [
       const phone = await accountAtBackend(stack, 'before-2');
       await openLogin(page, appUrl);
       await signsInWith(page, phone, 'before-2');
-      await pastHomeOverlays(page);
+      await pastHomePopup(page);
       await openSecurity(page);
       await shows(heading(page, '安全管理'));
       await shows(seen(page.getByText(phone, { exact: true })));
@@ -306,7 +306,7 @@ export const journeys: Journey[] = [
       const newPhone = freshPhone();
       await openLogin(page, appUrl);
       await signsInWith(page, phone, 'secret-4');
-      await pastHomeOverlays(page);
+      await pastHomePopup(page);
       await openSecurity(page);
       await link(page, '修改手机号').click();
       await shows(heading(page, '修改手机号'));

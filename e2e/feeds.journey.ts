@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { shows, until, type Journey } from './journey';
-import { button, pastHomeOverlays, field, seen, toast } from './support/accounts';
+import { button, pastHomePopup, field, seen, toast } from './support/accounts';
 import { diaryCards, openDiaryFrom, openDiscover } from './support/community';
 import { backendCall, freshUser, listOf } from './support/editorial';
 import { openEntry } from './support/mine';
@@ -115,7 +115,7 @@ export const journeys: Journey[] = [
 
       await presetStorage(page, user.storage);
       await page.goto(appUrl);
-      await pastHomeOverlays(page);
+      await pastHomePopup(page);
       await openEntry(page, '我的日记');
       await shows(heading(page, '我的日记'));
       await shows(button(page, '发布日记'));

@@ -11,7 +11,7 @@ import {
   button,
   field,
   landsOnTabs,
-  pastHomeOverlays,
+  pastHomePopup,
   seen,
   stored,
   submitLogin,
@@ -144,7 +144,7 @@ export const journeys: Journey[] = [
       const stack = needStack(stackUrl);
       const phone = await accountAtBackend(stack, 'points-1');
       await signInAs(page, appUrl, phone, 'points-1');
-      await pastHomeOverlays(page);
+      await pastHomePopup(page);
       await button(page, '签到').click();
       await shows(toast(page, '签到成功，获得5积分'));
       await shows(text(page, '+5积分'));

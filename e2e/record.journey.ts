@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { needStack, shows, showsNo, type Journey } from './journey';
-import { button, pastHomeOverlays, field, landsOnTabs, seen, toast } from './support/accounts';
+import { button, pastHomePopup, field, landsOnTabs, seen, toast } from './support/accounts';
 import { gateway, signInPatient } from './support/home';
 import { openEntry } from './support/mine';
 import {
@@ -25,7 +25,7 @@ export const journeys: Journey[] = [
       needStack(stackUrl);
       await signInThroughLogin(page, appUrl, '13800000001');
       await landsOnTabs(page);
-      await pastHomeOverlays(page);
+      await pastHomePopup(page);
       await shows(archiveCard(page, '张小澄'));
       await shows(page.getByText('已佩戴时长', { exact: true }));
       await showsNo(advert(page), 1000);
@@ -39,7 +39,7 @@ export const journeys: Journey[] = [
       try {
         await signInThroughLogin(page, appUrl, '13800000002');
         await landsOnTabs(page);
-        await pastHomeOverlays(page);
+        await pastHomePopup(page);
         await shows(advert(page));
 
         await button(page, '扫码').click();
@@ -82,7 +82,7 @@ export const journeys: Journey[] = [
 
       await signInThroughLogin(page, appUrl, '13800000001');
       await landsOnTabs(page);
-      await pastHomeOverlays(page);
+      await pastHomePopup(page);
       await archiveCard(page, String(record.PatientName)).click();
       const back = () => seen(page.getByRole('button', { name: '返回', exact: true })).click();
 
@@ -126,7 +126,7 @@ export const journeys: Journey[] = [
       const remark = `想改到周末 ${Date.now() % 100000}`;
       await signInThroughLogin(page, appUrl, '13800000001');
       await landsOnTabs(page);
-      await pastHomeOverlays(page);
+      await pastHomePopup(page);
       await seen(page.getByRole('button', { name: /^我的预约，\d+条$/ })).click();
       await shows(page.getByText('我发起的预约', { exact: true }));
       await button(page, '添加预约').click();

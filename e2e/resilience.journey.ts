@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { shows, type Journey } from './journey';
 import {
   button,
-  pastHomeOverlays,
+  pastHomePopup,
   DEMO_PASSWORD,
   DEMO_PHONE,
   field,
@@ -142,7 +142,7 @@ export const journeys: Journey[] = [
       await openLogin(page, appUrl);
       await submitLogin(page, DEMO_PHONE, DEMO_PASSWORD);
       await landsOnTabs(page);
-      await pastHomeOverlays(page);
+      await pastHomePopup(page);
       await tab(page, '积分商城').click();
       // The cart store and the publish screen keep these under their keys on every change.
       await page.evaluate(

@@ -89,7 +89,7 @@ const withPopupHandled = new WeakSet<Page>();
  * popup's "关闭" is the one with the picture before it (the picture picker's "关闭" backdrop has
  * nothing before it).
  */
-export async function pastHomeOverlays(page: Page): Promise<void> {
+export async function pastHomePopup(page: Page): Promise<void> {
   if (withPopupHandled.has(page)) return;
   withPopupHandled.add(page);
   const notice = page.getByRole('button', { name: '同 意', exact: true });
@@ -110,7 +110,7 @@ export async function pastHomeOverlays(page: Page): Promise<void> {
  * tab's privacy notice, close its popup, and answer the scan button's sign-in question.
  */
 export async function openLogin(page: Page, appUrl: string): Promise<void> {
-  await pastHomeOverlays(page);
+  await pastHomePopup(page);
   await page.goto(appUrl);
   await shows(tab(page, '首页'));
   // The notice comes once the app has read that it was not accepted yet.
@@ -154,7 +154,7 @@ export async function enterSmsCode(
 
 /** The security page, reached as a person does: the Mine tab's "安全管理" entry. */
 export async function openSecurity(page: Page): Promise<void> {
-  await pastHomeOverlays(page);
+  await pastHomePopup(page);
   await tab(page, '我的').click();
   await button(page, '安全管理').click();
 }

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { shows } from '../journey';
-import { pastHomeOverlays } from './accounts';
+import { pastHomePopup } from './accounts';
 import { scrollUntil } from './shop';
 
 /** A backend operation of the stack as a given user (or nobody), answered as its JSON body. */
@@ -39,7 +39,7 @@ export async function allDiaries(
 
 /** Opens the app, closes the Home tab's popup and switches to the discover tab. */
 export async function openDiscover(page: Page, appUrl: string): Promise<Locator> {
-  await pastHomeOverlays(page);
+  await pastHomePopup(page);
   await page.goto(appUrl);
   const tabBar = page.getByRole('tab', { name: '发现', exact: true });
   await shows(tabBar.first());

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { shows } from '../journey';
-import { button, landsOnTabs, openLogin, pastHomeOverlays, seen, submitLogin } from './accounts';
+import { button, landsOnTabs, openLogin, pastHomePopup, seen, submitLogin } from './accounts';
 
 /** Opens the app, signs in at the login screen and waits for the tabs. */
 export async function signInAs(page: Page, appUrl: string, phone: string, password: string) {
@@ -12,7 +12,7 @@ export async function signInAs(page: Page, appUrl: string, phone: string, passwo
 
 /** A tab of the tab bar, with the Home tab's popup closed first when it is in the way. */
 export async function openTab(page: Page, name: string): Promise<void> {
-  await pastHomeOverlays(page);
+  await pastHomePopup(page);
   await page.getByRole('tab', { name, exact: true }).click();
 }
 

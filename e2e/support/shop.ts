@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { shows, until } from '../journey';
-import { pastHomeOverlays } from './accounts';
+import { pastHomePopup } from './accounts';
 
 export const END_TEXT = '我已经到底了哦~~';
 
@@ -76,7 +76,7 @@ export async function presetStorage(page: Page, values: Record<string, unknown>)
 
 /** Opens the app and switches to the mall tab, past the Home tab's popup advert if it shows. */
 export async function openShop(page: Page, appUrl: string): Promise<void> {
-  await pastHomeOverlays(page);
+  await pastHomePopup(page);
   await page.goto(appUrl);
   const mallTab = page.getByRole('tab', { name: '积分商城', exact: true });
   await shows(mallTab);
