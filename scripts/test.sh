@@ -21,8 +21,8 @@ step() {
 }
 
 step "browser" bash scripts/ensure-browser.sh
-step "lint" npx eslint . --max-warnings 0
-step "format" npx prettier --check --log-level warn .
+step "lint" npx eslint . --max-warnings 0 --cache --cache-location node_modules/.cache/eslint/
+step "format" npx prettier --check --log-level warn --cache .
 step "layers" npx depcruise src index.ts
 step "unused code" npx knip
 step "typecheck" npx tsc --noEmit
