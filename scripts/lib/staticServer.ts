@@ -61,8 +61,8 @@ async function resolveRequest(root: string, urlPath: string): Promise<string | n
   return null;
 }
 
-/** Serves an exported web build on 127.0.0.1, at a free port unless one is given. */
-export function serveStatic(dir: string, port = 0): Promise<StaticServer> {
+/** Serves an exported web build on 127.0.0.1 (or `host`), at a free port unless one is given. */
+export function serveStatic(dir: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -94,10 +94,10 @@ export function serveStatic(dir: string, port = 0): Promise<StaticServer> {
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
+    server.listen(port, host, () => {
       const { port: bound } = server.address() as AddressInfo;
       resolve({
-        url: `http://127.0.0.1:${bound}`,
+        url: `http://${host}:${bound}`,
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections();
