@@ -72,9 +72,15 @@ const base: ExpoConfig = {
         recordAudioAndroid: false,
       },
     ],
-    // Organisation, project and SENTRY_AUTH_TOKEN come from the build machine's environment.
-    '@sentry/react-native/expo',
+    // The crash reporter's native build steps (source maps and debug symbols sent to Sentry): for
+    // a release, and for any build that reports crashes. Organisation, project and
+    // SENTRY_AUTH_TOKEN come from the build machine's environment.
+    ...(release || process.env.EXPO_PUBLIC_CRASH_REPORT_DSN ? ['@sentry/react-native/expo'] : []),
   ],
+  // The app does not use Expo Router, but Expo's CLI takes a src/app folder (here the composition
+  // root) for the router's routes unless told where they are. This is its other default, a folder
+  // the project does not have.
+  extra: { router: { root: 'app' } },
 };
 
 // The project's own plugins go in before the listed ones; their changes to a file are applied after

@@ -33,7 +33,7 @@ export async function startWorker(
   try {
     for (const [key, dir] of builds.dirs) {
       const swap = stack ? { from: builds.origin, to: stack.url } : undefined;
-      servers.set(key, await serveStatic(dir, 0, swap));
+      servers.set(key, await serveStatic(dir, { swap }));
     }
   } catch (error) {
     for (const server of servers.values()) await server.close();

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { repoRoot } from './paths';
-import { run } from './process';
+import { nodeChild, run } from './process';
 
 const expoCli = require.resolve('expo/bin/cli', { paths: [repoRoot] });
 
@@ -13,6 +13,8 @@ export interface ExpoRunOptions {
   env?: Record<string, string>;
   /** Show Metro's output instead of keeping it for the error message. */
   verbose?: boolean;
+  /** Stops the command (and fails the run) when aborted. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -26,17 +28,20 @@ export interface ExpoRunOptions {
 export async function runExpoBundler(args: readonly string[], options: ExpoRunOptions) {
   const cacheRoot = await mkdtemp(path.join(os.tmpdir(), 'dorvik-metro-'));
   try {
-    await run(process.execPath, [expoCli, ...args], {
-      cwd: options.projectRoot,
-      quiet: !options.verbose,
-      env: {
-        ...process.env,
-        ...options.env,
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        TMPDIR: cacheRoot,
-      },
-    });
+    await run(
+      ...nodeChild([expoCli, ...args], {
+        cwd: options.projectRoot,
+        quiet: !options.verbose,
+        signal: options.signal,
+        env: {
+          ...process.env,
+          ...options.env,
+          EXPO_NO_TELEMETRY: '1',
+          CI: '1',
+          TMPDIR: cacheRoot,
+        },
+      }),
+    );
   } finally {
     await rm(cacheRoot, { recursive: true, force: true });
   }

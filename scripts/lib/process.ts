@@ -1,6 +1,32 @@
 import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
+import path from 'node:path';
 
-/** Runs a command to its end; rejects with its last output when it fails. */
+const exitWithParent = path.join(__dirname, 'exitWithParent.cjs');
+
+/**
+ * The command, arguments and options that start a Node program as a child which ends itself once
+ * this process is gone, even when this one is killed outright (exitWithParent.cjs). For `spawn` and
+ * `run`: `spawn(...nodeChild([script, ...args], options))`.
+ */
+export function nodeChild<Options extends SpawnOptions>(
+  args: readonly string[],
+  options: Options,
+): [string, string[], Options & { env: NodeJS.ProcessEnv }] {
+  return [
+    process.execPath,
+    ['--require', exitWithParent, ...args],
+    {
+      ...options,
+      env: { ...(options.env ?? process.env), DORVIK_PARENT_PID: String(process.pid) },
+    },
+  ];
+}
+
+/**
+ * Runs a command to its end; rejects with its last output when it fails. Stopped through
+ * `options.signal`, it still settles only once the command has ended, so nothing it writes comes
+ * after the caller's clean-up.
+ */
 export function run(
   command: string,
   args: readonly string[],
@@ -18,7 +44,10 @@ export function run(
     };
     child.stdout?.on('data', keep);
     child.stderr?.on('data', keep);
-    child.once('error', reject);
+    // After a start, an error (the abort among them) is followed by the exit, which settles.
+    child.once('error', (error) => {
+      if (child.pid === undefined) reject(error);
+    });
     child.once('exit', (code, signal) => {
       if (code === 0) resolve();
       else
@@ -33,28 +62,38 @@ export function run(
 
 /**
  * Stops a child we started and waits for it to go: SIGTERM to its process group when it leads one
- * (so its own workers go too), SIGKILL if it is still there after `graceMs`.
+ * (so its own workers go too), SIGKILL if it is still there after `graceMs`. Members may outlive
+ * the leader (started while it shut down, or left by a leader that had already ended, as Expo's
+ * dev server does on its Ctrl-C key): once the leader is gone its group is told to stop again.
  */
 export function stopChild(child: ChildProcess, graceMs = 5000): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) {
-    return Promise.resolve();
-  }
+  if (child.pid === undefined) return Promise.resolve();
   const pid = child.pid;
-  const signal = (sig: NodeJS.Signals) => {
+  const signalGroup = (sig: NodeJS.Signals) => {
     try {
       process.kill(-pid, sig);
+      return true;
     } catch {
-      try {
-        process.kill(pid, sig);
-      } catch {
-        // already gone
-      }
+      return false; // no such group (any more)
+    }
+  };
+  if (child.exitCode !== null || child.signalCode !== null) {
+    signalGroup('SIGTERM');
+    return Promise.resolve();
+  }
+  const signal = (sig: NodeJS.Signals) => {
+    if (signalGroup(sig)) return;
+    try {
+      process.kill(pid, sig);
+    } catch {
+      // already gone
     }
   };
   return new Promise((resolve) => {
     const timer = setTimeout(() => signal('SIGKILL'), graceMs);
     child.once('exit', () => {
       clearTimeout(timer);
+      signalGroup('SIGTERM');
       resolve();
     });
     signal('SIGTERM');

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { repoRoot } from './paths';
-import { stopChild } from './process';
+import { nodeChild, stopChild } from './process';
 
 export interface LocalStack {
   /** e.g. http://127.0.0.1:41877 (no trailing slash). */
@@ -24,6 +24,8 @@ export interface StackOptions {
   reset?: boolean;
   /** Run it as its own process, which prints the demo accounts, instead of inside this one. */
   childProcess?: boolean;
+  /** Stops such a process while it is still starting, failing the start, when aborted. */
+  signal?: AbortSignal;
 }
 
 const stackMain = path.join(repoRoot, 'stack', 'src', 'main.ts');
@@ -43,29 +45,42 @@ function freePort(): Promise<number> {
   });
 }
 
-function canConnect(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = net.connect({ host: '127.0.0.1', port });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
+/** What the stack's command line sends its parent once it listens (stack/src/main.ts). */
+interface ListeningReport {
+  type: 'listening';
+  url: string;
+  port: number;
 }
 
-async function waitForPort(port: number, child: ChildProcess, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null || child.signalCode !== null) {
-      throw new Error(
-        `the local stack exited before listening (${child.exitCode ?? child.signalCode})`,
-      );
-    }
-    if (await canConnect(port)) return;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`the local stack did not listen on port ${port} within ${timeoutMs} ms`);
+function isListeningReport(message: unknown): message is ListeningReport {
+  const m = message as Partial<ListeningReport> | null;
+  return m?.type === 'listening' && typeof m.url === 'string' && typeof m.port === 'number';
+}
+
+/**
+ * Waits for the child's own word that it listens: a connection to the port could reach another
+ * program holding it while the child fails to start.
+ */
+function listening(child: ChildProcess, timeoutMs: number): Promise<ListeningReport> {
+  return new Promise((resolve, reject) => {
+    const done = (settle: () => void) => {
+      clearTimeout(timer);
+      child.off('message', onMessage);
+      child.off('exit', onExit);
+      settle();
+    };
+    const onMessage = (message: unknown) => {
+      if (isListeningReport(message)) done(() => resolve(message));
+    };
+    const onExit = (code: number | null, signal: NodeJS.Signals | null) =>
+      done(() => reject(new Error(`the local stack exited before listening (${signal ?? code})`)));
+    const timer = setTimeout(
+      () => done(() => reject(new Error(`the local stack did not listen within ${timeoutMs} ms`))),
+      timeoutMs,
+    );
+    child.on('message', onMessage);
+    child.once('exit', onExit);
+  });
 }
 
 /** What this rig needs of the stack's exported `startStack`. */
@@ -93,25 +108,35 @@ async function startInProcess(port: number, dataDir: string, reset: boolean) {
   return { url: running.url, port: running.port, stop: () => running.close() };
 }
 
-/** As its command line does, which also prints the demo accounts. */
-async function startChild(requestedPort: number, dataDir: string, reset: boolean) {
-  const port = requestedPort || (await freePort());
-  const tsxCli = require.resolve('tsx/cli', { paths: [repoRoot] });
-  const args = [tsxCli, stackMain, '--port', String(port), '--data', dataDir];
+/**
+ * As its command line does, which also prints the demo accounts. The child ends itself when this
+ * process goes, however it goes (nodeChild).
+ */
+async function startChild(port: number, dataDir: string, reset: boolean, signal?: AbortSignal) {
+  signal?.throwIfAborted();
+  const args = ['--import', 'tsx', stackMain, '--port', String(port), '--data', dataDir];
   if (reset) args.push('--reset');
   // Its own process group, so stopping it also stops anything it started.
-  const child = spawn(process.execPath, args, {
-    cwd: repoRoot,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    detached: true,
-  });
+  const child = spawn(
+    ...nodeChild(args, {
+      cwd: repoRoot,
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+      detached: true,
+    }),
+  );
+  const abort = () => void stopChild(child);
+  signal?.addEventListener('abort', abort, { once: true });
+  let report: ListeningReport;
   try {
-    await waitForPort(port, child, 60000);
+    report = await listening(child, 60000);
   } catch (error) {
     await stopChild(child);
     throw error;
+  } finally {
+    signal?.removeEventListener('abort', abort);
   }
-  return { url: `http://127.0.0.1:${port}`, port, stop: () => stopChild(child) };
+  child.disconnect();
+  return { url: report.url, port: report.port, stop: () => stopChild(child) };
 }
 
 /**
@@ -125,8 +150,10 @@ export async function startLocalStack(options: StackOptions = {}): Promise<Local
   const reset = options.reset ?? ownDataDir;
   const cleanUp = () => (ownDataDir ? rm(dataDir, { recursive: true, force: true }) : undefined);
   try {
-    const start = options.childProcess ? startChild : startInProcess;
-    const started = await start(options.port ?? 0, dataDir, reset);
+    const port = options.port ?? 0;
+    const started = options.childProcess
+      ? await startChild(port, dataDir, reset, options.signal)
+      : await startInProcess(port, dataDir, reset);
     return {
       url: started.url,
       port: started.port,

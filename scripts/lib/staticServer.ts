@@ -93,11 +93,20 @@ async function resolveRequest(root: string, urlPath: string): Promise<string | n
   return null;
 }
 
-/**
- * Serves an exported web build on 127.0.0.1, at a free port unless one is given, with `swap`'s
- * origin answered as another in its text files.
- */
-export function serveStatic(dir: string, port = 0, swap?: OriginSwap): Promise<StaticServer> {
+export interface ServeOptions {
+  /** A free one when omitted. */
+  port?: number;
+  /** 127.0.0.1 when omitted. */
+  host?: string;
+  /** An origin inlined into the build, answered as another in its text files. */
+  swap?: OriginSwap;
+}
+
+/** Serves an exported web build. */
+export function serveStatic(
+  dir: string,
+  { port = 0, host = '127.0.0.1', swap }: ServeOptions = {},
+): Promise<StaticServer> {
   const root = path.resolve(dir);
   const swapped = swap && swapper(swap);
   const server = http.createServer((req, res) => {
@@ -136,10 +145,10 @@ export function serveStatic(dir: string, port = 0, swap?: OriginSwap): Promise<S
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
+    server.listen(port, host, () => {
       const { port: bound } = server.address() as AddressInfo;
       resolve({
-        url: `http://127.0.0.1:${bound}`,
+        url: `http://${host}:${bound}`,
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections();

@@ -18,13 +18,15 @@ export interface WebExportOptions {
   sourceMaps?: boolean;
   /** Write a build-time drawing of the app's start page into index.html (the app's web build only). */
   prerender?: boolean;
+  /** Stops the build (and fails it) when aborted. */
+  signal?: AbortSignal;
 }
 
 /** Builds the export of an Expo project (the web build, or the phone bundles). */
 export async function exportWeb(options: WebExportOptions): Promise<void> {
   const projectRoot = options.projectRoot ?? repoRoot;
   const outputDir = path.resolve(options.outputDir);
-  const expo = { projectRoot, env: options.env, verbose: options.verbose };
+  const expo = { projectRoot, env: options.env, verbose: options.verbose, signal: options.signal };
   await runExpoBundler(
     [
       'export',

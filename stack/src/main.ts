@@ -54,6 +54,9 @@ async function run(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   const stack = await startStack({ port: args.port, dataDir: args.dataDir, reset: args.reset });
   console.log(describeStack(stack));
+  // A parent that started this over an IPC channel learns that this process, not another on the
+  // same port, is the one listening, and at which port when it asked for any.
+  process.send?.({ type: 'listening', url: stack.url, port: stack.port });
   const stop = () => {
     void stack.close().then(() => process.exit(0));
   };

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 
 import { STACK_MAIN, freshDataDir, useStack } from './helpers';
 
@@ -98,6 +99,25 @@ describe('production flag', () => {
 });
 
 describe('command line', () => {
+  /** Started as `npm start` starts it: over an IPC channel, whose messages are collected. */
+  function startOverIpc(port: number, dataDir: string) {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', STACK_MAIN, '--port', String(port), '--data', dataDir, '--reset'],
+      { stdio: ['ignore', 'ignore', 'pipe', 'ipc'] },
+    );
+    const messages: unknown[] = [];
+    child.on('message', (message) => messages.push(message));
+    return { child, messages };
+  }
+
+  async function stop(child: ChildProcess) {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  }
+
   it('starts on the port asked for, prints the demo accounts and serves', async () => {
     const dataDir = freshDataDir();
     const child = spawn(
@@ -121,11 +141,46 @@ describe('command line', () => {
       assert.match(out, /DVKQR[0-9a-f-]{36}/);
       assert.equal((await fetch(`${url}/admin/privacyPolicy.html`)).status, 200);
     } finally {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await exited;
-      }
+      await stop(child);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('tells a parent that started it over IPC the address it listens at', async () => {
+    const dataDir = freshDataDir();
+    const { child, messages } = startOverIpc(0, dataDir);
+    try {
+      const report = await new Promise<unknown>((resolve, reject) => {
+        child.once('message', resolve);
+        child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
+      });
+      const { url, port } = report as { url: string; port: number };
+      assert.deepEqual(report, { type: 'listening', url: `http://127.0.0.1:${port}`, port });
+      assert.ok(port > 0);
+      assert.equal((await fetch(`${url}/admin/privacyPolicy.html`)).status, 200);
+      assert.equal(messages.length, 1);
+    } finally {
+      await stop(child);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('says nothing of listening, and ends, when another program holds its port', async () => {
+    const other = net.createServer();
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    const { port } = other.address() as net.AddressInfo;
+    const dataDir = freshDataDir();
+    const { child, messages } = startOverIpc(port, dataDir);
+    try {
+      let errors = '';
+      child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+      const code = await new Promise((resolve) => child.once('exit', resolve));
+      assert.equal(code, 1);
+      assert.deepEqual(messages, []);
+      assert.match(errors, /EADDRINUSE/);
+    } finally {
+      await stop(child);
+      other.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
