@@ -26,7 +26,7 @@ step "format" npx prettier --check --log-level warn --cache .
 step "layers" npx depcruise src index.ts
 step "unused code" npx knip
 step "typecheck" npx tsc --noEmit
-step "unit tests" npx jest --ci
+step "unit tests" npx jest --ci --reporters=summary --reporters=./jest/consoleReporter.js
 step "native settings" npx tsx scripts/check-native-settings.ts
 step "phone bundles" npx tsx scripts/check-phone-bundles.ts
 if [[ -f stack/test/run.sh ]]; then
