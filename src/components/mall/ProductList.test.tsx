@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ActivityIndicator, FlatList, RefreshControl } from 'react-native';
 
 import { recordFetch, type ScriptedAnswer, type SentRequest } from '@/api/testing/fetchRecorder';
-import { runOnTestClock } from '@/components/lists/testing/testClock';
+import { runOnTestClock } from '@/services/testing/testClock';
 
 import { ProductList } from './ProductList';
 import { backendCall, letAnswersArrive, listAnswer, products } from './testing/mallAnswers';

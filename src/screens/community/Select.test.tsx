@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { recordFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
-import { runOnTestClock } from '@/components/lists/testing/testClock';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { backendCall, letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
 import { navigation } from '@/services/navigation/navigationService';
 import { appStore } from '@/services/stores/stores';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { recordFetch } from '@/api/testing/fetchRecorder';
-import { runOnTestClock } from '@/components/lists/testing/testClock';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { StorageUtil } from '@/services/storage/StorageUtil';

@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { ScriptedAnswer } from '@/api/testing/fetchRecorder';
-import { runOnTestClock } from '@/components/lists/testing/testClock';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { recordFetch } from '@/api/testing/fetchRecorder';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import type { Coupon } from '@/types/mall';

@@ -7,7 +7,7 @@ import {
   type ScriptedAnswer,
   type SentRequest,
 } from '@/api/testing/fetchRecorder';
-import { letTimePass, runOnTestClock } from '@/components/lists/testing/testClock';
+import { letTimePass, runOnTestClock } from '@/services/testing/testClock';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { appStore, resetStores } from '@/services/stores/stores';

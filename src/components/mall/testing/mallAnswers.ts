@@ -1,5 +1,5 @@
 import { config } from '@/config/config';
-import { letTimePass } from '@/components/lists/testing/testClock';
+import { letTimePass } from '@/services/testing/testClock';
 import { jsonBody, splitUrl, type SentRequest } from '@/api/testing/fetchRecorder';
 import type { Product } from '@/types/mall';
 

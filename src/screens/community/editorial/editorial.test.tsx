@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlatList, Image, RefreshControl } from 'react-native';
 
 import { recordFetch, type ScriptedAnswer, type SentRequest } from '@/api/testing/fetchRecorder';
-import { runOnTestClock } from '@/components/lists/testing/testClock';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { config } from '@/config/config';
 import { backendCall, letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
 import { eventBus } from '@/platform/eventBus/eventBus';

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { recordFetch, splitUrl, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { config } from '@/config/config';
-import { runOnTestClock } from '@/components/lists/testing/testClock';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';

@@ -9,7 +9,7 @@ import {
   type ScriptedAnswer,
   type SentRequest,
 } from '@/api/testing/fetchRecorder';
-import { runOnTestClock } from '@/components/lists/testing/testClock';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { config } from '@/config/config';
 import { diaries, shownDiaries } from '@/components/community/testing/diaryAnswers';
 import { letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';

@@ -7,7 +7,7 @@ import {
   type ScriptedAnswer,
   type SentRequest,
 } from '@/api/testing/fetchRecorder';
-import { letTimePass, passTime, runOnTestClock } from '@/components/lists/testing/testClock';
+import { letTimePass, passTime, runOnTestClock } from '@/services/testing/testClock';
 import { navigation } from '@/services/navigation/navigationService';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { Toast } from '@/services/toast/Toast';
