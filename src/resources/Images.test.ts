@@ -29,7 +29,7 @@ function paeth(left: number, up: number, upLeft: number): number {
 /**
  * Decodes a PNG with zlib and PNG's row filters, and returns its size and RGBA pixels. Only what
  * the pictures are made of: 8-bit RGB or RGBA, not interlaced; anything else fails the test.
- * (Node's zlib rather than a drawing library, whose native binding kept Jest's worker alive.)
+ * (Node's zlib rather than a drawing library, whose native binding Jest finds left open.)
  */
 function decode(file: string) {
   const png = readFileSync(join(IMAGE_DIR, file));
