@@ -15,7 +15,10 @@ const shared = {
 };
 
 module.exports = {
-  testTimeout: 20000,
+  // Room for a machine busy with other work (a load of 14 on 15 cores): the first test of a file
+  // may set up most of the app. A passing test ends when what it waits for shows, not later.
+  // jest/afterEnv.ts lets RNTL's waits run until just before this.
+  testTimeout: 60000,
   projects: ['ios', 'android'].map((platform) => ({
     ...shared,
     displayName: platform,

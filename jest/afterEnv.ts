@@ -2,8 +2,11 @@ import { configure, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-// A cold first render (lazy screens, a busy CI machine) can take longer than the 1 s default.
-configure({ asyncUtilTimeout: 5000 });
+// A wait ends when what it waits for shows; its limit only decides when it gives up. On a busy
+// machine a first render that sets up the app's screens takes many seconds, so RNTL's waits run
+// until just before the test's own time-out (jest.config.js), and a wait that never ends still
+// fails with what it last saw rather than with the bare time-out.
+configure({ asyncUtilTimeout: 55000 });
 
 // A failed matcher prints what it got, and an element of the rendered tree holds its fiber: the
 // printer walks that whole graph, a few seconds for every failed try of a `waitFor`. Printed as

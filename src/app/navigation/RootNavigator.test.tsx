@@ -8,6 +8,7 @@ import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore, resetStores } from '@/services/stores/stores';
 import { registerOpenPicker } from '@/services/picker/openPicker';
 import { eventBus } from '@/platform/eventBus/eventBus';
+import { runOnTestClock } from '@/services/testing/testClock';
 
 import { navigation, navigationRef } from '@/services/navigation/navigationService';
 import { RootNavigator } from './RootNavigator';
@@ -51,8 +52,9 @@ async function startApp(stored: { token?: string; user?: object } = {}) {
   if (stored.user) await StorageUtil.setItem('USER', stored.user);
   let userWhenHomeShowed: unknown = 'home never showed';
   render(<RootNavigator />);
-  // A cold first render also compiles the lazily loaded Home screen.
-  await screen.findByText('猜你喜欢', {}, { timeout: 10000 });
+  // On a phone the start sets up every screen's module before the tabs show: the first start of
+  // the file loads them all.
+  await screen.findByText('猜你喜欢');
   userWhenHomeShowed = appStore.user;
   return userWhenHomeShowed;
 }
@@ -93,6 +95,7 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+runOnTestClock();
 
 describe('start', () => {
   it('restores a stored user, marked as signed in, before the first tab shows', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ActivityIndicator, FlatList, RefreshControl } from 'react-native';
 
 import { recordFetch, type ScriptedAnswer, type SentRequest } from '@/api/testing/fetchRecorder';
+import { runOnTestClock } from '@/services/testing/testClock';
 
 import { ProductList } from './ProductList';
 import { backendCall, letAnswersArrive, listAnswer, products } from './testing/mallAnswers';
@@ -21,6 +22,8 @@ const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRef
 const pagesAsked = (sent: SentRequest[]) =>
   sent.map((r) => (backendCall(r).body as { pageModel: { pageNum: number } }).pageModel.pageNum);
 const spinner = () => screen.UNSAFE_queryByType(ActivityIndicator);
+
+runOnTestClock();
 
 describe('ProductList', () => {
   it.each([

@@ -6,6 +6,7 @@ import {
   type ScriptedAnswer,
   type SentRequest,
 } from '@/api/testing/fetchRecorder';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { emptyUserRecord } from '@/types/user';
 import { config } from '@/config/config';
 import { navigation } from '@/services/navigation/navigationService';
@@ -68,6 +69,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+// After a failed backend call the overlay stays until its own 10 s timer.
+runOnTestClock();
 
 /** Taps "授权登录" on the page opened with `title` and lets every answer arrive. */
 async function authorise(title: string, ...script: ScriptedAnswer[]) {

@@ -4,6 +4,8 @@ import * as WeChat from 'react-native-wechat-lib';
 
 import { config } from '@/config/config';
 import { jsonBody, recordFetch, splitUrl, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
+import { DISMISS_DELAY_MS } from '@/components/community/comments/useCommentDraft';
+import { letTimePass, runOnTestClock } from '@/services/testing/testClock';
 import { letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
@@ -75,6 +77,7 @@ beforeEach(async () => {
   await StorageUtil.setItem('USER', me);
 });
 afterEach(() => jest.restoreAllMocks());
+runOnTestClock();
 
 describe('DiaryDetail', () => {
   it('loads the diary and its comments together and draws both reply line forms', async () => {
@@ -153,7 +156,7 @@ describe('DiaryDetail', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: '表情😀' })).toBeTruthy());
     press('表情😀');
     await letAnswersArrive();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await letTimePass(DISMISS_DELAY_MS);
     expect(screen.getByLabelText('回复:甲').props.value).toBe('我也是😀');
   });
 

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { recordFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { backendCall, letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
 import { navigation } from '@/services/navigation/navigationService';
 import { appStore } from '@/services/stores/stores';
@@ -32,6 +33,7 @@ beforeEach(() => {
   appStore.setSelectedTopics([]);
 });
 afterEach(() => jest.restoreAllMocks());
+runOnTestClock();
 
 describe('Select', () => {
   it('checks the passed users; "完成" keeps the checked ones in list order', async () => {

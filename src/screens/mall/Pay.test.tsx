@@ -14,8 +14,9 @@ import {
   listAnswer,
   products,
 } from '@/components/mall/testing/mallAnswers';
+import { letTimePass, runOnTestClock } from '@/services/testing/testClock';
 
-import Pay from './Pay';
+import Pay, { ORDERS_AFTER_PAYMENT_MS } from './Pay';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -66,6 +67,7 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+runOnTestClock();
 
 describe('Pay', () => {
   it('shows the amounts, the points, WeChat chosen first and the recommendations', async () => {
@@ -128,7 +130,8 @@ describe('Pay', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith(message));
     await pressPay(sent);
     expect(sent).toHaveLength(3);
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // Past the pause after which a payment that went through opens the orders.
+    await letTimePass(ORDERS_AFTER_PAYMENT_MS);
     expect(open).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalledWith('支付成功!');
   });

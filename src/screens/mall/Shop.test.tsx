@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { recordFetch } from '@/api/testing/fetchRecorder';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { StorageUtil } from '@/services/storage/StorageUtil';
@@ -28,6 +29,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+runOnTestClock();
 
 describe('Shop', () => {
   it('puts "全部" before the categories, a product list on each page', async () => {
@@ -82,7 +84,7 @@ describe('Shop', () => {
   );
 
   it('does not say "empty" while the categories are still on their way', () => {
-    recordFetch();
+    recordFetch({ hang: true });
     render(<Shop />);
     expect(screen.queryByText('没有数据哦~~')).toBeNull();
   });
@@ -91,6 +93,7 @@ describe('Shop', () => {
     recordFetch({ status: 503 });
     shopCarStore.setProducts([line(1), line(2)]);
     render(<Shop />);
+    await letAnswersArrive();
     expect(screen.getByText('2')).toBeTruthy();
     act(() => shopCarStore.addProduct(products(1, 3)[0], 5));
     expect(screen.getByText('3')).toBeTruthy();

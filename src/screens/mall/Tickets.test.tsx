@@ -2,6 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { ScriptedAnswer } from '@/api/testing/fetchRecorder';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { recordFetch } from '@/api/testing/fetchRecorder';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import type { Coupon } from '@/types/mall';
@@ -27,6 +28,7 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+runOnTestClock();
 
 describe('coupon faces', () => {
   it.each<[string, Partial<Coupon>, string]>([

@@ -7,6 +7,7 @@ import {
   type ScriptedAnswer,
   type SentRequest,
 } from '@/api/testing/fetchRecorder';
+import { letTimePass, runOnTestClock } from '@/services/testing/testClock';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { appStore, resetStores } from '@/services/stores/stores';
@@ -63,9 +64,7 @@ const lists = () => screen.UNSAFE_getAllByType(FlatList);
 const pageNums = (requests: SentRequest[]) =>
   requests.map((r) => (jsonBody(r) as { pageModel: { pageNum: number } }).pageModel.pageNum);
 
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
+const settle = () => letTimePass(0);
 
 /** Pages out of view are hidden from queries, as from a screen reader. */
 async function showPage(title: string) {
@@ -79,6 +78,7 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+runOnTestClock();
 
 describe('Message centre', () => {
   it('creates all three pages at once, each asking for its first page', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, FlatList } from 'react-native';
 
 import { jsonBody, routeFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { config } from '@/config/config';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
@@ -33,6 +34,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+runOnTestClock();
 
 const FAILURES: [string, ScriptedAnswer][] = [
   ['a refusal', { body: { code: 401, message: '请先登录' } }],

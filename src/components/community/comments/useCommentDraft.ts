@@ -6,7 +6,7 @@ import type { CommentRecord } from '@/types/community';
 import type { ReplyTarget } from './commentReplies';
 
 /** How long a lost focus waits before it counts as the user leaving the comment. */
-const DISMISS_DELAY_MS = 250;
+export const DISMISS_DELAY_MS = 250;
 
 const DEFAULT_PLACEHOLDER = '说点什么';
 

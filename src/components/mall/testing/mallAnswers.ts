@@ -1,6 +1,5 @@
-import { act } from '@testing-library/react-native';
-
 import { config } from '@/config/config';
+import { letTimePass } from '@/services/testing/testClock';
 import { jsonBody, splitUrl, type SentRequest } from '@/api/testing/fetchRecorder';
 import type { Product } from '@/types/mall';
 
@@ -27,5 +26,5 @@ export function backendCall(request: SentRequest): { path: string; body: unknown
 
 /** Lets scripted answers that change nothing on screen arrive, so that a test can see nothing. */
 export function letAnswersArrive(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  return letTimePass(20);
 }

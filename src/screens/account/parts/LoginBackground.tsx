@@ -18,7 +18,8 @@ export function LoginBackground({ url }: { url: string }) {
         toValue: -SCREEN_HEIGHT,
         duration: BACKGROUND_SCROLL_MS,
         easing: Easing.linear,
-        useNativeDriver: false,
+        // Endless: on the JS thread it would render the screen every frame while the user types.
+        useNativeDriver: true,
       }),
     );
     scroll.start();

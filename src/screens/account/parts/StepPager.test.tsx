@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Animated, Pressable, Text } from 'react-native';
 
 import { StepPager } from './StepPager';
 
@@ -25,13 +25,6 @@ function mount(page: number) {
 
 const reachable = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
 
-// The slide runs on timers; the tests let it finish inside act.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
-
 describe('StepPager', () => {
   it.each([
     [0, '第一页', '第二页'],
@@ -51,5 +44,20 @@ describe('StepPager', () => {
     expect(reachable()).toEqual(['第二页']);
     show(0);
     expect(reachable()).toEqual(['第一页']);
+  });
+
+  it('slides only when the page turns: a new width puts the shown page in place at once', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const layout = (width: number) =>
+      fireEvent(screen.root, 'layout', { nativeEvent: { layout: { width, height: 400 } } });
+    const { show } = mount(0);
+    layout(300);
+    expect(timing).not.toHaveBeenCalled();
+    show(1);
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: -300 });
+    layout(200);
+    expect(timing).toHaveBeenCalledTimes(1);
+    timing.mockRestore();
   });
 });

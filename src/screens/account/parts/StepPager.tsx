@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { PagerPage, programMovedFrame } from '@/components/pager/PagerPage';
@@ -17,13 +17,19 @@ interface StepPagerProps {
 export function StepPager({ page, pages }: StepPagerProps) {
   const [width, setWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
+  const placedPage = useRef(page);
 
+  // Only a turn of the page slides. The first layout or a new width (a turned phone) puts the
+  // shown page in place at once, instead of sliding over a page that has not moved. The slide runs
+  // on the native side, off the JS thread that renders the page coming in.
   useEffect(() => {
-    Animated.timing(offset, {
-      toValue: -page * width,
-      duration: 250,
-      useNativeDriver: false,
-    }).start();
+    const toValue = -page * width;
+    if (placedPage.current === page) {
+      offset.setValue(toValue);
+      return;
+    }
+    placedPage.current = page;
+    Animated.timing(offset, { toValue, duration: 250, useNativeDriver: true }).start();
   }, [offset, page, width]);
 
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlatList, Image, RefreshControl } from 'react-native';
 
 import { recordFetch, type ScriptedAnswer, type SentRequest } from '@/api/testing/fetchRecorder';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { config } from '@/config/config';
 import { backendCall, letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
 import { eventBus } from '@/platform/eventBus/eventBus';
@@ -61,6 +62,7 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+runOnTestClock();
 
 describe('ArticleList', () => {
   const pagesAsked = (sent: SentRequest[]) => sent.map((r) => backendCall(r).body);

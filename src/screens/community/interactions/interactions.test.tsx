@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { recordFetch, splitUrl, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { config } from '@/config/config';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
@@ -49,6 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+runOnTestClock();
 
 describe.each(LISTS)('%s', (_, Screen, path, threshold, height, row, firstLabel) => {
   it('pages at its threshold, with cards of its height that open their diary', async () => {

@@ -9,6 +9,7 @@ import {
   type ScriptedAnswer,
   type SentRequest,
 } from '@/api/testing/fetchRecorder';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { config } from '@/config/config';
 import { diaries, shownDiaries } from '@/components/community/testing/diaryAnswers';
 import { letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
@@ -81,6 +82,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+runOnTestClock();
 
 describe('Vermicelli', () => {
   it.each([

@@ -7,6 +7,7 @@ import {
   type ScriptedAnswer,
   type SentRequest,
 } from '@/api/testing/fetchRecorder';
+import { letTimePass, passTime, runOnTestClock } from '@/services/testing/testClock';
 import { navigation } from '@/services/navigation/navigationService';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { Toast } from '@/services/toast/Toast';
@@ -77,14 +78,14 @@ async function showClinics() {
 /** A tap acts after the gate's storage reads; this lets them and the answers settle. */
 async function tap(label: string | RegExp, index = 0) {
   fireEvent.press(screen.getAllByLabelText(label)[index]);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await letTimePass(0);
 }
 
 /** One half of the filter bar: 0 the city, 1 the filter. */
 async function openFilter(half: 0 | 1) {
   const bar = within(screen.getByLabelText('筛选栏'));
   fireEvent.press(bar.getAllByRole('button')[half]);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await letTimePass(0);
 }
 
 async function chooseCity(province: string, city: string) {
@@ -105,6 +106,7 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+runOnTestClock();
 
 describe('Clinics list page', () => {
   it('asks for clinics, shortcuts and the advert once, and shows the cards', async () => {
@@ -175,7 +177,7 @@ describe('Clinics list page', () => {
     // Picking another province only shows its cities.
     const before = sent.length;
     fireEvent.press(panel.getByLabelText('北京市'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await letTimePass(0);
     expect(panel.getAllByLabelText('北京市')).toHaveLength(2);
     expect(panel.queryByLabelText('绵阳市')).toBeNull();
     expect(sent.length - before).toBe(0);
@@ -199,7 +201,7 @@ describe('Clinics list page', () => {
     // Inside act, as `tap` does: the gate's storage reads and the closing settle before the check.
     await act(async () => {
       fireEvent.press(within(screen.getByLabelText('筛选面板')).getByLabelText('购物车'));
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await passTime(0);
     });
     expect(screen.queryByLabelText('筛选面板')).toBeNull();
     await waitFor(() =>
@@ -318,7 +320,7 @@ describe('Clinic search panel', () => {
     // Results open the clinic and close the panel.
     fireEvent(screen.getByPlaceholderText('搜索关键字'), 'blur');
     fireEvent.press(inPanel().getByLabelText('北京朝阳正畸中心'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await letTimePass(0);
     expect(navigation.open).toHaveBeenCalledWith('clinicDetail', { id: 5 });
     expect(screen.queryByPlaceholderText('搜索关键字')).toBeNull();
   });

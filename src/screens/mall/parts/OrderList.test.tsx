@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { Alert } from 'react-native';
 
 import type { ScriptedAnswer } from '@/api/testing/fetchRecorder';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { recordFetch } from '@/api/testing/fetchRecorder';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
@@ -44,6 +45,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+runOnTestClock();
 
 describe('OrderList', () => {
   it('asks for its condition ten at a time and shows each card with its lines', async () => {
