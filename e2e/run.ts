@@ -14,17 +14,16 @@
  * a build of its own with those settings added.
  */
 import { existsSync } from 'node:fs';
-import { mkdir, readdir } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
-import { launchChromium } from '../scripts/lib/browser';
 import { repoRoot } from '../scripts/lib/paths';
 import type { Journey } from './journey';
 import { buildKey, makeBuilds, type Builds } from './rig/builds';
-import { startWorker, type Outcome, type Worker } from './rig/worker';
+import { loadJourneys } from './rig/journeys';
+import { startLane, type Lane } from './rig/lane';
+import type { Outcome } from './rig/worker';
 
 const e2eDir = path.join(repoRoot, 'e2e');
 // E2E_ARTIFACTS_DIR keeps the builds and screenshots of one run apart from another's running in
@@ -33,24 +32,7 @@ const artifacts = process.env.E2E_ARTIFACTS_DIR
   ? path.resolve(process.env.E2E_ARTIFACTS_DIR)
   : path.join(e2eDir, 'artifacts');
 
-async function loadJourneys(filters: string[]): Promise<Journey[]> {
-  const files = (await readdir(e2eDir)).filter((f) => f.endsWith('.journey.ts')).sort();
-  const all: Journey[] = [];
-  for (const file of files) {
-    const mod = (await import(path.join(e2eDir, file))) as { journeys?: Journey[] };
-    if (!Array.isArray(mod.journeys)) throw new Error(`${file} exports no \`journeys\` array`);
-    all.push(...mod.journeys);
-  }
-  const ids = new Set<string>();
-  for (const journey of all) {
-    if (ids.has(journey.id)) throw new Error(`two journeys share the id ${journey.id}`);
-    ids.add(journey.id);
-  }
-  if (filters.length === 0) return all;
-  return all.filter((j) => filters.some((f) => j.id.includes(f) || j.title.includes(f)));
-}
-
-/** Half the CPUs this process may use: each worker drives a page and its renderer. */
+/** Half the CPUs this process may use: each worker drives a Chromium and its renderers. */
 function workerCount(journeys: number): number {
   const asked = Number(process.env.E2E_WORKERS);
   const fallback = Math.min(6, Math.floor(os.availableParallelism() / 2));
@@ -73,20 +55,18 @@ function report(journey: Journey, { failure, ms }: Outcome): void {
     console.log(`✔ ${journey.id}: ${journey.title} (${ms} ms)`);
     return;
   }
-  const detail = failure instanceof Error ? (failure.stack ?? failure.message) : String(failure);
-  console.log(`✖ ${journey.id}: ${journey.title} (${ms} ms)\n  ${detail.replace(/\n/g, '\n  ')}`);
+  console.log(`✖ ${journey.id}: ${journey.title} (${ms} ms)\n  ${failure.replace(/\n/g, '\n  ')}`);
 }
 
 /** Failures outside any step (a locator handler's, say): reported, and they fail the run. */
 let strays = 0;
-process.on('unhandledRejection', (error: unknown) => {
-  strays += 1;
-  console.log('e2e: a failure outside any step:', error instanceof Error ? error.message : error);
-});
 
 async function main(): Promise<number> {
   const started = Date.now();
-  const journeys = await loadJourneys(process.argv.slice(2));
+  const filters = process.argv.slice(2);
+  const journeys = (await loadJourneys()).filter(
+    (j) => filters.length === 0 || filters.some((f) => j.id.includes(f) || j.title.includes(f)),
+  );
   if (journeys.length === 0) {
     console.error('e2e: no journey matches');
     return 1;
@@ -97,18 +77,17 @@ async function main(): Promise<number> {
   }
   await mkdir(artifacts, { recursive: true });
 
-  let browser: Browser | null = null;
-  const workers: Worker[] = [];
+  const workers: Lane[] = [];
   try {
     const reuse = process.env.E2E_SKIP_BUILD === '1';
     const count = workerCount(journeys.length);
-    const [builds, launched] = await Promise.all([
-      makeBuilds(journeys, path.join(artifacts, 'dist'), reuse),
-      launchChromium(),
-    ]);
-    browser = launched;
+    const builds = await makeBuilds(journeys, path.join(artifacts, 'dist'), reuse);
+    const onStray = (message: string) => {
+      strays += 1;
+      console.log(`e2e: a failure outside any step: ${message}`);
+    };
     const starts = await Promise.allSettled(
-      Array.from({ length: count }, () => startWorker(launched, builds, artifacts)),
+      Array.from({ length: count }, () => startLane(builds, artifacts, onStray)),
     );
     for (const start of starts) if (start.status === 'fulfilled') workers.push(start.value);
     const refused = starts.find((start) => start.status === 'rejected');
@@ -145,8 +124,7 @@ async function main(): Promise<number> {
     if (strays > 0) console.log(`e2e: ${strays} failure(s) outside any step, see above`);
     return failed.length === 0 && strays === 0 ? 0 : 1;
   } finally {
-    for (const worker of workers) await worker.close();
-    await browser?.close();
+    await Promise.all(workers.map((worker) => worker.close()));
   }
 }
 

@@ -2,14 +2,15 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { launchChromium } from '../../scripts/lib/browser';
 import { startLocalStack, type LocalStack } from '../../scripts/lib/stack';
 import { serveStatic, type StaticServer } from '../../scripts/lib/staticServer';
 import { STEP_TIMEOUT_MS, type Journey } from '../journey';
 import { buildKey, type Builds } from './builds';
 
-/** How one journey went: null when it passed, else why it failed. */
+/** How one journey went: `failure` is null when it passed, else why it failed (with its stack). */
 export interface Outcome {
-  readonly failure: unknown;
+  readonly failure: string | null;
   readonly ms: number;
 }
 
@@ -19,16 +20,19 @@ export interface Worker {
 }
 
 /**
- * One lane of the run: a local stack of its own (port and data folder), the builds served against
- * it, and a fresh browser context for each journey. Between journeys the stack goes back to its
- * seeded data, so no journey sees what another one left.
+ * One lane of the run, in a process of its own: a Chromium and a local stack of its own (port and
+ * data folder), the builds served against that stack, and a fresh browser context for each
+ * journey. Between journeys the stack goes back to its seeded data, so no journey sees what
+ * another one left.
  */
 export async function startWorker(
-  browser: Browser,
-  builds: Builds,
+  builds: Pick<Builds, 'origin' | 'dirs'>,
   artifacts: string,
 ): Promise<Worker> {
-  const stack: LocalStack | null = await startLocalStack();
+  const [browser, stack]: [Browser, LocalStack | null] = await Promise.all([
+    launchChromium(),
+    startLocalStack(),
+  ]);
   const servers = new Map<string, StaticServer>();
   try {
     for (const [key, dir] of builds.dirs) {
@@ -38,6 +42,7 @@ export async function startWorker(
   } catch (error) {
     for (const server of servers.values()) await server.close();
     await stack?.stop();
+    await browser.close();
     throw error;
   }
   let used = false;
@@ -58,15 +63,15 @@ export async function startWorker(
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    let failure: unknown = null;
+    let failure: string | null = null;
     try {
       const appUrl = servers.get(buildKey(journey))!.url;
       await journey.run({ page, appUrl, stackUrl: stack?.url ?? null });
       if (pageErrors.length > 0) {
-        failure = new Error(`uncaught error(s) in the page:\n  ${pageErrors.join('\n  ')}`);
+        failure = `uncaught error(s) in the page:\n  ${pageErrors.join('\n  ')}`;
       }
     } catch (error) {
-      failure = error;
+      failure = error instanceof Error ? (error.stack ?? error.message) : String(error);
     }
     await page
       .screenshot({ path: path.join(artifacts, `${journey.id}.png`), fullPage: true })
@@ -84,6 +89,7 @@ export async function startWorker(
   return {
     run,
     async close() {
+      await browser.close();
       for (const server of servers.values()) await server.close();
       await stack?.stop();
     },
