@@ -19,6 +19,11 @@ export interface Journey {
    * `{stack}` in a value stands for the local stack's address.
    */
   readonly buildEnv?: Readonly<Record<string, string>>;
+  /**
+   * Opens many pages at once: the runner spreads such journeys over the run, so that the workers
+   * do not all walk one at the same time.
+   */
+  readonly heavy?: boolean;
   run(context: JourneyContext): Promise<void>;
 }
 

@@ -88,6 +88,7 @@ function chaosOverScreens(kind: string, share: number, shares: number): Journey 
   return {
     id: `resilience-chaos-${kind}-${share + 1}of${shares}`,
     title: `under chaos "${kind}" every scene with a screen opens by its address and is never blank (share ${share + 1} of ${shares})`,
+    heavy: true,
     async run({ page, appUrl, stackUrl }) {
       if (!stackUrl) throw new Error('this journey needs the local stack');
       const catalogued = new Set(allScenes.map((scene) => scene.key));

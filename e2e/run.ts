@@ -20,9 +20,10 @@ import path from 'node:path';
 
 import { repoRoot } from '../scripts/lib/paths';
 import type { Journey } from './journey';
-import { buildKey, makeBuilds, type Builds } from './rig/builds';
+import { makeBuilds } from './rig/builds';
 import { loadJourneys } from './rig/journeys';
 import { startLane, type Lane } from './rig/lane';
+import { next, spreadHeavy } from './rig/schedule';
 import type { Outcome } from './rig/worker';
 
 const e2eDir = path.join(repoRoot, 'e2e');
@@ -38,16 +39,6 @@ function workerCount(journeys: number): number {
   const fallback = Math.min(6, Math.floor(os.availableParallelism() / 2));
   const count = Number.isInteger(asked) && asked > 0 ? asked : fallback;
   return Math.max(1, Math.min(count, journeys));
-}
-
-/** Takes the first journey in the queue whose build is ready, waiting for one if none is yet. */
-async function next(queue: Journey[], builds: Builds): Promise<Journey | undefined> {
-  for (;;) {
-    const at = queue.findIndex((journey) => builds.isReady(buildKey(journey)));
-    if (at >= 0) return queue.splice(at, 1)[0];
-    if (queue.length === 0) return undefined;
-    await Promise.race(queue.map((journey) => builds.ready(buildKey(journey))));
-  }
 }
 
 function report(journey: Journey, { failure, ms }: Outcome): void {
@@ -94,7 +85,7 @@ async function main(): Promise<number> {
     if (refused) throw refused.reason;
     console.log(`e2e: ${journeys.length} journeys on ${count} workers`);
 
-    const queue = [...journeys];
+    const queue = spreadHeavy(journeys);
     const failed: Journey[] = [];
     await Promise.all(
       workers.map(async (worker) => {
