@@ -22,9 +22,9 @@ import { repoRoot } from '../scripts/lib/paths';
 import type { Journey } from './journey';
 import { makeBuilds } from './rig/builds';
 import { loadJourneys } from './rig/journeys';
-import { startLane, type Lane } from './rig/lane';
+import { startLane } from './rig/lane';
 import { next, spreadHeavy } from './rig/schedule';
-import type { Outcome } from './rig/worker';
+import type { Outcome, Worker } from './rig/worker';
 
 const e2eDir = path.join(repoRoot, 'e2e');
 // E2E_ARTIFACTS_DIR keeps the builds and screenshots of one run apart from another's running in
@@ -68,7 +68,7 @@ async function main(): Promise<number> {
   }
   await mkdir(artifacts, { recursive: true });
 
-  const workers: Lane[] = [];
+  const workers: Worker[] = [];
   try {
     const reuse = process.env.E2E_SKIP_BUILD === '1';
     const count = workerCount(journeys.length);

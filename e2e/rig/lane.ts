@@ -2,9 +2,8 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { nodeChild, stopChild } from '../../scripts/lib/process';
-import type { Journey } from '../journey';
 import type { Builds } from './builds';
-import type { Outcome } from './worker';
+import type { Outcome, Worker } from './worker';
 
 /** What the parent tells a lane's process (laneMain.ts) and what it answers. */
 export type ToLane = { type: 'run'; id: string } | { type: 'stop' };
@@ -21,11 +20,6 @@ export interface LaneSettings {
   artifacts: string;
 }
 
-export interface Lane {
-  run(journey: Journey): Promise<Outcome>;
-  close(): Promise<void>;
-}
-
 const laneMain = path.join(__dirname, 'laneMain.ts');
 
 /**
@@ -37,7 +31,7 @@ export function startLane(
   builds: Builds,
   artifacts: string,
   onStray: (message: string) => void,
-): Promise<Lane> {
+): Promise<Worker> {
   const settings: LaneSettings = { origin: builds.origin, dirs: [...builds.dirs], artifacts };
   const child = spawn(
     ...nodeChild(['--import', 'tsx', laneMain], {
@@ -66,7 +60,7 @@ export function startLane(
       lost(why);
     });
     const send = (message: ToLane) => child.send(message);
-    const lane: Lane = {
+    const lane: Worker = {
       run: (journey) =>
         new Promise((settle) => {
           waiting.set(journey.id, settle);
