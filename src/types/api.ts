@@ -20,11 +20,14 @@ export interface ApiResponse<T = unknown> {
 /** `data` of every paged list operation; `total` counts the entries over all pages. */
 export interface ListAnswer<T> {
   list: T[];
-  pageModel: PageModel & { total: number } & Record<string, unknown>;
+  pageModel: PageModel & { total: number };
 }
 
-/** Every answer of the medical-record gateway: operation fields sit beside `IsSuccess`. */
+/**
+ * What every answer of the medical-record gateway has; each operation's answer type adds the fields
+ * that sit beside `IsSuccess`. `Message` is the refusal's Chinese text.
+ */
 export type GatewayResponse = {
   IsSuccess: boolean;
   Message?: string | null;
-} & Record<string, unknown>;
+};

@@ -14,7 +14,6 @@ export interface DiarySummary {
   status?: number | boolean | null;
   /** Drawing height of the cover, worked out on the device. */
   height?: number;
-  [field: string]: unknown;
 }
 
 /** `data` of `getDiaryDetail`. */
@@ -28,7 +27,6 @@ export interface DiaryRecord {
   createTime?: string | null;
   approvalStatus?: boolean | number | null;
   approvalNum?: number | null;
-  [field: string]: unknown;
 }
 
 /** A comment on a diary or an activity; replies sit in `children` of their top-level comment. */
@@ -43,7 +41,6 @@ export interface CommentRecord {
   pid?: Id | null;
   toUserId?: Id | null;
   toNickname?: string | null;
-  [field: string]: unknown;
 }
 
 /** A row of the likes and comments lists (received or given). */
@@ -57,7 +54,6 @@ export interface InteractionRow {
   content?: string | null;
   createUserHeadImage?: string | null;
   createNickname?: string | null;
-  [field: string]: unknown;
 }
 
 export interface Article {
@@ -68,7 +64,6 @@ export interface Article {
   viewNum?: number | null;
   /** HTML. */
   content?: string | null;
-  [field: string]: unknown;
 }
 
 interface ActivityCoupon {
@@ -76,25 +71,23 @@ interface ActivityCoupon {
   /** 1 满减券, 2 折扣券, 3 礼品券, 4 代金券. */
   type: number;
   name: string;
-  [field: string]: unknown;
 }
 
 /** An activity as the carousel lists it and as its detail page reads it. */
 export interface Activity {
   activityId?: Id;
+  title?: string | null;
   image?: string | null;
   /** HTML. */
   content?: string | null;
   approvalStatus?: boolean | number | null;
   approvalNum?: number | null;
   couponInfo?: ActivityCoupon | null;
-  [field: string]: unknown;
 }
 
 export interface Topic {
   topicId: Id;
   topic: string;
-  [field: string]: unknown;
 }
 
 /** Body of the three diary feeds: paging plus, for one user's diaries, that user. */

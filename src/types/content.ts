@@ -13,7 +13,6 @@ export interface Banner {
   jumpUrl?: string | null;
   bizType?: number | string | null;
   bizId?: Id | null;
-  [field: string]: unknown;
 }
 
 /** A clinic as lists show it and as its page reads it. */
@@ -29,7 +28,6 @@ export interface Clinic {
   serviceItemName?: string | null;
   /** HTML. */
   content?: string | null;
-  [field: string]: unknown;
 }
 
 /** Any of city, organisation type, service item or search text. */
@@ -46,7 +44,6 @@ export interface DentalRanking {
   name?: string | null;
   city?: string | null;
   image?: string | null;
-  [field: string]: unknown;
 }
 
 /** 3 hot search keywords, 4 clinic organisation types, 5 clinic service items. */
@@ -54,21 +51,18 @@ export interface ParameterConfig {
   id: Id;
   type: number;
   configKey: string;
-  [field: string]: unknown;
 }
 
 /** Entries added on the device carry only `keyword`. */
 export interface SearchHistoryEntry {
   id?: Id;
   keyword: string;
-  [field: string]: unknown;
 }
 
 export interface OfficialMessage {
   id: Id;
   content?: string | null;
   createTime?: string | null;
-  [field: string]: unknown;
 }
 
 /** Body of `getArticles`: paging alone, or the message centre's classification filter. */

@@ -3,7 +3,6 @@ import type { Id } from './api';
 export interface Category {
   id: Id;
   name: string;
-  [field: string]: unknown;
 }
 
 /** A product as lists give it (`image`) and as its detail gives it (`images`, `content`). */
@@ -19,7 +18,6 @@ export interface Product {
   /** HTML. */
   content?: string | null;
   classification?: number | string | null;
-  [field: string]: unknown;
 }
 
 /** A product line of an order. */
@@ -32,14 +30,12 @@ export interface OrderLine {
   price: number;
   /** Quantity. */
   amount: number;
-  [field: string]: unknown;
 }
 
 interface TrackEntry {
   acceptTime?: string | null;
   acceptStation?: string | null;
   remarks?: string | null;
-  [field: string]: unknown;
 }
 
 /** 0 已取消, 1 待付款, 2 待发货, 3 待收货, 4 已完成. */
@@ -51,7 +47,7 @@ export interface Order {
   orderStatus: OrderStatus;
   orderAmount?: number | null;
   couponPrice?: number | null;
-  couponInfo?: { name?: string | null; [field: string]: unknown } | null;
+  couponInfo?: { name?: string | null } | null;
   integralNum?: number | null;
   payAmount?: number | null;
   receiver?: string | null;
@@ -61,9 +57,9 @@ export interface Order {
   resourceInfos?: OrderLine[] | null;
   expressCompany?: string | null;
   expressNumber?: string | null;
-  trackDto?: { Traces?: TrackEntry[] | null; [field: string]: unknown } | null;
-  afterSaleRecord?: { remark?: string | null; [field: string]: unknown } | null;
-  [field: string]: unknown;
+  trackDto?: { Traces?: TrackEntry[] | null } | null;
+  /** The latest after-sale application of the order. */
+  afterSaleRecord?: { refundAmount?: number | null; remark?: string | null } | null;
 }
 
 interface CouponValue {
@@ -75,7 +71,6 @@ interface CouponValue {
   discountPercent?: number | null;
   /** Face value of a cash voucher, yuan. */
   discountAmount?: number | null;
-  [field: string]: unknown;
 }
 
 export interface Coupon {
@@ -88,7 +83,6 @@ export interface Coupon {
   detailConfig?: CouponValue | null;
   beginTime?: string | null;
   endTime?: string | null;
-  [field: string]: unknown;
 }
 
 export interface NewOrder {
@@ -116,8 +110,28 @@ export interface PaymentRequest {
   tradeType: 'app' | 'alipay';
 }
 
-/** WeChat: the SDK's payment request, handed on unchanged; Alipay: the signed order text. */
-export type PaymentData = { result?: string } & Record<string, unknown>;
+/**
+ * WeChat Pay's request, signed by the backend; the app hands it to the SDK as it came. A type
+ * rather than an interface, so it passes as the SDK's open record.
+ */
+type WechatPayOrder = {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  /** "Sign=WXPay". */
+  package: string;
+  nonceStr: string;
+  timeStamp: string;
+  sign: string;
+  /** Never set: lets `result` be read before the kind of answer is known. */
+  result?: never;
+};
+
+/** Alipay: the signed order text. */
+type AlipayOrder = { result: string };
+
+/** `unifiedOrder`'s answer: WeChat Pay's request for "app", Alipay's order text for "alipay". */
+export type PaymentData = WechatPayOrder | AlipayOrder;
 
 /** Any of category, `status` (coupons), `orderStatus` or `afterSaleStatus` (orders). */
 export type MallCondition = Record<string, string | number>;

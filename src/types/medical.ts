@@ -28,12 +28,12 @@ export interface Appointment {
   Remark?: string | null;
   /** 0 made by the doctor, anything else by the patient. */
   Flag?: number | null;
-  [field: string]: unknown;
 }
 
 export type AppointmentsAnswer = GatewayResponse & {
   Appointments?: Appointment[] | null;
-  Flag?: unknown;
+  /** 1 while an appointment lies ahead, else 0. */
+  Flag?: number | null;
 };
 
 export type AppointmentDatesAnswer = GatewayResponse & { DateList?: string[] | null };
@@ -43,10 +43,9 @@ export type BraceOrderAnswer = GatewayResponse & { TotalWearDays?: number | null
 
 interface PhotoSlot {
   Url?: string | null;
-  [field: string]: unknown;
 }
 
-type PhotoSlotName =
+export type PhotoSlotName =
   | 'Face'
   | 'FaceSmile'
   | 'RightFace'
@@ -58,8 +57,7 @@ type PhotoSlotName =
   | 'Panorama'
   | 'LateralRadiograph';
 
-type MedicalRecordPhotos = Partial<Record<PhotoSlotName, PhotoSlot | null>> &
-  Record<string, unknown>;
+type MedicalRecordPhotos = Partial<Record<PhotoSlotName, PhotoSlot | null>>;
 
 export type PhotosAnswer = GatewayResponse & { Photos?: MedicalRecordPhotos | null };
 
@@ -67,7 +65,6 @@ export type PhotosAnswer = GatewayResponse & { Photos?: MedicalRecordPhotos | nu
 interface ToothEntry {
   ToothPosition: number | string;
   StatusContent: string | null;
-  [field: string]: unknown;
 }
 
 /** Shown as the gateway's own texts; `Top…` is the upper jaw, `Upper…` the lower one. */
@@ -92,7 +89,6 @@ interface TreatmentPlan {
   LargeTorsionAngle?: string | null;
   Crossbite?: string | null;
   OpenOcclusion?: string | null;
-  [field: string]: unknown;
 }
 
 export type TreatmentPlanAnswer = GatewayResponse & { TreatmentPlan?: TreatmentPlan | null };

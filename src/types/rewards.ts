@@ -4,7 +4,6 @@ export interface SignRecord {
   id: Id;
   integral: number;
   createTime: string;
-  [field: string]: unknown;
 }
 
 export interface PointsRecord {
@@ -15,7 +14,6 @@ export interface PointsRecord {
   /** 1 签到, 2 发布日记, 3 评论, 4 点赞. */
   behavior: number;
   createTime: string;
-  [field: string]: unknown;
 }
 
 export interface BalanceEntry {
@@ -24,7 +22,6 @@ export interface BalanceEntry {
   amount: number;
   createTime: string;
   orderNumber?: string | null;
-  [field: string]: unknown;
 }
 
 export interface ShareQrCodeArgs {
@@ -36,10 +33,14 @@ export interface ShareQrCodeArgs {
 export interface ShareConfig {
   /** The rules, as HTML. */
   content?: string | null;
-  [field: string]: unknown;
 }
 
-export type ShareRecord = Record<string, unknown>;
+/** Somebody who joined through the user's share; the phone number comes masked. */
+export interface ShareRecord {
+  id: Id;
+  phone?: string | null;
+  createTime?: string | null;
+}
 
 export interface ShareConfigArgs {
   /** Now, "YYYY-MM-DD HH:mm:ss". */

@@ -25,7 +25,6 @@ export interface UserRecord {
   updateTime: string | null;
   /** Set on the record restored at start; nobody reads it, but it travels with the record. */
   login?: boolean;
-  [field: string]: unknown;
 }
 
 /** What `appStore` holds while nobody is signed in; a fresh object on every call. */
@@ -57,7 +56,14 @@ export interface UserSummary {
   headImage: string | null;
   /** Fans list only: the signed-in user follows this fan too. */
   mutualAttention?: boolean;
-  [field: string]: unknown;
+}
+
+/** Another user as `getUserInfo` shows them to anybody. */
+export interface UserProfile {
+  userId: Id;
+  nickname: string | null;
+  headImage: string | null;
+  signature: string | null;
 }
 
 /** 1 follow, 2 blacklist. */
@@ -67,16 +73,15 @@ export interface UserStatistic {
   diaryNum: number;
   fansNum: number;
   focusNum: number;
-  [field: string]: unknown;
 }
 
 /** The answer of both sign-ins and of the phone binding check. */
 export interface SignInData {
-  token: string;
-  userInfo: UserRecord;
-  /** External sign-ins: the identity still needs a phone number. */
+  /** With `userInfo`, absent while an external identity still needs a phone number. */
+  token?: string;
+  userInfo?: UserRecord;
+  /** External sign-ins: false while the identity still needs a phone number. */
   bindPhone?: boolean;
-  [field: string]: unknown;
 }
 
 export interface LoginArgs {

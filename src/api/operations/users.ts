@@ -3,7 +3,7 @@ import type { ApiResponse, Id, ListAnswer } from '@/types/api';
 import type {
   RelationType,
   UserPageArgs,
-  UserRecord,
+  UserProfile,
   UserStatistic,
   UserSummary,
   UserUpdate,
@@ -13,7 +13,7 @@ import { pathValue, query, record } from './envelopes';
 /** Profiles, counters and the follow and block relations between users. */
 export const userOperations = {
   updateUser: record<UserUpdate>('patch', '/user'),
-  getUserInfo: query<{ userId: Id }, UserRecord>('get', '/user/info/detail'),
+  getUserInfo: query<{ userId: Id }, UserProfile>('get', '/user/info/detail'),
   getUserStatistic: query<{ userId?: Id }, UserStatistic>('get', '/user/statistic'),
   addRelation: record<{ relateUser: Id; relationType: RelationType }>('post', '/user/relation'),
   // The backend reads this delete's two values from a query string written into the path.

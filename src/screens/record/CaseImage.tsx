@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequest } from '@/api/ApiRequest';
-import type { MedicalRecordArgs, PhotosAnswer } from '@/types/medical';
+import type { MedicalRecordArgs, PhotosAnswer, PhotoSlotName } from '@/types/medical';
 import { PatientHeaderCard } from '@/components/record/PatientHeaderCard';
 
 import { useGatewayRead } from './parts/useGatewayRead';
@@ -12,7 +12,7 @@ type Photos = NonNullable<PhotosAnswer['Photos']>;
 const NO_PHOTOS: Photos = {};
 
 /** The grid, row by row; null is a blank cell. */
-const GRID: ([string, string] | null)[] = [
+const GRID: ([PhotoSlotName, string] | null)[] = [
   ['Face', '正面面相照'],
   ['FaceSmile', '正面微笑照'],
   ['RightFace', '右侧面相照'],
@@ -31,7 +31,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The picture address of a slot, or null while it has none. */
-function urlOf(photos: Photos, slot: string): string | null {
+function urlOf(photos: Photos, slot: PhotoSlotName): string | null {
   const record = photos[slot];
   const url = isRecord(record) ? record.Url : undefined;
   return typeof url === 'string' && url !== '' ? url : null;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '@/types/api';
-import type { UserRecord, UserStatistic } from '@/types/user';
+import type { UserProfile, UserStatistic } from '@/types/user';
 import { ApiRequest } from '@/api/ApiRequest';
 import { WhiteBackButton } from '@/components/buttons/WhiteBackButton';
 import { DiaryFeed, type DiaryFeedTab } from '@/components/community/DiaryFeed';
@@ -54,7 +54,7 @@ function Counter({ count, label, onPress }: { count: number; label: string; onPr
 export default function HomePage() {
   const { userId, focusStatus } = (useRoute().params ?? {}) as HomePageParams;
   const [counters, setCounters] = useState({ fansNum: 0, focusNum: 0 });
-  const [profile, setProfile] = useState<UserRecord | null>(null);
+  const [profile, setProfile] = useState<UserProfile | null>(null);
   useFirstShow(
     () => ApiRequest.getUserStatistic({ userId }),
     (answer) => {
@@ -64,7 +64,7 @@ export default function HomePage() {
   );
   useFirstShow(
     () => ApiRequest.getUserInfo({ userId: userId ?? '' }),
-    (answer) => setProfile((shown) => recordOf<UserRecord>(answer) ?? shown),
+    (answer) => setProfile((shown) => recordOf<UserProfile>(answer) ?? shown),
   );
 
   const signature = textOf(profile?.signature);

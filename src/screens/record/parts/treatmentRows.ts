@@ -2,10 +2,13 @@ import type { TreatmentPlanAnswer } from '@/types/medical';
 
 export type TreatmentPlan = NonNullable<TreatmentPlanAnswer['TreatmentPlan']>;
 
+/** The plan's fields that are shown as text: all but the tooth list. */
+type PlanText = Exclude<keyof TreatmentPlan, 'AbnormalTeeth'>;
+
 /** A row of the plan: a value as sent, an upper/lower pair, or a link to a tooth screen. */
 export type TreatmentRow =
-  | { caption: string; field: string }
-  | { caption: string; upper: string; lower: string }
+  | { caption: string; field: PlanText }
+  | { caption: string; upper: PlanText; lower: PlanText }
   | { caption: string; opens: 'teeth' | 'teethSpace' };
 
 /** The plan's rows in the order of the screen; the lower jaw's fields are those named `Upper…`. */
