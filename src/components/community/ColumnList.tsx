@@ -1,10 +1,4 @@
-import {
-  createElement,
-  isValidElement,
-  type ComponentType,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -14,13 +8,13 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
+import { drawSlots, type ListSlots } from '@/components/lists/listSlots';
 import { PullToRefresh } from '@/components/lists/PullToRefresh';
 
 import { isNearEnd, splitIntoColumns } from './columnEnd';
 
-type Slot = ReactElement | ComponentType | null | undefined;
-
-export interface ColumnListProps<T> extends Omit<ScrollViewProps, 'children' | 'refreshControl'> {
+export interface ColumnListProps<T>
+  extends Omit<ScrollViewProps, 'children' | 'refreshControl'>, ListSlots {
   data: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
   /** Default 2. */
@@ -34,17 +28,9 @@ export interface ColumnListProps<T> extends Omit<ScrollViewProps, 'children' | '
   /** While set, `LoadingView` shows below the columns. */
   loading?: boolean;
   LoadingView?: ReactElement | null;
-  ListHeaderComponent?: Slot;
-  ListEmptyComponent?: Slot;
-  ListFooterComponent?: Slot;
   /** Prefix of the column keys. */
   keyPrefix?: string;
   keyExtractor?: (item: T, index: number) => string;
-}
-
-function renderSlot(slot: Slot): ReactNode {
-  if (!slot) return null;
-  return isValidElement(slot) ? slot : createElement(slot);
 }
 
 /**
@@ -73,13 +59,15 @@ export function ColumnList<T>({
     onScroll?.(event);
     if (isNearEnd(event.nativeEvent, onEndReachedThreshold)) onEndReached?.();
   };
-  const empty = data.length === 0 && ListEmptyComponent;
+  const slots = drawSlots(
+    { ListHeaderComponent, ListEmptyComponent, ListFooterComponent },
+    data.length === 0,
+  );
   const content = (
     <>
-      {renderSlot(ListHeaderComponent)}
-      {empty ? (
-        renderSlot(ListEmptyComponent)
-      ) : (
+      {slots.header}
+      {/* An empty list without an empty slot still draws its (empty) columns. */}
+      {slots.empty ?? (
         <View style={styles.row}>
           {splitIntoColumns(data, numColumns).map((column, col) => (
             <View key={`${keyPrefix}${col}`} style={styles.column}>
@@ -91,7 +79,7 @@ export function ColumnList<T>({
         </View>
       )}
       {loading && LoadingView}
-      {renderSlot(ListFooterComponent)}
+      {slots.footer}
     </>
   );
   const scroll = (refreshControl?: ScrollViewProps['refreshControl']) => (

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalLayer } from '@/components/modal/ModalLayer';
 import { registerOpenPicker } from '@/services/picker/openPicker';
 
 import { pickIn, settleChoice, type Cascade } from './cascade';
+import { OPTION_HEIGHT, WheelColumn } from './WheelColumn';
 
-const ITEM_HEIGHT = 40;
-const VISIBLE_ITEMS = 5;
+const VISIBLE_OPTIONS = 5;
 
 export interface PickerWheelProps {
   title: string;
@@ -18,54 +18,6 @@ export interface PickerWheelProps {
   itemColor?: string;
   onConfirm: (chosen: string[]) => void;
   onClose: () => void;
-}
-
-function Column({
-  name,
-  options,
-  value,
-  color,
-  onPick,
-}: {
-  name: string;
-  options: string[];
-  value: string;
-  color: string;
-  onPick: (value: string) => void;
-}) {
-  const scroller = useRef<ScrollView>(null);
-  const index = options.indexOf(value);
-  // The chosen option is brought to the middle of the column whenever it changes.
-  useEffect(() => {
-    const y = Math.max(0, (index - Math.floor(VISIBLE_ITEMS / 2)) * ITEM_HEIGHT);
-    scroller.current?.scrollTo({ y, animated: false });
-  }, [index, options.length]);
-  return (
-    <ScrollView
-      ref={scroller}
-      style={styles.column}
-      accessibilityRole="radiogroup"
-      accessibilityLabel={name}
-    >
-      {options.map((option) => {
-        const checked = option === value;
-        return (
-          <Pressable
-            key={option}
-            accessibilityRole="radio"
-            accessibilityLabel={option}
-            accessibilityState={{ checked }}
-            style={[styles.item, checked && styles.itemChosen]}
-            onPress={() => onPick(option)}
-          >
-            <Text style={[styles.itemText, { color }, checked && styles.itemTextChosen]}>
-              {option}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
 }
 
 /**
@@ -115,12 +67,19 @@ export function PickerWheel({
           </View>
           <View style={styles.columns}>
             {cascade.columns.map((name, level) => (
-              <Column
+              <WheelColumn
                 key={name}
                 name={name}
                 options={cascade.options(level, chosen.slice(0, level))}
                 value={chosen[level]}
-                color={itemColor}
+                announce="radios"
+                // A pick changes the columns after it: each keeps its choice in the middle.
+                follow="always"
+                look={{
+                  chosen: styles.optionChosen,
+                  text: { color: itemColor },
+                  chosenText: styles.optionTextChosen,
+                }}
                 onPick={(value) => setChosen((now) => pickIn(cascade, now, level, value))}
               />
             ))}
@@ -146,10 +105,7 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 15, color: '#666' },
   title: { fontSize: 16, fontWeight: '600', color: '#333' },
   confirm: { fontSize: 15, color: '#009EE0', fontWeight: '600' },
-  columns: { flexDirection: 'row', height: ITEM_HEIGHT * VISIBLE_ITEMS },
-  column: { flex: 1 },
-  item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  itemChosen: { backgroundColor: '#f0f8fc' },
-  itemText: { fontSize: 15 },
-  itemTextChosen: { fontWeight: 'bold' },
+  columns: { flexDirection: 'row', height: OPTION_HEIGHT * VISIBLE_OPTIONS },
+  optionChosen: { backgroundColor: '#f0f8fc' },
+  optionTextChosen: { fontWeight: 'bold' },
 });

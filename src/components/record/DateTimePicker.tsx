@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalLayer } from '@/components/modal/ModalLayer';
+import { WheelColumn } from '@/components/picker/WheelColumn';
 
 export type PickerMode = 'date' | 'time';
 
@@ -22,44 +23,6 @@ interface Column {
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
-
-const OPTION_HEIGHT = 40;
-
-function ColumnList({ column, onPick }: { column: Column; onPick: (value: number) => void }) {
-  const list = useRef<ScrollView>(null);
-  const selectedIndex = column.options.indexOf(column.selected);
-  useEffect(() => {
-    // Opens with the chosen value in sight, two rows below the top.
-    list.current?.scrollTo({
-      y: Math.max(0, (selectedIndex - 2) * OPTION_HEIGHT),
-      animated: false,
-    });
-    // Only when the dialog opens: a pick leaves the column where the user scrolled it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return (
-    <ScrollView ref={list} style={styles.column} accessibilityLabel={column.label}>
-      {column.options.map((option) => {
-        const selected = option === column.selected;
-        return (
-          <Pressable
-            key={option}
-            accessibilityRole="button"
-            accessibilityLabel={`${option}${column.unit}`}
-            accessibilityState={{ selected }}
-            style={[styles.option, selected && styles.selected]}
-            onPress={() => onPick(option)}
-          >
-            <Text style={[styles.optionText, selected && styles.selectedText]}>
-              {String(option).padStart(2, '0')}
-              {column.unit}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
-}
 
 /** The columns of a mode and how a pick in each changes the date. */
 function columnsOf(mode: PickerMode, draft: Date): [Column, (d: Date, v: number) => Date][] {
@@ -141,9 +104,17 @@ export function DateTimePicker({ mode, value, onConfirm, onCancel }: DateTimePic
           </View>
           <View style={styles.columns}>
             {columnsOf(mode, draft).map(([column, pick]) => (
-              <ColumnList
+              <WheelColumn
                 key={column.label}
-                column={column}
+                name={column.label}
+                options={column.options}
+                value={column.selected}
+                announce="buttons"
+                // Only when the dialog opens: a pick leaves the column where the user scrolled it.
+                follow="atOpening"
+                look={look}
+                labelOf={(option) => `${option}${column.unit}`}
+                textOf={(option) => `${String(option).padStart(2, '0')}${column.unit}`}
                 onPick={(v) => setDraft(pick(draft, v))}
               />
             ))}
@@ -170,9 +141,10 @@ const styles = StyleSheet.create({
   confirm: { fontSize: 15, fontWeight: '600', color: '#009EE0' },
   title: { fontSize: 16, fontWeight: '600', color: '#333' },
   columns: { flexDirection: 'row', height: 220 },
-  column: { flex: 1 },
-  option: { height: OPTION_HEIGHT, justifyContent: 'center', alignItems: 'center' },
-  selected: { backgroundColor: '#E6F6FD' },
-  optionText: { fontSize: 15, color: '#666' },
-  selectedText: { color: '#009EE0', fontWeight: '600' },
+});
+
+const look = StyleSheet.create({
+  chosen: { backgroundColor: '#E6F6FD' },
+  text: { color: '#666' },
+  chosenText: { color: '#009EE0', fontWeight: '600' },
 });

@@ -1,15 +1,4 @@
-import {
-  createElement,
-  isValidElement,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactElement,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   ScrollView,
@@ -21,6 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { drawSlots, type ListSlots } from '@/components/lists/listSlots';
 
 import {
   distanceFromEnd,
@@ -42,13 +33,8 @@ export interface WaterfallHandle<T extends Placeable> {
   isLeaveToBottom(event: ScrollMetrics): boolean;
 }
 
-/** A header, empty or footer element, given ready-made or as a component to build. */
-type Slot = ReactElement | ComponentType | null | undefined;
-
-export interface WaterfallListProps<T extends Placeable> extends Omit<
-  ScrollViewProps,
-  'onScroll' | 'style' | 'children'
-> {
+export interface WaterfallListProps<T extends Placeable>
+  extends Omit<ScrollViewProps, 'onScroll' | 'style' | 'children'>, ListSlots {
   ref?: Ref<WaterfallHandle<T>>;
   numColumns?: number;
   /** Left margin of every column, right margin of the last, and space below every item. */
@@ -60,9 +46,6 @@ export interface WaterfallListProps<T extends Placeable> extends Omit<
   renderItem?: (info: { item: T; index: number }) => ReactNode;
   onEndReached?: (info: { distanceFromEnd: number }) => void;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  ListHeaderComponent?: Slot;
-  ListEmptyComponent?: Slot;
-  ListFooterComponent?: Slot;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -71,11 +54,6 @@ function defaultKey(item: Placeable, index: number): string {
   if (key !== undefined && key !== null) return String(key);
   if (id !== undefined && id !== null) return String(id);
   return String(index);
-}
-
-function renderSlot(slot: Slot): ReactNode {
-  if (!slot) return null;
-  return isValidElement(slot) ? slot : createElement(slot);
 }
 
 function emptyColumns<T>(count: number): T[][] {
@@ -190,10 +168,14 @@ export function WaterfallList<T extends Placeable>({
   };
 
   const hasData = columns.data.some((column) => column.length > 0);
+  const slots = drawSlots(
+    { ListHeaderComponent, ListEmptyComponent, ListFooterComponent },
+    !hasData,
+  );
   return (
     <ScrollView scrollEventThrottle={16} {...scrollProps} style={style} onScroll={handleScroll}>
-      {renderSlot(ListHeaderComponent)}
-      {!hasData && renderSlot(ListEmptyComponent)}
+      {slots.header}
+      {slots.empty}
       <View style={styles.row}>
         {columns.data.map((column, col) => (
           <View
@@ -224,7 +206,7 @@ export function WaterfallList<T extends Placeable>({
           </View>
         ))}
       </View>
-      {renderSlot(ListFooterComponent)}
+      {slots.footer}
     </ScrollView>
   );
 }

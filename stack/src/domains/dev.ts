@@ -7,7 +7,8 @@ import {
   type Router,
 } from '../http';
 import { digits, int, list, num, rec, refuse, text } from '../util';
-import { completePayment, findOrder, shipOrder, verifyAlipay, verifyWechatPay } from './mall';
+import { findOrder, shipOrder } from './mall/orders';
+import { completePayment, verifyAlipay, verifyWechatPay } from './mall/payments';
 import { registerSdkStandIns } from './openapi';
 
 /** "rate:0.3,kinds:500|nonjson|missing|slow,slowMs:11000" → a chaos setting. */

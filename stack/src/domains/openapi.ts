@@ -1,7 +1,7 @@
 import { pic } from '../common';
 import { json, type App, type Router } from '../http';
 import { rec, refuse, sameText, text, token } from '../util';
-import { WECHAT_APP_ID } from './mall';
+import { WECHAT_APP_ID } from './mall/payments';
 
 const WECHAT_SECRET = '0'.repeat(32);
 const QQ_APP_ID = '100000000';
