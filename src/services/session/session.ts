@@ -11,7 +11,10 @@ import { resetStores } from '@/services/stores/stores';
  * hand their outcome to `signIn`.
  */
 
-/** What every way in (password, registration, phone binding, WeChat, QQ, Apple) ends with. */
+/**
+ * What every way in ends with: password, WeChat, QQ, Apple, and the phone binding of an identity
+ * whose phone has an account already (a new registration returns to the login instead).
+ */
 export interface SignIn {
   token: string;
   user: UserRecord;
