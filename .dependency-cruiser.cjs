@@ -34,6 +34,15 @@ module.exports = {
       to: { path: '^src/', pathNot: `^src/(${beside.join('|')})/` },
     },
     {
+      name: 'stores-through-one-door',
+      comment:
+        'The stores are reached by useStores / getStores (src/services/stores/StoresProvider.tsx); ' +
+        'only the session service (src/services/session/) resets them.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: `^src/services/(stores|session)/|${testCode}` },
+      to: { path: '^src/services/stores/stores\\.ts$' },
+    },
+    {
       name: 'no-test-helpers-in-the-app',
       severity: 'error',
       from: { path: '^src/', pathNot: testCode },

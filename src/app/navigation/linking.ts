@@ -8,7 +8,7 @@ import {
 import { config } from '@/config/config';
 import { gateFor, sceneGateFlags } from '@/services/auth/gate';
 import { loginScenes, rootScenes, sceneOf, tabs } from '@/services/navigation/sceneCatalogue';
-import { appStore } from '@/services/stores/stores';
+import { getStores } from '@/services/stores/StoresProvider';
 
 type Routes = Record<string, object | undefined>;
 type AnyState = NonNullable<ReturnType<typeof getStateFromPath>>;
@@ -79,8 +79,9 @@ function focusedRoute(state: AnyState): AnyRoute {
  */
 function gatedState(state: AnyState | undefined): AnyState | undefined {
   if (!state) return state;
-  const user = appStore.user.id ? appStore.user : null;
-  const stop = gateFor(sceneGateFlags(sceneOf(focusedRoute(state).name)?.gate), user);
+  const { user } = getStores('appStore').appStore;
+  const signedIn = user.id ? user : null;
+  const stop = gateFor(sceneGateFlags(sceneOf(focusedRoute(state).name)?.gate), signedIn);
   if (!stop) return state;
   setTimeout(stop, 0);
   return undefined;

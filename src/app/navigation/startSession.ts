@@ -1,8 +1,6 @@
-import type { UserRecord } from '@/types/user';
 import { config } from '@/config/config';
 import { runtime } from '@/services/runtime';
-import { StorageUtil } from '@/services/storage/StorageUtil';
-import { appStore, shopCarStore } from '@/services/stores/stores';
+import { session } from '@/services/session/session';
 import { push } from '@/platform/push/push';
 import { sendFirstShowEarly } from '@/screens/home/homeData';
 
@@ -18,23 +16,12 @@ function registerForPush() {
   });
 }
 
-async function readStored<T>(key: 'TOKEN' | 'USER'): Promise<T | null> {
-  try {
-    return await StorageUtil.getItem<T>(key);
-  } catch {
-    return null;
-  }
-}
-
-/** Push, the stored cart, and the signed-in user if one is stored. */
+/** Push, then the session of the last run (the cart and the signed-in user). */
 async function restoreAtStart() {
   registerForPush();
-  void shopCarStore.restore();
-  const token = await readStored<string>('TOKEN');
-  const user = await readStored<UserRecord>('USER');
-  if (token && user) appStore.setUser({ ...user, login: true });
+  const user = await session.start();
   // The app opens on the Home tab, whose requests need only the user: they go out now.
-  sendFirstShowEarly(appStore.user.docterUserId ?? null);
+  sendFirstShowEarly(user.docterUserId ?? null);
 }
 
 /**

@@ -6,13 +6,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiRequest } from '@/api/ApiRequest';
 import type { RegisterArgs, ThirdType } from '@/types/user';
 import { navigation } from '@/services/navigation/navigationService';
+import { session } from '@/services/session/session';
 import { Toast } from '@/services/toast/Toast';
 
 import type { BindingRecord } from './parts/bindingRecord';
 import { codeStepProblem, passwordPairProblem } from './parts/checks';
 import { FormPage } from './parts/FormPage';
 import { sendForm } from './parts/sendForm';
-import { completeSignIn, signInOf } from './parts/signIn';
+import { signInOf } from './parts/signIn';
 import { useTwoStepForm } from './parts/useTwoStepForm';
 
 interface RegisterParams {
@@ -48,7 +49,7 @@ function Register() {
       });
       const signIn = signInOf(answer);
       if (answer.code === 200 && answer.data?.bindPhone === true && signIn) {
-        completeSignIn(signIn.token, signIn.user);
+        session.signIn(signIn);
       } else if (answer.code === 200 && answer.data?.bindPhone === false) {
         toPasswordPage();
       } else {

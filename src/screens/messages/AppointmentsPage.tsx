@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { Appointment, MedicalRecord } from '@/types/medical';
 import { ApiRequest } from '@/api/ApiRequest';
 import { shownDateTime } from '@/services/dateTime';
-import { appStore } from '@/services/stores/stores';
+import { useStores } from '@/services/stores/StoresProvider';
 
 import { MessageCard } from './MessageCard';
 
@@ -22,6 +22,7 @@ function Line({ label, value }: { label: string; value: string | null | undefine
  * record it stays blank. The clinic shown is the record's own, as the appointments name none.
  */
 export function AppointmentsPage() {
+  const { appStore } = useStores('appStore');
   const [record] = useState<MedicalRecord | null>(() => appStore.medicalRecord);
   const [appointments, setAppointments] = useState<Appointment[]>([]);
 

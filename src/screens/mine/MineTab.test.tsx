@@ -5,6 +5,7 @@ import { ApiRequest } from '@/api/ApiRequest';
 import { jsonBody, routeFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { config } from '@/config/config';
 import { navigation } from '@/services/navigation/navigationService';
+import { expectSignedOut } from '@/services/session/testing/signedOut';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore, resetStores, shopCarStore, statisticStore } from '@/services/stores/stores';
 import { Toast } from '@/services/toast/Toast';
@@ -189,12 +190,7 @@ describe('log-out', () => {
     expect(await StorageUtil.multiGet([...keys, 'SOMETHING_ELSE'])).toEqual(
       [...keys, 'SOMETHING_ELSE'].map((k) => [k, null]),
     );
-    expect(appStore.user).toEqual(emptyUserRecord());
-    expect(appStore.medicalRecord).toBeNull();
-    expect(statisticStore.staticData).toEqual({ diaryNum: 0, fansNum: 0, focusNum: 0 });
-    expect(shopCarStore.products).toEqual([]);
-    expect(navigation.rebuildTabs).toHaveBeenCalledTimes(1);
-    expect(navigation.resetTo).toHaveBeenCalledWith('loginStack');
+    expectSignedOut();
   });
 });
 

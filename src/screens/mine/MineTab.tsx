@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { ApiRequest } from '@/api/ApiRequest';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { confirm } from '@/services/dialog/confirm';
+import { session } from '@/services/session/session';
 import { useStores } from '@/services/stores/StoresProvider';
 
 import { changeBackground } from './changeBackground';
-import { logOut } from './logOut';
 import {
   allOrdersAction,
   communityEntries,
@@ -46,7 +46,7 @@ function MineTab() {
         user={appStore.user}
         counters={statisticStore.staticData}
         onChangeBackground={() => void changeBackground(appStore.user)}
-        onLogOut={() => confirm('是否要退出登陆?', () => void logOut())}
+        onLogOut={() => confirm('是否要退出登陆?', () => void session.signOut())}
       />
       <EntryCard
         heading="我的订单"

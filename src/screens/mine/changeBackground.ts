@@ -1,7 +1,7 @@
 import type { UserRecord } from '@/types/user';
 import { ApiRequest } from '@/api/ApiRequest';
 import { imageUrl } from '@/api/upload';
-import { saveUser } from '@/services/stores/saveUser';
+import { session } from '@/services/session/session';
 import { Toast } from '@/services/toast/Toast';
 import { chooseImage, type PickedImage } from '@/platform/imagePicker/imagePicker';
 
@@ -20,7 +20,7 @@ async function uploadBackground(user: UserRecord, pictureUri: string): Promise<v
   const changed: UserRecord = { ...user, bgImage: imageUrl(key) };
   try {
     const answer = await ApiRequest.updateUser(changed);
-    if (answer.code === 200) await saveUser(changed);
+    if (answer.code === 200) await session.updateUser(changed);
     else Toast.show(answer.message || '修改失败!');
   } catch {
     Toast.show('修改失败!');

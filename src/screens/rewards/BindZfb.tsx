@@ -8,7 +8,7 @@ import { ClearableInput } from '@/components/controls/ClearableInput';
 import { commonStyles } from '@/resources/commonStyles';
 import { showDialog } from '@/services/dialog/showDialog';
 import { navigation } from '@/services/navigation/navigationService';
-import { saveUser } from '@/services/stores/saveUser';
+import { session } from '@/services/session/session';
 import { useStores } from '@/services/stores/StoresProvider';
 import { Toast } from '@/services/toast/Toast';
 
@@ -42,7 +42,7 @@ function BindZfb() {
       }
       Toast.show('绑定成功');
       // Stored too, so that after a restart the wallet still knows the account is bound.
-      await saveUser({ ...appStore.user, ...fields });
+      await session.updateUser({ ...appStore.user, ...fields });
       navigation.back();
     } catch {
       Toast.show('绑定失败');

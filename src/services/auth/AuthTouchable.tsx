@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
-import type { UserRecord } from '@/types/user';
-import { StorageUtil } from '@/services/storage/StorageUtil';
+import { session } from '@/services/session/session';
 
 import { gateFor, type GateFlags } from './gate';
 
@@ -15,21 +14,9 @@ export interface AuthTouchableProps extends Omit<TouchableOpacityProps, 'onPress
   children?: ReactNode;
 }
 
-async function readSignIn(): Promise<{ token: unknown; user: UserRecord | null }> {
-  try {
-    const token = await StorageUtil.getItem('TOKEN');
-    const user = await StorageUtil.getItem<UserRecord>('USER');
-    return { token, user };
-  } catch {
-    // Unreadable storage counts as signed out.
-    return { token: null, user: null };
-  }
-}
-
 /** Runs the action when the gate lets the stored user through, else shows what stops it. */
 export async function whenAllowed(flags: GateFlags, action: () => void): Promise<void> {
-  const { token, user } = await readSignIn();
-  const stop = gateFor(flags, token && user ? user : null);
+  const stop = gateFor(flags, await session.storedUser());
   if (stop) stop();
   else action();
 }

@@ -5,7 +5,7 @@ import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { callCustomerService } from '@/services/customerService';
 import { navigation } from '@/services/navigation/navigationService';
 import type { BarSide } from '@/services/navigation/sceneCatalogue';
-import { appStore } from '@/services/stores/stores';
+import { useStores } from '@/services/stores/StoresProvider';
 import { Images } from '@/resources/Images';
 
 import { BackButton } from './BackButton';
@@ -56,6 +56,12 @@ function HomeActions() {
   );
 }
 
+/** The tips of the diary being written. */
+function DiaryTipsButton() {
+  const { appStore } = useStores('appStore');
+  return <TextButton label="日记贴士" onPress={() => appStore.setShowTips(true)} />;
+}
+
 /** What each named bar side draws. */
 export const barItems: Record<Exclude<BarSide, 'default'>, () => ReactNode> = {
   Back: () => <BackButton type="Black" />,
@@ -87,7 +93,7 @@ export const barItems: Record<Exclude<BarSide, 'default'>, () => ReactNode> = {
       onPress={() => navigation.open('addArticle', { from: 'myArticles1' })}
     />
   ),
-  diaryTips: () => <TextButton label="日记贴士" onPress={() => appStore.setShowTips(true)} />,
+  diaryTips: () => <DiaryTipsButton />,
   addAppointment: () => (
     <TextButton light label="添加预约" onPress={() => navigation.open('addAppointment')} />
   ),

@@ -1,8 +1,8 @@
 import { ApiRequest } from '@/api/ApiRequest';
-import { navigation } from '@/services/navigation/navigationService';
 import { runtime } from '@/services/runtime';
+import { session } from '@/services/session/session';
 
-import { keepSignIn, signInOf } from './signIn';
+import { signInOf } from './signIn';
 
 /**
  * Signs in at the backend and the gateway at once; both must accept. A failure of either request
@@ -22,10 +22,10 @@ export async function passwordSignIn(username: string, password: string): Promis
   const signIn = signInOf(backend);
   if (gateway.IsSuccess !== true || typeof gateway.Token !== 'string' || !signIn) return false;
   const user = { ...signIn.user, docterUserId: gateway.UserId ?? null };
-  keepSignIn(signIn.token, user, gateway.Token);
+  session.signIn({ token: signIn.token, user, docterToken: gateway.Token });
+  // After the sign-in: the request carries the token just kept.
   if (runtime.DEVICEID) {
     ApiRequest.setPushAudience({ registrationId: runtime.DEVICEID }).catch(() => undefined);
   }
-  navigation.showTabsAnew();
   return true;
 }

@@ -1,7 +1,7 @@
 import type { UserRecord } from '@/types/user';
 import { ApiRequest } from '@/api/ApiRequest';
 import { imageUrl } from '@/api/upload';
-import { saveUser } from '@/services/stores/saveUser';
+import { session } from '@/services/session/session';
 import { Toast } from '@/services/toast/Toast';
 
 import { isLocalPicture, updateOf, type ProfileForm } from './profileForm';
@@ -34,7 +34,7 @@ export async function saveProfile(user: UserRecord, form: ProfileForm): Promise<
       return;
     }
     Toast.show('修改成功!');
-    await saveUser({ ...user, ...update });
+    await session.updateUser({ ...user, ...update });
   } catch {
     Toast.show('修改失败!');
   }
