@@ -7,6 +7,7 @@ import { emptyUserRecord } from '@/types/user';
 import { config } from '@/config/config';
 import { navigation } from '@/services/navigation/navigationService';
 import { StorageUtil } from '@/services/storage/StorageUtil';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { appStore, resetStores } from '@/services/stores/stores';
 import { Toast } from '@/services/toast/Toast';
 
@@ -21,6 +22,9 @@ import UpdatePassword from './UpdatePassword';
 import WebViewPageScreen from './WebViewPage';
 
 const USER = { ...emptyUserRecord(), id: 5, username: '13800000005', nickname: '微笑的鱼' };
+
+// A requested code starts the one-second countdown, which must not tick after a test's checks.
+runOnTestClock();
 
 let toast: jest.SpyInstance;
 
