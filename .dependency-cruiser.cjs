@@ -27,6 +27,17 @@ module.exports = {
       to: { path: `^src/(${above(layer).join('|')})/` },
     })),
     {
+      name: 'subsystems-stay-apart',
+      comment:
+        'A folder of src/screens is one subsystem and imports no other; what two share lives in ' +
+        'components, api or services. A file directly in src/screens (the placeholder) belongs ' +
+        'to none: it imports nothing of src/screens, and no subsystem imports it. Tests too.',
+      severity: 'error',
+      // For a file directly in src/screens the group is its own name, which no folder matches.
+      from: { path: '^src/screens/([^/]+)' },
+      to: { path: '^src/screens/', pathNot: '^src/screens/$1/' },
+    },
+    {
       name: 'beside-layers-stand-alone',
       comment: `${beside.join(', ')} are leaves: they import nothing else of the app.`,
       severity: 'error',

@@ -10,7 +10,7 @@ const shared = {
   },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|rn-emoji-keyboard|@uiw/react-native-alipay))',
+    'node_modules/(?!(react-native|@react-native|expo|@expo/.*|@react-navigation/.*|@sentry/react-native|mobx|mobx-react-lite|@uiw/react-native-alipay))',
   ],
 };
 

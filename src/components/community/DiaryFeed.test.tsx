@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { recordFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
-import { backendCall, letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
+import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
 
 import { DiaryFeed } from './DiaryFeed';
 import { diaries, scrollTo, shownDiaries } from './testing/diaryAnswers';

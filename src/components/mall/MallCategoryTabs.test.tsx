@@ -2,11 +2,12 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { ScrollView } from 'react-native';
 
 import { recordFetch, type SentRequest } from '@/api/testing/fetchRecorder';
+import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { SCREEN_WIDTH } from '@/services/screen';
 
 import { MallCategoryTabs } from './MallCategoryTabs';
-import { backendCall, letAnswersArrive, listAnswer, products } from './testing/mallAnswers';
+import { products } from './testing/mallAnswers';
 
 const categories = [
   { id: 1, name: '口腔护理' },

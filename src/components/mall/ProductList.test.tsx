@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ActivityIndicator, FlatList, RefreshControl } from 'react-native';
 
 import { recordFetch, type ScriptedAnswer, type SentRequest } from '@/api/testing/fetchRecorder';
+import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
 import { runOnTestClock } from '@/services/testing/testClock';
 
 import { ProductList } from './ProductList';
-import { backendCall, letAnswersArrive, listAnswer, products } from './testing/mallAnswers';
+import { products } from './testing/mallAnswers';
 
 const END = '我已经到底了哦~~';
 

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { ApiRequest } from '@/api/ApiRequest';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 import { pressesOnSpace } from '@/components/controls/pressProps';
+import { firstProblem } from '@/services/forms/checks';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { Toast } from '@/services/toast/Toast';
@@ -14,7 +15,6 @@ import { Images, type ImageName } from '@/resources/Images';
 import { ClearableInput, type ClearableInputProps } from '@/components/controls/ClearableInput';
 import { AgreementDialog } from './parts/AgreementDialog';
 import { fromApple } from './parts/bindingRecord';
-import { firstProblem } from './parts/checks';
 import { LoginBackground } from './parts/LoginBackground';
 import { OtherSignIns } from './parts/OtherSignIns';
 import { passwordSignIn } from './parts/passwordSignIn';

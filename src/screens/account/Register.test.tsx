@@ -5,6 +5,7 @@ import { emptyUserRecord } from '@/types/user';
 import { config } from '@/config/config';
 import { navigation } from '@/services/navigation/navigationService';
 import { StorageUtil } from '@/services/storage/StorageUtil';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { appStore, resetStores } from '@/services/stores/stores';
 import { Toast } from '@/services/toast/Toast';
 
@@ -29,6 +30,9 @@ const IDENTITY = {
 const BINDING = { title: '帐号绑定', bind: true, userInfo: IDENTITY };
 const KEY: ScriptedAnswer = { body: { code: 200, data: { key: 'key-1' } } };
 const USER = { ...emptyUserRecord(), id: 2, username: '13800000002' };
+
+// A requested code starts the one-second countdown, which must not tick after a test's checks.
+runOnTestClock();
 
 let toast: jest.SpyInstance;
 

@@ -4,15 +4,15 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequest } from '@/api/ApiRequest';
+import { FormPage } from '@/components/forms/FormPage';
 import type { RegisterArgs, ThirdType } from '@/types/user';
+import { codeStepProblem, passwordPairProblem } from '@/services/forms/checks';
+import { sendForm } from '@/services/forms/sendForm';
 import { navigation } from '@/services/navigation/navigationService';
 import { session } from '@/services/session/session';
 import { Toast } from '@/services/toast/Toast';
 
 import type { BindingRecord } from './parts/bindingRecord';
-import { codeStepProblem, passwordPairProblem } from './parts/checks';
-import { FormPage } from './parts/FormPage';
-import { sendForm } from './parts/sendForm';
 import { signInOf } from './parts/signIn';
 import { useTwoStepForm } from './parts/useTwoStepForm';
 

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { ApiRequest } from '@/api/ApiRequest';
+import { FormPage } from '@/components/forms/FormPage';
+import { codeStepProblem, passwordPairProblem } from '@/services/forms/checks';
+import { sendForm } from '@/services/forms/sendForm';
 import { navigation } from '@/services/navigation/navigationService';
 import { Toast } from '@/services/toast/Toast';
 
-import { codeStepProblem, passwordPairProblem } from './parts/checks';
-import { FormPage } from './parts/FormPage';
-import { sendForm } from './parts/sendForm';
 import { useTwoStepForm } from './parts/useTwoStepForm';
 
 /** A new password for a forgotten one, after proving the phone number with an SMS code. */

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { config } from '@/config/config';
 import { jsonBody, recordFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
-import { letAnswersArrive } from '@/components/mall/testing/mallAnswers';
+import { letAnswersArrive } from '@/api/testing/backendAnswers';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { StorageUtil } from '@/services/storage/StorageUtil';

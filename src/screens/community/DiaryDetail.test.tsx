@@ -6,7 +6,7 @@ import { config } from '@/config/config';
 import { jsonBody, recordFetch, splitUrl, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { DISMISS_DELAY_MS } from '@/components/community/comments/useCommentDraft';
 import { letTimePass, runOnTestClock } from '@/services/testing/testClock';
-import { letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
+import { letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { StorageUtil } from '@/services/storage/StorageUtil';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Alert } from 'react-native';
 
 import { recordFetch } from '@/api/testing/fetchRecorder';
-import { listAnswer } from '@/components/mall/testing/mallAnswers';
+import { listAnswer } from '@/api/testing/backendAnswers';
 import { navigation } from '@/services/navigation/navigationService';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { emptyUserRecord } from '@/types/user';

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { routeFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { config } from '@/config/config';
 import { diaries, shownDiaries } from '@/components/community/testing/diaryAnswers';
-import { backendCall, letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
+import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 

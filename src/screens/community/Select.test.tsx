@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { recordFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { runOnTestClock } from '@/services/testing/testClock';
-import { backendCall, letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
+import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
 import { navigation } from '@/services/navigation/navigationService';
 import { appStore } from '@/services/stores/stores';
 import type { Topic } from '@/types/community';

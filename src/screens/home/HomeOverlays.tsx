@@ -2,14 +2,13 @@ import { useIsFocused } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ModalLayer } from '@/components/modal/ModalLayer';
+import { privacyPolicyUrl } from '@/components/webView/webAddress';
+import { WebViewPage } from '@/components/webView/WebViewPage';
 
 import type { Banner } from '@/types/content';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
 import { Images } from '@/resources/Images';
-
-import { privacyPolicyUrl } from '@/screens/settings/webAddress';
-import WebViewPage from '@/screens/settings/WebViewPage';
 
 const NOTICE =
   '本应用尊重并保护所以用户的个人隐私权.为了给您提供更准确、更有个性化的服务,本应用会按照隐私政策的规定使用和披露您的个人信息.可阅读';

@@ -14,7 +14,7 @@ import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore, resetStores } from '@/services/stores/stores';
 
 import { inColumnsOfTwo } from './ClinicRows';
-import { arrivedFirstShow, genderCaption, interestedUser, sendFirstShowEarly } from './homeData';
+import { arrivedFirstShow, interestedUser, sendFirstShowEarly } from './homeData';
 import HomeTab from './HomeTab';
 
 // The mall showcase loads its own categories and products and has tests of its own.
@@ -388,16 +388,5 @@ describe('rules', () => {
   it('clinics fill two rows column by column', () => {
     expect(inColumnsOfTwo([1, 2, 3, 4, 5])).toEqual([[1, 2], [3, 4], [5]]);
     expect(inColumnsOfTwo([])).toEqual([]);
-  });
-
-  it.each([
-    [0, '女'],
-    [1, '男'],
-    [2, '未知'],
-    [null, '未知'],
-    [undefined, '未知'],
-    ['', '未知'],
-  ])('gender %p is captioned %s', (value, caption) => {
-    expect(genderCaption(value)).toBe(caption);
   });
 });

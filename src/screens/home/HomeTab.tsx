@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { DiarySummary } from '@/types/community';
 import type { Banner } from '@/types/content';
 import type { Appointment, BraceOrderAnswer } from '@/types/medical';
+import { recordOf } from '@/api/record/medicalRecord';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { SCREEN_WIDTH } from '@/services/screen';
@@ -28,7 +29,6 @@ import {
   isRelated,
   listOf,
   loadRecordDetails,
-  recordOf,
   takeFirstShow,
   withAnswers,
   type FirstShowAnswers,

@@ -7,7 +7,7 @@ import { appStore } from '@/services/stores/stores';
 import { Toast } from '@/services/toast/Toast';
 import { emptyUserRecord } from '@/types/user';
 import type { CheckoutItem, Coupon } from '@/types/mall';
-import { backendCall, letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
+import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
 
 import ConfirmOrder from './ConfirmOrder';
 

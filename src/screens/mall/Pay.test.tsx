@@ -8,12 +8,8 @@ import { navigation } from '@/services/navigation/navigationService';
 import { appStore } from '@/services/stores/stores';
 import { Toast } from '@/services/toast/Toast';
 import { emptyUserRecord } from '@/types/user';
-import {
-  backendCall,
-  letAnswersArrive,
-  listAnswer,
-  products,
-} from '@/components/mall/testing/mallAnswers';
+import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
+import { products } from '@/components/mall/testing/mallAnswers';
 import { letTimePass, runOnTestClock } from '@/services/testing/testClock';
 
 import Pay, { ORDERS_AFTER_PAYMENT_MS } from './Pay';

@@ -5,7 +5,7 @@ import { recordFetch } from '@/api/testing/fetchRecorder';
 import { navigation } from '@/services/navigation/navigationService';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { shopCarStore } from '@/services/stores/stores';
-import { backendCall, letAnswersArrive } from '@/components/mall/testing/mallAnswers';
+import { backendCall, letAnswersArrive } from '@/api/testing/backendAnswers';
 
 import ProductDetail from './ProductDetail';
 import { signInWithPhone } from './testing/session';

@@ -8,12 +8,8 @@ import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import type { CartLine } from '@/services/stores/shopCarStore';
 import { shopCarStore } from '@/services/stores/stores';
-import {
-  backendCall,
-  letAnswersArrive,
-  listAnswer,
-  products,
-} from '@/components/mall/testing/mallAnswers';
+import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
+import { products } from '@/components/mall/testing/mallAnswers';
 
 import Shop from './Shop';
 

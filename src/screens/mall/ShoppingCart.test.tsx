@@ -5,7 +5,7 @@ import { StorageUtil } from '@/services/storage/StorageUtil';
 import type { CartLine } from '@/services/stores/shopCarStore';
 import { shopCarStore } from '@/services/stores/stores';
 import { Toast } from '@/services/toast/Toast';
-import { letAnswersArrive } from '@/components/mall/testing/mallAnswers';
+import { letAnswersArrive } from '@/api/testing/backendAnswers';
 
 import ShoppingCart from './ShoppingCart';
 

@@ -6,7 +6,7 @@ import { runOnTestClock } from '@/services/testing/testClock';
 import { recordFetch } from '@/api/testing/fetchRecorder';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import type { Coupon } from '@/types/mall';
-import { backendCall, letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
+import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
 
 import { couponValue, thresholdText, validityText } from './parts/couponFace';
 import { CouponList } from './parts/CouponList';

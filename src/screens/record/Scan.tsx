@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequest } from '@/api/ApiRequest';
+import { fetchMedicalRecord } from '@/api/record/medicalRecord';
 import { showDialog } from '@/services/dialog/showDialog';
 import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
 import { QrCamera } from '@/platform/qr/QrCamera';
-import { fetchMedicalRecord } from '@/screens/home/homeData';
 
 import { caseGuidOf } from './parts/relation';
 

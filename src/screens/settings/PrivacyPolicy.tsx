@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { privacyPolicyUrl } from './webAddress';
-import WebViewPage from './WebViewPage';
+import { privacyPolicyUrl } from '@/components/webView/webAddress';
+import { WebViewPage } from '@/components/webView/WebViewPage';
 
 /** The admin site's privacy page, inset from the screen edges. */
 export default function PrivacyPolicy() {

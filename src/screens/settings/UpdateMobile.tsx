@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { ApiRequest } from '@/api/ApiRequest';
+import { FormPage } from '@/components/forms/FormPage';
+import { PhoneCodeFields } from '@/components/forms/PhoneCodeFields';
+import { codeStepProblem } from '@/services/forms/checks';
+import { sendForm } from '@/services/forms/sendForm';
 import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
-import { codeStepProblem } from '@/screens/account/parts/checks';
-import { FormPage } from '@/screens/account/parts/FormPage';
-import { PhoneCodeFields } from '@/screens/account/parts/PhoneCodeFields';
-import { sendForm } from '@/screens/account/parts/sendForm';
 
 /** A new phone number, proved by a code sent to the number in use; then a new sign-in. */
 function UpdateMobile() {

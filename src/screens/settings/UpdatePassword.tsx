@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { ApiRequest } from '@/api/ApiRequest';
+import { FormField } from '@/components/forms/FormField';
+import { FormPage } from '@/components/forms/FormPage';
+import { PasswordFields } from '@/components/forms/PasswordFields';
+import { passwordPairProblem } from '@/services/forms/checks';
+import { sendForm } from '@/services/forms/sendForm';
 import { navigation } from '@/services/navigation/navigationService';
-import { passwordPairProblem } from '@/screens/account/parts/checks';
-import { FormField } from '@/screens/account/parts/FormField';
-import { FormPage } from '@/screens/account/parts/FormPage';
-import { PasswordFields } from '@/screens/account/parts/PasswordFields';
-import { sendForm } from '@/screens/account/parts/sendForm';
 
 /** The password change: the old one, the new one and its confirmation. */
 function UpdatePassword() {

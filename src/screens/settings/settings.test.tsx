@@ -1,11 +1,13 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking, View } from 'react-native';
 
 import { jsonBody, recordFetch, splitUrl, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
+import { shownPageAddresses } from '@/components/webView/testing/shownPages';
 import { emptyUserRecord } from '@/types/user';
 import { config } from '@/config/config';
 import { navigation } from '@/services/navigation/navigationService';
 import { StorageUtil } from '@/services/storage/StorageUtil';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { appStore, resetStores } from '@/services/stores/stores';
 import { Toast } from '@/services/toast/Toast';
 
@@ -17,14 +19,12 @@ import ServiceAgreement from './ServiceAgreement';
 import Update from './Update';
 import UpdateMobile from './UpdateMobile';
 import UpdatePassword from './UpdatePassword';
-import { openableWebAddress } from './webAddress';
-import WebViewPage from './WebViewPage';
-
-// The browser's web view beside the phone one that the other imports resolve to.
-const BrowserWebViewPage =
-  jest.requireActual<typeof import('./WebViewPage.web')>('./WebViewPage.web').default;
+import WebViewPageScreen from './WebViewPage';
 
 const USER = { ...emptyUserRecord(), id: 5, username: '13800000005', nickname: '微笑的鱼' };
+
+// A requested code starts the one-second countdown, which must not tick after a test's checks.
+runOnTestClock();
 
 let toast: jest.SpyInstance;
 
@@ -190,85 +190,15 @@ describe('UpdatePassword', () => {
   });
 });
 
-describe('the web view', () => {
-  it.each([
-    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
-    [
-      '  HTTP://127.0.0.1:4000/admin/privacyPolicy.html ',
-      'http://127.0.0.1:4000/admin/privacyPolicy.html',
-    ],
-    ['javascript:alert(1)', null],
-    ['file:///etc/passwd', null],
-    ['dorvik://pay', null],
-    ['http://', null],
-    ['', null],
-    [undefined, null],
-    [42, null],
-  ])('opens %p as %p', (address, opened) => {
-    expect(openableWebAddress(address)).toBe(opened);
-  });
-
-  const pageAddresses = () =>
-    screen
-      .UNSAFE_queryAllByType(View)
-      .map((node) => (node.props as { source?: { uri?: string } }).source?.uri)
-      .filter(Boolean);
-
-  it.each([
-    ['a page of another site', 'https://other.example/page', ['https://other.example/page']],
-    ['a script address', 'javascript:alert(1)', []],
-  ])('shows %s or nothing', (_, url, shown) => {
-    render(<WebViewPage url={url} />);
-    expect(pageAddresses()).toEqual(shown);
-  });
-
-  it('lets the page navigate only to http(s) addresses, handing nothing to the system', async () => {
-    render(<WebViewPage url="https://other.example/page" />);
-    const view = screen
-      .UNSAFE_queryAllByType(View)
-      .find((node) => node.props.onShouldStartLoadWithRequest !== undefined);
-    // The library's own decision over the page's props, as the native view asks for it.
-    const { createOnShouldStartLoadWithRequest } = jest.requireActual(
-      'react-native-webview/lib/WebViewShared',
+describe('pages of the web view', () => {
+  it('the web page scene shows the address of its url parameter', () => {
+    const route = { key: 'web-1', name: 'webViewPage', params: { url: 'https://other.example/a' } };
+    render(
+      <NavigationRouteContext.Provider value={route}>
+        <WebViewPageScreen />
+      </NavigationRouteContext.Provider>,
     );
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const decisions: boolean[] = [];
-    const decide = createOnShouldStartLoadWithRequest(
-      (start: boolean) => decisions.push(start),
-      view?.props.originWhitelist,
-      view?.props.onShouldStartLoadWithRequest,
-    );
-    const allows = (url: string) => {
-      decide({ nativeEvent: { url, lockIdentifier: 1 } });
-      return decisions.at(-1) as boolean;
-    };
-    const refused = [
-      'alipays://platformapi/startapp?appId=1',
-      'weixin://dl/business',
-      'tel:4000000000',
-      'sms:10086',
-      'intent://scan#Intent;scheme=zxing;end',
-      'javascript:alert(document.cookie)',
-      'file:///data/data/app',
-      'about:blank',
-    ];
-    expect(refused.filter(allows)).toEqual([]);
-    expect(['https://other.example/next', 'http://127.0.0.1:4000/admin/'].map(allows)).toEqual([
-      true,
-      true,
-    ]);
-    // The library hands a refused address over once its check has answered.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(openURL).not.toHaveBeenCalled();
-  });
-
-  it('never grants a browser page both script and the app origin', () => {
-    render(<BrowserWebViewPage url="https://other.example/page" />);
-    const frame = screen.UNSAFE_getByType('iframe' as never);
-    const grants = String(frame.props.sandbox).split(/\s+/);
-    expect(grants).toContain('allow-scripts');
-    expect(grants).not.toContain('allow-same-origin');
+    expect(shownPageAddresses()).toEqual(['https://other.example/a']);
   });
 
   it.each([
@@ -276,7 +206,7 @@ describe('the web view', () => {
     ['the service agreement', ServiceAgreement],
   ])('%s shows the privacy page of the admin site', (_, Screen) => {
     render(<Screen />);
-    expect(pageAddresses()).toEqual([`${config.ADMIN_SITE_URL}privacyPolicy.html`]);
+    expect(shownPageAddresses()).toEqual([`${config.ADMIN_SITE_URL}privacyPolicy.html`]);
   });
 });
 

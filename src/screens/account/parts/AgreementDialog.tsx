@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CentredDialog } from '@/components/modal/CentredDialog';
+import { privacyPolicyUrl } from '@/components/webView/webAddress';
+import { WebViewPage } from '@/components/webView/WebViewPage';
 
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
-import WebViewPage from '@/screens/settings/WebViewPage';
-import { privacyPolicyUrl } from '@/screens/settings/webAddress';
 
 /** The user agreement over the login screen; only "我知道了" closes it, not the back key. */
 export function AgreementDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
-import { PasswordFields } from './PasswordFields';
-import { PhoneCodeFields } from './PhoneCodeFields';
+import { PasswordFields } from '@/components/forms/PasswordFields';
+import { PhoneCodeFields } from '@/components/forms/PhoneCodeFields';
+
 import { StepPager } from './StepPager';
 
 /**

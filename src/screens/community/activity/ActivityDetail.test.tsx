@@ -8,7 +8,7 @@ import {
   type SentRequest,
 } from '@/api/testing/fetchRecorder';
 import { config } from '@/config/config';
-import { letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
+import { letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { appStore, resetStores } from '@/services/stores/stores';
 import { Toast } from '@/services/toast/Toast';

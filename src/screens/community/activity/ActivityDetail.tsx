@@ -13,11 +13,11 @@ import { useCommentSending } from '@/components/community/comments/useCommentSen
 import { HtmlView } from '@/components/HtmlView';
 import { pageOf } from '@/components/lists/usePagedList';
 import { recordOf, useFirstShow } from '@/components/remote/firstShow';
+import { sendForm } from '@/services/forms/sendForm';
 import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
 import { useStores } from '@/services/stores/StoresProvider';
 import { Toast } from '@/services/toast/Toast';
 
-import { sendForm } from '../../account/parts/sendForm';
 import { textOf } from '../textOf';
 import { ApplicationForm } from './ApplicationForm';
 import { CouponStrip } from './CouponStrip';

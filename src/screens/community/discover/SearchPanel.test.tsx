@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { recordFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { diaries, shownDiaries } from '@/components/community/testing/diaryAnswers';
-import { backendCall, letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
+import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
 import { Toast } from '@/services/toast/Toast';
 
 import { SearchPanel } from './SearchPanel';

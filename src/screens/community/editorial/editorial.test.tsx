@@ -4,7 +4,7 @@ import { FlatList, Image, RefreshControl } from 'react-native';
 import { recordFetch, type ScriptedAnswer, type SentRequest } from '@/api/testing/fetchRecorder';
 import { runOnTestClock } from '@/services/testing/testClock';
 import { config } from '@/config/config';
-import { backendCall, letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
+import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
 import { eventBus } from '@/platform/eventBus/eventBus';
 import { wechat } from '@/platform/wechat/wechat';
 import { navigation } from '@/services/navigation/navigationService';

@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { recordFetch, splitUrl, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { config } from '@/config/config';
 import { runOnTestClock } from '@/services/testing/testClock';
-import { letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
+import { letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 

@@ -12,7 +12,7 @@ import {
 import { runOnTestClock } from '@/services/testing/testClock';
 import { config } from '@/config/config';
 import { diaries, shownDiaries } from '@/components/community/testing/diaryAnswers';
-import { letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
+import { letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
 import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';

@@ -7,7 +7,7 @@ import { recordFetch } from '@/api/testing/fetchRecorder';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { Toast } from '@/services/toast/Toast';
-import { backendCall, letAnswersArrive, listAnswer } from '@/components/mall/testing/mallAnswers';
+import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
 
 import { pressDialogButton } from '../testing/session';
 import { order } from '../testing/orders';

@@ -7,7 +7,7 @@ import { useWebAddress, type WebViewPageProps } from './webAddress';
  * may run script but never shares the app's origin: with both, a page served from the app's own
  * origin could read its storage, the sign-in token included.
  */
-export default function WebViewPage({ url, styles: extra }: WebViewPageProps) {
+export function WebViewPage({ url, styles: extra }: WebViewPageProps) {
   const address = useWebAddress(url);
   return (
     <View style={[styles.view, extra]}>
