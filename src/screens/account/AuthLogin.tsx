@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequest } from '@/api/ApiRequest';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
-import type { ThirdType } from '@/types/user';
+import type { BindingRecord, ThirdType } from '@/types/user';
 import { qqLogin, qqProfile } from '@/api/wechat/qqSignIn';
 import { settle } from '@/api/wechat/settle';
 import { WechatBridge } from '@/api/wechat/WechatBridge';
@@ -12,7 +12,7 @@ import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { Toast } from '@/services/toast/Toast';
 import { Images } from '@/resources/Images';
 
-import { fromQQ, fromWechat, type BindingRecord } from './parts/bindingRecord';
+import { fromQQ, fromWechat } from './parts/bindingRecord';
 import { applyThirdLogin } from './parts/signIn';
 
 /** Asks the backend whether the identity has a bound phone and acts on the answer. */

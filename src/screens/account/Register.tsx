@@ -4,11 +4,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequest } from '@/api/ApiRequest';
-import type { RegisterArgs, ThirdType } from '@/types/user';
+import type { BindingRecord, RegisterArgs, ThirdType } from '@/types/user';
 import { navigation } from '@/services/navigation/navigationService';
 import { Toast } from '@/services/toast/Toast';
 
-import type { BindingRecord } from './parts/bindingRecord';
 import { codeStepProblem, passwordPairProblem } from './parts/checks';
 import { FormPage } from './parts/FormPage';
 import { sendForm } from './parts/sendForm';

@@ -1,10 +1,8 @@
 import type { ApiResponse } from '@/types/api';
-import type { SignInData, UserRecord } from '@/types/user';
+import type { BindingRecord, SignInData, UserRecord } from '@/types/user';
 import { navigation } from '@/services/navigation/navigationService';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore } from '@/services/stores/stores';
-
-import type { BindingRecord } from './bindingRecord';
 
 /** The token and user record of a sign-in answer, when it carries both. */
 export function signInOf(answer: ApiResponse<SignInData | undefined>) {
