@@ -1,12 +1,12 @@
-import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequest } from '@/api/ApiRequest';
-import type { BindingRecord, RegisterArgs, ThirdType } from '@/types/user';
+import type { BindingRecord, RegisterArgs, ThirdType, UserRecord } from '@/types/user';
 import { navigation } from '@/services/navigation/navigationService';
 import { Toast } from '@/services/toast/Toast';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 
 import { codeStepProblem, passwordPairProblem } from './parts/checks';
 import { FormPage } from './parts/FormPage';
@@ -14,19 +14,11 @@ import { sendForm } from './parts/sendForm';
 import { completeSignIn, signInOf } from './parts/signIn';
 import { useTwoStepForm } from './parts/useTwoStepForm';
 
-interface RegisterParams {
-  title?: string;
-  register?: boolean;
-  bind?: boolean;
-  /** Binding mode: the external identity (or a stored user record, from the login gate). */
-  userInfo?: Partial<BindingRecord>;
-}
-
 /** Registration by SMS code and password, or binding an external identity to a phone number. */
 function Register() {
-  const params = (useRoute().params ?? {}) as RegisterParams;
+  const params = useSceneParams('register');
   const binding = params.bind === true;
-  const identity = params.userInfo ?? {};
+  const identity: Partial<BindingRecord> | UserRecord = params.userInfo ?? {};
   const [heading, setHeading] = useState(params.title ?? '注册帐号');
   const form = useTwoStepForm([
     ['密码', '请输入密码'],
