@@ -14,7 +14,7 @@ import {
   stored,
   submitLogin,
 } from './support/accounts';
-import { chaosScenes, screenKeys, type ChaosScene } from './support/chaosScenes';
+import { chaosScenes, type ChaosScene } from './support/chaosScenes';
 import {
   closePopup,
   homeContent,
@@ -22,7 +22,6 @@ import {
   sessionStorageValues,
   signInPatient,
 } from './support/home';
-import { allScenes } from '../src/services/navigation/sceneCatalogue';
 
 /** Makes every backend and gateway answer fail in one of the given ways, until `calm`. */
 async function setChaos(
@@ -91,12 +90,6 @@ function chaosOverScreens(kind: string, share: number, shares: number): Journey 
     heavy: true,
     async run({ page, appUrl, stackUrl }) {
       if (!stackUrl) throw new Error('this journey needs the local stack');
-      const catalogued = new Set(allScenes.map((scene) => scene.key));
-      assert.deepEqual(
-        screenKeys().filter((key) => !catalogued.has(key)),
-        [],
-        'screen table keys that are no scene of the catalogue',
-      );
       const scenes = chaosScenes();
       assert.ok(
         scenes.some((scene) => scene.key === 'home'),

@@ -1,11 +1,13 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-/** A scene whose screen is not built yet: its title, and a way back where the bar has none. */
+import { screenlessScenes } from '@/services/navigation/sceneCatalogue';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
+
+/** A scene that has no screen yet: its title, and a way back where the bar has none. */
 export default function PlaceholderScreen() {
-  const route = useRoute();
   const nav = useNavigation();
-  const title = (route.params as { title?: string } | undefined)?.title ?? '';
+  const title = useSceneParams(...screenlessScenes).title ?? '';
   return (
     <View style={styles.page}>
       <Text style={styles.title} role="heading">

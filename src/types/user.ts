@@ -92,6 +92,15 @@ export interface LoginArgs {
 /** 3 WeChat, 4 QQ, 5 Apple. */
 export type ThirdType = 3 | 4 | 5;
 
+/** An external identity handed to phone binding: who it is and what the provider told us. */
+export interface BindingRecord {
+  type: ThirdType;
+  openid: string;
+  nickname?: string;
+  sex?: number;
+  headImage?: string;
+}
+
 export interface ThirdLoginArgs {
   openId: string;
   thirdType: ThirdType;

@@ -11,6 +11,7 @@ import { eventBus } from '@/platform/eventBus/eventBus';
 import { runOnTestClock } from '@/services/testing/testClock';
 
 import { navigation, navigationRef } from '@/services/navigation/navigationService';
+import type { NavigatorKey, SceneKey } from '@/services/navigation/sceneCatalogue';
 import { RootNavigator } from './RootNavigator';
 
 // The navigator is under test here, not the Home screen: a small stand-in counts its mounts.
@@ -84,7 +85,7 @@ function tabPictures(): Record<string, ImageName[]> {
   return byTitle;
 }
 
-const openAndWait = async (key: string, params?: object, text?: string) => {
+const openAndWait = async (key: SceneKey, params?: object, text?: string) => {
   act(() => navigation.open(key, params as never));
   if (text) await screen.findAllByText(text);
 };
@@ -234,7 +235,7 @@ function tabStack(tabKey: string): string[] | null {
 const shownScene = () => navigationRef.getCurrentRoute()?.name;
 
 describe('a scene opened inside another tab', () => {
-  it.each([
+  it.each<[NavigatorKey, SceneKey, SceneKey, NavigatorKey, SceneKey]>([
     ['tab_1', 'home', 'articleList', 'tab_5', 'tab_5_1'],
     ['tab_2', 'tab_2_1', 'search', 'tab_1', 'home'],
     ['tab_5', 'tab_5_1', 'activityDetail', 'tab_1', 'home'],
@@ -271,7 +272,7 @@ describe('a scene opened inside another tab', () => {
     await waitFor(() => expect(shownScene()).toBe('tab_5_1'));
   });
 
-  it.each([
+  it.each<[NavigatorKey, SceneKey]>([
     ['tab_3', 'tab_3_1'],
     ['tab_4_1', 'tab_4_1'],
   ])('switching to %s from another tab shows its own screen', async (tabKey, scene) => {

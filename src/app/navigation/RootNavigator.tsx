@@ -30,7 +30,7 @@ const RootStack = createNativeStackNavigator();
 const LoginStack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
-function stackScreens(Stack: typeof RootStack, scenes: Scene[]) {
+function stackScreens(Stack: typeof RootStack, scenes: readonly Scene[]) {
   return scenes.map((scene) => (
     <Stack.Screen
       key={scene.key}

@@ -17,7 +17,7 @@ type AnyRoute = AnyState['routes'][number];
 /** A scene's address, or a navigator's scenes. */
 type LinkTarget = string | { initialRouteName?: string; screens: Record<string, LinkTarget> };
 
-const sceneLinks = (scenes: { key: string; link: string }[]) =>
+const sceneLinks = (scenes: readonly { key: string; link: string }[]) =>
   Object.fromEntries(scenes.map((s) => [s.key, s.link]));
 
 /**

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { sceneOf } from '@/services/navigation/sceneCatalogue';
+import { isSceneKey, type SceneKey } from '@/services/navigation/sceneCatalogue';
 
-import { allLoaders, eagerScreens, loaderOf, type ScreenLoader } from './screenTable';
+import { allLoaders, eagerScreen, isEager, loaderOf, type ScreenLoader } from './screenTable';
 
 type Screen = ComponentType<any>;
 
@@ -22,7 +22,7 @@ function load(loader: ScreenLoader): Promise<Screen> {
 /** Fetches the given scenes' screens (all when no keys are given); failures are left for later. */
 export function preloadScreens(keys?: string[]): Promise<void> {
   const loaders = keys
-    ? keys.filter((k) => sceneOf(k) && !eagerScreens[k]).map(loaderOf)
+    ? keys.filter(isSceneKey).flatMap((key) => (isEager(key) ? [] : [loaderOf(key)]))
     : allLoaders();
   return Promise.all(loaders.map((loader) => load(loader).catch(() => undefined))).then(
     () => undefined,
@@ -47,9 +47,8 @@ const made = new Map<string, Screen>();
  * until it arrives. This is plain state rather than Suspense, whose fallback React keeps on
  * screen for at least 300 ms once it has shown.
  */
-export function sceneScreen(key: string): Screen {
-  const eager = eagerScreens[key];
-  if (eager) return eager;
+export function sceneScreen(key: SceneKey): Screen {
+  if (isEager(key)) return eagerScreen(key);
   let screen = made.get(key);
   if (!screen) {
     const loader = loaderOf(key);

@@ -1,21 +1,29 @@
 import type { ComponentType } from 'react';
 
 import HomeTab from '@/screens/home/HomeTab';
+import { hasScreen, type SceneKey, type ScreenlessKey } from '@/services/navigation/sceneCatalogue';
 
-type ScreenModule = { default: ComponentType<any> };
+type Screen = ComponentType<any>;
+type ScreenModule = { default: Screen };
 export type ScreenLoader = () => Promise<ScreenModule>;
 
 /** The first tab's screen comes with the shell, so the first frame of the app is the real one. */
-export const eagerScreens: Record<string, ComponentType<any>> = { home: HomeTab };
+const eagerScreens = { home: HomeTab } satisfies Partial<Record<SceneKey, Screen>>;
 
-// Scenes whose screens are still to come show a plain page with their title.
+type EagerKey = keyof typeof eagerScreens;
+
+/** The scenes whose screens are fetched on demand. */
+type LazyKey = Exclude<SceneKey, EagerKey>;
+
+// The catalogue's scenes without a screen of their own show a plain page with their title.
 const placeholder: ScreenLoader = () => import('@/screens/PlaceholderScreen');
 
 /**
  * Every other scene's screen, fetched on demand: in the browser each is a chunk of its own, on
- * phones everything is in one bundle and the loaders are all settled while the app starts.
+ * phones everything is in one bundle and the loaders are all settled while the app starts. A
+ * scene of the catalogue without a line here, or a line for no scene, does not compile.
  */
-const loaders: Record<string, ScreenLoader> = {
+const loaders: Record<Exclude<LazyKey, ScreenlessKey>, ScreenLoader> = {
   tab_3_1: () => import('@/screens/mall/Shop'),
   productDetail: () => import('@/screens/mall/ProductDetail'),
   shoppingCart: () => import('@/screens/mall/ShoppingCart'),
@@ -82,8 +90,16 @@ const loaders: Record<string, ScreenLoader> = {
   addAppointment: () => import('@/screens/record/AddAppointment'),
 };
 
-export function loaderOf(key: string): ScreenLoader {
-  return loaders[key] ?? placeholder;
+export function isEager(key: SceneKey): key is EagerKey {
+  return key in eagerScreens;
+}
+
+export function eagerScreen(key: EagerKey): Screen {
+  return eagerScreens[key];
+}
+
+export function loaderOf(key: LazyKey): ScreenLoader {
+  return hasScreen(key) ? loaders[key] : placeholder;
 }
 
 /** Every distinct loader once, for preloading. */

@@ -1,15 +1,16 @@
 import type { Banner } from '@/types/content';
-import { navigation, type SceneParams } from '@/services/navigation/navigationService';
+import { navigation } from '@/services/navigation/navigationService';
+import type { SceneTarget } from '@/services/navigation/sceneParams';
 
 /** The fields the link rule reads; carousel items of the detail pages carry none of them. */
 export type BannerLinkFields = Partial<
   Pick<Banner, 'id' | 'name' | 'content' | 'jumpType' | 'jumpUrl' | 'bizType' | 'bizId'>
 >;
 
-export interface BannerLinkTarget {
-  scene: string;
-  params: SceneParams;
-}
+type RecordScene =
+  'productDetail' | 'activityDetail' | 'diaryDetail' | 'articleDetail' | 'clinicDetail';
+
+export type BannerLinkTarget = SceneTarget<'webViewPage' | 'banner' | RecordScene>;
 
 export interface BannerLinkOptions {
   /**
@@ -20,13 +21,13 @@ export interface BannerLinkOptions {
 }
 
 /** Scenes of the in-app records a banner can point at, by `bizType`. */
-const RECORD_SCENES: Record<number, string> = {
-  1: 'productDetail',
-  2: 'activityDetail',
-  3: 'diaryDetail',
-  4: 'articleDetail',
-  5: 'clinicDetail',
-};
+const RECORD_SCENES = new Map<number, RecordScene>([
+  [1, 'productDetail'],
+  [2, 'activityDetail'],
+  [3, 'diaryDetail'],
+  [4, 'articleDetail'],
+  [5, 'clinicDetail'],
+]);
 
 /** Codes arrive as numbers, now and then as their text; anything else is no code. */
 function code(value: unknown): number {
@@ -35,7 +36,8 @@ function code(value: unknown): number {
   return NaN;
 }
 
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+const present = <T>(value: T | null | undefined): value is T =>
+  value !== undefined && value !== null && value !== '';
 
 /** The scene a tapped banner opens, or null when it links nowhere. */
 export function bannerLink(
@@ -54,7 +56,7 @@ export function bannerLink(
             params: { banner_id: banner.id, title: banner.name, content: banner.content },
           };
     case 3: {
-      const scene = RECORD_SCENES[code(banner.bizType)];
+      const scene = RECORD_SCENES.get(code(banner.bizType));
       return scene && present(banner.bizId) ? { scene, params: { id: banner.bizId } } : null;
     }
     default:
@@ -65,5 +67,5 @@ export function bannerLink(
 /** Follows a tapped banner's link; a banner without one does nothing. */
 export function openBannerLink(banner: BannerLinkFields, options?: BannerLinkOptions): void {
   const target = bannerLink(banner, options);
-  if (target) navigation.open(target.scene, target.params);
+  if (target) navigation.openTarget(target);
 }

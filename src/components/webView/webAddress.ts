@@ -1,8 +1,7 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { config } from '@/config/config';
+import { useParamsIfScene } from '@/services/navigation/useSceneParams';
 
 export interface WebViewPageProps {
   /** The page to show; the scene's `url` parameter when not given. */
@@ -36,7 +35,6 @@ export const allowsNavigation = (request: { url: string }): boolean =>
 
 /** The address to show: the one handed in, else the scene parameter; null when not openable. */
 export function useWebAddress(url: string | undefined): string | null {
-  const route = useContext(NavigationRouteContext);
-  const param = (route?.params as { url?: unknown } | undefined)?.url;
+  const param = useParamsIfScene('webViewPage')?.url;
   return openableWebAddress(url ?? param);
 }

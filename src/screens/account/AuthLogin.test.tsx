@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, act } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, act } from '@testing-library/react-native';
 
 import {
   jsonBody,
@@ -6,6 +6,7 @@ import {
   type ScriptedAnswer,
   type SentRequest,
 } from '@/api/testing/fetchRecorder';
+import { renderScene } from '@/services/testing/renderScene';
 import { runOnTestClock } from '@/services/testing/testClock';
 import { emptyUserRecord } from '@/types/user';
 import { config } from '@/config/config';
@@ -17,13 +18,6 @@ import type { QQSdk } from '@/platform/qq/qqTypes';
 import { WechatSdkError, type WechatSdk } from '@/platform/wechat/wechatTypes';
 
 import AuthLogin from './AuthLogin';
-
-const mockRoute = { params: { title: '微信授权登录' } as { title: string } };
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-}));
 
 jest.mock('@/platform/wechat/wechat', () => ({
   wechat: {
@@ -74,9 +68,8 @@ runOnTestClock();
 
 /** Taps "授权登录" on the page opened with `title` and lets every answer arrive. */
 async function authorise(title: string, ...script: ScriptedAnswer[]) {
-  mockRoute.params = { title };
   const sent = recordFetch(...script);
-  render(<AuthLogin />);
+  renderScene('authLogin', <AuthLogin />, { title });
   fireEvent.press(screen.getByRole('button', { name: '授权登录' }));
   await act(async () => undefined);
   return sent;

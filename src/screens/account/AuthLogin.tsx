@@ -1,18 +1,18 @@
-import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequest } from '@/api/ApiRequest';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
-import type { ThirdType } from '@/types/user';
+import type { BindingRecord, ThirdType } from '@/types/user';
 import { qqLogin, qqProfile } from '@/api/wechat/qqSignIn';
 import { settle } from '@/api/wechat/settle';
 import { WechatBridge } from '@/api/wechat/WechatBridge';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { Toast } from '@/services/toast/Toast';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { Images } from '@/resources/Images';
 
-import { fromQQ, fromWechat, type BindingRecord } from './parts/bindingRecord';
+import { fromQQ, fromWechat } from './parts/bindingRecord';
 import { applyThirdLogin } from './parts/signIn';
 
 /** Asks the backend whether the identity has a bound phone and acts on the answer. */
@@ -59,8 +59,8 @@ const PROVIDERS: Record<string, () => Promise<void>> = {
 
 /** WeChat or QQ sign-in, named by the `title` the login screen opened it with. */
 function AuthLogin() {
-  const { title } = (useRoute().params ?? {}) as { title?: string };
-  const provider = title === undefined ? undefined : PROVIDERS[title];
+  const { title } = useSceneParams('authLogin');
+  const provider = title === undefined || title === null ? undefined : PROVIDERS[title];
 
   return (
     <View style={styles.page}>

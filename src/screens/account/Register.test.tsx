@@ -1,26 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { jsonBody, recordFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
-import { emptyUserRecord } from '@/types/user';
+import { emptyUserRecord, type BindingRecord } from '@/types/user';
 import { config } from '@/config/config';
 import { navigation } from '@/services/navigation/navigationService';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { runOnTestClock } from '@/services/testing/testClock';
 import { appStore, resetStores } from '@/services/stores/stores';
+import { renderScene } from '@/services/testing/renderScene';
 import { Toast } from '@/services/toast/Toast';
 
 import Register from './Register';
 import ResetPassword from './ResetPassword';
 
-const mockRoute: { params: object } = { params: {} };
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-}));
-
 const REGISTERING = { title: '注册帐号', register: true };
-const IDENTITY = {
+const IDENTITY: BindingRecord = {
   type: 3,
   openid: 'o-1',
   nickname: '小雨的微信',
@@ -65,20 +59,16 @@ async function codePage({ phone = '', code = '', requestCode = false }) {
 const heading = () => screen.getByRole('heading').props.children;
 
 describe.each([
-  ['registration', Register, REGISTERING, '注册帐号'],
-  ['password reset', ResetPassword, {}, '找回密码'],
-])('page 1 of the %s', (_, Screen, params, title) => {
-  beforeEach(() => {
-    mockRoute.params = params;
-  });
-
+  ['registration', () => renderScene('register', <Register />, REGISTERING), '注册帐号'],
+  ['password reset', () => render(<ResetPassword />), '找回密码'],
+])('page 1 of the %s', (_, show, title) => {
   it.each([
     ['nothing', '请输入手机号码', {}],
     ['no code', '请输入验证码', { phone: '13900000001', requestCode: true }],
     ['a code never requested', '验证码错误', { phone: '13900000001', code: '123456' }],
   ])('with %s says "%s" and stays', async (__, message, form) => {
     recordFetch(KEY);
-    render(<Screen />);
+    show();
     await codePage(form);
     press('下一步');
     expect(toast).toHaveBeenLastCalledWith(message);
@@ -87,7 +77,7 @@ describe.each([
 
   it('keeps no key after a refused code request: "验证码错误"', async () => {
     recordFetch({ body: { code: 429, message: '验证码发送太频繁，请稍后再试' } });
-    render(<Screen />);
+    show();
     await codePage({ phone: '13900000001', code: '123456', requestCode: true });
     press('下一步');
     expect(toast).toHaveBeenLastCalledWith('验证码错误');
@@ -95,13 +85,9 @@ describe.each([
 });
 
 describe('registration', () => {
-  beforeEach(() => {
-    mockRoute.params = REGISTERING;
-  });
-
   async function toPasswordPage() {
     const sent = recordFetch(KEY);
-    render(<Register />);
+    renderScene('register', <Register />, REGISTERING);
     await codePage({ phone: '13900000001', code: '654321', requestCode: true });
     press('下一步');
     expect(heading()).toBe('设置密码');
@@ -168,7 +154,7 @@ describe('registration', () => {
   });
 
   it('offers "有帐号 立即登录", which returns to the login', () => {
-    render(<Register />);
+    renderScene('register', <Register />, REGISTERING);
     expect(screen.getByText('有帐号')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: '立即登录' }));
     expect(navigation.resetTo).toHaveBeenCalledWith('loginStack');
@@ -176,13 +162,9 @@ describe('registration', () => {
 });
 
 describe('phone binding', () => {
-  beforeEach(() => {
-    mockRoute.params = BINDING;
-  });
-
   async function next(checkAnswer: ScriptedAnswer) {
     const sent = recordFetch(KEY, checkAnswer);
-    render(<Register />);
+    renderScene('register', <Register />, BINDING);
     expect(heading()).toBe('帐号绑定');
     await codePage({ phone: '13800000002', code: '111111', requestCode: true });
     press('下一步');
@@ -191,7 +173,7 @@ describe('phone binding', () => {
   }
 
   it('has no "有帐号 立即登录" line', () => {
-    render(<Register />);
+    renderScene('register', <Register />, BINDING);
     expect(screen.queryByText('有帐号')).toBeNull();
   });
 
@@ -255,10 +237,6 @@ describe('phone binding', () => {
 });
 
 describe('password reset, page 2', () => {
-  beforeEach(() => {
-    mockRoute.params = {};
-  });
-
   async function toResetPage() {
     recordFetch(KEY);
     render(<ResetPassword />);

@@ -1,34 +1,30 @@
-import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequest } from '@/api/ApiRequest';
 import { FormPage } from '@/components/forms/FormPage';
-import type { RegisterArgs, ThirdType } from '@/types/user';
+import type { BindingRecord, RegisterArgs, ThirdType, UserRecord } from '@/types/user';
 import { codeStepProblem, passwordPairProblem } from '@/services/forms/checks';
 import { sendForm } from '@/services/forms/sendForm';
 import { navigation } from '@/services/navigation/navigationService';
 import { session } from '@/services/session/session';
 import { Toast } from '@/services/toast/Toast';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 
-import type { BindingRecord } from './parts/bindingRecord';
 import { signInOf } from './parts/signIn';
 import { useTwoStepForm } from './parts/useTwoStepForm';
 
-interface RegisterParams {
-  title?: string;
-  register?: boolean;
-  bind?: boolean;
-  /** Binding mode: the external identity (or a stored user record, from the login gate). */
-  userInfo?: Partial<BindingRecord>;
-}
+/** What binding reads of `userInfo`; the stored user (login gate) has no openid or type. */
+type Identity = Partial<Pick<BindingRecord, 'type' | 'openid'>> & {
+  [K in 'nickname' | 'sex' | 'headImage']?: BindingRecord[K] | UserRecord[K];
+};
 
 /** Registration by SMS code and password, or binding an external identity to a phone number. */
 function Register() {
-  const params = (useRoute().params ?? {}) as RegisterParams;
+  const params = useSceneParams('register');
   const binding = params.bind === true;
-  const identity = params.userInfo ?? {};
+  const identity: Identity = params.userInfo ?? {};
   const [heading, setHeading] = useState(params.title ?? '注册帐号');
   const form = useTwoStepForm([
     ['密码', '请输入密码'],

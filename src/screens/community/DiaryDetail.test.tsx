@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import * as WeChat from 'react-native-wechat-lib';
 
@@ -7,6 +7,7 @@ import { jsonBody, recordFetch, splitUrl, type ScriptedAnswer } from '@/api/test
 import { DISMISS_DELAY_MS } from '@/components/community/comments/useCommentDraft';
 import { letTimePass, runOnTestClock } from '@/services/testing/testClock';
 import { letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
+import { renderScene } from '@/services/testing/renderScene';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { StorageUtil } from '@/services/storage/StorageUtil';
@@ -18,10 +19,8 @@ import { emptyUserRecord, type UserRecord } from '@/types/user';
 
 import DiaryDetail from './DiaryDetail';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: { id: 42, title: '日记详情' } }),
-}));
+/** The diary the page is opened at, as a diary card opens it. */
+const OPENED_WITH = { id: 42, title: '日记详情' };
 
 const me: UserRecord = { ...emptyUserRecord(), id: 1, username: '13800000001', nickname: '小澄' };
 const diary: DiaryRecord = {
@@ -53,7 +52,7 @@ const detailAnswer = (record: Partial<DiaryRecord> = {}) => ({
 
 async function openDiary(record: Partial<DiaryRecord> = {}, ...more: ScriptedAnswer[]) {
   const sent = recordFetch(detailAnswer(record), listAnswer(thread), ...more);
-  render(<DiaryDetail />);
+  renderScene('diaryDetail', <DiaryDetail />, OPENED_WITH);
   await waitFor(() => expect(screen.getByText(diary.content as string)).toBeTruthy());
   return sent;
 }
@@ -111,7 +110,7 @@ describe('DiaryDetail', () => {
     ['a 200 without data', { body: { code: 200 } }],
   ])('stays an empty page after %s', async (_case, answer) => {
     recordFetch(answer, answer);
-    render(<DiaryDetail />);
+    renderScene('diaryDetail', <DiaryDetail />, OPENED_WITH);
     await letAnswersArrive();
     expect(screen.getByText('共0条评论')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '举报' })).toBeNull();

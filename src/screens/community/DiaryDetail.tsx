@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import {
@@ -11,7 +10,6 @@ import {
   View,
 } from 'react-native';
 
-import type { Id } from '@/types/api';
 import type { DiaryRecord } from '@/types/community';
 import { ApiRequest } from '@/api/ApiRequest';
 import { BannerCarousel } from '@/components/banner/BannerCarousel';
@@ -25,6 +23,7 @@ import { navigation } from '@/services/navigation/navigationService';
 import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
 import { useStores } from '@/services/stores/StoresProvider';
 import { Toast } from '@/services/toast/Toast';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { eventBus } from '@/platform/eventBus/eventBus';
 import { Images } from '@/resources/Images';
 
@@ -74,7 +73,7 @@ function AuthorRow({
 
 /** One diary: pictures, text, author, likes and the comment thread with its comment bar. */
 function DiaryDetail() {
-  const { id } = useRoute().params as { id: Id };
+  const { id } = useSceneParams('diaryDetail');
   const { appStore, statisticStore } = useStores('userAndStatisticStore');
   const user = appStore.user;
   const [shown, setShown] = useDiaryDetail(id);

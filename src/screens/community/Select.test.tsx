@@ -1,20 +1,15 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { runOnTestClock } from '@/services/testing/testClock';
 import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
 import { navigation } from '@/services/navigation/navigationService';
 import { appStore } from '@/services/stores/stores';
+import { renderScene } from '@/services/testing/renderScene';
 import type { Topic } from '@/types/community';
 import type { UserSummary } from '@/types/user';
 
 import Select from './Select';
-
-const mockRoute: { params: object } = { params: {} };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-}));
 
 const users: UserSummary[] = [1, 2, 3].map((n) => ({
   userId: n,
@@ -37,9 +32,12 @@ runOnTestClock();
 
 describe('Select', () => {
   it('checks the passed users; "完成" keeps the checked ones in list order', async () => {
-    mockRoute.params = { selectedType: 'user', users: [users[2]], title: '不给谁看' };
     const sent = recordFetch(listAnswer(users));
-    render(<Select />);
+    renderScene('select', <Select />, {
+      selectedType: 'user',
+      users: [users[2]],
+      title: '不给谁看',
+    });
     await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(3));
     expect(backendCall(sent[0]).path).toBe('/user/relation/focusList');
     expect(checked()).toEqual([
@@ -55,9 +53,12 @@ describe('Select', () => {
   });
 
   it('goes back with the back picture and keeps the old selection', async () => {
-    mockRoute.params = { selectedType: 'user', users: [users[2]], title: '不给谁看' };
     recordFetch(listAnswer(users));
-    render(<Select />);
+    renderScene('select', <Select />, {
+      selectedType: 'user',
+      users: [users[2]],
+      title: '不给谁看',
+    });
     await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(3));
     fireEvent.press(screen.getByRole('checkbox', { name: '用户1' }));
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
@@ -66,9 +67,12 @@ describe('Select', () => {
   });
 
   it('lists the activity topics for a topic selection', async () => {
-    mockRoute.params = { selectedType: 'topic', topics: [topics[1]], title: '参与话题' };
     const sent = recordFetch(listAnswer(topics));
-    render(<Select />);
+    renderScene('select', <Select />, {
+      selectedType: 'topic',
+      topics: [topics[1]],
+      title: '参与话题',
+    });
     await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(2));
     expect(backendCall(sent[0])).toEqual({
       path: '/activity/topic/list',
@@ -84,9 +88,8 @@ describe('Select', () => {
     ['not JSON', { body: '<html>' }],
     ['a refusal', { body: { code: 401, message: '请登录' } }],
   ])('shows an empty list after %s', async (_case, answer) => {
-    mockRoute.params = { selectedType: 'user', users: [], title: '不给谁看' };
     recordFetch(answer);
-    render(<Select />);
+    renderScene('select', <Select />, { selectedType: 'user', users: [], title: '不给谁看' });
     await letAnswersArrive();
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
     expect(screen.getByRole('button', { name: '完成' })).toBeTruthy();

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
@@ -11,11 +10,11 @@ import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { runtime } from '@/services/runtime';
 import { useStores } from '@/services/stores/StoresProvider';
+import type { SceneParams } from '@/services/navigation/sceneParams';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { Images } from '@/resources/Images';
 
-type SelectParams =
-  | { selectedType: 'user'; users?: UserSummary[]; title: string }
-  | { selectedType: 'topic'; topics?: Topic[]; title: string };
+type SelectParams = SceneParams['select'];
 
 interface Entry {
   id: Id;
@@ -50,7 +49,7 @@ async function loadEntries(params: SelectParams): Promise<Entry[]> {
 
 /** Followed users to hide the diary from, or topics to join; "完成" keeps the checked ones. */
 export default function Select() {
-  const params = useRoute().params as SelectParams;
+  const params = useSceneParams('select');
   const { appStore } = useStores('appStore');
   const [entries, setEntries] = useState<Entry[]>([]);
 

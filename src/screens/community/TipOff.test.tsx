@@ -1,17 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { jsonBody, recordFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { closeOpenPicker } from '@/services/picker/openPicker';
+import { renderScene } from '@/services/testing/renderScene';
 import { Toast } from '@/services/toast/Toast';
 
 import TipOff from './TipOff';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: { diaryId: 42, title: '举报' } }),
-}));
+/** The diary reported, as its detail page opens the report. */
+const OPENED_WITH = { diaryId: 42, title: '举报' };
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -42,7 +41,7 @@ describe('TipOff', () => {
     ['without a reason', null, {}],
   ])('reports %s', async (_case, reason, extra) => {
     const sent = recordFetch({ body: { code: 200 } });
-    render(<TipOff />);
+    renderScene('tipoff', <TipOff />, OPENED_WITH);
     if (reason) await chooseReason(reason);
     fireEvent.changeText(screen.getByLabelText('举报描述'), '广告');
     press('确认提交');
@@ -60,7 +59,7 @@ describe('TipOff', () => {
     ['a failure says so', { status: 502 }, '举报失败!'],
   ])('%s and keeps the form', async (_case, answer, toast) => {
     recordFetch(answer);
-    render(<TipOff />);
+    renderScene('tipoff', <TipOff />, OPENED_WITH);
     await chooseReason('有害信息');
     fireEvent.changeText(screen.getByLabelText('举报描述'), '内容');
     press('确认提交');
@@ -71,7 +70,7 @@ describe('TipOff', () => {
   });
 
   it('preselects the current reason; "取消" and the bar’s back button change nothing', async () => {
-    render(<TipOff />);
+    renderScene('tipoff', <TipOff />, OPENED_WITH);
     await chooseReason('不实信息');
     press(/^举报原因/);
     await waitFor(() =>

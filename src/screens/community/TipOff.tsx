@@ -1,8 +1,6 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
-import type { Id } from '@/types/api';
 import type { TipOff as TipOffModel } from '@/types/community';
 import { ApiRequest } from '@/api/ApiRequest';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
@@ -10,6 +8,7 @@ import { singleColumn } from '@/components/picker/cascade';
 import { PickerWheel } from '@/components/picker/PickerWheel';
 import { navigation } from '@/services/navigation/navigationService';
 import { Toast } from '@/services/toast/Toast';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 
 import { ChoiceRow } from './parts/ChoiceRow';
 
@@ -20,7 +19,7 @@ const NO_REASON = '请选择';
 
 /** Reporting a diary: a reason from the wheel and a description. */
 export default function TipOff() {
-  const { diaryId } = useRoute().params as { diaryId: Id };
+  const { diaryId } = useSceneParams('tipoff');
   const [reason, setReason] = useState(NO_REASON);
   const [description, setDescription] = useState('');
   const [picking, setPicking] = useState(false);

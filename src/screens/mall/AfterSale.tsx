@@ -1,11 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
-import type { Id } from '@/types/api';
 import { ApiRequest } from '@/api/ApiRequest';
 import { navigation } from '@/services/navigation/navigationService';
 import { Toast } from '@/services/toast/Toast';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 
 import { succeeded } from './parts/accepted';
@@ -13,16 +12,9 @@ import { asReceived } from './parts/money';
 import { LabelRow, sectionStyles } from './parts/Section';
 import { useOrder } from './parts/useOrder';
 
-interface AfterSaleParams {
-  orderId?: Id;
-  orderNumber?: string;
-  payAmount?: number | string;
-  apply?: boolean;
-}
-
 /** The after-sale form of an order, or the application already made for it. */
 export default function AfterSale() {
-  const params = (useRoute().params ?? {}) as AfterSaleParams;
+  const params = useSceneParams('afterSale');
   const order = useOrder(params.orderId);
   // Untouched, the amount goes out as the order's own figure.
   const [amount, setAmount] = useState<string | null>(null);

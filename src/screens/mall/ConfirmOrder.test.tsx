@@ -1,21 +1,16 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { recordFetch } from '@/api/testing/fetchRecorder';
 import { navigation } from '@/services/navigation/navigationService';
 import { appStore } from '@/services/stores/stores';
+import { renderScene } from '@/services/testing/renderScene';
 import { Toast } from '@/services/toast/Toast';
 import { emptyUserRecord } from '@/types/user';
 import type { CheckoutItem, Coupon } from '@/types/mall';
 import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
 
 import ConfirmOrder from './ConfirmOrder';
-
-const mockParams: { products: CheckoutItem[] } = { products: [] };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: mockParams }),
-}));
 
 const item = (id: number, price: number, number: number): CheckoutItem => ({
   id,
@@ -40,9 +35,8 @@ const created: ScriptedAnswer = { body: { code: 200, data: { orderNumber: 'N2026
 const text = (t: string) => screen.getByText(t);
 
 async function open(products: CheckoutItem[], coupons: ScriptedAnswer, ...more: ScriptedAnswer[]) {
-  mockParams.products = products;
   const sent = recordFetch(coupons, ...more);
-  render(<ConfirmOrder />);
+  renderScene('confirmOrder', <ConfirmOrder />, { products });
   await waitFor(() => expect(sent).toHaveLength(1));
   await letAnswersArrive();
   return sent;

@@ -1,15 +1,15 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ListAnswer } from '@/types/api';
-import type { CheckoutItem, Coupon } from '@/types/mall';
+import type { Coupon } from '@/types/mall';
 import { ApiRequest } from '@/api/ApiRequest';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
 import { useStores } from '@/services/stores/StoresProvider';
 import { Toast } from '@/services/toast/Toast';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { singleColumn } from '@/components/picker/cascade';
 import { PickerWheel } from '@/components/picker/PickerWheel';
 
@@ -44,7 +44,7 @@ function Field(props: { label: string; value: string; onChangeText: (text: strin
 
 /** Consignee, products, remark and coupon of a new order; "提交订单" creates it and opens payment. */
 export default function ConfirmOrder() {
-  const params = (useRoute().params ?? {}) as { products?: CheckoutItem[] };
+  const params = useSceneParams('confirmOrder');
   const items = Array.isArray(params.products) ? params.products : [];
   const { appStore } = useStores('appStore');
   const total = orderTotal(items);

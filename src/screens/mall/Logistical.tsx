@@ -1,8 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Id } from '@/types/api';
 import type { Order } from '@/types/mall';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 
 import { asReceived } from './parts/money';
 import { Timeline, type TimelineEntry } from './parts/Timeline';
@@ -21,7 +20,7 @@ export function timelineOf(order: Order | null): TimelineEntry[] {
 
 /** Carrier, tracking number and the tracking history of one order. */
 export default function Logistical() {
-  const { orderId } = (useRoute().params ?? {}) as { orderId?: Id };
+  const { orderId } = useSceneParams('logistical');
   const order = useOrder(orderId);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

@@ -1,9 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Id } from '@/types/api';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 
 import { asReceived } from './parts/money';
 import { runOrderAction } from './parts/orderActions';
@@ -18,7 +17,7 @@ const backToRefreshedList = () => navigation.backWith({ refresh: Date.now() });
 
 /** One order in full, with the actions of its status in a bar at the bottom. */
 export default function OrderDetail() {
-  const { orderId } = (useRoute().params ?? {}) as { orderId?: Id };
+  const { orderId } = useSceneParams('orderDetail');
   const order = useOrder(orderId);
   const lines = Array.isArray(order?.resourceInfos) ? order.resourceInfos : [];
   const actions = order ? detailActionsOf(order) : [];

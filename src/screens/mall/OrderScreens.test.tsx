@@ -1,10 +1,13 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { recordFetch } from '@/api/testing/fetchRecorder';
 import { navigation } from '@/services/navigation/navigationService';
+import type { SceneKey } from '@/services/navigation/sceneCatalogue';
+import type { SceneParams } from '@/services/navigation/sceneParams';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
+import { renderScene } from '@/services/testing/renderScene';
 import { Toast } from '@/services/toast/Toast';
 import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
 
@@ -14,12 +17,6 @@ import OrderDetail from './OrderDetail';
 import Orders from './Orders';
 import { order, orderAnswer } from './testing/orders';
 import { pressDialogButton } from './testing/session';
-
-const mockRoute: { params: Record<string, unknown> } = { params: {} };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-}));
 
 const traces = [
   { acceptTime: '2026-12-20 10:00:00', acceptStation: '已揽收', remarks: '顺丰 已揽件' },
@@ -36,14 +33,14 @@ const failures: [string, ScriptedAnswer][] = [
 let open: jest.SpyInstance;
 let toast: jest.SpyInstance;
 
-async function show(
+async function show<K extends SceneKey>(
+  key: K,
   element: React.ReactElement,
-  params: Record<string, unknown>,
+  params: SceneParams[K],
   ...answers: ScriptedAnswer[]
 ) {
-  mockRoute.params = params;
   const sent = recordFetch(...answers);
-  const view = render(element);
+  const view = renderScene(key, element, params);
   await waitFor(() => expect(sent.length).toBeGreaterThan(0));
   await letAnswersArrive();
   return { sent, view };
@@ -63,7 +60,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('Orders', () => {
   it('opens on the page it is given, with six tabs each asking for its own condition', async () => {
     const answers = Array.from({ length: 6 }, () => listAnswer([]));
-    const { sent } = await show(<Orders />, { status: 3, init: 3 }, ...answers);
+    const { sent } = await show('orders', <Orders />, { status: 3, init: 3 }, ...answers);
     await waitFor(() => expect(sent).toHaveLength(6));
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
       '全部',
@@ -88,7 +85,12 @@ describe('Orders', () => {
 describe('OrderDetail', () => {
   it('shows the order in full: consignee, lines, remark, coupon and amounts', async () => {
     const record = order(8, 2, { couponInfo: { name: '满100减10' } });
-    const { sent } = await show(<OrderDetail />, { orderId: 8 }, orderAnswer(record));
+    const { sent } = await show(
+      'orderDetail',
+      <OrderDetail />,
+      { orderId: 8 },
+      orderAnswer(record),
+    );
     expect(backendCall(sent[0]).path).toBe('/order/info/8');
     for (const text of [
       '待发货',
@@ -119,6 +121,7 @@ describe('OrderDetail', () => {
     [4, ['物流信息'], true],
   ])('status %d has the buttons %j', async (status, expected) => {
     await show(
+      'orderDetail',
       <OrderDetail />,
       { orderId: 8 },
       orderAnswer(order(8, status, { trackDto: { Traces: traces } })),
@@ -128,6 +131,7 @@ describe('OrderDetail', () => {
 
   it('shows the first tracking entry in the logistics row and opens the logistics', async () => {
     await show(
+      'orderDetail',
       <OrderDetail />,
       { orderId: 8 },
       orderAnswer(order(8, 3, { trackDto: { Traces: traces } })),
@@ -139,15 +143,21 @@ describe('OrderDetail', () => {
   });
 
   it('keeps the logistics row of a shipped order without tracking data, empty', async () => {
-    await show(<OrderDetail />, { orderId: 8 }, orderAnswer(order(8, 3)));
+    await show('orderDetail', <OrderDetail />, { orderId: 8 }, orderAnswer(order(8, 3)));
     expect(screen.getByRole('button', { name: '物流信息' })).toBeTruthy();
   });
 
   it('goes back to a refreshed list after confirming receipt', async () => {
     const backWith = jest.spyOn(navigation, 'backWith').mockImplementation(() => undefined);
-    const { sent } = await show(<OrderDetail />, { orderId: 8 }, orderAnswer(order(8, 3)), {
-      body: { code: 200, data: null },
-    });
+    const { sent } = await show(
+      'orderDetail',
+      <OrderDetail />,
+      { orderId: 8 },
+      orderAnswer(order(8, 3)),
+      {
+        body: { code: 200, data: null },
+      },
+    );
     fireEvent.press(screen.getByRole('button', { name: '确认收获' }));
     await letAnswersArrive();
     pressDialogButton('确认');
@@ -158,7 +168,9 @@ describe('OrderDetail', () => {
 
   it('stays after a refused cancellation', async () => {
     const backWith = jest.spyOn(navigation, 'backWith').mockImplementation(() => undefined);
-    await show(<OrderDetail />, { orderId: 8 }, orderAnswer(order(8, 1)), { status: 500 });
+    await show('orderDetail', <OrderDetail />, { orderId: 8 }, orderAnswer(order(8, 1)), {
+      status: 500,
+    });
     fireEvent.press(screen.getByRole('button', { name: '取消订单' }));
     await letAnswersArrive();
     pressDialogButton('确认');
@@ -169,7 +181,7 @@ describe('OrderDetail', () => {
   it.each(failures)(
     'shows its labels with empty values and no buttons when the order is %s',
     async (_, answer) => {
-      await show(<OrderDetail />, { orderId: 8 }, answer);
+      await show('orderDetail', <OrderDetail />, { orderId: 8 }, answer);
       expect(screen.getByText('收货人信息')).toBeTruthy();
       expect(screen.getByText('合计金额 ：元')).toBeTruthy();
       expect(buttons()).toEqual([]);
@@ -184,7 +196,7 @@ describe('Logistical', () => {
       expressNumber: 'SF1',
       trackDto: { Traces: traces },
     });
-    await show(<Logistical />, { orderId: 8 }, orderAnswer(record));
+    await show('logistical', <Logistical />, { orderId: 8 }, orderAnswer(record));
     expect(screen.getByText('快递平台：顺丰速运')).toBeTruthy();
     expect(screen.getByText('物流编号：SF1')).toBeTruthy();
     const titles = screen
@@ -199,7 +211,7 @@ describe('Logistical', () => {
     ...failures,
     ['without tracking', orderAnswer(order(8, 3, { expressCompany: '顺丰速运' }))],
   ] as [string, ScriptedAnswer][])('shows no timeline when the order is %s', async (_, answer) => {
-    await show(<Logistical />, { orderId: 8 }, answer);
+    await show('logistical', <Logistical />, { orderId: 8 }, answer);
     expect(screen.getByText(/^快递平台：/)).toBeTruthy();
     expect(screen.queryByText('已揽收')).toBeNull();
   });
@@ -210,7 +222,7 @@ describe('AfterSale', () => {
 
   it('sends the order amount and an empty reason when the form is left as it is', async () => {
     const back = jest.spyOn(navigation, 'back').mockImplementation(() => undefined);
-    const { sent } = await show(<AfterSale />, applying, orderAnswer(order(8, 2)), {
+    const { sent } = await show('afterSale', <AfterSale />, applying, orderAnswer(order(8, 2)), {
       body: { code: 200, data: null },
     });
     expect(screen.getByText('N8')).toBeTruthy();
@@ -229,7 +241,7 @@ describe('AfterSale', () => {
     ['a changed amount as typed', '50.5', '50.5'],
   ])('sends %s', async (_, typed, sentAmount) => {
     jest.spyOn(navigation, 'back').mockImplementation(() => undefined);
-    const { sent } = await show(<AfterSale />, applying, orderAnswer(order(8, 2)), {});
+    const { sent } = await show('afterSale', <AfterSale />, applying, orderAnswer(order(8, 2)), {});
     fireEvent.changeText(screen.getByLabelText('退款金额'), typed);
     fireEvent.changeText(screen.getByLabelText('退款原因'), '不合适');
     fireEvent.press(screen.getByRole('button', { name: '确认提交' }));
@@ -244,7 +256,7 @@ describe('AfterSale', () => {
     ['failed', { status: 500 }],
   ])('says "申请售后失败!" and stays when the application is %s', async (_, answer) => {
     const back = jest.spyOn(navigation, 'back').mockImplementation(() => undefined);
-    await show(<AfterSale />, applying, { status: 500 }, answer);
+    await show('afterSale', <AfterSale />, applying, { status: 500 }, answer);
     fireEvent.press(screen.getByRole('button', { name: '确认提交' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('申请售后失败!'));
     expect(back).not.toHaveBeenCalled();
@@ -253,6 +265,7 @@ describe('AfterSale', () => {
   it('shows the application already made, without a form', async () => {
     const record = order(8, 2, { afterSaleRecord: { refundAmount: 60, remark: '尺寸不合适' } });
     await show(
+      'afterSale',
       <AfterSale />,
       { orderId: 8, orderNumber: 'N8', payAmount: 110 },
       orderAnswer(record),

@@ -1,15 +1,15 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TabPager } from '@/components/tabs/TabPager';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 
 import { OrderList } from './parts/OrderList';
 import { AFTER_SALE_TAB, ORDER_TABS } from './parts/orderStatus';
 
 /** The user's orders in six tabs by status. */
 export default function Orders() {
-  const params = (useRoute().params ?? {}) as { init?: number; refresh?: number };
+  const params = useSceneParams('orders');
   const initial = typeof params.init === 'number' ? params.init : 0;
   const shown = useRef(initial);
   const [signal, setSignal] = useState({ page: -1, value: 0 });

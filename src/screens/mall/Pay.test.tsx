@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { recordFetch } from '@/api/testing/fetchRecorder';
@@ -10,14 +10,13 @@ import { Toast } from '@/services/toast/Toast';
 import { emptyUserRecord } from '@/types/user';
 import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
 import { products } from '@/components/mall/testing/mallAnswers';
+import { renderScene } from '@/services/testing/renderScene';
 import { letTimePass, runOnTestClock } from '@/services/testing/testClock';
 
 import Pay, { ORDERS_AFTER_PAYMENT_MS } from './Pay';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: { orderNumber: 'N77', orderAmount: '110' } }),
-}));
+/** The order paid, as the order confirmation opens the payment. */
+const OPENED_WITH = { orderNumber: 'N77', orderAmount: '110' };
 
 jest.mock('@/platform/wechat/wechat', () => ({
   wechat: {
@@ -40,7 +39,7 @@ let open: jest.SpyInstance;
 
 async function openPay(...answers: ScriptedAnswer[]) {
   const sent = recordFetch(listAnswer(products(2, 31)), ...answers);
-  render(<Pay />);
+  renderScene('pay', <Pay />, OPENED_WITH);
   await waitFor(() => expect(sent).toHaveLength(1));
   await letAnswersArrive();
   return sent;
@@ -200,7 +199,7 @@ describe('Pay', () => {
 
   it('keeps the recommendations empty when they fail', async () => {
     recordFetch({ status: 500 });
-    render(<Pay />);
+    renderScene('pay', <Pay />, OPENED_WITH);
     await letAnswersArrive();
     expect(screen.queryByRole('button', { name: /^商品/ })).toBeNull();
     expect(screen.getByRole('button', { name: '支付110元' })).toBeTruthy();

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import { navigation } from '@/services/navigation/navigationService';
 import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
 import { useStores } from '@/services/stores/StoresProvider';
 import { Toast } from '@/services/toast/Toast';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { Images } from '@/resources/Images';
 import { ProductCard } from '@/components/mall/ProductCard';
 
@@ -61,10 +61,7 @@ function MethodRow(props: { method: Method; chosen: Method; onChoose: (m: Method
 
 /** Pays one order with WeChat Pay or Alipay; recommended products below. */
 export default observer(function Pay() {
-  const { orderNumber = '', orderAmount } = (useRoute().params ?? {}) as {
-    orderNumber?: string;
-    orderAmount?: string | number;
-  };
+  const { orderNumber = '', orderAmount } = useSceneParams('pay');
   const { appStore } = useStores('appStore');
   const [method, setMethod] = useState<Method>('wx');
   const [recommended, setRecommended] = useState<Product[]>([]);

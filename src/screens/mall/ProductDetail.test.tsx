@@ -1,19 +1,18 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { recordFetch } from '@/api/testing/fetchRecorder';
 import { navigation } from '@/services/navigation/navigationService';
 import { StorageUtil } from '@/services/storage/StorageUtil';
+import { renderScene } from '@/services/testing/renderScene';
 import { shopCarStore } from '@/services/stores/stores';
 import { backendCall, letAnswersArrive } from '@/api/testing/backendAnswers';
 
 import ProductDetail from './ProductDetail';
 import { signInWithPhone } from './testing/session';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: { id: 7 } }),
-}));
+/** The product shown, as a product card opens it. */
+const OPENED_WITH = { id: 7 };
 
 const detail = {
   id: 7,
@@ -34,7 +33,7 @@ const quantity = () => screen.getByLabelText(/^数量/).props.children;
 
 async function shown(record: object = detail) {
   const sent = recordFetch({ body: { code: 200, data: record } });
-  render(<ProductDetail />);
+  renderScene('productDetail', <ProductDetail />, OPENED_WITH);
   await screen.findByText('冲牙器');
   return sent;
 }
@@ -114,7 +113,7 @@ describe('ProductDetail', () => {
   ])('stays empty and inert when the detail is %s', async (_, answer) => {
     const open = jest.spyOn(navigation, 'open').mockImplementation(() => undefined);
     const sent = recordFetch(answer);
-    render(<ProductDetail />);
+    renderScene('productDetail', <ProductDetail />, OPENED_WITH);
     await waitFor(() => expect(sent).toHaveLength(1));
     await letAnswersArrive();
     expect(screen.getByText('0积分抵扣')).toBeTruthy();

@@ -1,14 +1,13 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Id } from '@/types/api';
 import type { Product } from '@/types/mall';
 import { ApiRequest } from '@/api/ApiRequest';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { useStores } from '@/services/stores/StoresProvider';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { Images } from '@/resources/Images';
 import { BannerCarousel } from '@/components/banner/BannerCarousel';
 import { HtmlView } from '@/components/HtmlView';
@@ -24,7 +23,7 @@ const PICTURE_WIDTH = SCREEN_WIDTH - 30;
 
 /** One product: pictures, price, quantity and description, with the cart and buying below. */
 export default function ProductDetail() {
-  const { id } = (useRoute().params ?? {}) as { id?: Id };
+  const { id } = useSceneParams('productDetail');
   const { shopCarStore } = useStores('shopCarStore');
   const [product, setProduct] = useState<Product | null>(null);
   const [quantity, setQuantity] = useState(1);

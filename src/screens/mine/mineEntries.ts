@@ -1,11 +1,10 @@
 import type { ImageName } from '@/resources/Images';
-import type { SceneParams } from '@/services/navigation/navigationService';
+import type { NavigatorKey } from '@/services/navigation/sceneCatalogue';
+import type { SceneTarget } from '@/services/navigation/sceneParams';
 
 /** What an entry of the Mine tab does once the login gate (if any) lets it through. */
 export type EntryAction =
-  | { open: string; params?: SceneParams }
-  | { switchTo: string }
-  | { special: 'caseRelation' | 'customerService' };
+  SceneTarget | { switchTo: NavigatorKey } | { special: 'caseRelation' | 'customerService' };
 
 export interface MineEntry {
   caption: string;
@@ -16,7 +15,7 @@ export interface MineEntry {
 }
 
 const orders = (status: string | number, init: number): EntryAction => ({
-  open: 'orders',
+  scene: 'orders',
   params: { status, init },
 });
 
@@ -32,26 +31,26 @@ export const orderEntries: MineEntry[] = [
 ];
 
 export const communityEntries: MineEntry[] = [
-  { caption: '我的日记', icon: 'Wdrj', gated: true, action: { open: 'myArticles' } },
-  { caption: '我点赞的', icon: 'Wdzd', gated: true, action: { open: 'myLikes' } },
-  { caption: '我的评论', icon: 'Wdpj', gated: true, action: { open: 'myComments' } },
-  { caption: '收到的赞', icon: 'Sddz', gated: true, action: { open: 'likes' } },
-  { caption: '收到评论', icon: 'Sddpl', gated: true, action: { open: 'comments' } },
+  { caption: '我的日记', icon: 'Wdrj', gated: true, action: { scene: 'myArticles' } },
+  { caption: '我点赞的', icon: 'Wdzd', gated: true, action: { scene: 'myLikes' } },
+  { caption: '我的评论', icon: 'Wdpj', gated: true, action: { scene: 'myComments' } },
+  { caption: '收到的赞', icon: 'Sddz', gated: true, action: { scene: 'likes' } },
+  { caption: '收到评论', icon: 'Sddpl', gated: true, action: { scene: 'comments' } },
 ];
 
 export const otherEntries: MineEntry[] = [
-  { caption: '钱包', icon: 'Money', gated: true, action: { open: 'wallet' } },
-  { caption: '积分', icon: 'Jf', gated: true, action: { open: 'points' } },
+  { caption: '钱包', icon: 'Money', gated: true, action: { scene: 'wallet' } },
+  { caption: '积分', icon: 'Jf', gated: true, action: { scene: 'points' } },
   { caption: '消息提醒', icon: 'Xxtx', gated: false, action: { switchTo: 'tab_4_1' } },
   { caption: '病例关联', icon: 'Glbl', gated: true, action: { special: 'caseRelation' } },
-  { caption: '分享有礼', icon: 'Fxyl', gated: true, action: { open: 'share' } },
-  { caption: '安全管理', icon: 'Aqgl', gated: false, action: { open: 'security' } },
-  { caption: '我的资料', icon: 'Wdzl', gated: true, action: { open: 'myMaterial' } },
-  { caption: '黑名单', icon: 'Hmd', gated: true, action: { open: 'blacklist' } },
-  { caption: '关于澄禾', icon: 'Gych', gated: false, action: { open: 'aboutUs' } },
-  { caption: '服务协议', icon: 'Fwxy', gated: false, action: { open: 'serviceAgreement' } },
-  { caption: '隐私政策', icon: 'Yszc', gated: false, action: { open: 'privacyPolicy' } },
-  { caption: '版本更新', icon: 'Bbgx', gated: false, action: { open: 'update' } },
+  { caption: '分享有礼', icon: 'Fxyl', gated: true, action: { scene: 'share' } },
+  { caption: '安全管理', icon: 'Aqgl', gated: false, action: { scene: 'security' } },
+  { caption: '我的资料', icon: 'Wdzl', gated: true, action: { scene: 'myMaterial' } },
+  { caption: '黑名单', icon: 'Hmd', gated: true, action: { scene: 'blacklist' } },
+  { caption: '关于澄禾', icon: 'Gych', gated: false, action: { scene: 'aboutUs' } },
+  { caption: '服务协议', icon: 'Fwxy', gated: false, action: { scene: 'serviceAgreement' } },
+  { caption: '隐私政策', icon: 'Yszc', gated: false, action: { scene: 'privacyPolicy' } },
+  { caption: '版本更新', icon: 'Bbgx', gated: false, action: { scene: 'update' } },
   { caption: '联系客服', icon: 'kefu', gated: false, action: { special: 'customerService' } },
 ];
 

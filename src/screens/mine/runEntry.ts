@@ -6,7 +6,7 @@ import type { EntryAction } from './mineEntries';
 
 /** Carries out an entry's action; the case relation needs a related medical record. */
 export function runEntry(action: EntryAction, hasMedicalRecord: boolean): void {
-  if ('open' in action) navigation.open(action.open, action.params);
+  if ('scene' in action) navigation.openTarget(action);
   else if ('switchTo' in action) navigation.switchTo(action.switchTo);
   else if (action.special === 'customerService') callCustomerService();
   else if (hasMedicalRecord) navigation.open('caseRelation');

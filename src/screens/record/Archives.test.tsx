@@ -1,20 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { config } from '@/config/config';
 import { navigation } from '@/services/navigation/navigationService';
 import { resetStores } from '@/services/stores/stores';
+import { renderScene } from '@/services/testing/renderScene';
 
 import Archives from './Archives';
 import BaseInfo from './BaseInfo';
 import { splitByFlag } from './parts/appointments';
 import { FAILURES, gatewayCall, RECORD, signInPatient } from './testing/recordFixtures';
-
-let mockRoute: { params?: object } = {};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-}));
 
 const appointment = (Flag: unknown, Remark: string) => ({
   PatientName: '张小澄',
@@ -27,7 +22,6 @@ const appointment = (Flag: unknown, Remark: string) => ({
 beforeEach(() => {
   resetStores();
   signInPatient();
-  mockRoute = { params: { data: RECORD } };
   jest.spyOn(navigation, 'open').mockImplementation(() => undefined);
 });
 
@@ -66,7 +60,7 @@ describe('the archive', () => {
         Appointments: [appointment(0, '复诊'), appointment(2, '想换牙套'), appointment(0, '拍片')],
       },
     });
-    render(<Archives />);
+    renderScene('archives', <Archives />, { data: RECORD });
     await waitFor(() => expect(screen.getByText('备注：想换牙套')).toBeTruthy());
     expect(sent.map(gatewayCall)).toEqual([
       { action: 'GetAppointments', content: { MedicalRecordId: 501 } },
@@ -95,7 +89,7 @@ describe('the archive', () => {
     ...FAILURES,
   ])('%s leaves both headings empty', async (_, answer) => {
     const sent = recordFetch(answer);
-    render(<Archives />);
+    renderScene('archives', <Archives />, { data: RECORD });
     await waitFor(() => expect(sent).toHaveLength(1));
     await act(async () => undefined);
     expect(screen.getByText('医生发起的预约')).toBeTruthy();
@@ -105,7 +99,7 @@ describe('the archive', () => {
 
   it('opens each entry with the record, the animation scheme at its one fixed page', async () => {
     recordFetch();
-    render(<Archives />);
+    renderScene('archives', <Archives />, { data: RECORD });
     const targets: [string, string, object][] = [
       ['基本信息', 'baseInfo', { data: RECORD }],
       ['病例影像', 'caseImage', { data: RECORD }],
@@ -121,9 +115,8 @@ describe('the archive', () => {
   });
 
   it('opened from its address without a record: the empty page, still with its headings', async () => {
-    mockRoute = {};
     recordFetch({ body: { IsSuccess: false } });
-    render(<Archives />);
+    renderScene('archives', <Archives />);
     await act(async () => undefined);
     expect(screen.getByText('病历号：')).toBeTruthy();
     expect(screen.getByText('医生发起的预约')).toBeTruthy();
@@ -132,8 +125,7 @@ describe('the archive', () => {
 
 describe('basic information', () => {
   it('shows the clinic, the doctor and both dates; an absent one reads as now', () => {
-    mockRoute = { params: { data: { ...RECORD, RelationTime: null } } };
-    render(<BaseInfo />);
+    renderScene('baseInfo', <BaseInfo />, { data: { ...RECORD, RelationTime: null } });
     for (const text of [
       '基本信息',
       '所属门诊 ：澄禾口腔（天府店）',
@@ -152,7 +144,7 @@ describe('basic information', () => {
 
   it('draws from the record it was given, not from the store', () => {
     signInPatient({ ...RECORD, PatientName: '别人' });
-    render(<BaseInfo />);
+    renderScene('baseInfo', <BaseInfo />, { data: RECORD });
     expect(screen.getByText('张小澄')).toBeTruthy();
     expect(screen.queryByText('别人')).toBeNull();
   });

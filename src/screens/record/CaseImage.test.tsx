@@ -1,16 +1,15 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { recordFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { resetStores } from '@/services/stores/stores';
+import { renderScene } from '@/services/testing/renderScene';
 
 import CaseImage from './CaseImage';
 import { FAILURES, gatewayCall, RECORD, signInPatient } from './testing/recordFixtures';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: { data: { MedicalRecordId: 501 } } }),
-}));
+/** The record the scene is opened with. */
+const OPENED_WITH = { data: { MedicalRecordId: 501 } };
 
 const CAPTIONS = [
   '正面面相照',
@@ -44,7 +43,7 @@ it('asks for the photos of the record and draws the slots that have a picture', 
       },
     },
   });
-  render(<CaseImage />);
+  renderScene('caseImage', <CaseImage />, OPENED_WITH);
   await waitFor(() => expect(screen.getByLabelText('全景片')).toBeTruthy());
   expect(sent.map(gatewayCall)).toEqual([
     { action: 'GetMedicalRecordPhotos', content: { MedicalRecordId: 501 } },
@@ -57,7 +56,7 @@ it('asks for the photos of the record and draws the slots that have a picture', 
 
 it('lays the ten captions out row by row with the two blank cells', () => {
   recordFetch({ body: { IsSuccess: false } });
-  render(<CaseImage />);
+  renderScene('caseImage', <CaseImage />, OPENED_WITH);
   const texts = screen.UNSAFE_getAllByType(Text).map((t) => [t.props.children].flat().join(''));
   expect(texts.slice(texts.indexOf('案例影像照片') + 1)).toEqual(CAPTIONS);
   const cells = screen.getByLabelText('影像照片').props.children as {
@@ -74,7 +73,7 @@ it.each<[string, ScriptedAnswer]>([
   ...FAILURES,
 ])('%s leaves every picture empty, captions shown', async (_, answer) => {
   const sent = recordFetch(answer);
-  render(<CaseImage />);
+  renderScene('caseImage', <CaseImage />, OPENED_WITH);
   await waitFor(() => expect(sent).toHaveLength(1));
   await act(async () => undefined);
   expect(pictures()).toEqual([]);

@@ -2,16 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { recordFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { resetStores } from '@/services/stores/stores';
+import { renderScene } from '@/services/testing/renderScene';
 
 import MyAppointment from './MyAppointment';
 import { markedDays, monthWeeks, shiftMonth } from './parts/calendar';
 import { MonthCalendar } from './parts/MonthCalendar';
 import { FAILURES, gatewayCall, RECORD, signInPatient } from './testing/recordFixtures';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: { data: { MedicalRecordId: 501 } } }),
-}));
+/** The record the scene is opened with. */
+const OPENED_WITH = { data: { MedicalRecordId: 501 } };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const now = new Date();
@@ -99,7 +98,7 @@ describe('the appointment screen', () => {
         },
       },
     );
-    render(<MyAppointment />);
+    renderScene('myAppointment', <MyAppointment />, OPENED_WITH);
     await waitFor(() => expect(screen.getByLabelText(label(9, true))).toBeTruthy());
     expect(sent.map(gatewayCall)).toEqual([
       { action: 'GetAppointments', content: { MedicalRecordId: 501 } },
@@ -118,7 +117,7 @@ describe('the appointment screen', () => {
       { body: { IsSuccess: false } },
       { body: { IsSuccess: true, DateList: [`${thisMonth}-09 10:00:00`] } },
     );
-    render(<MyAppointment />);
+    renderScene('myAppointment', <MyAppointment />, OPENED_WITH);
     await waitFor(() => expect(screen.getByLabelText(label(9, true))).toBeTruthy());
     const before = screen.toJSON();
     fireEvent.press(screen.getByLabelText(label(9, true)));
@@ -131,7 +130,7 @@ describe('the appointment screen', () => {
     ...FAILURES,
   ])('%s of both: no day marked, both lists empty', async (_, answer) => {
     const sent = recordFetch(answer, answer);
-    render(<MyAppointment />);
+    renderScene('myAppointment', <MyAppointment />, OPENED_WITH);
     await waitFor(() => expect(sent).toHaveLength(2));
     await act(async () => undefined);
     expect(screen.queryAllByLabelText(/，有预约$/)).toHaveLength(0);

@@ -1,15 +1,11 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
+import { renderScene } from '@/services/testing/renderScene';
 
 import { statusColour, TOOTH_STATUSES, toothList, toothPicture } from './parts/teeth';
 import Teeth from './Teeth';
 import TeethSpace from './TeethSpace';
-
-let mockRoute: { params?: object } = {};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-}));
 
 describe('the picture of a tooth by its position', () => {
   it.each([
@@ -60,8 +56,7 @@ const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<st
 
 describe('the tooth chart', () => {
   it('draws the teeth in list order with tag colour, picture and mirroring', () => {
-    mockRoute = { params: { data: TEETH } };
-    render(<Teeth />);
+    renderScene('teeth', <Teeth />, { data: TEETH });
     expect(cells().map((c) => c.props.accessibilityLabel)).toEqual([
       '牙位45，C',
       '牙位23，B',
@@ -90,13 +85,12 @@ describe('the tooth chart', () => {
   });
 
   it('the teeth screen shows the legend with its colours; the gap screen has none', () => {
-    mockRoute = { params: { data: TEETH } };
-    render(<Teeth />);
+    renderScene('teeth', <Teeth />, { data: TEETH });
     for (const status of TOOTH_STATUSES) expect(screen.getByText(status.legend)).toBeTruthy();
     expect(screen.getByText('牙齿类型')).toBeTruthy();
     expect(screen.getByText('牙位信息')).toBeTruthy();
     screen.unmount();
-    render(<TeethSpace />);
+    renderScene('teethSpace', <TeethSpace />, { data: TEETH });
     expect(screen.getByText('预留间隙')).toBeTruthy();
     expect(screen.queryByText('A：缺失牙')).toBeNull();
     expect(cells()).toHaveLength(TEETH.length);
@@ -107,8 +101,7 @@ describe('the tooth chart', () => {
     ['an empty list', { data: [] }],
     ['a list that is no list', { data: '23' }],
   ])('with %s shows the headings and an empty chart', (_, params) => {
-    mockRoute = { params };
-    render(<Teeth />);
+    renderScene('teeth', <Teeth />, params);
     expect(screen.getByText('A：缺失牙')).toBeTruthy();
     expect(screen.getByText('牙位信息')).toBeTruthy();
     expect(screen.queryAllByLabelText(/^牙位/)).toHaveLength(0);

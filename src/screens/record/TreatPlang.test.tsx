@@ -1,18 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Text } from 'react-native';
 
 import { recordFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { navigation } from '@/services/navigation/navigationService';
 import { resetStores } from '@/services/stores/stores';
+import { renderScene } from '@/services/testing/renderScene';
 
 import { FAILURES, gatewayCall, RECORD, signInPatient } from './testing/recordFixtures';
 import TreatPlang from './TreatPlang';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: { data: { MedicalRecordId: 501 } } }),
-}));
+/** The record the scene is opened with. */
+const OPENED_WITH = { data: { MedicalRecordId: 501 } };
 
 const TEETH = [
   { ToothPosition: 23, StatusContent: 'B' },
@@ -60,7 +59,7 @@ afterEach(() => jest.restoreAllMocks());
 
 it('shows every row in order with the values as sent; a missing field is empty', async () => {
   const sent = recordFetch({ body: { IsSuccess: true, TreatmentPlan: PLAN } });
-  render(<TreatPlang />);
+  renderScene('treatPlang', <TreatPlang />, OPENED_WITH);
   await waitFor(() => expect(screen.getByText('直面型')).toBeTruthy());
   expect(sent.map(gatewayCall)).toEqual([
     { action: 'GetMedicalRecordTreatmentPlan', content: { MedicalRecordId: 501 } },
@@ -91,7 +90,7 @@ it('shows every row in order with the values as sent; a missing field is empty',
 
 it("both links pass the plan's AbnormalTeeth on", async () => {
   recordFetch({ body: { IsSuccess: true, TreatmentPlan: PLAN } });
-  render(<TreatPlang />);
+  renderScene('treatPlang', <TreatPlang />, OPENED_WITH);
   await waitFor(() => expect(screen.getByText('直面型')).toBeTruthy());
   fireEvent.press(screen.getByRole('link', { name: '牙齿信息，点击查看' }));
   fireEvent.press(screen.getByRole('link', { name: '牙列间隙，点击查看' }));
@@ -104,7 +103,7 @@ it("both links pass the plan's AbnormalTeeth on", async () => {
 
 it('the links work while no plan is held, with no list', async () => {
   recordFetch({ body: { IsSuccess: false } });
-  render(<TreatPlang />);
+  renderScene('treatPlang', <TreatPlang />, OPENED_WITH);
   fireEvent.press(screen.getByRole('link', { name: '牙齿信息，点击查看' }));
   await waitFor(() => expect(navigation.open).toHaveBeenCalledWith('teeth', { data: undefined }));
 });
@@ -115,7 +114,7 @@ it.each<[string, ScriptedAnswer]>([
   ...FAILURES,
 ])('%s leaves every value empty', async (_, answer) => {
   const sent = recordFetch(answer);
-  render(<TreatPlang />);
+  renderScene('treatPlang', <TreatPlang />, OPENED_WITH);
   await waitFor(() => expect(sent).toHaveLength(1));
   await act(async () => undefined);
   expect(rows().find(([caption]) => caption === '面型')).toEqual(['面型', '']);

@@ -9,7 +9,7 @@ function Section({
   value,
   link,
   scene,
-}: Record<'title' | 'value' | 'link' | 'scene', string>) {
+}: Record<'title' | 'value' | 'link', string> & { scene: 'updateMobile' | 'updatePassword' }) {
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>

@@ -7,9 +7,13 @@ import {
 } from '@react-navigation/native';
 import { makeAutoObservable } from 'mobx';
 
-import { routePath } from './sceneCatalogue';
+import { routePath, type NavigatorKey, type SceneKey } from './sceneCatalogue';
+import type { ParamArgs, SceneTarget } from './sceneParams';
 
-export type SceneParams = Record<string, unknown>;
+/** What a scene hands the one beneath it on the way back. */
+interface ReturnParams {
+  refresh: boolean | number;
+}
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
@@ -26,7 +30,7 @@ export const tabsGeneration = makeAutoObservable({
  * scene inside a tab is never made its stack's first scene: `initial: false` keeps the tab's own
  * screen beneath it, also when the tab's stack is created by this very step.
  */
-function nestedParams(path: string[], params?: SceneParams): object | undefined {
+function nestedParams(path: string[], params?: object): object | undefined {
   if (path.length === 1) return params;
   const inner = nestedParams(path.slice(1), params);
   return path.length === 2
@@ -34,7 +38,7 @@ function nestedParams(path: string[], params?: SceneParams): object | undefined 
     : { screen: path[1], params: inner };
 }
 
-function pathOf(key: string): string[] {
+function pathOf(key: SceneKey | NavigatorKey): string[] {
   const path = routePath(key);
   if (!path) throw new Error(`unknown scene ${key}`);
   return path;
@@ -44,7 +48,7 @@ function pathOf(key: string): string[] {
  * Navigates down a route chain. `pop` returns to the tabs (or the login stack) where they already
  * are in the history instead of stacking a second copy on top.
  */
-function goTo(path: string[], params?: SceneParams) {
+function goTo(path: string[], params?: object) {
   navigationRef.dispatch(
     CommonActions.navigate(path[0], nestedParams(path, params), { pop: true }),
   );
@@ -96,7 +100,7 @@ function focusedStack(state: AnyState | undefined): AnyState | undefined {
 /** The navigation operations screens use, by scene key. */
 export const navigation = {
   /** Opens a scene with its parameters, on the stack that holds it. */
-  open(key: string, params?: SceneParams) {
+  open<K extends SceneKey>(key: K, ...[params]: ParamArgs<K>) {
     if (!navigationRef.isReady()) return;
     const path = pathOf(key);
     if (path.length === 1 && path[0] !== 'tabbar' && path[0] !== 'loginStack') {
@@ -107,6 +111,14 @@ export const navigation = {
     const from = shownTab();
     goTo(path, params);
     if (path.length === 3 && from && from !== path[1]) rememberReturn(key, from);
+  },
+
+  /** Opens a scene chosen at run time, with the parameters that came with it. */
+  openTarget(target: SceneTarget) {
+    // The target's type already pairs each key with its parameters, which `open` cannot see
+    // through a union of keys.
+    const open = navigation.open as (key: SceneKey, params?: object) => void;
+    open(target.scene, target.params);
   },
 
   back() {
@@ -127,7 +139,7 @@ export const navigation = {
   },
 
   /** Goes back and hands the previous scene `params` (`{ refresh: true }` in practice). */
-  backWith(params: SceneParams) {
+  backWith(params: ReturnParams) {
     if (!navigationRef.isReady()) return;
     const stack = focusedStack(navigationRef.getRootState());
     const previous = stack && stack.index ? stack.routes[stack.index - 1] : undefined;
@@ -137,13 +149,13 @@ export const navigation = {
   },
 
   /** Switches to `tabbar`, a tab (`tab_2`, `tab_4_1`, …) or `loginStack`. */
-  switchTo(key: string) {
+  switchTo(key: NavigatorKey) {
     if (!navigationRef.isReady()) return;
     goTo(pathOf(key));
   },
 
   /** Makes `key` the only scene, discarding the history. */
-  resetTo(key: string) {
+  resetTo(key: NavigatorKey) {
     if (!navigationRef.isReady()) return;
     const path = pathOf(key);
     navigationRef.reset({ index: 0, routes: [{ name: path[0], params: nestedParams(path) }] });

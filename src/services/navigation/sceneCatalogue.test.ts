@@ -1,4 +1,4 @@
-import { allScenes, routePath, tabs } from './sceneCatalogue';
+import { allScenes, hasScreen, isSceneKey, routePath, tabs } from './sceneCatalogue';
 
 // key, bar title, bar shown, tab bar hidden, left, right
 const catalogue: [string, string, boolean, boolean, string?, string?][] = [
@@ -84,6 +84,22 @@ describe('scene catalogue', () => {
     expect(scene.header).toBe(bar);
     expect(scene.hideTabBar ?? false).toBe(hidden);
     if (bar) expect([scene.left ?? 'default', scene.right]).toEqual([left, right]);
+  });
+
+  it('tells the key of a scene from other text', () => {
+    for (const scene of allScenes) expect(isSceneKey(scene.key)).toBe(true);
+    for (const text of ['diaryDetial', 'DiaryDetail', 'tabbar', 'tab_2', 'loginStack', '']) {
+      expect(isSceneKey(text)).toBe(false);
+    }
+    // Names every object has are no scenes either.
+    for (const text of ['toString', 'constructor', '__proto__'])
+      expect(isSceneKey(text)).toBe(false);
+    expect(isSceneKey(3)).toBe(false);
+    expect(isSceneKey(undefined)).toBe(false);
+  });
+
+  it('has a screen for every scene but the search, which shows its title only', () => {
+    expect(allScenes.filter((s) => !hasScreen(s.key)).map((s) => s.key)).toEqual(['search']);
   });
 
   it('orders the five tabs as the bar shows them', () => {

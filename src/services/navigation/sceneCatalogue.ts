@@ -25,8 +25,8 @@ export type BarSide =
  */
 export type SceneGate = 'auth' | 'bindPhone';
 
-export interface Scene {
-  key: string;
+interface SceneOf<K extends string> {
+  key: K;
   title: string;
   /** Whether the navigation bar is shown. */
   header: boolean;
@@ -42,38 +42,33 @@ export interface Scene {
   gate?: SceneGate;
 }
 
-export interface TabDef {
-  key: 'tab_1' | 'tab_2' | 'tab_3' | 'tab_4_1' | 'tab_5';
-  title: string;
-  image: ImageName;
-  selectedImage: ImageName;
-  /** The tab's stack; the first scene is the tab's own screen. */
-  scenes: Scene[];
-}
-
-type SceneRow = Omit<Scene, 'link'> & { link?: string };
+type SceneRow<K extends string> = Omit<SceneOf<K>, 'link'> & { link?: string };
+type Extra = Partial<Omit<SceneRow<string>, 'key' | 'title'>>;
 
 /** `articleList` → `article-list`: the address a scene has unless its row names another. */
 const kebab = (key: string) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
-const scene = (row: SceneRow): Scene => ({ ...row, link: row.link ?? kebab(row.key) });
+const scene = <K extends string>(row: SceneRow<K>): SceneOf<K> => ({
+  ...row,
+  link: row.link ?? kebab(row.key),
+});
 
 /** An inner scene of a tab: shown bar with the black back button, no tab bar. */
-const inner = (key: string, title: string, extra: Partial<SceneRow> = {}): Scene =>
+const inner = <K extends string>(key: K, title: string, extra: Extra = {}) =>
   scene({ key, title, header: true, hideTabBar: true, left: 'Back', right: 'empty', ...extra });
 
 /** A scene drawn without navigation bar (the screen draws its own header). */
-const bare = (key: string, title: string, extra: Partial<SceneRow> = {}): Scene =>
+const bare = <K extends string>(key: K, title: string, extra: Extra = {}) =>
   scene({ key, title, header: false, hideTabBar: true, ...extra });
 
 /** A full-screen scene above the tabs with the black back button. */
-const page = (key: string, title: string, extra: Partial<SceneRow> = {}): Scene =>
+const page = <K extends string>(key: K, title: string, extra: Extra = {}) =>
   scene({ key, title, header: true, left: 'Back', right: 'empty', ...extra });
 
 const auth = { gate: 'auth' } as const;
 const bindPhone = { gate: 'bindPhone' } as const;
 
-export const tabs: TabDef[] = [
+const tabRows = [
   {
     key: 'tab_1',
     title: '首页',
@@ -168,15 +163,14 @@ export const tabs: TabDef[] = [
       inner('tickets', '优惠券', bindPhone),
     ],
   },
-];
+] as const;
 
-export const loginScenes: Scene[] = [
+const loginRows = [
   scene({ key: 'login', title: '登陆', header: false }),
   scene({ key: 'authLogin', title: '授权登陆', header: true, left: 'default' }),
 ];
 
-/** Full-screen scenes beside the tabs, covering the tab bar. */
-export const rootScenes: Scene[] = [
+const rootRows = [
   scene({ key: 'register', title: '注册帐号', header: true, left: 'default' }),
   scene({ key: 'resetPassword', title: '', header: true, left: 'default' }),
   page('diaryDetail', '日记详情', { right: 'share', link: 'diary/:id' }),
@@ -209,6 +203,35 @@ export const rootScenes: Scene[] = [
   scene({ key: 'clinicDetail', title: '诊所详情', header: false, link: 'clinic/:id' }),
 ];
 
+type KeyOf<Rows extends readonly { key: string }[]> = Rows[number]['key'];
+
+/** The key of every scene of the app, as the catalogue lists them. */
+export type SceneKey =
+  KeyOf<(typeof tabRows)[number]['scenes']> | KeyOf<typeof loginRows> | KeyOf<typeof rootRows>;
+
+type TabKey = (typeof tabRows)[number]['key'];
+
+/** The navigators that hold scenes: the tabs, one tab, or the login stack. */
+export type NavigatorKey = 'tabbar' | 'loginStack' | TabKey;
+
+export type Scene = SceneOf<SceneKey>;
+
+export interface TabDef {
+  key: TabKey;
+  title: string;
+  image: ImageName;
+  selectedImage: ImageName;
+  /** The tab's stack; the first scene is the tab's own screen. */
+  scenes: readonly Scene[];
+}
+
+export const tabs: readonly TabDef[] = tabRows;
+
+export const loginScenes: readonly Scene[] = loginRows;
+
+/** Full-screen scenes beside the tabs, covering the tab bar. */
+export const rootScenes: readonly Scene[] = rootRows;
+
 /** Where a scene key lives: the chain of navigator routes from the root down to it. */
 export function routePath(key: string): string[] | null {
   if (key === 'tabbar' || key === 'loginStack') return [key];
@@ -224,10 +247,36 @@ export function routePath(key: string): string[] | null {
 }
 
 /** Every scene of the app. */
-export const allScenes: Scene[] = [...tabs.flatMap((t) => t.scenes), ...loginScenes, ...rootScenes];
+export const allScenes: readonly Scene[] = [
+  ...tabs.flatMap((t) => t.scenes),
+  ...loginScenes,
+  ...rootScenes,
+];
 
-const byKey = new Map(allScenes.map((s) => [s.key, s]));
+const byKey = new Map<string, Scene>(allScenes.map((s) => [s.key, s]));
+
+/**
+ * Whether a text names a scene: route names and other keys that arrive as text at run time are
+ * checked here rather than cast.
+ */
+export function isSceneKey(key: unknown): key is SceneKey {
+  return typeof key === 'string' && byKey.has(key);
+}
 
 export function sceneOf(key: string): Scene | undefined {
   return byKey.get(key);
+}
+
+/**
+ * Scenes that have no screen of their own yet: they show a plain page with their title. The
+ * screen table has a line for every other scene.
+ */
+export const screenlessScenes = ['search'] as const satisfies readonly SceneKey[];
+
+export type ScreenlessKey = (typeof screenlessScenes)[number];
+
+const screenless: readonly SceneKey[] = screenlessScenes;
+
+export function hasScreen<K extends SceneKey>(key: K): key is Exclude<K, ScreenlessKey> {
+  return !screenless.includes(key);
 }

@@ -36,7 +36,7 @@ function TextButton({
 const HOME_ACTIONS = [
   { label: '扫码', image: Images.Scan, scene: 'scan' },
   { label: '签到', image: Images.SignIn, scene: 'signIn' },
-];
+] as const;
 
 function HomeActions() {
   return (

@@ -1,15 +1,6 @@
 import type { QQProfile } from '@/api/wechat/qqSignIn';
 import type { WechatProfile } from '@/api/wechat/WechatBridge';
-import type { ThirdType } from '@/types/user';
-
-/** An external identity handed to phone binding: who it is and what the provider told us. */
-export interface BindingRecord {
-  type: ThirdType;
-  openid: string;
-  nickname?: string;
-  sex?: number;
-  headImage?: string;
-}
+import type { BindingRecord } from '@/types/user';
 
 export function fromWechat(profile: WechatProfile): BindingRecord {
   return {

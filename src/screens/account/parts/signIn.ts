@@ -1,9 +1,7 @@
 import type { ApiResponse } from '@/types/api';
-import type { SignInData } from '@/types/user';
+import type { BindingRecord, SignInData } from '@/types/user';
 import { navigation } from '@/services/navigation/navigationService';
 import { session } from '@/services/session/session';
-
-import type { BindingRecord } from './bindingRecord';
 
 /** The token and user record of a sign-in answer, when it carries both. */
 export function signInOf(answer: ApiResponse<SignInData | undefined>) {

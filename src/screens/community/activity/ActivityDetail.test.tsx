@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   answerFetch,
@@ -9,19 +9,17 @@ import {
 } from '@/api/testing/fetchRecorder';
 import { config } from '@/config/config';
 import { letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
+import type { SceneParams } from '@/services/navigation/sceneParams';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { appStore, resetStores } from '@/services/stores/stores';
+import { renderScene } from '@/services/testing/renderScene';
 import { Toast } from '@/services/toast/Toast';
 import { emptyUserRecord } from '@/types/user';
 
 import ActivityDetail from './ActivityDetail';
 
-const mockRoute: { params: object } = { params: {} };
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-}));
+/** The parameters the page is opened with. */
+let params: SceneParams['activityDetail'] = {};
 
 const USER = { ...emptyUserRecord(), id: 1, username: '13800000001', nickname: '微笑的鱼' };
 
@@ -51,7 +49,7 @@ let toast: jest.SpyInstance;
 beforeEach(() => {
   resetStores();
   appStore.setUser(USER);
-  mockRoute.params = { activity_id: 7 };
+  params = { activity_id: 7 };
   commentsAnswer = listAnswer([]);
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   jest.spyOn(LoadingUtil, 'showLoading').mockImplementation(() => undefined);
@@ -77,7 +75,7 @@ async function open(...script: ScriptedAnswer[]) {
     sent.push(request);
     return script.shift() ?? {};
   });
-  render(<ActivityDetail />);
+  renderScene('activityDetail', <ActivityDetail />, params);
   await waitFor(() => expect(sent.length).toBeGreaterThan(0));
   await letAnswersArrive();
   return sent;
@@ -88,8 +86,8 @@ describe('ActivityDetail', () => {
     ['activity_id', { activity_id: 7 }, '/activity/7'],
     ['id from a banner link', { id: 8 }, '/activity/8'],
     ['activity_id before id', { activity_id: 7, id: 8 }, '/activity/7'],
-  ])('loads the activity named by %s', async (_, params, expected) => {
-    mockRoute.params = params;
+  ])('loads the activity named by %s', async (_, given, expected) => {
+    params = given;
     const sent = await open(activity());
     expect(path(sent[0].url).path).toBe(expected);
     expect(await screen.findByText('春季矫正季')).toBeTruthy();

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
@@ -17,19 +16,15 @@ import { sendForm } from '@/services/forms/sendForm';
 import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
 import { useStores } from '@/services/stores/StoresProvider';
 import { Toast } from '@/services/toast/Toast';
+import type { SceneParams } from '@/services/navigation/sceneParams';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 
 import { textOf } from '../textOf';
 import { ApplicationForm } from './ApplicationForm';
 import { CouponStrip } from './CouponStrip';
 
-interface ActivityParams {
-  activity_id?: Id;
-  /** What a banner link passes instead. */
-  id?: Id;
-}
-
 /** The activity the page shows: `activity_id`, else the banner link's `id`. */
-export function activityIdOf(params: ActivityParams | undefined): Id {
+export function activityIdOf(params: SceneParams['activityDetail'] | undefined): Id {
   return params?.activity_id ?? params?.id ?? '';
 }
 
@@ -46,7 +41,7 @@ const COMMENT_PAGE = { pageNum: 1, pageSize: 100 };
  * thread. Unlike a diary, anybody signed in may comment and like here, bound phone or not.
  */
 function ActivityDetail() {
-  const activityId = activityIdOf(useRoute().params as ActivityParams | undefined);
+  const activityId = activityIdOf(useSceneParams('activityDetail'));
   const { appStore } = useStores('appStore');
   const user = appStore.user;
   const [activity, setActivity] = useState<Activity | null>(null);

@@ -1,14 +1,14 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Id } from '@/types/api';
 import type { Article } from '@/types/community';
 import { ApiRequest } from '@/api/ApiRequest';
 import { shareToChat } from '@/api/wechat/miniProgramShare';
 import { HtmlView } from '@/components/HtmlView';
 import { recordOf, useFirstShow } from '@/components/remote/firstShow';
 import { eventBus } from '@/platform/eventBus/eventBus';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 
 import { textOf } from '../textOf';
 
@@ -17,7 +17,7 @@ export const ARTICLE_PAGE_PATH = '/pages/article-center/article-detail/index?id=
 
 /** One article: headline, reads, time and body; the bar's share button sends it to a chat. */
 export default function ArticleDetail() {
-  const { id } = (useRoute().params ?? {}) as { id?: Id };
+  const { id } = useSceneParams('articleDetail');
   const [article, setArticle] = useState<Article | null>(null);
   useFirstShow(
     () => ApiRequest.getArticleDetail(id ?? ''),

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { runtime } from '@/services/runtime';
 import { SCREEN_WIDTH } from '@/services/screen';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { Images, type ImageName } from '@/resources/Images';
 
 import { textOf } from '../textOf';
@@ -53,10 +53,7 @@ function RankingRow({ entry, position }: { entry: DentalRanking; position: numbe
 
 /** One clinic ranking: its first ten clinics under the ranking's banner. */
 export default function RankingList() {
-  const { rankingType, title } = (useRoute().params ?? {}) as {
-    rankingType?: number | string;
-    title?: string;
-  };
+  const { rankingType, title } = useSceneParams('rankingList');
   const [entries, setEntries] = useState<DentalRanking[]>([]);
   useFirstShow(
     () =>

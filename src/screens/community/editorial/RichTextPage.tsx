@@ -1,13 +1,13 @@
-import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { HtmlView } from '@/components/HtmlView';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 
 import { textOf } from '../textOf';
 
 /** The banner and topic pages: the rich text handed to them, nothing loaded. */
 export default function RichTextPage() {
-  const { content } = (useRoute().params ?? {}) as { content?: unknown };
+  const { content } = useSceneParams('banner', 'categoryDetail');
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <HtmlView padding={30} content={textOf(content)} />

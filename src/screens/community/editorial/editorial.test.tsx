@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlatList, Image, RefreshControl } from 'react-native';
 
 import { recordFetch, type ScriptedAnswer, type SentRequest } from '@/api/testing/fetchRecorder';
+import { renderScene } from '@/services/testing/renderScene';
 import { runOnTestClock } from '@/services/testing/testClock';
 import { config } from '@/config/config';
 import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
@@ -16,13 +17,10 @@ import ArticleList from './ArticleList';
 import RankingList from './RankingList';
 import RichTextPage from './RichTextPage';
 
-const mockRoute: { params: object } = { params: {} };
-
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     ...jest.requireActual('@react-navigation/native'),
-    useRoute: () => mockRoute,
     // Outside a navigator the screen counts as shown for as long as it is mounted.
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
   };
@@ -53,7 +51,6 @@ const rowLabels = (prefix: RegExp) =>
 let overlay: { show: jest.SpyInstance; dismiss: jest.SpyInstance };
 
 beforeEach(() => {
-  mockRoute.params = {};
   overlay = {
     show: jest.spyOn(LoadingUtil, 'showLoading').mockImplementation(() => undefined),
     dismiss: jest.spyOn(LoadingUtil, 'dismissLoading'),
@@ -152,9 +149,8 @@ describe('ArticleDetail', () => {
   });
 
   it('loads the article by its id and shows title, reads and time', async () => {
-    mockRoute.params = { id: 12 };
     const sent = recordFetch({ body: { code: 200, data: ARTICLE } });
-    render(<ArticleDetail />);
+    renderScene('articleDetail', <ArticleDetail />, { id: 12 });
     await screen.findByText('41 阅读');
     expect(screen.getByRole('heading', { name: '隐形矫正的第一个月' })).toBeTruthy();
     expect(screen.getByText('2026-12-20 09:30:00')).toBeTruthy();
@@ -164,9 +160,8 @@ describe('ArticleDetail', () => {
   });
 
   it('shares an article not yet loaded with an empty title and thumbnail', async () => {
-    mockRoute.params = { id: 12 };
     recordFetch({ body: { code: 200, data: ARTICLE } });
-    render(<ArticleDetail />);
+    renderScene('articleDetail', <ArticleDetail />, { id: 12 });
     act(() => eventBus.emit('SHARE'));
     await waitFor(() => expect(share).toHaveBeenLastCalledWith(card('', '')));
     await screen.findByText('41 阅读');
@@ -177,9 +172,8 @@ describe('ArticleDetail', () => {
     ['the installation check fails', () => installed.mockRejectedValue(new Error('SDK'))],
   ])('shares nothing when %s, and raises no error', async (_, arrange) => {
     arrange();
-    mockRoute.params = { id: 12 };
     recordFetch({ body: { code: 200, data: ARTICLE } });
-    render(<ArticleDetail />);
+    renderScene('articleDetail', <ArticleDetail />, { id: 12 });
     await screen.findByText('41 阅读');
     act(() => eventBus.emit('SHARE'));
     await letAnswersArrive();
@@ -188,9 +182,8 @@ describe('ArticleDetail', () => {
   });
 
   it('shares the loaded article as a mini-program card while it is shown, and only then', async () => {
-    mockRoute.params = { id: 12 };
     recordFetch({ body: { code: 200, data: ARTICLE } });
-    const { unmount } = render(<ArticleDetail />);
+    const { unmount } = renderScene('articleDetail', <ArticleDetail />, { id: 12 });
     await screen.findByText('41 阅读');
     act(() => eventBus.emit('SHARE'));
     await waitFor(() =>
@@ -203,9 +196,8 @@ describe('ArticleDetail', () => {
   });
 
   it.each(FAILURES)('stays empty after %s and hides the overlay', async (_, failure) => {
-    mockRoute.params = { id: 12 };
     recordFetch(failure);
-    render(<ArticleDetail />);
+    renderScene('articleDetail', <ArticleDetail />, { id: 12 });
     await waitFor(() => expect(overlay.dismiss).toHaveBeenCalledTimes(1));
     expect(screen.queryByText(/阅读/)).toBeNull();
   });
@@ -226,9 +218,8 @@ describe('RankingList', () => {
       .filter((source) => [Images.Top1, Images.Top2, Images.Top3].includes(source));
 
   it('asks for the ranking type and shows the first ten with medals, then numbers', async () => {
-    mockRoute.params = { rankingType: 2, title: '牙齿美白榜' };
     const sent = recordFetch(listAnswer(clinics(12)));
-    render(<RankingList />);
+    renderScene('rankingList', <RankingList />, { rankingType: 2, title: '牙齿美白榜' });
     await waitFor(() => expect(rowLabels(/^第/)).toHaveLength(10));
     expect(backendCall(sent[0])).toEqual({
       path: '/dental/app/list',
@@ -244,9 +235,8 @@ describe('RankingList', () => {
 
   it('opens the clinic of a row by its clinic id and goes back with the arrow', async () => {
     const back = jest.spyOn(navigation, 'back').mockImplementation(() => undefined);
-    mockRoute.params = { rankingType: 1, title: '牙齿矫正榜' };
     recordFetch(listAnswer(clinics(5)));
-    render(<RankingList />);
+    renderScene('rankingList', <RankingList />, { rankingType: 1, title: '牙齿矫正榜' });
     fireEvent.press(await screen.findByRole('button', { name: '第4名 诊所4' }));
     await waitFor(() => expect(navigation.open).toHaveBeenCalledWith('clinicDetail', { id: 103 }));
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
@@ -254,9 +244,8 @@ describe('RankingList', () => {
   });
 
   it.each(FAILURES)('leaves the sheet empty after %s', async (_, failure) => {
-    mockRoute.params = { rankingType: 3, title: '牙齿治疗榜' };
     recordFetch(failure);
-    render(<RankingList />);
+    renderScene('rankingList', <RankingList />, { rankingType: 3, title: '牙齿治疗榜' });
     await letAnswersArrive();
     expect(rowLabels(/^第/)).toEqual([]);
     expect(screen.getByRole('heading', { name: '牙齿治疗榜' })).toBeTruthy();
@@ -266,8 +255,7 @@ describe('RankingList', () => {
 describe('RichTextPage', () => {
   it('shows the rich text it was handed and asks for nothing', async () => {
     const sent = recordFetch();
-    mockRoute.params = { content: '<p>春季焕新，矫正季</p>', title: '活动' };
-    render(<RichTextPage />);
+    renderScene('banner', <RichTextPage />, { content: '<p>春季焕新，矫正季</p>', title: '活动' });
     expect(await screen.findByText('春季焕新，矫正季')).toBeTruthy();
     expect(sent).toHaveLength(0);
   });

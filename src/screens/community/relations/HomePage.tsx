@@ -1,8 +1,6 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import type { Id } from '@/types/api';
 import type { UserProfile, UserStatistic } from '@/types/user';
 import { ApiRequest } from '@/api/ApiRequest';
 import { WhiteBackButton } from '@/components/buttons/WhiteBackButton';
@@ -14,15 +12,10 @@ import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { runtime } from '@/services/runtime';
 import { SCREEN_WIDTH } from '@/services/screen';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { Images } from '@/resources/Images';
 
 import { textOf } from '../textOf';
-
-interface HomePageParams {
-  userId?: Id;
-  /** Whether the signed-in user follows this user, as the opener knew it. */
-  focusStatus?: boolean | string;
-}
 
 /** The user's own diaries, and the diaries of the people the user follows. */
 const FEEDS: { key: DiaryFeedTab; title: string }[] = [
@@ -52,7 +45,7 @@ function Counter({ count, label, onPress }: { count: number; label: string; onPr
  * sheet with that user's two diary feeds.
  */
 export default function HomePage() {
-  const { userId, focusStatus } = (useRoute().params ?? {}) as HomePageParams;
+  const { userId, focusStatus } = useSceneParams('homePage');
   const [counters, setCounters] = useState({ fansNum: 0, focusNum: 0 });
   const [profile, setProfile] = useState<UserProfile | null>(null);
   useFirstShow(

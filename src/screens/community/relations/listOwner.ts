@@ -1,7 +1,6 @@
-import { useRoute } from '@react-navigation/native';
-
 import type { Id, PageModel } from '@/types/api';
 import { useStores } from '@/services/stores/StoresProvider';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 
 import { sameUser } from './relationChanges';
 
@@ -10,7 +9,7 @@ import { sameUser } from './relationChanges';
  * signed-in user: only changes on one's own list move one's own counters.
  */
 export function useListOwner(): { userId: Id | undefined; own: boolean } {
-  const { userId } = (useRoute().params ?? {}) as { userId?: Id };
+  const { userId } = useSceneParams('vermicelli', 'follow');
   const { appStore } = useStores('appStore');
   return { userId, own: userId === undefined || sameUser(userId, appStore.user.id) };
 }

@@ -9,6 +9,7 @@ import {
   type ScriptedAnswer,
   type SentRequest,
 } from '@/api/testing/fetchRecorder';
+import { renderScene } from '@/services/testing/renderScene';
 import { runOnTestClock } from '@/services/testing/testClock';
 import { config } from '@/config/config';
 import { diaries, shownDiaries } from '@/components/community/testing/diaryAnswers';
@@ -25,13 +26,6 @@ import Blacklist from './Blacklist';
 import Follow from './Follow';
 import HomePage from './HomePage';
 import Vermicelli from './Vermicelli';
-
-const mockRoute: { params: object } = { params: {} };
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-}));
 
 const ME = { ...emptyUserRecord(), id: 1, username: '13800000001', nickname: '我' };
 const OK: ScriptedAnswer = { body: { code: 200, message: '' } };
@@ -75,7 +69,6 @@ beforeEach(async () => {
   resetStores();
   await StorageUtil.clear();
   appStore.setUser(ME);
-  mockRoute.params = {};
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   jest.spyOn(LoadingUtil, 'showLoading').mockImplementation(() => undefined);
   jest.spyOn(navigation, 'open').mockImplementation(() => undefined);
@@ -89,9 +82,8 @@ describe('Vermicelli', () => {
     ['the signed-in user', {}, { pageNum: '1', pageSize: '10' }],
     ['another user', { userId: 7 }, { pageNum: '1', pageSize: '10', userId: '7' }],
   ])('asks for the fans of %s', async (_, params, query) => {
-    mockRoute.params = params;
     const sent = recordFetch(listAnswer(users(2)));
-    render(<Vermicelli />);
+    renderScene('vermicelli', <Vermicelli />, params);
     await waitFor(() => expect(shownNames()).toEqual(['用户1', '用户2']));
     expect(request(sent[0])).toMatchObject({
       method: 'GET',
@@ -103,7 +95,7 @@ describe('Vermicelli', () => {
   it('blacklisting the third fan removes exactly that row and lowers fansNum by one', async () => {
     statisticStore.setUserStatistic({ diaryNum: 2, fansNum: 5, focusNum: 3 });
     const sent = recordFetch(listAnswer(users(5)), OK);
-    render(<Vermicelli />);
+    renderScene('vermicelli', <Vermicelli />);
     await waitFor(() => expect(shownNames()).toHaveLength(5));
     press('拉入黑名单 用户3');
     await waitFor(() => expect(shownNames()).toEqual(['用户1', '用户2', '用户4', '用户5']));
@@ -119,10 +111,9 @@ describe('Vermicelli', () => {
     ['the own list at 0 keeps 0', {}, 0, 0],
     ["another user's list leaves the own counter", { userId: 7 }, 5, 5],
   ])('blacklisting a fan: %s', async (_, params, before, after) => {
-    mockRoute.params = params;
     statisticStore.setUserStatistic({ fansNum: before });
     recordFetch(listAnswer(users(2)), OK);
-    render(<Vermicelli />);
+    renderScene('vermicelli', <Vermicelli />, params);
     await waitFor(() => expect(shownNames()).toHaveLength(2));
     press('拉入黑名单 用户1');
     await waitFor(() => expect(shownNames()).toEqual(['用户2']));
@@ -138,7 +129,7 @@ describe('Vermicelli', () => {
       ]),
       OK,
     );
-    render(<Vermicelli />);
+    renderScene('vermicelli', <Vermicelli />);
     await waitFor(() => expect(shownNames()).toHaveLength(2));
     expect(rowButton('相互关注', '用户2')).toBeTruthy();
     press('回粉 用户1');
@@ -157,7 +148,7 @@ describe('Vermicelli', () => {
     async (_, answer) => {
       statisticStore.setUserStatistic({ fansNum: 3 });
       recordFetch(listAnswer(users(3)), answer, answer);
-      render(<Vermicelli />);
+      renderScene('vermicelli', <Vermicelli />);
       await waitFor(() => expect(shownNames()).toHaveLength(3));
       press('拉入黑名单 用户2');
       press('回粉 用户3');
@@ -171,7 +162,7 @@ describe('Vermicelli', () => {
 
   it('asks for the next page at every end, even after an empty page', async () => {
     const sent = recordFetch(listAnswer(users(3)), listAnswer([]), listAnswer(users(1, 4)));
-    render(<Vermicelli />);
+    renderScene('vermicelli', <Vermicelli />);
     await waitFor(() => expect(shownNames()).toHaveLength(3));
     reachEnd();
     await waitFor(() => expect(sent).toHaveLength(2));
@@ -185,7 +176,7 @@ describe('Vermicelli', () => {
     'a refresh answered with %s stops the indicator and keeps the rows',
     async (_, answer) => {
       recordFetch(listAnswer(users(2)), answer);
-      render(<Vermicelli />);
+      renderScene('vermicelli', <Vermicelli />);
       await waitFor(() => expect(shownNames()).toHaveLength(2));
       act(() => refreshControl().props.onRefresh());
       expect(refreshControl().props.refreshing).toBe(true);
@@ -201,7 +192,7 @@ describe('Follow', () => {
   it('unfollowing removes that row and lowers focusNum, never below 0', async () => {
     statisticStore.setUserStatistic({ focusNum: 1 });
     const sent = recordFetch(listAnswer(users(3)), OK, OK);
-    render(<Follow />);
+    renderScene('follow', <Follow />);
     await waitFor(() => expect(shownNames()).toHaveLength(3));
     press('取消关注 用户2');
     await waitFor(() => expect(shownNames()).toEqual(['用户1', '用户3']));
@@ -219,7 +210,7 @@ describe('Follow', () => {
   it('blacklisting a followed user removes the row and lowers focusNum', async () => {
     statisticStore.setUserStatistic({ fansNum: 4, focusNum: 4 });
     const sent = recordFetch(listAnswer(users(2)), OK);
-    render(<Follow />);
+    renderScene('follow', <Follow />);
     await waitFor(() => expect(shownNames()).toHaveLength(2));
     press('拉入黑名单 用户1');
     await waitFor(() => expect(shownNames()).toEqual(['用户2']));
@@ -230,7 +221,7 @@ describe('Follow', () => {
   it('shows the stored suggestion, read again at each page, and opens its home page', async () => {
     await StorageUtil.setItem('INTERESTEDUSER', SUGGESTED);
     const sent = recordFetch(listAnswer(users(10)), listAnswer([]));
-    render(<Follow />);
+    renderScene('follow', <Follow />);
     const box = await screen.findByRole('button', { name: '牙套小王子' });
     expect(request(sent[0])).toMatchObject({ path: '/user/relation/focusList' });
     fireEvent.press(box);
@@ -252,7 +243,7 @@ describe('Follow', () => {
   ])('keeps the suggestion box empty when %s', async (_, stored) => {
     if (stored !== null) await StorageUtil.setItem('INTERESTEDUSER', stored);
     recordFetch(listAnswer(users(1)));
-    render(<Follow />);
+    renderScene('follow', <Follow />);
     await waitFor(() => expect(shownNames()).toHaveLength(1));
     expect(screen.getByText('你可能感兴趣的人')).toBeTruthy();
     expect(screen.getByLabelText('搜索已关注的人')).toBeTruthy();
@@ -314,11 +305,14 @@ describe('HomePage', () => {
     sent.map((r) => request(r)).filter((r) => !r.path.startsWith('/user/diary/'));
 
   it("shows the profile and counters, which open that user's lists", async () => {
-    mockRoute.params = { userId: 55, focusStatus: true, nickname: '牙套小王子' };
     await StorageUtil.setItem('TOKEN', 't');
     await StorageUtil.setItem('USER', ME);
     const sent = answering(STATISTIC, profile('每天都要笑'));
-    render(<HomePage />);
+    renderScene('homePage', <HomePage />, {
+      userId: 55,
+      focusStatus: true,
+      nickname: '牙套小王子',
+    });
     expect(await screen.findByText('每天都要笑')).toBeTruthy();
     expect(screen.getByRole('heading', { name: '他的主页' })).toBeTruthy();
     expect(screen.getByText('牙套小王子')).toBeTruthy();
@@ -341,17 +335,15 @@ describe('HomePage', () => {
     ['an empty signature', { userId: 55, focusStatus: false }, profile('')],
     ['no signature', { userId: 55 }, profile(null)],
   ])('with %s shows "还没有个性签名哦..." and "未关注"', async (_, params, answer) => {
-    mockRoute.params = params;
     answering(STATISTIC, answer);
-    render(<HomePage />);
+    renderScene('homePage', <HomePage />, params);
     expect(await screen.findByText('还没有个性签名哦...')).toBeTruthy();
     expect(screen.getByText('未关注')).toBeTruthy();
   });
 
   it.each(LOAD_FAILURES)('keeps both counters at 0 after %s', async (_, answer) => {
-    mockRoute.params = { userId: 55 };
     answering(answer, answer);
-    render(<HomePage />);
+    renderScene('homePage', <HomePage />, { userId: 55 });
     await letAnswersArrive();
     expect(screen.getByRole('button', { name: '关注 0' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '粉丝 0' })).toBeTruthy();
@@ -380,12 +372,11 @@ describe('HomePage', () => {
     };
 
     async function openFeeds() {
-      mockRoute.params = { userId: 55 };
       const sent = answering(STATISTIC, profile(''), {
         '/user/diary/my/list': [listAnswer(diaries(2, 1))],
         '/user/diary/focus': [listAnswer(diaries(3, 11))],
       });
-      render(<HomePage />);
+      renderScene('homePage', <HomePage />, { userId: 55 });
       await waitFor(() => expect([...diariesOn('发现'), ...diariesOn('关注日记')]).toHaveLength(5));
       return sent;
     }

@@ -1,15 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { recordFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
+import { renderScene } from '@/services/testing/renderScene';
 
 import ClinicDetail from './ClinicDetail';
-
-const mockRoute: { params: object } = { params: { id: 3 } };
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-}));
 
 const CLINIC = {
   id: 3,
@@ -25,7 +19,7 @@ const CLINIC = {
 describe('ClinicDetail', () => {
   it('asks for the clinic by its id and shows its header and facts', async () => {
     const sent = recordFetch({ body: { code: 200, data: CLINIC } });
-    render(<ClinicDetail />);
+    renderScene('clinicDetail', <ClinicDetail />, { id: 3 });
     await screen.findByText('成都高新微笑口腔');
     expect(new URL(sent[0].url).pathname).toBe('/api/clinic/info/3');
     for (const text of ['成都市中山路122号', '028-81008642', '连锁机构', '牙齿美白、种植修复']) {
@@ -40,7 +34,7 @@ describe('ClinicDetail', () => {
     ['a 200 without data', { body: { code: 200 } }],
   ])('with %s it shows the bare header and no text', async (_, answer) => {
     const sent = recordFetch(answer);
-    render(<ClinicDetail />);
+    renderScene('clinicDetail', <ClinicDetail />, { id: 3 });
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(screen.getByText('诊所详情')).toBeTruthy();
     expect(screen.getByLabelText('返回')).toBeTruthy();

@@ -1,9 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Id } from '@/types/api';
 import type { Clinic } from '@/types/content';
 import { ApiRequest } from '@/api/ApiRequest';
 import { HtmlView } from '@/components/HtmlView';
@@ -12,6 +10,7 @@ import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { runtime } from '@/services/runtime';
 import { SCREEN_HEIGHT } from '@/services/screen';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 
 import { HEADER_OVERLAP } from './headerOverlap';
 
@@ -34,7 +33,7 @@ function Fact({ icon, text }: { icon: ImageName; text: string | null | undefined
 
 /** A clinic's page: its picture, name, address and facts, and its own rich text below. */
 function ClinicDetail() {
-  const { id } = (useRoute().params ?? {}) as { id?: Id };
+  const { id } = useSceneParams('clinicDetail');
   const [clinic, setClinic] = useState<Clinic | null>(null);
   const statusBar = runtime.StatusBarHeight ?? 0;
 

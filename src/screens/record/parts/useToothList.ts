@@ -1,9 +1,7 @@
-import { useRoute } from '@react-navigation/native';
-
 import { toothList } from './teeth';
+import { useSceneParams } from '@/services/navigation/useSceneParams';
 
 /** The teeth a tooth screen was opened with (none when the plan had not arrived). */
 export function useToothList() {
-  const params = (useRoute().params ?? {}) as { data?: unknown };
-  return toothList(params.data);
+  return toothList(useSceneParams('teeth', 'teethSpace').data);
 }
