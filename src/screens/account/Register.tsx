@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { api } from '@/api/api';
 import { ApiRequest } from '@/api/ApiRequest';
 import type { RegisterArgs, ThirdType } from '@/types/user';
 import { navigation } from '@/services/navigation/navigationService';
@@ -82,7 +83,7 @@ function Register() {
         password: '请输入密码',
         confirmation: '请输入确认密码',
       }),
-      () => ApiRequest.register(record),
+      () => api.register(record),
       { success: '注册成功', failure: '注册失败' },
       () => navigation.resetTo('loginStack'),
     );

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { navigation } from '@/services/navigation/navigationService';
 import { Toast } from '@/services/toast/Toast';
 
@@ -32,7 +32,7 @@ function ResetPassword() {
         confirmation: '请确认新密码',
       }),
       () =>
-        ApiRequest.resetPassword({
+        api.resetPassword({
           username: form.phone,
           password: form.password,
           key: form.verifyKey,
