@@ -6,6 +6,7 @@ import { config } from '@/config/config';
 import { navigation } from '@/services/navigation/navigationService';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore, resetStores } from '@/services/stores/stores';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { Toast } from '@/services/toast/Toast';
 
 import Register from './Register';
@@ -42,6 +43,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+// The SMS code's countdown ticks every second; on the real clock a slow test saw it tick outside act.
+runOnTestClock();
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (placeholder: string, text: string) =>

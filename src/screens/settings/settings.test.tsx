@@ -7,6 +7,7 @@ import { config } from '@/config/config';
 import { navigation } from '@/services/navigation/navigationService';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore, resetStores } from '@/services/stores/stores';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { Toast } from '@/services/toast/Toast';
 
 import AboutUs from './AboutUs';
@@ -59,6 +60,10 @@ describe('Security', () => {
 });
 
 describe('UpdateMobile', () => {
+  // The SMS code's countdown ticks every second: on the real clock a slow test saw it tick
+  // outside act.
+  runOnTestClock();
+
   async function requestCode(
     answer: ScriptedAnswer = { body: { code: 200, data: { key: 'k-9' } } },
   ) {
