@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { Toast } from '@/services/toast/Toast';
 
 import { useCountdown } from './useCountdown';
@@ -28,15 +28,15 @@ export function SmsCodeControl({ phone, sendTo, onKey }: SmsCodeControlProps) {
       return;
     }
     start();
-    try {
-      const answer = await ApiRequest.getVerifyCode({ type: 1, username: sendTo ?? phone });
-      const key = answer.code === 200 ? answer.data?.key : undefined;
-      if (typeof key !== 'string' || key === '') throw new Error('no verification key');
-      onKey(key);
-      Toast.show('验证码已经发送至你的手机,请注意查收');
-    } catch {
+    const result = await api.getVerifyCode({ type: 1, username: sendTo ?? phone });
+    // A refusal says no more than a failure: either way no code is on its way.
+    const key = result.kind === 'accepted' ? result.data.key : undefined;
+    if (typeof key !== 'string' || key === '') {
       Toast.show('验证码获取失败');
+      return;
     }
+    onKey(key);
+    Toast.show('验证码已经发送至你的手机,请注意查收');
   };
 
   if (running) {

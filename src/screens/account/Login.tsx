@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { api } from '@/api/api';
 import { ApiRequest } from '@/api/ApiRequest';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 import { pressesOnSpace } from '@/components/controls/pressProps';
 import { firstProblem } from '@/services/forms/checks';
@@ -20,15 +22,8 @@ import { OtherSignIns } from './parts/OtherSignIns';
 import { passwordSignIn } from './parts/passwordSignIn';
 import { applyThirdLogin } from './parts/signIn';
 
-async function loadBackground(): Promise<string> {
-  try {
-    const answer = await ApiRequest.getBannerList({ bannerType: 4 }, { pageNum: 1, pageSize: 1 });
-    const image = answer.code === 200 ? answer.data?.list?.[0]?.image : undefined;
-    return typeof image === 'string' ? image : '';
-  } catch {
-    return '';
-  }
-}
+const BACKGROUND = { bannerType: 4 };
+const ONE_BANNER = { pageNum: 1, pageSize: 1 };
 
 async function appleSignIn() {
   let user: string;
@@ -62,16 +57,13 @@ function Login() {
   const [password, setPassword] = useState('');
   const [agree, setAgree] = useState(false);
   const [showModal, setShowModal] = useState(false);
-  const [bgUrl, setBgUrl] = useState('');
   const toggleAgree = () => setAgree((value) => !value);
-
-  useEffect(() => {
-    let alive = true;
-    loadBackground().then((url) => alive && setBgUrl(url));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const background = useServerQuery({
+    key: ['getBannerList', BACKGROUND, ONE_BANNER],
+    fetch: () => api.getBannerList(BACKGROUND, ONE_BANNER),
+  });
+  const bgImage = background.data?.list[0]?.image;
+  const bgUrl = typeof bgImage === 'string' ? bgImage : '';
 
   /** The button holds while a sign-in is in flight, showing "登录中". */
   const signIn = () => {

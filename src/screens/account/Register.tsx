@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { api } from '@/api/api';
 import { ApiRequest } from '@/api/ApiRequest';
 import { FormPage } from '@/components/forms/FormPage';
 import type { BindingRecord, RegisterArgs, ThirdType, UserRecord } from '@/types/user';
@@ -79,7 +80,7 @@ function Register() {
         password: '请输入密码',
         confirmation: '请输入确认密码',
       }),
-      () => ApiRequest.register(record),
+      () => api.register(record),
       { success: '注册成功', failure: '注册失败' },
       () => navigation.resetTo('loginStack'),
     );

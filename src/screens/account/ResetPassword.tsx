@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { FormPage } from '@/components/forms/FormPage';
 import { codeStepProblem, passwordPairProblem } from '@/services/forms/checks';
 import { sendForm } from '@/services/forms/sendForm';
@@ -32,7 +32,7 @@ function ResetPassword() {
         confirmation: '请确认新密码',
       }),
       () =>
-        ApiRequest.resetPassword({
+        api.resetPassword({
           username: form.phone,
           password: form.password,
           key: form.verifyKey,

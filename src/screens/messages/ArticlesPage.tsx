@@ -1,18 +1,20 @@
-import { useCallback } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import type { PageModel } from '@/types/api';
 import type { Article } from '@/types/community';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerPages } from '@/api/serverData/useServerPages';
 import { EmptyView } from '@/components/EmptyView';
 import { ListFooter } from '@/components/ListFooter';
 import { RefreshableList } from '@/components/lists/RefreshableList';
-import { usePagedList } from '@/components/lists/usePagedList';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
 
-const DENTAL_KNOWLEDGE = 1;
+const DENTAL_KNOWLEDGE = { classification: 1 };
+
+const fetchPage = (pageModel: PageModel) =>
+  api.getArticles({ condition: DENTAL_KNOWLEDGE, pageModel });
 
 function ArticleItem({ article }: { article: Article }) {
   return (
@@ -32,12 +34,12 @@ function ArticleItem({ article }: { article: Article }) {
 
 /** "美牙百科": dental-knowledge articles, fetched well ahead of the reader. */
 export function ArticlesPage() {
-  const fetchPage = useCallback(
-    (pageModel: PageModel) =>
-      ApiRequest.getArticles({ condition: { classification: DENTAL_KNOWLEDGE }, pageModel }),
-    [],
-  );
-  const articles = usePagedList<Article>({ fetchPage, overlay: true, endThreshold: 10 });
+  const articles = useServerPages<Article>({
+    key: ['getArticles', DENTAL_KNOWLEDGE],
+    fetchPage,
+    overlay: true,
+    endThreshold: 10,
+  });
   return (
     <RefreshableList
       {...articles.listProps}

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { confirm } from '@/services/dialog/confirm';
 import { session } from '@/services/session/session';
@@ -24,15 +25,14 @@ import { runEntry } from './runEntry';
 function MineTab() {
   const { appStore, statisticStore } = useStores('userAndStatisticStore');
 
+  // The counters live in the store: the follow and fan lists lower them as the user edits those.
+  const { data: counters } = useServerQuery({
+    key: ['getUserStatistic'],
+    fetch: () => api.getUserStatistic(),
+  });
   useEffect(() => {
-    ApiRequest.getUserStatistic().then(
-      (answer) => {
-        const counters = answer?.code === 200 ? answer.data : null;
-        if (counters && typeof counters === 'object') statisticStore.setUserStatistic(counters);
-      },
-      () => undefined,
-    );
-  }, [statisticStore]);
+    if (counters) statisticStore.setUserStatistic(counters);
+  }, [counters, statisticStore]);
 
   const onEntry = (entry: MineEntry) => runEntry(entry.action, appStore.medicalRecord !== null);
 

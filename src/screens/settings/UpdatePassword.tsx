@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { FormField } from '@/components/forms/FormField';
 import { FormPage } from '@/components/forms/FormPage';
 import { PasswordFields } from '@/components/forms/PasswordFields';
@@ -23,7 +23,7 @@ function UpdatePassword() {
             password: '请输入新密码',
             confirmation: '请确认新密码',
           }),
-      () => ApiRequest.modifyPassword({ oldPassword, newPassword }),
+      () => api.modifyPassword({ oldPassword, newPassword }),
       { success: '修改成功', failure: '修改失败' },
       () => navigation.back(),
     );

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 
 import type { Id } from '@/types/api';
 import type { Activity, CommentRecord } from '@/types/community';
+import { api } from '@/api/api';
 import { ApiRequest } from '@/api/ApiRequest';
 import { CommentBar } from '@/components/community/comments/CommentBar';
 import { CommentThread } from '@/components/community/comments/CommentThread';
@@ -90,7 +91,7 @@ function ActivityDetail() {
     coupon
       ? sendForm(
           null,
-          () => ApiRequest.getCouponDraw(coupon.id),
+          () => api.getCouponDraw(coupon.id),
           {
             success: '领取成功',
             failure: '领取失败',
@@ -102,7 +103,7 @@ function ActivityDetail() {
   const apply = (name: string, phone: string) =>
     sendForm(
       null,
-      () => ApiRequest.activityApply({ activityId, username: name, tel: phone }),
+      () => api.activityApply({ activityId, username: name, tel: phone }),
       { success: '报名成功', failure: '报名失败' },
       () => undefined,
     );
