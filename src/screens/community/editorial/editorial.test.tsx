@@ -142,6 +142,16 @@ describe('ArticleDetail', () => {
     installed = jest.spyOn(wechat, 'isWXAppInstalled').mockResolvedValue(true);
   });
 
+  /**
+   * Until the article shows, its body included: the answer and the rich-text renderer, which
+   * loads with the first article, arrive inside act.
+   */
+  const articleShown = async () => {
+    await letAnswersArrive();
+    await screen.findByText('41 阅读');
+    await screen.findByText('戴上牙套的第一天');
+  };
+
   const card = (title: string, thumbImageUrl: string) => ({
     title,
     thumbImageUrl,
@@ -155,7 +165,7 @@ describe('ArticleDetail', () => {
     mockRoute.params = { id: 12 };
     const sent = recordFetch({ body: { code: 200, data: ARTICLE } });
     render(<ArticleDetail />);
-    await screen.findByText('41 阅读');
+    await articleShown();
     expect(screen.getByRole('heading', { name: '隐形矫正的第一个月' })).toBeTruthy();
     expect(screen.getByText('2026-12-20 09:30:00')).toBeTruthy();
     expect(backendCall(sent[0]).path).toBe('/article/12');
@@ -168,8 +178,9 @@ describe('ArticleDetail', () => {
     recordFetch({ body: { code: 200, data: ARTICLE } });
     render(<ArticleDetail />);
     act(() => eventBus.emit('SHARE'));
+    await letAnswersArrive();
     await waitFor(() => expect(share).toHaveBeenLastCalledWith(card('', '')));
-    await screen.findByText('41 阅读');
+    await articleShown();
   });
 
   it.each([
@@ -180,7 +191,7 @@ describe('ArticleDetail', () => {
     mockRoute.params = { id: 12 };
     recordFetch({ body: { code: 200, data: ARTICLE } });
     render(<ArticleDetail />);
-    await screen.findByText('41 阅读');
+    await articleShown();
     act(() => eventBus.emit('SHARE'));
     await letAnswersArrive();
     expect(installed).toHaveBeenCalled();
@@ -191,7 +202,7 @@ describe('ArticleDetail', () => {
     mockRoute.params = { id: 12 };
     recordFetch({ body: { code: 200, data: ARTICLE } });
     const { unmount } = render(<ArticleDetail />);
-    await screen.findByText('41 阅读');
+    await articleShown();
     act(() => eventBus.emit('SHARE'));
     await waitFor(() =>
       expect(share.mock.calls).toEqual([[card(ARTICLE.title, ARTICLE.coverImage)]]),
