@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import type { Id } from '@/types/api';
-import type { Activity } from '@/types/community';
+import type { Activity, CommentRecord } from '@/types/community';
 import { api } from '@/api/api';
 import type { Result } from '@/api/result';
 import { queryClient } from '@/api/serverData/queryClient';
@@ -13,7 +13,7 @@ import { CommentBar } from '@/components/community/comments/CommentBar';
 import { CommentThread } from '@/components/community/comments/CommentThread';
 import { useCommentDraft } from '@/components/community/comments/useCommentDraft';
 import { useCommentSending } from '@/components/community/comments/useCommentSending';
-import { withThread, type WithThread } from '@/components/community/comments/withThread';
+import { together } from '@/components/community/together';
 import { HtmlView } from '@/components/HtmlView';
 import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
 import { useStores } from '@/services/stores/StoresProvider';
@@ -48,7 +48,9 @@ interface Like {
 }
 
 /** What the page shows: the activity, its thread and its likes, which the patient changes. */
-interface ActivityPage extends WithThread<Activity> {
+interface ActivityPage {
+  record: Activity | null;
+  comments: CommentRecord[];
   like: Like;
 }
 
@@ -60,18 +62,16 @@ const likeOf = (record: Activity): Like => ({
 });
 
 /** The activity and its comments come together; a failure of either leaves the page as it is. */
-async function loadPage(activityId: Id): Promise<Result<ActivityPage>> {
-  const result = await withThread(
+const loadPage = (activityId: Id) =>
+  together(
     api.getActivityDetail(activityId),
     api.getActivityComments({ activityId }, COMMENT_PAGE),
+    (record, thread): ActivityPage => ({
+      record: record ?? null,
+      comments: thread?.list ?? [],
+      like: record ? likeOf(record) : EMPTY_PAGE.like,
+    }),
   );
-  if (result.kind !== 'accepted') return result;
-  const { record } = result.data;
-  return {
-    kind: 'accepted',
-    data: { ...result.data, like: record ? likeOf(record) : EMPTY_PAGE.like },
-  };
-}
 
 /** Sends a form of the page: its success text, the backend's refusal, else its failure text. */
 async function sendForm(

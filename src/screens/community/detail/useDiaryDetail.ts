@@ -2,17 +2,18 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { Id } from '@/types/api';
-import type { DiaryRecord } from '@/types/community';
+import type { CommentRecord, DiaryRecord } from '@/types/community';
 import { api } from '@/api/api';
-import type { Result } from '@/api/result';
 import { queryClient } from '@/api/serverData/queryClient';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
-import { withThread, type WithThread } from '@/components/community/comments/withThread';
+import { together } from '@/components/community/together';
 
 import { EMPTY_PICTURE_HEIGHT, measurePictures, type DiaryPicture } from './diaryPictures';
 
 /** The diary as loaded; changed locally by likes, follows and comments. */
-interface DiaryPage extends WithThread<DiaryRecord> {
+interface DiaryPage {
+  record: DiaryRecord | null;
+  comments: CommentRecord[];
   liked: boolean;
   likeCount: number;
 }
@@ -31,22 +32,17 @@ const diaryKey = (id: Id) => ['getDiaryDetail', 'getDiaryComments', id];
 
 const count = (value: unknown) => (typeof value === 'number' && value > 0 ? value : 0);
 
-async function loadDiary(id: Id): Promise<Result<DiaryPage>> {
-  const result = await withThread(
+const loadDiary = (id: Id) =>
+  together(
     api.getDiaryDetail(id),
     api.getDiaryComments({ diaryId: id }, COMMENT_PAGE),
-  );
-  if (result.kind !== 'accepted') return result;
-  const { record } = result.data;
-  return {
-    kind: 'accepted',
-    data: {
-      ...result.data,
+    (record, thread): DiaryPage => ({
+      record: record ?? null,
+      comments: thread?.list ?? [],
       liked: record ? Boolean(record.approvalStatus) : nothingYet.liked,
       likeCount: record ? count(record.approvalNum) : nothingYet.likeCount,
-    },
-  };
-}
+    }),
+  );
 
 /**
  * Loads the diary and its first 100 comments together under the busy overlay; the pictures are
