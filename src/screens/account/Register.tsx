@@ -7,7 +7,7 @@ import { ApiRequest } from '@/api/ApiRequest';
 import { FormPage } from '@/components/forms/FormPage';
 import type { BindingRecord, RegisterArgs, ThirdType, UserRecord } from '@/types/user';
 import { codeStepProblem, passwordPairProblem } from '@/services/forms/checks';
-import { sendForm } from '@/services/forms/sendForm';
+import { sendForm } from '@/components/forms/sendForm';
 import { navigation } from '@/services/navigation/navigationService';
 import { session } from '@/services/session/session';
 import { Toast } from '@/services/toast/Toast';

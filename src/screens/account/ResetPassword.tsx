@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { api } from '@/api/api';
 import { FormPage } from '@/components/forms/FormPage';
 import { codeStepProblem, passwordPairProblem } from '@/services/forms/checks';
-import { sendForm } from '@/services/forms/sendForm';
+import { sendForm } from '@/components/forms/sendForm';
 import { navigation } from '@/services/navigation/navigationService';
 import { Toast } from '@/services/toast/Toast';
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { DiaryRecord } from '@/types/community';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { BannerCarousel } from '@/components/banner/BannerCarousel';
 import { CommentBar } from '@/components/community/comments/CommentBar';
 import { CommentThread } from '@/components/community/comments/CommentThread';
@@ -30,8 +30,6 @@ import { Images } from '@/resources/Images';
 import { PICTURE_WIDTH } from './detail/diaryPictures';
 import { shareDiary } from './detail/shareDiary';
 import { useDiaryDetail } from './detail/useDiaryDetail';
-
-const ok = (answer: unknown) => (answer as { code?: unknown } | null)?.code === 200;
 
 function AuthorRow({
   record,
@@ -76,7 +74,7 @@ function DiaryDetail() {
   const { id } = useSceneParams('diaryDetail');
   const { appStore, statisticStore } = useStores('userAndStatisticStore');
   const user = appStore.user;
-  const [shown, setShown] = useDiaryDetail(id);
+  const [shown, edit] = useDiaryDetail(id);
   const { draft, inputRef } = useCommentDraft();
   const { record } = shown;
 
@@ -94,7 +92,7 @@ function DiaryDetail() {
   );
 
   const setRecord = (change: Partial<DiaryRecord>) =>
-    setShown((before) =>
+    edit((before) =>
       before.record ? { ...before, record: { ...before.record, ...change } } : before,
     );
 
@@ -102,9 +100,8 @@ function DiaryDetail() {
     draft,
     user,
     maySend: () => requireBoundPhone(user),
-    post: (fields) => ApiRequest.addComment({ diaryId: id, ...fields }),
-    updateThread: (change) =>
-      setShown((before) => ({ ...before, comments: change(before.comments) })),
+    post: (fields) => api.addComment({ diaryId: id, ...fields }),
+    updateThread: (change) => edit((before) => ({ ...before, comments: change(before.comments) })),
   });
 
   const like = useSubmitGuard(
@@ -112,27 +109,22 @@ function DiaryDetail() {
       if (!requireBoundPhone(user) || !record) return;
       const args = { toUser: record.userId, resourceId: id };
       if (!shown.liked) {
-        return ApiRequest.addApproval(args).then(
-          (answer) => {
-            if (!ok(answer)) return;
-            Toast.show('点赞成功');
-            setShown((before) => ({ ...before, liked: true, likeCount: before.likeCount + 1 }));
-          },
-          () => Toast.show('点赞失败'),
-        );
+        return api.addApproval(args).then((result) => {
+          if (result.kind === 'failed') return Toast.show('点赞失败');
+          if (result.kind === 'refused') return;
+          Toast.show('点赞成功');
+          edit((before) => ({ ...before, liked: true, likeCount: before.likeCount + 1 }));
+        });
       }
-      return ApiRequest.removeApproval(args).then(
-        (answer) => {
-          if (!ok(answer)) return Toast.show('取消点赞失败');
-          Toast.show('取消点赞成功');
-          setShown((before) => ({
-            ...before,
-            liked: false,
-            likeCount: Math.max(0, before.likeCount - 1),
-          }));
-        },
-        () => Toast.show('取消点赞失败'),
-      );
+      return api.removeApproval(args).then((result) => {
+        if (result.kind !== 'accepted') return Toast.show('取消点赞失败');
+        Toast.show('取消点赞成功');
+        edit((before) => ({
+          ...before,
+          liked: false,
+          likeCount: Math.max(0, before.likeCount - 1),
+        }));
+      });
     },
     { overlay: false },
   );
@@ -142,16 +134,13 @@ function DiaryDetail() {
       if (!requireBoundPhone(user) || !record) return;
       const following = Boolean(record.focusStatus);
       const request = following
-        ? ApiRequest.removeRelation(record.userId, 1)
-        : ApiRequest.addRelation({ relateUser: record.userId, relationType: 1 });
-      return request.then(
-        (answer) => {
-          if (!ok(answer)) return;
-          setRecord({ focusStatus: !following });
-          statisticStore.changeCount('focusNum', following ? -1 : 1);
-        },
-        () => undefined,
-      );
+        ? api.removeRelation(record.userId, 1)
+        : api.addRelation({ relateUser: record.userId, relationType: 1 });
+      return request.then((result) => {
+        if (result.kind !== 'accepted') return;
+        setRecord({ focusStatus: !following });
+        statisticStore.changeCount('focusNum', following ? -1 : 1);
+      });
     },
     { overlay: false },
   );

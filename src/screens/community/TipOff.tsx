@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import type { TipOff as TipOffModel } from '@/types/community';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { showRefusal } from '@/api/showRefusal';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 import { singleColumn } from '@/components/picker/cascade';
 import { PickerWheel } from '@/components/picker/PickerWheel';
@@ -29,14 +30,12 @@ export default function TipOff() {
     const type = REASONS.indexOf(reason) + 1;
     // Without a chosen reason the report goes without a reasonType.
     const model = { description, diaryId, ...(type > 0 && { reasonType: type }) } as TipOffModel;
-    return ApiRequest.createTipOff(model).then(
-      (answer) => {
-        if (answer?.code !== 200) return Toast.show(answer?.message || '举报失败!');
-        Toast.show('举报成功!');
-        navigation.back();
-      },
-      () => Toast.show('举报失败!'),
-    );
+    return api.createTipOff(model).then((result) => {
+      if (result.kind === 'refused') return showRefusal(result, '举报失败!');
+      if (result.kind === 'failed') return Toast.show('举报失败!');
+      Toast.show('举报成功!');
+      navigation.back();
+    });
   };
 
   return (

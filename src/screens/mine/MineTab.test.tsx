@@ -13,7 +13,7 @@ import {
   pictureStoreFetch,
   withPhoneFormData,
   type PictureStoreScript,
-} from '@/screens/testing/pictureStore';
+} from '@/api/testing/pictureStore';
 import { emptyUserRecord, type UserRecord } from '@/types/user';
 
 import MineTab from './MineTab';

@@ -5,7 +5,7 @@ import { api } from '@/api/api';
 import { FormPage } from '@/components/forms/FormPage';
 import { PhoneCodeFields } from '@/components/forms/PhoneCodeFields';
 import { codeStepProblem } from '@/services/forms/checks';
-import { sendForm } from '@/services/forms/sendForm';
+import { sendForm } from '@/components/forms/sendForm';
 import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
 

@@ -6,7 +6,7 @@ import { FormField } from '@/components/forms/FormField';
 import { FormPage } from '@/components/forms/FormPage';
 import { PasswordFields } from '@/components/forms/PasswordFields';
 import { passwordPairProblem } from '@/services/forms/checks';
-import { sendForm } from '@/services/forms/sendForm';
+import { sendForm } from '@/components/forms/sendForm';
 import { navigation } from '@/services/navigation/navigationService';
 
 /** The password change: the old one, the new one and its confirmation. */

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import type { ApiResponse } from '@/types/api';
 import type { DiarySummary } from '@/types/community';
 import type { ParameterConfig, SearchHistoryEntry } from '@/types/content';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { queryClient } from '@/api/serverData/queryClient';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
+import { together } from '@/components/community/together';
 import { ClearableInput } from '@/components/controls/ClearableInput';
-import { pageOf } from '@/components/lists/usePagedList';
 import { ModalLayer } from '@/components/modal/ModalLayer';
 import { KeywordChips } from '@/components/search/KeywordChips';
 import { recordSearch, storedIds } from '@/components/search/searchHistory';
@@ -19,6 +20,7 @@ import { Toast } from '@/services/toast/Toast';
 import { Images } from '@/resources/Images';
 
 const FIRST_PAGE = { pageNum: 1, pageSize: 10 };
+const NO_DIARIES: DiarySummary[] = [];
 
 /** One search's results: a fresh waterfall that takes the page once it has been measured. */
 function SearchResults({ diaries, onClose }: { diaries: DiarySummary[]; onClose: () => void }) {
@@ -38,35 +40,44 @@ function SearchResults({ diaries, onClose }: { diaries: DiarySummary[]; onClose:
   );
 }
 
-/** A 200 answer's `data`, when it is a list. */
-function listOf<T>(answer: ApiResponse<unknown>): T[] | null {
-  return answer?.code === 200 && Array.isArray(answer.data) ? (answer.data as T[]) : null;
+interface Keywords {
+  history: SearchHistoryEntry[];
+  hot: ParameterConfig[];
 }
 
+const NO_KEYWORDS: Keywords = { history: [], hot: [] };
+const HOT = { type: 3 };
+const KEYWORDS_KEY = ['getSearchHistoryList', 'getParameterConfig', HOT, FIRST_PAGE];
+
+/** The history and the hot searches come together: a failure of either fills neither. */
+const loadKeywords = () =>
+  together(
+    api.getSearchHistoryList(),
+    api.getParameterConfig(HOT, FIRST_PAGE),
+    (history, hot): Keywords => ({ history: history ?? [], hot: hot?.list ?? [] }),
+  );
+
 function useHistoryAndHot() {
-  const [history, setHistory] = useState<SearchHistoryEntry[]>([]);
-  const [hot, setHot] = useState<ParameterConfig[]>([]);
-  useEffect(() => {
-    let shown = true;
-    Promise.all([
-      ApiRequest.getSearchHistoryList(),
-      ApiRequest.getParameterConfig({ type: 3 }, FIRST_PAGE),
-    ]).then(
-      ([historyAnswer, hotAnswer]) => {
-        if (!shown) return;
-        const entries = listOf<SearchHistoryEntry>(historyAnswer);
-        if (entries) setHistory(entries);
-        const configs = pageOf<ParameterConfig>(hotAnswer);
-        if (configs) setHot(configs);
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return { history, setHistory, hot };
+  const { data = NO_KEYWORDS } = useServerQuery({ key: KEYWORDS_KEY, fetch: loadKeywords });
+  // The history changes with each search and a deletion, loaded or not.
+  const setHistory = (change: (entries: SearchHistoryEntry[]) => SearchHistoryEntry[]) =>
+    queryClient.setQueryData<Keywords>(KEYWORDS_KEY, (shown = NO_KEYWORDS) => ({
+      ...shown,
+      history: change(shown.history),
+    }));
+  return { history: data.history, setHistory, hot: data.hot };
 }
+
+/**
+ * The diaries found for a keyword, measured for the waterfall. The users found are asked for as
+ * well but not shown; a failure of either shows nothing.
+ */
+const findDiaries = (keyword: string) =>
+  together(
+    api.getSearchDiaryResult({ keyword }, FIRST_PAGE),
+    api.getSearchUserResult({ keyword }, FIRST_PAGE),
+    (diaries) => prepareDiaryTiles(diaries?.list ?? []),
+  );
 
 const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? [value] : []);
 
@@ -75,42 +86,28 @@ export function SearchPanel({ onClose }: { onClose: () => void }) {
   const { history, setHistory, hot } = useHistoryAndHot();
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(true);
-  // Each search draws a new result list; answers of an older search are dropped.
-  const [search, setSearch] = useState(0);
-  const latestSearch = useRef(0);
-  const [found, setFound] = useState<DiarySummary[]>([]);
+  // Each search draws a new result list, asked for anew; answers of an older search are dropped.
+  const [search, setSearch] = useState({ keyword: '', ticket: 0 });
+  const { data: found = NO_DIARIES } = useServerQuery({
+    key: ['getSearchDiaryResult', 'getSearchUserResult', search],
+    fetch: () => findDiaries(search.keyword),
+    enabled: search.ticket > 0,
+  });
   const input = useRef<TextInput>(null);
 
   const run = (keyword: string) => {
     setHistory((entries) => recordSearch(entries, keyword));
     input.current?.blur();
     setFocused(false);
-    const ticket = ++latestSearch.current;
-    setSearch(ticket);
-    setFound([]);
-    const condition = { keyword };
-    Promise.all([
-      ApiRequest.getSearchDiaryResult(condition, FIRST_PAGE),
-      ApiRequest.getSearchUserResult(condition, FIRST_PAGE),
-    ])
-      .then(([diaries]) => prepareDiaryTiles(pageOf<DiarySummary>(diaries) ?? []))
-      .then(
-        (page) => {
-          if (latestSearch.current === ticket) setFound(page);
-        },
-        () => undefined,
-      );
+    setSearch(({ ticket }) => ({ keyword, ticket: ticket + 1 }));
   };
   const deleteHistory = () =>
     confirm('是否要删除搜索记录?', () => {
-      ApiRequest.deleteSearchRecords({ ids: storedIds(history) }).then(
-        (answer) => {
-          if (answer?.code !== 200) return Toast.show('删除失败!');
-          setHistory([]);
-          Toast.show('删除成功!');
-        },
-        () => Toast.show('删除失败!'),
-      );
+      api.deleteSearchRecords({ ids: storedIds(history) }).then((result) => {
+        if (result.kind !== 'accepted') return Toast.show('删除失败!');
+        setHistory(() => []);
+        Toast.show('删除成功!');
+      });
     });
 
   return (
@@ -159,7 +156,7 @@ export function SearchPanel({ onClose }: { onClose: () => void }) {
             />
           </ScrollView>
         ) : (
-          <SearchResults key={search} diaries={found} onClose={onClose} />
+          <SearchResults key={search.ticket} diaries={found} onClose={onClose} />
         )}
       </View>
     </ModalLayer>

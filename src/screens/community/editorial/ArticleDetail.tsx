@@ -1,12 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Article } from '@/types/community';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { shareToChat } from '@/api/wechat/miniProgramShare';
 import { HtmlView } from '@/components/HtmlView';
-import { recordOf, useFirstShow } from '@/components/remote/firstShow';
 import { eventBus } from '@/platform/eventBus/eventBus';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
 
@@ -18,12 +17,11 @@ export const ARTICLE_PAGE_PATH = '/pages/article-center/article-detail/index?id=
 /** One article: headline, reads, time and body; the bar's share button sends it to a chat. */
 export default function ArticleDetail() {
   const { id } = useSceneParams('articleDetail');
-  const [article, setArticle] = useState<Article | null>(null);
-  useFirstShow(
-    () => ApiRequest.getArticleDetail(id ?? ''),
-    (answer) => setArticle(recordOf<Article>(answer)),
-    { overlay: true },
-  );
+  const { data: article } = useServerQuery({
+    key: ['getArticleDetail', id ?? ''],
+    fetch: () => api.getArticleDetail(id ?? ''),
+    overlay: true,
+  });
 
   const title = textOf(article?.title);
   const cover = textOf(article?.coverImage);

@@ -1,13 +1,11 @@
-import { useCallback } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import type { PageModel } from '@/types/api';
 import type { Article } from '@/types/community';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerPages } from '@/api/serverData/useServerPages';
 import { EmptyView } from '@/components/EmptyView';
 import { ListFooter } from '@/components/ListFooter';
 import { RefreshableList } from '@/components/lists/RefreshableList';
-import { usePagedList } from '@/components/lists/usePagedList';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
@@ -32,11 +30,11 @@ function ArticleRow({ article }: { article: Article }) {
 
 /** Every article, newest first, ten a page. */
 export default function ArticleList() {
-  const fetchPage = useCallback(
-    (pageModel: PageModel) => ApiRequest.getArticles({ pageModel }),
-    [],
-  );
-  const articles = usePagedList<Article>({ fetchPage, overlay: true });
+  const articles = useServerPages<Article>({
+    key: ['getArticles'],
+    fetchPage: (pageModel) => api.getArticles({ pageModel }),
+    overlay: true,
+  });
   return (
     <RefreshableList
       {...articles.listProps}

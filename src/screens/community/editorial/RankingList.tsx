@@ -1,11 +1,9 @@
-import { useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DentalRanking } from '@/types/content';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { WhiteBackButton } from '@/components/buttons/WhiteBackButton';
-import { pageOf } from '@/components/lists/usePagedList';
-import { useFirstShow } from '@/components/remote/firstShow';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { runtime } from '@/services/runtime';
@@ -14,6 +12,8 @@ import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { Images, type ImageName } from '@/resources/Images';
 
 import { textOf } from '../textOf';
+
+const FIRST_PAGE = { pageNum: 1, pageSize: 10 };
 
 const MEDALS: ImageName[] = ['Top1', 'Top2', 'Top3'];
 
@@ -54,15 +54,12 @@ function RankingRow({ entry, position }: { entry: DentalRanking; position: numbe
 /** One clinic ranking: its first ten clinics under the ranking's banner. */
 export default function RankingList() {
   const { rankingType, title } = useSceneParams('rankingList');
-  const [entries, setEntries] = useState<DentalRanking[]>([]);
-  useFirstShow(
-    () =>
-      ApiRequest.getDentalList({ type: rankingType ?? '', name: '' }, { pageNum: 1, pageSize: 10 }),
-    (answer) => {
-      const list = pageOf<DentalRanking>(answer);
-      if (list) setEntries(list.slice(0, 10));
-    },
-  );
+  const condition = { type: rankingType ?? '', name: '' };
+  const { data } = useServerQuery({
+    key: ['getDentalList', condition, FIRST_PAGE],
+    fetch: () => api.getDentalList(condition, FIRST_PAGE),
+  });
+  const entries = data?.list.slice(0, 10) ?? [];
   return (
     <View style={styles.screen}>
       <ImageBackground source={Images.TopBanner} style={styles.banner}>

@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ApiResponse, ListAnswer, PageModel } from '@/types/api';
 import type { InteractionRow } from '@/types/community';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerPages } from '@/api/serverData/useServerPages';
 import { RefreshableList } from '@/components/lists/RefreshableList';
-import { usePagedList } from '@/components/lists/usePagedList';
 import { UserAvatar } from '@/components/UserAvatar';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
@@ -14,7 +13,9 @@ import { commonStyles } from '@/resources/commonStyles';
 import { textOf } from '../textOf';
 
 interface ListKind {
-  fetchPage: (pageModel: PageModel) => Promise<ApiResponse<ListAnswer<InteractionRow>>>;
+  /** The operation that gives a page of the list, and names it in the cache. */
+  operation:
+    'getMyReceivedApproval' | 'getMySendApproval' | 'getMyReceivedComment' | 'getMySendComment';
   /** How far from the end, in visible heights, the next page is asked for. */
   endThreshold: number;
   cardHeight: number;
@@ -25,26 +26,26 @@ interface ListKind {
 /** The four lists of the signed-in user's likes and comments, received and given. */
 export const INTERACTION_LISTS = {
   likes: {
-    fetchPage: (pageModel) => ApiRequest.getMyReceivedApproval(pageModel),
+    operation: 'getMyReceivedApproval',
     endThreshold: 0,
     cardHeight: 115,
     shows: 'like',
   },
   myLikes: {
-    fetchPage: (pageModel) => ApiRequest.getMySendApproval(pageModel),
+    operation: 'getMySendApproval',
     endThreshold: 0,
     cardHeight: 115,
     shows: 'likeGiven',
   },
   comments: {
-    fetchPage: (pageModel) => ApiRequest.getMyReceivedComment(pageModel),
+    operation: 'getMyReceivedComment',
     endThreshold: 0,
     cardHeight: 151,
     shows: 'comment',
   },
   // The comments written are fetched several pages ahead.
   myComments: {
-    fetchPage: (pageModel) => ApiRequest.getMySendComment(pageModel),
+    operation: 'getMySendComment',
     endThreshold: 10,
     cardHeight: 151,
     shows: 'comment',
@@ -100,8 +101,9 @@ function Card({ row, kind }: { row: InteractionRow; kind: ListKind }) {
 
 /** One of the four lists: cards that open their diary, pulled to refresh, paged near the end. */
 export function InteractionList({ kind }: { kind: ListKind }) {
-  const rows = usePagedList<InteractionRow>({
-    fetchPage: kind.fetchPage,
+  const rows = useServerPages<InteractionRow>({
+    key: [kind.operation],
+    fetchPage: (pageModel) => api[kind.operation](pageModel),
     hasMoreRule: 'none',
     overlay: true,
     endThreshold: kind.endThreshold,

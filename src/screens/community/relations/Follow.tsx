@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { UserSummary } from '@/types/user';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 
 import { textOf } from '../textOf';
@@ -17,13 +17,17 @@ import { useRelationList } from './useRelationList';
 /** The users somebody follows, under a search band and the suggested user. */
 export default function Follow() {
   const [suggestion, setSuggestion] = useState<Suggestion | null>(null);
-  const followed = useRelationList((pageModel, userId) => {
-    StorageUtil.getItem('INTERESTEDUSER').then(
-      (stored) => setSuggestion(suggestionOf(stored)),
-      () => setSuggestion(null),
-    );
-    return ApiRequest.getFocusList(withOwner(pageModel, userId));
-  }, 'focusNum');
+  const followed = useRelationList(
+    'getFocusList',
+    (pageModel, userId) => {
+      StorageUtil.getItem('INTERESTEDUSER').then(
+        (stored) => setSuggestion(suggestionOf(stored)),
+        () => setSuggestion(null),
+      );
+      return api.getFocusList(withOwner(pageModel, userId));
+    },
+    'focusNum',
+  );
 
   const unfollow = async (user: UserSummary) => {
     // Only a follow of the signed-in user's own can end, so the counter is theirs either way.

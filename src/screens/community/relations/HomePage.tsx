@@ -1,11 +1,9 @@
-import { useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import type { UserProfile, UserStatistic } from '@/types/user';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { WhiteBackButton } from '@/components/buttons/WhiteBackButton';
 import { DiaryFeed, type DiaryFeedTab } from '@/components/community/DiaryFeed';
-import { recordOf, useFirstShow } from '@/components/remote/firstShow';
 import { TabPager } from '@/components/tabs/TabPager';
 import { UserAvatar } from '@/components/UserAvatar';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
@@ -46,19 +44,15 @@ function Counter({ count, label, onPress }: { count: number; label: string; onPr
  */
 export default function HomePage() {
   const { userId, focusStatus } = useSceneParams('homePage');
-  const [counters, setCounters] = useState({ fansNum: 0, focusNum: 0 });
-  const [profile, setProfile] = useState<UserProfile | null>(null);
-  useFirstShow(
-    () => ApiRequest.getUserStatistic({ userId }),
-    (answer) => {
-      const data = recordOf<UserStatistic>(answer);
-      if (data) setCounters({ fansNum: countOf(data.fansNum), focusNum: countOf(data.focusNum) });
-    },
-  );
-  useFirstShow(
-    () => ApiRequest.getUserInfo({ userId: userId ?? '' }),
-    (answer) => setProfile((shown) => recordOf<UserProfile>(answer) ?? shown),
-  );
+  const { data: statistic } = useServerQuery({
+    key: ['getUserStatistic', { userId }],
+    fetch: () => api.getUserStatistic({ userId }),
+  });
+  const counters = { fansNum: countOf(statistic?.fansNum), focusNum: countOf(statistic?.focusNum) };
+  const { data: profile } = useServerQuery({
+    key: ['getUserInfo', { userId: userId ?? '' }],
+    fetch: () => api.getUserInfo({ userId: userId ?? '' }),
+  });
 
   const signature = textOf(profile?.signature);
   const following = focusStatus === true || focusStatus === 'true';
