@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import type { ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { recordFetch } from '@/api/testing/fetchRecorder';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { Toast } from '@/services/toast/Toast';
@@ -59,6 +60,7 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+runOnTestClock();
 
 describe('Orders', () => {
   it('opens on the page it is given, with six tabs each asking for its own condition', async () => {
