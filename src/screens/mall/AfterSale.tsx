@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { navigation } from '@/services/navigation/navigationService';
 import { Toast } from '@/services/toast/Toast';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 
-import { succeeded } from './parts/accepted';
 import { asReceived } from './parts/money';
 import { LabelRow, sectionStyles } from './parts/Section';
 import { useOrder } from './parts/useOrder';
@@ -24,9 +23,13 @@ export default function AfterSale() {
 
   const submit = async () => {
     const refundAmount = amount === null ? (payAmount ?? 0) : amount === '' ? 0 : amount;
-    const ok = await succeeded(
-      ApiRequest.createSaleAfter({ orderId: params.orderId ?? '', refundAmount, remark: reason }),
-    );
+    const result = await api.createSaleAfter({
+      orderId: params.orderId ?? '',
+      refundAmount,
+      remark: reason,
+    });
+    // A refusal reads as a failure here, whatever reason the backend gives.
+    const ok = result.kind === 'accepted';
     Toast.show(ok ? '申请售后成功!' : '申请售后失败!');
     if (ok) navigation.back();
   };

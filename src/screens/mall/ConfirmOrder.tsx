@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ListAnswer } from '@/types/api';
 import type { Coupon } from '@/types/mall';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { dataOf } from '@/api/result';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
@@ -13,7 +14,6 @@ import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { singleColumn } from '@/components/picker/cascade';
 import { PickerWheel } from '@/components/picker/PickerWheel';
 
-import { accepted } from './parts/accepted';
 import {
   addressLine,
   newOrder,
@@ -28,6 +28,10 @@ import { OrderLines } from './parts/OrderLines';
 import { LabelRow, Section, sectionStyles } from './parts/Section';
 
 const NO_COUPON = '请选择优惠券';
+/** The coupons not yet used, all in one page. */
+const UNUSED_COUPONS = { status: 0 };
+const ALL_AT_ONCE = { pageNum: 1, pageSize: 100 };
+const NO_COUPONS: Coupon[] = [];
 
 function Field(props: { label: string; value: string; onChangeText: (text: string) => void }) {
   return (
@@ -52,22 +56,14 @@ export default function ConfirmOrder() {
   const [receivePhone, setReceivePhone] = useState(() => appStore.user.username ?? '');
   const [address, setAddress] = useState(() => addressLine(appStore.user.receiptAddress));
   const [remark, setRemark] = useState('');
-  const [coupons, setCoupons] = useState<Coupon[]>([]);
+  // The coupons are asked for once, for the products the screen opened with.
+  const { data: drawn } = useServerQuery({
+    key: ['getHaveDraw', UNUSED_COUPONS, ALL_AT_ONCE],
+    fetch: () => api.getHaveDraw(UNUSED_COUPONS, ALL_AT_ONCE),
+  });
+  const coupons = drawn ? offeredCoupons(drawn.list, total) : NO_COUPONS;
   const [chosen, setChosen] = useState<Coupon | null>(null);
   const [picking, setPicking] = useState(false);
-
-  useEffect(() => {
-    let shown = true;
-    const asked = ApiRequest.getHaveDraw({ status: 0 }, { pageNum: 1, pageSize: 100 });
-    void accepted<ListAnswer<Coupon>>(asked).then((data) => {
-      if (shown && Array.isArray(data?.list)) setCoupons(offeredCoupons(data.list, total));
-    });
-    return () => {
-      shown = false;
-    };
-    // The coupons are asked for once, for the products the screen opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const couponNames = coupons.map((coupon) => coupon.name);
   const reduction = chosen ? reductionOf(chosen, total) : 0;
@@ -79,9 +75,11 @@ export default function ConfirmOrder() {
       { receiver, receivePhone, address, remark, couponId: chosen?.id },
       reduction,
     );
-    const data = await accepted<{ orderNumber?: unknown }>(ApiRequest.createOrder(order));
-    if (data && (typeof data.orderNumber === 'string' || typeof data.orderNumber === 'number')) {
-      navigation.open('pay', { orderAmount: payable, orderNumber: String(data.orderNumber) });
+    const orderNumber: unknown = dataOf(await api.createOrder(order))?.orderNumber;
+    // Without its number the order cannot be paid: as good as not created. A refusal says the
+    // same, whatever reason the backend gives.
+    if (typeof orderNumber === 'string' || typeof orderNumber === 'number') {
+      navigation.open('pay', { orderAmount: payable, orderNumber: String(orderNumber) });
     } else {
       Toast.show('订单提交失败');
     }

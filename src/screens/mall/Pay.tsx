@@ -3,9 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config/config';
-import type { ListAnswer } from '@/types/api';
-import type { PaymentData, Product } from '@/types/mall';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { dataOf } from '@/api/result';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
+import { showRefusal } from '@/api/showRefusal';
 import { WechatBridge } from '@/api/wechat/WechatBridge';
 import { alipay } from '@/platform/alipay/alipay';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
@@ -17,7 +18,6 @@ import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { Images } from '@/resources/Images';
 import { ProductCard } from '@/components/mall/ProductCard';
 
-import { accepted } from './parts/accepted';
 import { asReceived } from './parts/money';
 
 type Method = 'wx' | 'zfb';
@@ -25,18 +25,8 @@ type Method = 'wx' | 'zfb';
 /** The pause between "支付成功!" and the orders awaiting shipment. */
 export const ORDERS_AFTER_PAYMENT_MS = 500;
 
-/** `unifiedOrder`'s answer, or null when the request failed or the body was no record. */
-async function prepare(
-  orderNumber: string,
-  tradeType: 'app' | 'alipay',
-): Promise<{ code?: unknown; data?: PaymentData; message?: unknown } | null> {
-  try {
-    const answer: unknown = await ApiRequest.unifiedOrder({ orderNumber, tradeType });
-    return answer && typeof answer === 'object' ? answer : null;
-  } catch {
-    return null;
-  }
-}
+/** Any ten products, the first page of all of them. */
+const RECOMMENDED = { pageNum: 1, pageSize: 10 };
 
 function MethodRow(props: { method: Method; chosen: Method; onChoose: (m: Method) => void }) {
   const wx = props.method === 'wx';
@@ -64,33 +54,26 @@ export default observer(function Pay() {
   const { orderNumber = '', orderAmount } = useSceneParams('pay');
   const { appStore } = useStores('appStore');
   const [method, setMethod] = useState<Method>('wx');
-  const [recommended, setRecommended] = useState<Product[]>([]);
+  const recommended = useServerQuery({
+    key: ['getProductsList', {}, RECOMMENDED],
+    fetch: () => api.getProductsList({}, RECOMMENDED),
+  }).data?.list;
   const later = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const amount = asReceived(orderAmount);
 
   useEffect(() => {
     alipay.setAlipayScheme(config.ALIPAY_SCHEME);
-    let shown = true;
-    void accepted<ListAnswer<Product>>(
-      ApiRequest.getProductsList({}, { pageNum: 1, pageSize: 10 }),
-    ).then((data) => {
-      if (shown && Array.isArray(data?.list)) setRecommended(data.list);
-    });
-    return () => {
-      shown = false;
-      clearTimeout(later.current);
-    };
+    return () => clearTimeout(later.current);
   }, []);
 
   const payWithWechat = async () => {
-    const answer = await prepare(orderNumber, 'app');
-    if (!answer) return;
-    if (answer.code !== 200 || !answer.data || typeof answer.data !== 'object') {
-      if (typeof answer.message === 'string' && answer.message) Toast.show(answer.message);
+    const prepared = await api.unifiedOrder({ orderNumber, tradeType: 'app' });
+    if (prepared.kind !== 'accepted') {
+      showRefusal(prepared);
       return;
     }
     try {
-      const result = await WechatBridge.pay(answer.data);
+      const result = await WechatBridge.pay(prepared.data);
       if (result?.errCode !== 0) {
         Toast.show('支付失败!');
         return;
@@ -108,8 +91,8 @@ export default observer(function Pay() {
   };
 
   const payWithAlipay = async () => {
-    const answer = await prepare(orderNumber, 'alipay');
-    const orderString = answer?.code === 200 ? answer.data?.result : undefined;
+    const prepared = await api.unifiedOrder({ orderNumber, tradeType: 'alipay' });
+    const orderString = dataOf(prepared)?.result;
     // What Alipay answers is the backend's to learn; the screen stays as it is. Nothing waits for
     // the answer either: on iOS it never comes when the person returns without finishing, and the
     // button must stay usable.
@@ -157,7 +140,7 @@ export default observer(function Pay() {
         为你推荐
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {recommended.map((product) => (
+        {recommended?.map((product) => (
           <ProductCard key={String(product.id)} product={product} />
         ))}
       </ScrollView>

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Product } from '@/types/mall';
-import { ApiRequest } from '@/api/ApiRequest';
+import type { Id } from '@/types/api';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
@@ -13,7 +14,6 @@ import { BannerCarousel } from '@/components/banner/BannerCarousel';
 import { HtmlView } from '@/components/HtmlView';
 import { CartButton } from '@/components/mall/CartButton';
 
-import { accepted } from './parts/accepted';
 import { checkoutItemOf } from './parts/checkout';
 import { asReceived, pointsOf } from './parts/money';
 import { QuantityStepper } from './parts/QuantityStepper';
@@ -25,19 +25,12 @@ const PICTURE_WIDTH = SCREEN_WIDTH - 30;
 export default function ProductDetail() {
   const { id } = useSceneParams('productDetail');
   const { shopCarStore } = useStores('shopCarStore');
-  const [product, setProduct] = useState<Product | null>(null);
+  const { data: product } = useServerQuery({
+    key: ['getProductsDetail', id],
+    fetch: () => api.getProductsDetail(id as Id),
+    enabled: id !== undefined,
+  });
   const [quantity, setQuantity] = useState(1);
-
-  useEffect(() => {
-    if (id === undefined) return undefined;
-    let shown = true;
-    void accepted<Product>(ApiRequest.getProductsDetail(id)).then((record) => {
-      if (shown && record) setProduct(record);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [id]);
 
   const pictures = useMemo(
     () =>

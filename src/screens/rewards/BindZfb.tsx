@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { showRefusal } from '@/api/showRefusal';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 import { ClearableInput } from '@/components/controls/ClearableInput';
 import { commonStyles } from '@/resources/commonStyles';
@@ -35,9 +36,10 @@ function BindZfb() {
     const user = appStore.user;
     const fields = { alipayAccount: account, alipayUsername: name };
     try {
-      const answer = await ApiRequest.updateUser({ id: user.id, ...fields });
-      if (answer.code !== 200) {
-        Toast.show(answer.message || '绑定失败');
+      const result = await api.updateUser({ id: user.id, ...fields });
+      if (result.kind === 'failed') Toast.show('绑定失败');
+      if (result.kind !== 'accepted') {
+        showRefusal(result, '绑定失败');
         return;
       }
       Toast.show('绑定成功');
@@ -45,6 +47,7 @@ function BindZfb() {
       await session.updateUser({ ...appStore.user, ...fields });
       navigation.back();
     } catch {
+      // Bound, but not stored on the device.
       Toast.show('绑定失败');
     } finally {
       sending.current = false;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { BalanceEntry } from '@/types/rewards';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { useStores } from '@/services/stores/StoresProvider';
 
 import { BigFigure } from './parts/BigFigure';
@@ -22,7 +22,8 @@ function MyWallet() {
           </Pressable>
         </BigFigure>
       }
-      fetchPage={ApiRequest.getBalancelist}
+      listKey={['getBalancelist']}
+      fetchPage={api.getBalancelist}
       keyOf={(_, i) => String(i)}
       renderRow={(item) => (
         <LedgerRow

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ShareConfig, ShareRecord } from '@/types/rewards';
-import { ApiRequest } from '@/api/ApiRequest';
+import type { ShareRecord } from '@/types/rewards';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { imageUrl } from '@/api/upload';
 import { ShareRulesView } from '@/components/HtmlView';
-import { pageOf } from '@/components/lists/usePagedList';
 import { wechat } from '@/platform/wechat/wechat';
 import type { WechatShareScene } from '@/platform/wechat/wechatTypes';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
@@ -14,64 +14,34 @@ import { SCREEN_WIDTH } from '@/services/screen';
 
 import { ShareSheet } from './ShareSheet';
 
-/** `data` of a 200 answer, or null. */
-function dataOf(answer: unknown): unknown {
-  const { code, data } = (answer ?? {}) as { code?: unknown; data?: unknown };
-  return code === 200 ? data : null;
-}
-
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
+const NO_RECORDS: ShareRecord[] = [];
+const QR_CODE = { scene: '123', path: '/index', width: 430 };
+const FIRST_RECORDS = { pageNum: 1, pageSize: 20 };
+
 /** Each of the three requests fills its own part of the page; a failure leaves it empty. */
 function useShareData() {
-  const [qrUrl, setQrUrl] = useState('');
-  const [records, setRecords] = useState<ShareRecord[]>([]);
-  const [config, setConfig] = useState<ShareConfig | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    const apply = <T,>(
-      request: Promise<unknown>,
-      read: (answer: unknown) => T | null,
-      set: (value: T) => void,
-    ) =>
-      request.then(
-        (answer) => {
-          const value = read(answer);
-          if (live && value !== null) set(value);
-        },
-        () => undefined,
-      );
-    apply(
-      ApiRequest.getShareQrCode({ scene: '123', path: '/index', width: 430 }),
-      (answer) => {
-        const key = (dataOf(answer) as { key?: unknown } | null)?.key;
-        return typeof key === 'string' && key ? imageUrl(key) : null;
-      },
-      setQrUrl,
-    );
-    apply(
-      ApiRequest.getShareRecordList({}, { pageNum: 1, pageSize: 20 }),
-      (answer) => pageOf<ShareRecord>(answer),
-      setRecords,
-    );
-    apply(
-      ApiRequest.getShareConfig({ time: formatDateTime(new Date()) }),
-      (answer) => {
-        const list = dataOf(answer);
-        return Array.isArray(list) && list[0] && typeof list[0] === 'object'
-          ? (list[0] as ShareConfig)
-          : null;
-      },
-      setConfig,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  return { qrUrl, records, config };
+  // The rules in force when the page opened.
+  const [now] = useState(() => formatDateTime(new Date()));
+  const qrKey = useServerQuery({
+    key: ['getShareQrCode', QR_CODE],
+    fetch: () => api.getShareQrCode(QR_CODE),
+  }).data?.key;
+  const records = useServerQuery({
+    key: ['getShareRecordList', {}, FIRST_RECORDS],
+    fetch: () => api.getShareRecordList({}, FIRST_RECORDS),
+  }).data?.list;
+  const configs = useServerQuery({
+    key: ['getShareConfig', now],
+    fetch: () => api.getShareConfig({ time: now }),
+  }).data;
+  return {
+    qrUrl: qrKey ? imageUrl(qrKey) : '',
+    records: records ?? NO_RECORDS,
+    config: configs?.[0] ?? null,
+  };
 }
 
 function RecordRow({ record }: { record: ShareRecord }) {

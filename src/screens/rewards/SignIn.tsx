@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SignRecord } from '@/types/rewards';
+import { api } from '@/api/api';
 import { ApiRequest } from '@/api/ApiRequest';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 import { MallCategoryTabs } from '@/components/mall/MallCategoryTabs';
 import { Images } from '@/resources/Images';
@@ -13,27 +15,25 @@ import { Toast } from '@/services/toast/Toast';
 import { PointsIcon } from './parts/PointsIcon';
 import { failureText, shownSignRecords } from './signRecords';
 
+const NO_RECORDS: SignRecord[] = [];
+
 /** Opening it signs the user in for the day; the recent sign-ins in blocks of five. */
 export default function SignIn() {
-  const [records, setRecords] = useState<SignRecord[]>([]);
   const [blocks, setBlocks] = useState(1);
 
+  // Sent before the recent sign-ins are asked for. The toast is the answer's own message, the
+  // success's as much as a refusal's, or the failure's text: a Result keeps neither the message of
+  // an accepted answer nor the text of a failure, so this one request is read from its envelope.
   useEffect(() => {
-    let shown = true;
     ApiRequest.sign().then(
       (answer) => Toast.show(String(answer?.message ?? '')),
       (error: unknown) => Toast.show(failureText(error)),
     );
-    ApiRequest.signRecent().then(
-      (answer) => {
-        if (shown && answer?.code === 200 && Array.isArray(answer.data)) setRecords(answer.data);
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
   }, []);
+  const { data: records = NO_RECORDS } = useServerQuery({
+    key: ['signRecent'],
+    fetch: () => api.signRecent(),
+  });
 
   return (
     <View style={styles.screen}>

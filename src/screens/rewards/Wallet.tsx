@@ -1,20 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { Images } from '@/resources/Images';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
 import { Toast } from '@/services/toast/Toast';
 
-/** The number of the user's coupons: `total` of a one-entry page; 0 when it cannot be had. */
-function couponTotal(answer: unknown): number | null {
-  const { code, data } = (answer ?? {}) as { code?: unknown; data?: { pageModel?: unknown } };
-  const total = (data?.pageModel as { total?: unknown } | undefined)?.total;
-  return code === 200 && typeof total === 'number' ? total : null;
-}
+/** Every coupon of the user, as the total of a one-entry page. */
+const ANY_COUPON = {};
+const ONE_ENTRY = { pageNum: 1, pageSize: 1 };
 
 function WalletRow({
   label,
@@ -45,21 +42,12 @@ function WalletRow({
 /** The wallet overview: balance, the Alipay account for payouts, the coupons. */
 function Wallet() {
   const { appStore } = useStores('appStore');
-  const [coupons, setCoupons] = useState(0);
-
-  useEffect(() => {
-    let shown = true;
-    ApiRequest.getHaveDraw({}, { pageNum: 1, pageSize: 1 }).then(
-      (answer) => {
-        const total = couponTotal(answer);
-        if (shown && total !== null) setCoupons(total);
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  // 0 until the count arrives, and when it cannot be had.
+  const coupons =
+    useServerQuery({
+      key: ['getHaveDraw', ANY_COUPON, ONE_ENTRY],
+      fetch: () => api.getHaveDraw(ANY_COUPON, ONE_ENTRY),
+    }).data?.pageModel.total ?? 0;
 
   const account = appStore.user.alipayAccount;
   return (
