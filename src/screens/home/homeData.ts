@@ -1,6 +1,8 @@
 import { Image } from 'react-native';
 
+import { api } from '@/api/api';
 import { ApiRequest } from '@/api/ApiRequest';
+import { dataOf } from '@/api/result';
 import type { ApiResponse, Id, ListAnswer } from '@/types/api';
 import type { Article, DiarySummary } from '@/types/community';
 import type { Banner, Clinic } from '@/types/content';
@@ -194,11 +196,12 @@ export function recordOf(answer: MedicalRecord | null | undefined): MedicalRecor
   return isRecord(answer) && answer.IsSuccess === true ? withGenderCaption(answer) : null;
 }
 
-/** The related record asked for on its own, as the first show asks for it. */
+/** The related record asked for on its own, as the first show asks for it; null unless accepted. */
 export async function fetchMedicalRecord(
   docterUserId: number | null,
 ): Promise<MedicalRecord | null> {
-  return recordOf(await ApiRequest.GetMedicalRecord({ UserId: docterUserId }));
+  const record = dataOf(await api.GetMedicalRecord({ UserId: docterUserId }));
+  return record ? withGenderCaption(record) : null;
 }
 
 export interface InterestedUser {
