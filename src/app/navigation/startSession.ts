@@ -4,7 +4,7 @@ import { runtime } from '@/services/runtime';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore, shopCarStore } from '@/services/stores/stores';
 import { push } from '@/platform/push/push';
-import { sendFirstShowEarly } from '@/screens/home/homeData';
+import { prefetchFirstShow } from '@/screens/home/homeData';
 
 import { preloadBeforeStart } from './screenPreload';
 
@@ -34,7 +34,7 @@ async function restoreAtStart() {
   const user = await readStored<UserRecord>('USER');
   if (token && user) appStore.setUser({ ...user, login: true });
   // The app opens on the Home tab, whose requests need only the user: they go out now.
-  sendFirstShowEarly(appStore.user.docterUserId ?? null);
+  void prefetchFirstShow(appStore.user.docterUserId ?? null);
 }
 
 /**

@@ -46,11 +46,11 @@ const NO_CONFIGS: [ParameterConfig[], ParameterConfig[]] = [[], []];
 /** Both config lists, asked together: if either request fails, both sections stay empty. */
 const loadConfigs = () =>
   together(
-    [
-      api.getParameterConfig({ type: ORG_TYPE }, configPage),
-      api.getParameterConfig({ type: SERVICE_ITEM }, configPage),
-    ],
-    ([types, items]): [ParameterConfig[], ParameterConfig[]] => [
+    {
+      types: api.getParameterConfig({ type: ORG_TYPE }, configPage),
+      items: api.getParameterConfig({ type: SERVICE_ITEM }, configPage),
+    },
+    ({ types, items }): [ParameterConfig[], ParameterConfig[]] => [
       listOf(types) ?? [],
       listOf(items) ?? [],
     ],

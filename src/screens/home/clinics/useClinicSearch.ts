@@ -36,11 +36,11 @@ const NONE: Suggestions = { history: [], hot: [] };
 /** The stored history and the hot keywords, asked together and taken only together. */
 const loadSuggestions = () =>
   together(
-    [
-      api.getSearchHistoryList(),
-      api.getParameterConfig({ type: HOT_KEYWORDS }, { pageNum: 1, pageSize: 10 }),
-    ],
-    ([history, hot]): Suggestions => ({ history: dataOf(history) ?? [], hot: listOf(hot) ?? [] }),
+    {
+      history: api.getSearchHistoryList(),
+      hot: api.getParameterConfig({ type: HOT_KEYWORDS }, { pageNum: 1, pageSize: 10 }),
+    },
+    ({ history, hot }): Suggestions => ({ history: dataOf(history) ?? [], hot: listOf(hot) ?? [] }),
   );
 
 /** The history as the panel shows it, changed on the device after a search or a deletion. */
