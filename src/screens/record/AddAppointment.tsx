@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
@@ -48,17 +48,15 @@ function AddAppointment() {
       chosen,
       remark,
     );
-    ApiRequest.AddAppointment(content).then(
-      (answer) => {
-        if (answer?.IsSuccess !== true) {
-          Toast.show('预约失败');
-          return;
-        }
-        Toast.show('预约成功');
-        navigation.back();
-      },
-      () => Toast.show('预约失败'),
-    );
+    void api.AddAppointment(content).then((result) => {
+      // A refusal reads as a failure: the clinic's own message is not shown here.
+      if (result.kind !== 'accepted') {
+        Toast.show('预约失败');
+        return;
+      }
+      Toast.show('预约成功');
+      navigation.back();
+    });
   };
 
   return (

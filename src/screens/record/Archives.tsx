@@ -6,9 +6,9 @@ import { navigation } from '@/services/navigation/navigationService';
 import { Images, type ImageName } from '@/resources/Images';
 
 import { AppointmentLists } from './parts/AppointmentLists';
-import { loadAppointments, NO_APPOINTMENTS } from './parts/appointments';
+import { splitAppointments } from './parts/appointments';
 import { InfoLine, PanelHeading, RecordPage } from './parts/RecordHeader';
-import { useGatewayRead } from './parts/useGatewayRead';
+import { useCaseRead } from './parts/useCaseRead';
 import { useRecordParam } from './parts/useRecordParam';
 
 interface Entry {
@@ -33,11 +33,7 @@ const ENTRIES: Entry[] = [
 /** The patient's entry into the related record: clinic, the five entries, the appointments. */
 export default function Archives() {
   const record = useRecordParam();
-  const lists = useGatewayRead(
-    () => loadAppointments(record.MedicalRecordId),
-    (split) => split,
-    NO_APPOINTMENTS,
-  );
+  const lists = splitAppointments(useCaseRead('GetAppointments', record.MedicalRecordId));
 
   return (
     <RecordPage title="我的档案" record={record}>

@@ -1,10 +1,9 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
-import type { MedicalRecordArgs, PhotosAnswer, PhotoSlotName } from '@/types/medical';
+import type { PhotosAnswer, PhotoSlotName } from '@/types/medical';
 import { PatientHeaderCard } from '@/components/record/PatientHeaderCard';
 
-import { useGatewayRead } from './parts/useGatewayRead';
+import { useCaseRead } from './parts/useCaseRead';
 import { useRecordParam } from './parts/useRecordParam';
 
 type Photos = NonNullable<PhotosAnswer['Photos']>;
@@ -40,14 +39,9 @@ function urlOf(photos: Photos, slot: PhotoSlotName): string | null {
 /** The clinic's ten standard photographs and radiographs of the case. */
 export default function CaseImage() {
   const record = useRecordParam();
-  const photos = useGatewayRead(
-    () =>
-      ApiRequest.GetMedicalRecordPhotos({
-        MedicalRecordId: record.MedicalRecordId,
-      } as MedicalRecordArgs),
-    (answer) => (answer.IsSuccess === true && isRecord(answer.Photos) ? answer.Photos : null),
-    NO_PHOTOS,
-  );
+  const answer = useCaseRead('GetMedicalRecordPhotos', record.MedicalRecordId);
+  // The gateway's fields are its own: photos that are no record count as none.
+  const photos = isRecord(answer?.Photos) ? answer.Photos : NO_PHOTOS;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

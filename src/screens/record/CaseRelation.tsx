@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { showDialog } from '@/services/dialog/showDialog';
 import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
@@ -17,9 +17,10 @@ function CaseRelation() {
 
   // Not held back while a request runs: every press asks the gateway again.
   const cancel = () => {
-    ApiRequest.CancelRelateMedicalRecord({ UserId: appStore.user.docterUserId ?? null }).then(
-      (answer) => {
-        if (answer?.IsSuccess !== true) return;
+    void api
+      .CancelRelateMedicalRecord({ UserId: appStore.user.docterUserId ?? null })
+      .then((result) => {
+        if (result.kind !== 'accepted') return;
         showDialog({
           title: '提示',
           message: '取消关联病例成功',
@@ -33,9 +34,7 @@ function CaseRelation() {
             },
           ],
         });
-      },
-      () => undefined,
-    );
+      });
   };
 
   return (

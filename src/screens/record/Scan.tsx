@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { fetchMedicalRecord } from '@/api/record/medicalRecord';
 import { showDialog } from '@/services/dialog/showDialog';
 import { navigation } from '@/services/navigation/navigationService';
@@ -43,9 +43,8 @@ function Scan() {
   const related = () => {
     // The Home tab shows what it holds: fetch the related case into the store right away.
     const docterUserId = appStore.user.docterUserId ?? null;
-    fetchMedicalRecord(docterUserId).then(
+    void fetchMedicalRecord(docterUserId).then(
       (record) => record && appStore.setMedicalRecord(record),
-      () => undefined,
     );
     // The scene is always the Home stack's second: back is the way to the tabs.
     navigation.back();
@@ -54,16 +53,18 @@ function Scan() {
   const onCode = (text: string) => {
     if (scanData.current) return;
     scanData.current = text;
-    ApiRequest.RelateMedicalRecord({
-      UserId: appStore.user.docterUserId ?? null,
-      Guid: caseGuidOf(text),
-    }).then(
-      (answer) => {
-        if (typeof answer !== 'object' || answer === null) {
+    void api
+      .RelateMedicalRecord({
+        UserId: appStore.user.docterUserId ?? null,
+        Guid: caseGuidOf(text),
+      })
+      .then((result) => {
+        // Without a readable answer nothing is shown and the next code is tried.
+        if (result.kind === 'failed') {
           scanData.current = '';
           return;
         }
-        if (answer.IsSuccess === true) {
+        if (result.kind === 'accepted') {
           showDialog({
             title: '提示',
             message: '绑定成功!',
@@ -71,16 +72,13 @@ function Scan() {
           });
           return;
         }
+        // The gateway's reason is shown in a dialog, which holds the scanning until it is closed.
         showDialog({
           title: '提示',
-          message: typeof answer.Message === 'string' ? answer.Message : '',
+          message: result.message,
           buttons: [{ text: '确认', onPress: () => (scanData.current = '') }],
         });
-      },
-      () => {
-        scanData.current = '';
-      },
-    );
+      });
   };
 
   return (

@@ -1,13 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
-import type { MedicalRecordArgs } from '@/types/medical';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { PatientHeaderCard } from '@/components/record/PatientHeaderCard';
 
 import { rowValue, TREATMENT_ROWS, type TreatmentPlan } from './parts/treatmentRows';
-import { useGatewayRead } from './parts/useGatewayRead';
+import { useCaseRead } from './parts/useCaseRead';
 import { useRecordParam } from './parts/useRecordParam';
 
 const isRecord = (value: unknown): value is TreatmentPlan =>
@@ -18,15 +16,9 @@ const NO_PLAN: TreatmentPlan = {};
 /** The clinic's treatment plan of the related case, read only. */
 export default function TreatPlang() {
   const record = useRecordParam();
-  const plan = useGatewayRead(
-    () =>
-      ApiRequest.GetMedicalRecordTreatmentPlan({
-        MedicalRecordId: record.MedicalRecordId,
-      } as MedicalRecordArgs),
-    (answer) =>
-      answer.IsSuccess === true && isRecord(answer.TreatmentPlan) ? answer.TreatmentPlan : null,
-    NO_PLAN,
-  );
+  const answer = useCaseRead('GetMedicalRecordTreatmentPlan', record.MedicalRecordId);
+  // The gateway's fields are its own: a plan that is no record counts as none.
+  const plan = isRecord(answer?.TreatmentPlan) ? answer.TreatmentPlan : NO_PLAN;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Clinic } from '@/types/content';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { HtmlView } from '@/components/HtmlView';
 import { Images, type ImageName } from '@/resources/Images';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
@@ -13,12 +12,6 @@ import { SCREEN_HEIGHT } from '@/services/screen';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
 
 import { HEADER_OVERLAP } from './headerOverlap';
-
-/** The clinic record of a 200 answer, or null for anything else. */
-function clinicOf(answer: unknown): Clinic | null {
-  const { code, data } = (answer ?? {}) as { code?: unknown; data?: unknown };
-  return code === 200 && data && typeof data === 'object' ? (data as Clinic) : null;
-}
 
 function Fact({ icon, text }: { icon: ImageName; text: string | null | undefined }) {
   return (
@@ -34,20 +27,14 @@ function Fact({ icon, text }: { icon: ImageName; text: string | null | undefined
 /** A clinic's page: its picture, name, address and facts, and its own rich text below. */
 function ClinicDetail() {
   const { id } = useSceneParams('clinicDetail');
-  const [clinic, setClinic] = useState<Clinic | null>(null);
+  // A scene opened from an address without an id asks for nothing.
+  const known = id !== undefined && id !== null && id !== '';
+  const { data: clinic } = useServerQuery({
+    key: ['getClinicDetail', id],
+    fetch: () => api.getClinicDetail(id),
+    enabled: known,
+  });
   const statusBar = runtime.StatusBarHeight ?? 0;
-
-  useEffect(() => {
-    if (id === undefined || id === null || id === '') return undefined;
-    let live = true;
-    ApiRequest.getClinicDetail(id).then(
-      (body) => live && setClinic(clinicOf(body)),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
 
   return (
     <View style={styles.screen} accessibilityLabel="诊所详情">

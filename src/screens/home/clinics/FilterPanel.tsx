@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -10,14 +10,15 @@ import {
 } from 'react-native';
 
 import type { ParameterConfig } from '@/types/content';
-import { ApiRequest } from '@/api/ApiRequest';
-import { pageOf } from '@/components/lists/usePagedList';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { ModalLayer } from '@/components/modal/ModalLayer';
 import { Images } from '@/resources/Images';
 import { provinces } from '@/resources/regions';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
 
+import { listOf, together } from '../together';
 import { ClinicsBar } from './ClinicsBar';
 import { ORG_TYPE, SERVICE_ITEM } from './clinicFilter';
 import { provinceMenu } from './provinceMenu';
@@ -40,19 +41,20 @@ export interface FilterPanelProps {
 
 const configPage = { pageNum: 1, pageSize: 10 };
 
+const NO_CONFIGS: [ParameterConfig[], ParameterConfig[]] = [[], []];
+
 /** Both config lists, asked together: if either request fails, both sections stay empty. */
-async function loadConfigs(): Promise<[ParameterConfig[], ParameterConfig[]]> {
-  try {
-    const answers = await Promise.all([
-      ApiRequest.getParameterConfig({ type: ORG_TYPE }, configPage),
-      ApiRequest.getParameterConfig({ type: SERVICE_ITEM }, configPage),
-    ]);
-    const [types, items] = answers.map((answer) => pageOf<ParameterConfig>(answer) ?? []);
-    return [types, items];
-  } catch {
-    return [[], []];
-  }
-}
+const loadConfigs = () =>
+  together(
+    {
+      types: api.getParameterConfig({ type: ORG_TYPE }, configPage),
+      items: api.getParameterConfig({ type: SERVICE_ITEM }, configPage),
+    },
+    ({ types, items }): [ParameterConfig[], ParameterConfig[]] => [
+      listOf(types) ?? [],
+      listOf(items) ?? [],
+    ],
+  );
 
 function PanelTab({ label, open, onPress }: { label: string; open: boolean; onPress: () => void }) {
   return (
@@ -121,17 +123,10 @@ function ConfigSection({
 export function FilterPanel({ tab, place, onCity, onConfig, onClose, onCart }: FilterPanelProps) {
   const [shownTab, setShownTab] = useState(tab);
   const [province, setProvince] = useState(place.province);
-  const [configs, setConfigs] = useState<[ParameterConfig[], ParameterConfig[]]>([[], []]);
+  const configs =
+    useServerQuery({ key: ['clinicFilterConfigs'], fetch: loadConfigs }).data ?? NO_CONFIGS;
   const menu = useMemo(() => provinceMenu(provinces, province), [province]);
   const cities = menu.find((entry) => entry.selected)?.cities ?? [];
-
-  useEffect(() => {
-    let live = true;
-    void loadConfigs().then((lists) => live && setConfigs(lists));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   return (
     <ModalLayer visible onRequestClose={onClose}>
