@@ -1,4 +1,4 @@
-import { queryClient } from '@/api/serverData/queryClient';
+import { queryClient } from '@/services/serverData/queryClient';
 import { notifyManager } from '@tanstack/react-query';
 import { act, configure, render } from '@testing-library/react-native';
 import { createElement } from 'react';

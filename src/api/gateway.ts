@@ -2,7 +2,7 @@ import { config } from '@/config/config';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 
 import { request } from './client';
-import { readGatewayAnswer } from './result';
+import { readGatewayAnswer, settle, type Result } from './result';
 import type { GatewayResponse } from '@/types/api';
 import type { GatewayLoginAnswer, GatewayLoginArgs } from '@/types/medical';
 
@@ -28,8 +28,8 @@ export async function callDocter<T extends GatewayResponse = GatewayResponse>(
 }
 
 /** The gateway's own sign-in takes the phone and password as the bare body. */
-export const PatientAppLogin = Object.assign(
-  (args: GatewayLoginArgs): Promise<GatewayLoginAnswer> =>
-    request<GatewayLoginAnswer>(config.GATEWAY_LOGIN_URL, 'post', args),
-  { read: (body: unknown) => readGatewayAnswer<GatewayLoginAnswer>(body) },
-);
+export const PatientAppLogin = (args: GatewayLoginArgs): Promise<Result<GatewayLoginAnswer>> =>
+  settle(
+    () => request<GatewayLoginAnswer>(config.GATEWAY_LOGIN_URL, 'post', args),
+    (body) => readGatewayAnswer<GatewayLoginAnswer>(body),
+  );

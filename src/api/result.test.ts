@@ -87,9 +87,18 @@ describe('api', () => {
     [
       'a non-2xx status fails',
       { status: 502, body: 'Bad Gateway' },
-      { kind: 'failed', failure: 'status' },
+      { kind: 'failed', failure: 'status', reason: 'HTTP 502' },
     ],
-    ['a body that is not JSON fails', { body: '<html>' }, { kind: 'failed', failure: 'malformed' }],
+    [
+      'a body that is not JSON fails',
+      { body: '<html>' },
+      { kind: 'failed', failure: 'malformed', reason: 'The answer is not a JSON record' },
+    ],
+    [
+      'the message of an acceptance is kept',
+      { body: { code: 200, data: 5, message: '签到成功' } },
+      { kind: 'accepted', data: 5, message: '签到成功' },
+    ],
     [
       'data of the wrong shape fails',
       { body: { code: 200, data: '7' } },
@@ -102,7 +111,11 @@ describe('api', () => {
 
   it('settles a lost connection as a network failure instead of rejecting', async () => {
     jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
-    await expect(api.getDiaryDetail(1)).resolves.toEqual({ kind: 'failed', failure: 'network' });
+    await expect(api.getDiaryDetail(1)).resolves.toEqual({
+      kind: 'failed',
+      failure: 'network',
+      reason: 'Network request failed',
+    });
   });
 
   it('settles a request without an answer in time as a time-out', async () => {
@@ -111,7 +124,11 @@ describe('api', () => {
       recordFetch({ hang: true });
       const result = api.getDiaryDetail(1);
       await jest.advanceTimersByTimeAsync(config.TIME_OUT);
-      await expect(result).resolves.toEqual({ kind: 'failed', failure: 'timeout' });
+      await expect(result).resolves.toEqual({
+        kind: 'failed',
+        failure: 'timeout',
+        reason: `No answer within ${config.TIME_OUT} ms`,
+      });
     } finally {
       jest.useRealTimers();
     }

@@ -1,8 +1,8 @@
 import { HttpStatusError, MalformedAnswerError, RequestTimeoutError } from './client';
-import type { ApiResponse, GatewayResponse } from '@/types/api';
+import type { ApiResponse, GatewayResponse, ListAnswer } from '@/types/api';
 
 /** Why no answer could be read: no connection, no answer in time, a non-2xx status, a bad body. */
-export type FailureKind = 'network' | 'timeout' | 'status' | 'malformed';
+type FailureKind = 'network' | 'timeout' | 'status' | 'malformed';
 
 /**
  * What every request of the app comes to, for the backend and the gateway alike: the backend
@@ -10,9 +10,11 @@ export type FailureKind = 'network' | 'timeout' | 'status' | 'malformed';
  * or there was no readable answer at all.
  */
 export type Result<T> =
-  | { kind: 'accepted'; data: T }
+  /** `message`: the backend's own text beside the data, where it gave one. */
+  | { kind: 'accepted'; data: T; message?: string }
   | { kind: 'refused'; message: string }
-  | { kind: 'failed'; failure: FailureKind };
+  /** `reason`: the failure's own text, as the client raised it. */
+  | { kind: 'failed'; failure: FailureKind; reason?: string };
 
 /**
  * What the data of an accepted answer must look like for the app to use it: a record, a page
@@ -42,10 +44,11 @@ function fits(data: unknown, shape: Shape): boolean {
 const malformed = { kind: 'failed', failure: 'malformed' } as const;
 
 function failureOf(error: unknown): Result<never> {
-  if (error instanceof RequestTimeoutError) return { kind: 'failed', failure: 'timeout' };
-  if (error instanceof HttpStatusError) return { kind: 'failed', failure: 'status' };
-  if (error instanceof MalformedAnswerError) return malformed;
-  return { kind: 'failed', failure: 'network' };
+  const reason = error instanceof Error ? error.message : String(error);
+  if (error instanceof RequestTimeoutError) return { kind: 'failed', failure: 'timeout', reason };
+  if (error instanceof HttpStatusError) return { kind: 'failed', failure: 'status', reason };
+  if (error instanceof MalformedAnswerError) return { ...malformed, reason };
+  return { kind: 'failed', failure: 'network', reason };
 }
 
 /** A backend answer read: `code` 200 is acceptance, any other code a refusal with `message`. */
@@ -54,7 +57,10 @@ export function readAnswer<T>(body: unknown, shape: Shape): Result<T> {
   if (body.code !== 200) {
     return { kind: 'refused', message: typeof body.message === 'string' ? body.message : '' };
   }
-  return fits(body.data, shape) ? { kind: 'accepted', data: body.data as T } : malformed;
+  if (!fits(body.data, shape)) return malformed;
+  return typeof body.message === 'string' && body.message !== ''
+    ? { kind: 'accepted', data: body.data as T, message: body.message }
+    : { kind: 'accepted', data: body.data as T };
 }
 
 /**
@@ -90,6 +96,10 @@ export const settleAnswer = <T>(request: () => Promise<ApiResponse<T>>, shape: S
 /** The data of an accepted result, else undefined. */
 export const dataOf = <T>(result: Result<T>): T | undefined =>
   result.kind === 'accepted' ? result.data : undefined;
+
+/** The entries of an accepted page, or null when it was not accepted. */
+export const listOf = <T>(result: Result<ListAnswer<T>>): T[] | null =>
+  dataOf(result)?.list ?? null;
 
 /** A result that was not accepted, as a rejection: what the server-data hooks hand to their cache. */
 export class NotAccepted extends Error {

@@ -1,10 +1,11 @@
 import { call } from '../client';
-import { readAnswer, type Result, type Shape } from '../result';
+import { readAnswer, settle, type Result, type Shape } from '../result';
 import type { ApiResponse, Id, ListAnswer, PageModel } from '@/types/api';
 
 /**
  * One maker per request envelope, so that every backend operation is a single line naming its
- * method, path and the types it takes and gives.
+ * method, path, the types it takes and gives, and the shape its data must have. Each operation
+ * completes with a `Result` and never rejects.
  */
 
 type Answer<D> = Promise<ApiResponse<D>>;
@@ -28,16 +29,18 @@ type ShapeOf<D> = unknown extends D
 /** The shape is named where the data is used, so the compiler keeps it in step with the type. */
 type ShapeArg<D> = unknown extends D ? [shape?: 'any'] : [shape: ShapeOf<D>];
 
-/** A backend operation, with how its answer is read into a `Result`. */
-export type Operation<A extends unknown[], D> = ((...args: A) => Answer<D>) & {
-  read: (body: unknown) => Result<D>;
-};
+/** A backend operation: it sends the request and reads the answer into a `Result`. */
+export type Operation<A extends unknown[], D> = (...args: A) => Promise<Result<D>>;
 
 function operation<A extends unknown[], D>(
   send: (...args: A) => Answer<D>,
   shape: Shape = 'any',
 ): Operation<A, D> {
-  return Object.assign(send, { read: (body: unknown) => readAnswer<D>(body, shape) });
+  return (...args) =>
+    settle(
+      () => send(...args),
+      (body) => readAnswer<D>(body, shape),
+    );
 }
 
 /** An operation whose request is written by hand (an odd path or query). */

@@ -1,5 +1,5 @@
 import { callDocter } from '../gateway';
-import { readGatewayAnswer } from '../result';
+import { readGatewayAnswer, settle, type Result } from '../result';
 import type { GatewayResponse } from '@/types/api';
 import type {
   AddAppointmentArgs,
@@ -18,10 +18,11 @@ import type {
 function gatewayOperation<A extends object, R extends GatewayResponse = GatewayResponse>(
   name: string,
 ) {
-  return Object.assign(
-    (args: A): Promise<R> => callDocter<R>(`/PatientAppGateway/${name}`, 'post', name, args),
-    { read: (body: unknown) => readGatewayAnswer<R>(body) },
-  );
+  return (args: A): Promise<Result<R>> =>
+    settle(
+      () => callDocter<R>(`/PatientAppGateway/${name}`, 'post', name, args),
+      (body) => readGatewayAnswer<R>(body),
+    );
 }
 
 /** The patient's record at the medical-record gateway. */

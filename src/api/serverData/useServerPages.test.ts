@@ -5,7 +5,7 @@ import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 
 import { settleAnswer } from '../result';
 
-import { queryClient } from './queryClient';
+import { queryClient } from '@/services/serverData/queryClient';
 import { useServerPages, type ServerPagesOptions } from './useServerPages';
 
 type Answer = ApiResponse<ListAnswer<number>>;

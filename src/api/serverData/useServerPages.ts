@@ -5,7 +5,7 @@ import { accepted, type Result } from '../result';
 import type { ListAnswer, PageModel } from '@/types/api';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 
-import { queryClient } from './queryClient';
+import { queryClient } from '@/services/serverData/queryClient';
 
 /**
  * When a further page may exist: `fullPage` — only after a page that came back full;

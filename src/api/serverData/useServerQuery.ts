@@ -3,7 +3,7 @@ import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { accepted, NotAccepted, type Result } from '../result';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 
-import { queryClient } from './queryClient';
+import { queryClient } from '@/services/serverData/queryClient';
 
 export interface ServerQuery<T> {
   /** Names the data in the cache: the same key is the same data (a start-up prefetch included). */
@@ -19,6 +19,11 @@ export interface ServerQuery<T> {
    * fetched ahead of its screen is kept fresh long enough for the screen to take it.
    */
   staleTime?: number;
+  /**
+   * How long it stays in the cache once no screen shows it, in ms (default 0). Data fetched
+   * ahead of its screen waits this long for the screen.
+   */
+  gcTime?: number;
 }
 
 /** The cache's options for a server query: what `useServerQuery` and a prefetch both take. */
@@ -28,6 +33,7 @@ export function serverQueryOptions<T>({
   overlay = false,
   enabled,
   staleTime,
+  gcTime,
 }: ServerQuery<T>) {
   return {
     queryKey: key,
@@ -41,6 +47,9 @@ export function serverQueryOptions<T>({
     },
     enabled,
     staleTime,
+    // Left out unless given: an explicit undefined would replace the client's default with the
+    // library's own (five minutes).
+    ...(gcTime === undefined ? {} : { gcTime }),
   };
 }
 

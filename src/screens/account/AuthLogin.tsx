@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 import type { BindingRecord, ThirdType } from '@/types/user';
 import { qqLogin, qqProfile } from '@/api/wechat/qqSignIn';
@@ -18,13 +18,11 @@ import { applyThirdLogin } from './parts/signIn';
 /** Asks the backend whether the identity has a bound phone and acts on the answer. */
 async function decide(thirdType: ThirdType, binding: BindingRecord) {
   LoadingUtil.showLoading();
-  try {
-    const answer = await ApiRequest.thirdLogin({ openId: binding.openid, thirdType });
-    LoadingUtil.dismissLoading();
-    applyThirdLogin(answer, binding);
-  } catch {
-    // The overlay goes away by its own timer; nothing else is shown.
-  }
+  const result = await api.thirdLogin({ openId: binding.openid, thirdType });
+  // Without an answer the overlay goes away by its own timer; nothing else is shown.
+  if (result.kind === 'failed') return;
+  LoadingUtil.dismissLoading();
+  applyThirdLogin(result, binding);
 }
 
 function refused() {

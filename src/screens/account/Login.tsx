@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/api';
-import { ApiRequest } from '@/api/ApiRequest';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 import { pressesOnSpace } from '@/components/controls/pressProps';
@@ -33,13 +32,11 @@ async function appleSignIn() {
     return;
   }
   LoadingUtil.showLoading();
-  try {
-    const answer = await ApiRequest.thirdLogin({ openId: user, thirdType: 5 });
-    LoadingUtil.dismissLoading();
-    applyThirdLogin(answer, fromApple(user));
-  } catch {
-    // The overlay goes away by its own timer; nothing else is shown.
-  }
+  const result = await api.thirdLogin({ openId: user, thirdType: 5 });
+  // Without an answer the overlay goes away by its own timer; nothing else is shown.
+  if (result.kind === 'failed') return;
+  LoadingUtil.dismissLoading();
+  applyThirdLogin(result, fromApple(user));
 }
 
 function InputRow({ icon, ...input }: ClearableInputProps & { icon: ImageName }) {

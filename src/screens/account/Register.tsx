@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/api';
-import { ApiRequest } from '@/api/ApiRequest';
+import { dataOf } from '@/api/result';
 import { FormPage } from '@/components/forms/FormPage';
 import type { BindingRecord, RegisterArgs, ThirdType, UserRecord } from '@/types/user';
 import { codeStepProblem, passwordPairProblem } from '@/services/forms/checks';
@@ -36,25 +36,18 @@ function Register() {
   const toPasswordPage = () => setHeading('设置密码');
 
   const checkBinding = async () => {
-    try {
-      const answer = await ApiRequest.checkUser({
-        openId: identity.openid as string,
-        username: phone,
-        thirdType: identity.type as ThirdType,
-        key: verifyKey,
-        code,
-      });
-      const signIn = signInOf(answer);
-      if (answer.code === 200 && answer.data?.bindPhone === true && signIn) {
-        session.signIn(signIn);
-      } else if (answer.code === 200 && answer.data?.bindPhone === false) {
-        toPasswordPage();
-      } else {
-        Toast.show('手机号绑定失败');
-      }
-    } catch {
-      Toast.show('手机号绑定失败');
-    }
+    const result = await api.checkUser({
+      openId: identity.openid as string,
+      username: phone,
+      thirdType: identity.type as ThirdType,
+      key: verifyKey,
+      code,
+    });
+    const bound = dataOf(result)?.bindPhone;
+    const signIn = signInOf(result);
+    if (bound === true && signIn) session.signIn(signIn);
+    else if (bound === false) toPasswordPage();
+    else Toast.show('手机号绑定失败');
   };
 
   const next = () => {

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { answerFetch, type ScriptedAnswer, type SentRequest } from '@/api/testing/fetchRecorder';
-import { queryClient } from '@/api/serverData/queryClient';
+import { queryClient } from '@/services/serverData/queryClient';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { tabsGeneration } from '@/services/navigation/navigationService';
 
@@ -71,7 +71,7 @@ describe('the first show sent early', () => {
     expect(queryClient.getQueryData(keyFor(7))).toBeUndefined();
     await act(() => arrival);
     const taken = showFirst(7);
-    expect(taken.current.data).toEqual({ kind: 'failed', failure: 'status' });
+    expect(taken.current.data).toEqual({ kind: 'failed', failure: 'status', reason: 'HTTP 500' });
     await act(async () => undefined);
     expect(sent).toHaveLength(8);
   });
@@ -113,7 +113,10 @@ describe('the first show sent early', () => {
       );
       expect(queryClient.getQueryData(keyFor(7))).toBeUndefined();
       await act(() => jest.runOnlyPendingTimersAsync());
-      expect(queryClient.getQueryData(keyFor(7))).toEqual({ kind: 'failed', failure: 'timeout' });
+      expect(queryClient.getQueryData(keyFor(7))).toMatchObject({
+        kind: 'failed',
+        failure: 'timeout',
+      });
     } finally {
       measured.mockRestore();
       jest.useRealTimers();

@@ -2,8 +2,9 @@ import { Image } from 'react-native';
 
 import { api } from '@/api/api';
 import { dataOf, type Result } from '@/api/result';
+import { together } from '@/api/together';
 import { recordOf } from '@/api/record/medicalRecord';
-import { queryClient } from '@/api/serverData/queryClient';
+import { queryClient } from '@/services/serverData/queryClient';
 import { serverQueryOptions, type ServerQuery } from '@/api/serverData/useServerQuery';
 import type { Id, ListAnswer } from '@/types/api';
 import type { Article, DiarySummary } from '@/types/community';
@@ -12,7 +13,7 @@ import type { Appointment, GatewayId, MedicalRecord } from '@/types/medical';
 import { tabsGeneration } from '@/services/navigation/navigationService';
 import { prepareDiaryTiles } from '@/components/waterfall/prepareDiaryTiles';
 
-import { listOf, together } from './together';
+import { listOf } from '@/api/result';
 
 /**
  * How long what the app fetches ahead of the Home tab waits in the cache for the tab: without a
@@ -21,7 +22,7 @@ import { listOf, together } from './together';
 const KEPT_FOR_HOME_MS = 5 * 60 * 1000;
 
 const prefetchForHome = <T>(query: ServerQuery<T>) =>
-  queryClient.prefetchQuery({ ...serverQueryOptions(query), gcTime: KEPT_FOR_HOME_MS });
+  queryClient.prefetchQuery(serverQueryOptions({ ...query, gcTime: KEPT_FOR_HOME_MS }));
 
 /** What the Home tab's first show holds, one entry per section. */
 export interface FirstShow {

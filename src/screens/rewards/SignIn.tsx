@@ -3,7 +3,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { SignRecord } from '@/types/rewards';
 import { api } from '@/api/api';
-import { ApiRequest } from '@/api/ApiRequest';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 import { MallCategoryTabs } from '@/components/mall/MallCategoryTabs';
@@ -13,7 +12,7 @@ import { SCREEN_WIDTH } from '@/services/screen';
 import { Toast } from '@/services/toast/Toast';
 
 import { PointsIcon } from './parts/PointsIcon';
-import { failureText, shownSignRecords } from './signRecords';
+import { shownSignRecords } from './signRecords';
 
 const NO_RECORDS: SignRecord[] = [];
 
@@ -21,14 +20,14 @@ const NO_RECORDS: SignRecord[] = [];
 export default function SignIn() {
   const [blocks, setBlocks] = useState(1);
 
-  // Sent before the recent sign-ins are asked for. The toast is the answer's own message, the
-  // success's as much as a refusal's, or the failure's text: a Result keeps neither the message of
-  // an accepted answer nor the text of a failure, so this one request is read from its envelope.
+  // Sent before the recent sign-ins are asked for. The toast is the backend's own message, the
+  // success's as much as a refusal's (it says whether the day counted), or the failure's text.
   useEffect(() => {
-    ApiRequest.sign().then(
-      (answer) => Toast.show(String(answer?.message ?? '')),
-      (error: unknown) => Toast.show(failureText(error)),
-    );
+    void api
+      .sign()
+      .then((result) =>
+        Toast.show((result.kind === 'failed' ? result.reason : result.message) ?? ''),
+      );
   }, []);
   const { data: records = NO_RECORDS } = useServerQuery({
     key: ['signRecent'],

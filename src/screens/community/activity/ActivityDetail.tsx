@@ -4,13 +4,14 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 import type { Id } from '@/types/api';
 import type { Activity, CommentRecord } from '@/types/community';
 import { api } from '@/api/api';
-import { queryClient } from '@/api/serverData/queryClient';
+import { queryClient } from '@/services/serverData/queryClient';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { CommentBar } from '@/components/community/comments/CommentBar';
 import { CommentThread } from '@/components/community/comments/CommentThread';
 import { useCommentDraft } from '@/components/community/comments/useCommentDraft';
 import { useCommentSending } from '@/components/community/comments/useCommentSending';
-import { together } from '@/components/community/together';
+import { dataOf, listOf } from '@/api/result';
+import { together } from '@/api/together';
 import { HtmlView } from '@/components/HtmlView';
 import { sendForm } from '@/components/forms/sendForm';
 import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
@@ -58,13 +59,18 @@ const likeOf = (record: Activity): Like => ({
 /** The activity and its comments come together; a failure of either leaves the page as it is. */
 const loadPage = (activityId: Id) =>
   together(
-    api.getActivityDetail(activityId),
-    api.getActivityComments({ activityId }, COMMENT_PAGE),
-    (record, thread): ActivityPage => ({
-      record: record ?? null,
-      comments: thread?.list ?? [],
-      like: record ? likeOf(record) : EMPTY_PAGE.like,
-    }),
+    {
+      activity: api.getActivityDetail(activityId),
+      thread: api.getActivityComments({ activityId }, COMMENT_PAGE),
+    },
+    ({ activity, thread }): ActivityPage => {
+      const record = dataOf(activity);
+      return {
+        record: record ?? null,
+        comments: listOf(thread) ?? [],
+        like: record ? likeOf(record) : EMPTY_PAGE.like,
+      };
+    },
   );
 
 /**

@@ -4,9 +4,10 @@ import { useCallback } from 'react';
 import type { Id } from '@/types/api';
 import type { CommentRecord, DiaryRecord } from '@/types/community';
 import { api } from '@/api/api';
-import { queryClient } from '@/api/serverData/queryClient';
+import { queryClient } from '@/services/serverData/queryClient';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
-import { together } from '@/components/community/together';
+import { dataOf, listOf } from '@/api/result';
+import { together } from '@/api/together';
 
 import { EMPTY_PICTURE_HEIGHT, measurePictures, type DiaryPicture } from './diaryPictures';
 
@@ -34,14 +35,16 @@ const count = (value: unknown) => (typeof value === 'number' && value > 0 ? valu
 
 const loadDiary = (id: Id) =>
   together(
-    api.getDiaryDetail(id),
-    api.getDiaryComments({ diaryId: id }, COMMENT_PAGE),
-    (record, thread): DiaryPage => ({
-      record: record ?? null,
-      comments: thread?.list ?? [],
-      liked: record ? Boolean(record.approvalStatus) : nothingYet.liked,
-      likeCount: record ? count(record.approvalNum) : nothingYet.likeCount,
-    }),
+    { diary: api.getDiaryDetail(id), thread: api.getDiaryComments({ diaryId: id }, COMMENT_PAGE) },
+    ({ diary, thread }): DiaryPage => {
+      const record = dataOf(diary);
+      return {
+        record: record ?? null,
+        comments: listOf(thread) ?? [],
+        liked: record ? Boolean(record.approvalStatus) : nothingYet.liked,
+        likeCount: record ? count(record.approvalNum) : nothingYet.likeCount,
+      };
+    },
   );
 
 /**

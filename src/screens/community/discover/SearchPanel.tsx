@@ -4,9 +4,10 @@ import { Image, ScrollView, StyleSheet, Text, View, type TextInput } from 'react
 import type { DiarySummary } from '@/types/community';
 import type { ParameterConfig, SearchHistoryEntry } from '@/types/content';
 import { api } from '@/api/api';
-import { queryClient } from '@/api/serverData/queryClient';
+import { queryClient } from '@/services/serverData/queryClient';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
-import { together } from '@/components/community/together';
+import { dataOf, listOf } from '@/api/result';
+import { together } from '@/api/together';
 import { ClearableInput } from '@/components/controls/ClearableInput';
 import { ModalLayer } from '@/components/modal/ModalLayer';
 import { KeywordChips } from '@/components/search/KeywordChips';
@@ -52,9 +53,8 @@ const KEYWORDS_KEY = ['getSearchHistoryList', 'getParameterConfig', HOT, FIRST_P
 /** The history and the hot searches come together: a failure of either fills neither. */
 const loadKeywords = () =>
   together(
-    api.getSearchHistoryList(),
-    api.getParameterConfig(HOT, FIRST_PAGE),
-    (history, hot): Keywords => ({ history: history ?? [], hot: hot?.list ?? [] }),
+    { history: api.getSearchHistoryList(), hot: api.getParameterConfig(HOT, FIRST_PAGE) },
+    ({ history, hot }): Keywords => ({ history: dataOf(history) ?? [], hot: listOf(hot) ?? [] }),
   );
 
 function useHistoryAndHot() {
@@ -74,9 +74,11 @@ function useHistoryAndHot() {
  */
 const findDiaries = (keyword: string) =>
   together(
-    api.getSearchDiaryResult({ keyword }, FIRST_PAGE),
-    api.getSearchUserResult({ keyword }, FIRST_PAGE),
-    (diaries) => prepareDiaryTiles(diaries?.list ?? []),
+    {
+      diaries: api.getSearchDiaryResult({ keyword }, FIRST_PAGE),
+      users: api.getSearchUserResult({ keyword }, FIRST_PAGE),
+    },
+    ({ diaries }) => prepareDiaryTiles(listOf(diaries) ?? []),
   );
 
 const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? [value] : []);

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { UserSummary } from '@/types/user';
 import { api } from '@/api/api';
 import type { Result } from '@/api/result';
-import { queryClient } from '@/api/serverData/queryClient';
+import { queryClient } from '@/services/serverData/queryClient';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
 
 import { textOf } from '../textOf';

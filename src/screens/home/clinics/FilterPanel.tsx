@@ -18,7 +18,8 @@ import { provinces } from '@/resources/regions';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
 
-import { listOf, together } from '../together';
+import { listOf } from '@/api/result';
+import { together } from '@/api/together';
 import { ClinicsBar } from './ClinicsBar';
 import { ORG_TYPE, SERVICE_ITEM } from './clinicFilter';
 import { provinceMenu } from './provinceMenu';

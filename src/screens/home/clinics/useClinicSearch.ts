@@ -2,14 +2,13 @@ import { useCallback, useState } from 'react';
 
 import type { Clinic, ParameterConfig, SearchHistoryEntry } from '@/types/content';
 import { api } from '@/api/api';
-import { dataOf } from '@/api/result';
-import { queryClient } from '@/api/serverData/queryClient';
+import { dataOf, listOf } from '@/api/result';
+import { together } from '@/api/together';
+import { queryClient } from '@/services/serverData/queryClient';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { recordSearch, storedIds } from '@/components/search/searchHistory';
 import { confirm } from '@/services/dialog/confirm';
 import { Toast } from '@/services/toast/Toast';
-
-import { listOf, together } from '../together';
 
 const HOT_KEYWORDS = 3;
 

@@ -1,6 +1,7 @@
 import type { Result } from '@/api/result';
 
-import { listOf, together } from './together';
+import { listOf } from '@/api/result';
+import { together } from './together';
 
 /** A result the test settles by hand. */
 function later<T>() {

@@ -1,5 +1,4 @@
-import { dataOf, NotAccepted, type Result } from '@/api/result';
-import type { ListAnswer } from '@/types/api';
+import { NotAccepted, type Result } from './result';
 
 type Settled<R> = { [K in keyof R]: Awaited<R[K]> };
 
@@ -15,7 +14,7 @@ const failFast = <T>(result: Result<T>): Result<T> => {
  */
 export async function together<R extends Record<string, Promise<Result<unknown>>>, T>(
   requests: R,
-  combine: (results: Settled<R>) => T,
+  combine: (results: Settled<R>) => T | Promise<T>,
 ): Promise<Result<T>> {
   const names = Object.keys(requests);
   let results: Result<unknown>[];
@@ -27,10 +26,8 @@ export async function together<R extends Record<string, Promise<Result<unknown>>
   }
   return {
     kind: 'accepted',
-    data: combine(Object.fromEntries(names.map((name, i) => [name, results[i]])) as Settled<R>),
+    data: await combine(
+      Object.fromEntries(names.map((name, i) => [name, results[i]])) as Settled<R>,
+    ),
   };
 }
-
-/** The entries of an accepted page, or null when the backend refused it. */
-export const listOf = <T>(result: Result<ListAnswer<T>>): T[] | null =>
-  dataOf(result)?.list ?? null;
