@@ -22,7 +22,8 @@ export type Result<T> =
  */
 export type Shape = 'record' | 'page' | 'array' | 'number' | 'any';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+/** A JSON record: the test an answer's nested fields get where the app reads into them. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Whether `data` fits `shape`. */

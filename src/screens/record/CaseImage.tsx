@@ -5,6 +5,7 @@ import { PatientHeaderCard } from '@/components/record/PatientHeaderCard';
 
 import { useCaseRead } from './parts/useCaseRead';
 import { useRecordParam } from './parts/useRecordParam';
+import { isRecord } from '@/api/result';
 
 type Photos = NonNullable<PhotosAnswer['Photos']>;
 
@@ -25,9 +26,6 @@ const GRID: ([PhotoSlotName, string] | null)[] = [
   null,
   ['LateralRadiograph', '侧位片'],
 ];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The picture address of a slot, or null while it has none. */
 function urlOf(photos: Photos, slot: PhotoSlotName): string | null {

@@ -7,9 +7,7 @@ import { PatientHeaderCard } from '@/components/record/PatientHeaderCard';
 import { rowValue, TREATMENT_ROWS, type TreatmentPlan } from './parts/treatmentRows';
 import { useCaseRead } from './parts/useCaseRead';
 import { useRecordParam } from './parts/useRecordParam';
-
-const isRecord = (value: unknown): value is TreatmentPlan =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '@/api/result';
 
 const NO_PLAN: TreatmentPlan = {};
 
@@ -18,7 +16,8 @@ export default function TreatPlang() {
   const record = useRecordParam();
   const answer = useCaseRead('GetMedicalRecordTreatmentPlan', record.MedicalRecordId);
   // The gateway's fields are its own: a plan that is no record counts as none.
-  const plan = isRecord(answer?.TreatmentPlan) ? answer.TreatmentPlan : NO_PLAN;
+  const given = answer?.TreatmentPlan;
+  const plan: TreatmentPlan = isRecord(given) ? given : NO_PLAN;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

@@ -1,12 +1,10 @@
 import type { Appointment, AppointmentsAnswer } from '@/types/medical';
+import { isRecord } from '@/api/result';
 
 export interface SplitAppointments {
   doctor: Appointment[];
   patient: Appointment[];
 }
-
-const isRecord = (value: unknown): value is Appointment =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** `Flag` 0 is the doctor's, every other value the patient's; the order is kept. */
 export function splitByFlag(list: readonly unknown[]): SplitAppointments {
