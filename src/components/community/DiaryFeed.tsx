@@ -9,6 +9,7 @@ import { EmptyView } from '@/components/EmptyView';
 import { ListFooter } from '@/components/ListFooter';
 import { DiaryCard } from '@/components/waterfall/DiaryCard';
 import { prepareDiaryTiles } from '@/components/waterfall/prepareDiaryTiles';
+import { colors, space } from '@/resources/theme';
 
 import { ColumnList } from './ColumnList';
 
@@ -61,6 +62,6 @@ export function DiaryFeed({ tab, userId, header }: DiaryFeedProps) {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, marginHorizontal: 8, backgroundColor: '#fff' },
+  area: { flex: 1, marginHorizontal: space.s, backgroundColor: colors.surface },
   tile: { alignItems: 'center', marginTop: 10 },
 });

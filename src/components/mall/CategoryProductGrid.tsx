@@ -4,6 +4,7 @@ import type { Id } from '@/types/api';
 import type { Product } from '@/types/mall';
 import { api } from '@/api/api';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
+import { colors, space } from '@/resources/theme';
 
 import { categoryCondition } from './categories';
 import { ProductCard } from './ProductCard';
@@ -36,9 +37,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     width: '100%',
-    paddingTop: 12,
-    paddingLeft: 8,
+    paddingTop: space.m,
+    paddingLeft: space.s,
     paddingRight: 7,
-    backgroundColor: '#F5F6F8',
+    backgroundColor: colors.pageBackground,
   },
 });

@@ -7,6 +7,7 @@ import { useServerPages } from '@/api/serverData/useServerPages';
 import { EmptyView } from '@/components/EmptyView';
 import { ListFooter } from '@/components/ListFooter';
 import { RefreshableList } from '@/components/lists/RefreshableList';
+import { colors, space } from '@/resources/theme';
 
 import { categoryCondition } from './categories';
 import { ProductCard } from './ProductCard';
@@ -36,7 +37,7 @@ export function ProductList({ categoryId }: { categoryId: Id }) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#F5F6F8' },
+  list: { flex: 1, backgroundColor: colors.pageBackground },
   // Room at the bottom keeps the end of the list clear of the floating cart button.
-  content: { paddingTop: 12, paddingBottom: 64, paddingLeft: 8, paddingRight: 7 },
+  content: { paddingTop: space.m, paddingBottom: 64, paddingLeft: space.s, paddingRight: 7 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { api } from '@/api/api';
 import { Toast } from '@/services/toast/Toast';
+import { colors, font } from '@/resources/theme';
 
 import { useCountdown } from './useCountdown';
 
@@ -59,6 +60,6 @@ export function SmsCodeControl({ phone, sendTo, onKey }: SmsCodeControlProps) {
 }
 
 const styles = StyleSheet.create({
-  link: { fontSize: 14, color: '#009EE0' },
-  waiting: { fontSize: 14, color: '#999' },
+  link: { fontSize: font.body, color: colors.brand },
+  waiting: { fontSize: font.body, color: colors.textTertiary },
 });

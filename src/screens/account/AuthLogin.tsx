@@ -11,6 +11,7 @@ import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { Toast } from '@/services/toast/Toast';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { Images } from '@/resources/Images';
+import { colors, font, space } from '@/resources/theme';
 
 import { fromQQ, fromWechat } from './parts/bindingRecord';
 import { applyThirdLogin } from './parts/signIn';
@@ -82,10 +83,15 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     paddingTop: 80,
-    paddingHorizontal: 32,
-    backgroundColor: '#fff',
+    paddingHorizontal: space.xxl,
+    backgroundColor: colors.surface,
   },
   logo: { width: 120, height: 126 },
-  appTitle: { marginTop: 16, fontSize: 20, fontWeight: 'bold', color: '#333' },
+  appTitle: {
+    marginTop: space.l,
+    fontSize: font.headline,
+    fontWeight: 'bold',
+    color: colors.textPrimary,
+  },
   button: { alignSelf: 'stretch', marginTop: 64 },
 });

@@ -14,6 +14,7 @@ import { signInWithApple } from '@/platform/apple/apple';
 import { Images, type ImageName } from '@/resources/Images';
 
 import { ClearableInput, type ClearableInputProps } from '@/components/controls/ClearableInput';
+import { colors, font, space } from '@/resources/theme';
 import { AgreementDialog } from './parts/AgreementDialog';
 import { fromApple } from './parts/bindingRecord';
 import { LoginBackground } from './parts/LoginBackground';
@@ -159,34 +160,34 @@ function Login() {
 export default observer(Login);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
-  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingVertical: 56 },
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.surface },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: space.xl, paddingVertical: 56 },
   logo: { width: 110, height: 116 },
   card: {
     alignSelf: 'stretch',
-    marginTop: 32,
-    paddingHorizontal: 24,
-    paddingTop: 16,
-    paddingBottom: 24,
+    marginTop: space.xxl,
+    paddingHorizontal: space.xl,
+    paddingTop: space.l,
+    paddingBottom: space.xl,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.94)',
-    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 16, color: 'rgba(0, 60, 90, 0.12)' }],
+    backgroundColor: colors.signInPanel,
+    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 16, color: colors.signInShadow }],
   },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.dividerStrong,
   },
-  inputIcon: { width: 20, height: 20, marginRight: 12 },
-  forgot: { alignSelf: 'flex-end', marginTop: 12 },
-  linkText: { fontSize: 13, color: '#009EE0' },
-  submit: { marginTop: 24 },
-  registerLine: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
-  note: { fontSize: 13, color: '#666' },
+  inputIcon: { width: 20, height: 20, marginRight: space.m },
+  forgot: { alignSelf: 'flex-end', marginTop: space.m },
+  linkText: { fontSize: font.small, color: colors.brand },
+  submit: { marginTop: space.xl },
+  registerLine: { flexDirection: 'row', justifyContent: 'center', marginTop: space.l },
+  note: { fontSize: font.small, color: colors.textSecondary },
   others: { marginTop: 40 },
-  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 32 },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: space.xxl },
   tick: {
     width: 16,
     height: 16,
@@ -195,8 +196,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#009EE0',
+    borderColor: colors.brand,
   },
-  ticked: { backgroundColor: '#009EE0' },
-  tickMark: { fontSize: 11, lineHeight: 14, color: '#fff' },
+  ticked: { backgroundColor: colors.brand },
+  tickMark: { fontSize: font.tiny, lineHeight: 14, color: colors.white },
 });

@@ -12,6 +12,7 @@ import { navigation } from '@/services/navigation/navigationService';
 import { session } from '@/services/session/session';
 import { Toast } from '@/services/toast/Toast';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
+import { colors, font, space } from '@/resources/theme';
 
 import { signInOf } from './parts/signIn';
 import { useTwoStepForm } from './parts/useTwoStepForm';
@@ -107,7 +108,7 @@ function Register() {
 export default observer(Register);
 
 const styles = StyleSheet.create({
-  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
-  note: { fontSize: 13, color: '#666', marginRight: 4 },
-  link: { fontSize: 13, color: '#009EE0' },
+  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: space.xl },
+  note: { fontSize: font.small, color: colors.textSecondary, marginRight: space.xs },
+  link: { fontSize: font.small, color: colors.brand },
 });

@@ -26,6 +26,7 @@ import { Toast } from '@/services/toast/Toast';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { eventBus } from '@/platform/eventBus/eventBus';
 import { Images } from '@/resources/Images';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { PICTURE_WIDTH } from './detail/diaryPictures';
 import { shareDiary } from './detail/shareDiary';
@@ -209,34 +210,38 @@ function DiaryDetail() {
 export default observer(DiaryDetail);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 15, paddingBottom: 24 },
+  content: { paddingHorizontal: 15, paddingBottom: space.xl },
   authorRow: { flexDirection: 'row', alignItems: 'center', height: 56 },
   author: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 30, height: 30, borderRadius: 15 },
-  nickname: { marginLeft: 8, fontSize: 15, color: '#333' },
+  nickname: { marginLeft: space.s, fontSize: font.medium, color: colors.textPrimary },
   follow: {
     height: 28,
     paddingHorizontal: 14,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#009EE0',
+    borderColor: colors.brand,
     justifyContent: 'center',
   },
-  followText: { fontSize: 13, color: '#009EE0' },
-  pictureBox: { width: PICTURE_WIDTH, borderRadius: 8, overflow: 'hidden' },
-  pictures: { borderRadius: 8 },
+  followText: { fontSize: font.small, color: colors.brand },
+  pictureBox: { width: PICTURE_WIDTH, borderRadius: radius.card, overflow: 'hidden' },
+  pictures: { borderRadius: radius.card },
   noPictures: { width: PICTURE_WIDTH },
-  text: { marginTop: 16, fontSize: 16, lineHeight: 24, color: '#333' },
+  text: { marginTop: space.l, fontSize: font.large, lineHeight: 24, color: colors.textPrimary },
   timeRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 12,
+    marginTop: space.m,
   },
-  time: { fontSize: 12, color: '#999' },
-  report: { paddingHorizontal: 8, paddingVertical: 4 },
-  reportText: { fontSize: 12, color: '#999' },
-  divider: { height: StyleSheet.hairlineWidth, marginTop: 16, backgroundColor: '#e5e5e5' },
+  time: { fontSize: font.caption, color: colors.textTertiary },
+  report: { paddingHorizontal: space.s, paddingVertical: space.xs },
+  reportText: { fontSize: font.caption, color: colors.textTertiary },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginTop: space.l,
+    backgroundColor: colors.divider,
+  },
 });

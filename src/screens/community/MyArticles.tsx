@@ -6,6 +6,7 @@ import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { BannerCarousel } from '@/components/banner/BannerCarousel';
 import { DiaryFeed } from '@/components/community/DiaryFeed';
 import { navigation } from '@/services/navigation/navigationService';
+import { colors } from '@/resources/theme';
 
 const FIRST_ACTIVITIES = { pageNum: 1, pageSize: 10 };
 
@@ -43,5 +44,5 @@ export default function MyArticles() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
 });

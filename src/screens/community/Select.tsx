@@ -13,6 +13,7 @@ import { useStores } from '@/services/stores/StoresProvider';
 import type { SceneParams } from '@/services/navigation/sceneParams';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { Images } from '@/resources/Images';
+import { colors, font, space } from '@/resources/theme';
 
 type SelectParams = SceneParams['select'];
 
@@ -119,28 +120,34 @@ export default function Select() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
   back: { width: 60, height: 44, justifyContent: 'center', paddingLeft: 15 },
   backIcon: { width: 10, height: 18 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#333' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: font.title,
+    fontWeight: '600',
+    color: colors.textPrimary,
+  },
   done: { width: 60, height: 44, alignItems: 'center', justifyContent: 'center' },
-  doneText: { fontSize: 15, color: '#009EE0' },
+  doneText: { fontSize: font.medium, color: colors.brand },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 60,
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#f0f0f0',
+    borderBottomColor: colors.dividerFaint,
   },
-  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 12 },
-  label: { flex: 1, fontSize: 15, color: '#333' },
+  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: space.m },
+  label: { flex: 1, fontSize: font.medium, color: colors.textPrimary },
   check: { width: 20, height: 20 },
 });

@@ -10,6 +10,7 @@ import { PickerWheel } from '@/components/picker/PickerWheel';
 import { navigation } from '@/services/navigation/navigationService';
 import { Toast } from '@/services/toast/Toast';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { ChoiceRow } from './parts/ChoiceRow';
 
@@ -66,17 +67,17 @@ export default function TipOff() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   page: { padding: 15 },
-  label: { fontSize: 15, color: '#333' },
-  describe: { marginTop: 20, marginBottom: 8 },
+  label: { fontSize: font.medium, color: colors.textPrimary },
+  describe: { marginTop: 20, marginBottom: space.s },
   field: {
     height: 140,
-    padding: 12,
-    borderRadius: 4,
-    fontSize: 15,
-    color: '#333',
-    backgroundColor: '#f7f7f7',
+    padding: space.m,
+    borderRadius: radius.small,
+    fontSize: font.medium,
+    color: colors.textPrimary,
+    backgroundColor: colors.panelBackground,
   },
-  submit: { marginTop: 32 },
+  submit: { marginTop: space.xxl },
 });

@@ -18,6 +18,7 @@ import { DiaryCard } from '@/components/waterfall/DiaryCard';
 import { WaterfallList, type WaterfallHandle } from '@/components/waterfall/WaterfallList';
 import { exitApp } from '@/platform/exitApp/exitApp';
 import { Images } from '@/resources/Images';
+import { colors, radius, space } from '@/resources/theme';
 
 import { AdvertTiles } from './AdvertTiles';
 import { ArticleGrid } from './ArticleGrid';
@@ -196,11 +197,11 @@ export default observer(HomeTab);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#F6F7F9' },
-  carousel: { backgroundColor: '#fff', paddingTop: 8 },
-  carouselPlaceholder: { width: SCREEN_WIDTH, height: 175, backgroundColor: '#fff' },
-  advert: { paddingHorizontal: 15, paddingTop: 16 },
-  advertPicture: { width: SCREEN_WIDTH - 30, height: 160, borderRadius: 10 },
+  page: { flex: 1, backgroundColor: colors.homeBackground },
+  carousel: { backgroundColor: colors.surface, paddingTop: space.s },
+  carouselPlaceholder: { width: SCREEN_WIDTH, height: 175, backgroundColor: colors.surface },
+  advert: { paddingHorizontal: 15, paddingTop: space.l },
+  advertPicture: { width: SCREEN_WIDTH - 30, height: 160, borderRadius: radius.homeCard },
   tiles: { paddingTop: 15 },
-  diaries: { marginHorizontal: 8 },
+  diaries: { marginHorizontal: space.s },
 });

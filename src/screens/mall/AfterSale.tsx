@@ -6,6 +6,7 @@ import { navigation } from '@/services/navigation/navigationService';
 import { Toast } from '@/services/toast/Toast';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
+import { colors, space } from '@/resources/theme';
 
 import { asReceived } from './parts/money';
 import { LabelRow, sectionStyles } from './parts/Section';
@@ -53,7 +54,7 @@ export default function AfterSale() {
             <TextInput
               accessibilityLabel="退款金额"
               placeholder="请填写退款金额"
-              placeholderTextColor="#999"
+              placeholderTextColor={colors.textTertiary}
               keyboardType="decimal-pad"
               value={amount ?? asReceived(params.payAmount)}
               onChangeText={setAmount}
@@ -64,7 +65,7 @@ export default function AfterSale() {
             <TextInput
               accessibilityLabel="退款原因"
               placeholder="请填写退款原因"
-              placeholderTextColor="#999"
+              placeholderTextColor={colors.textTertiary}
               value={reason}
               onChangeText={setReason}
               style={[sectionStyles.valueText, styles.field]}
@@ -87,8 +88,14 @@ export default function AfterSale() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingHorizontal: 20, paddingBottom: 32 },
-  heading: { marginTop: 16, marginBottom: 16, fontSize: 22, fontWeight: 'bold', color: '#222' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: 20, paddingBottom: space.xxl },
+  heading: {
+    marginTop: space.l,
+    marginBottom: space.l,
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: colors.textHeading,
+  },
   field: { alignSelf: 'stretch', paddingVertical: 10 },
 });

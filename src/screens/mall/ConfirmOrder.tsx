@@ -13,6 +13,7 @@ import { Toast } from '@/services/toast/Toast';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { singleColumn } from '@/components/picker/cascade';
 import { PickerWheel } from '@/components/picker/PickerWheel';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import {
   addressLine,
@@ -102,7 +103,7 @@ export default function ConfirmOrder() {
           <TextInput
             accessibilityLabel="订单备注"
             placeholder="请输入订单备注..."
-            placeholderTextColor="#999"
+            placeholderTextColor={colors.textTertiary}
             multiline
             numberOfLines={4}
             value={remark}
@@ -162,35 +163,40 @@ export default function ConfirmOrder() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
   scroll: { flex: 1 },
-  field: { alignSelf: 'stretch', paddingVertical: 8 },
+  field: { alignSelf: 'stretch', paddingVertical: space.s },
   remark: {
     minHeight: 88,
-    padding: 8,
-    borderRadius: 4,
-    backgroundColor: '#F7F8FA',
-    fontSize: 14,
-    color: '#333',
+    padding: space.s,
+    borderRadius: radius.small,
+    backgroundColor: colors.recordBackground,
+    fontSize: font.body,
+    color: colors.textPrimary,
     textAlignVertical: 'top',
   },
   couponRow: {
     marginTop: 10,
     height: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  couponLabel: { fontSize: 15, fontWeight: 'bold', color: '#222' },
-  couponName: { fontSize: 14, color: '#007AB0' },
-  summary: { padding: 16 },
-  summaryLine: { marginTop: 6, fontSize: 13, color: '#888', textAlign: 'right' },
-  bar: { height: 56, flexDirection: 'row', backgroundColor: '#fff' },
+  couponLabel: { fontSize: font.medium, fontWeight: 'bold', color: colors.textHeading },
+  couponName: { fontSize: font.body, color: colors.brandDark },
+  summary: { padding: space.l },
+  summaryLine: {
+    marginTop: 6,
+    fontSize: font.small,
+    color: colors.textSummary,
+    textAlign: 'right',
+  },
+  bar: { height: 56, flexDirection: 'row', backgroundColor: colors.surface },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#fff' },
-  cancelText: { fontSize: 16, color: '#666' },
-  submit: { backgroundColor: '#009EE0' },
-  submitText: { fontSize: 16, fontWeight: '600', color: '#fff' },
+  cancel: { backgroundColor: colors.surface },
+  cancelText: { fontSize: font.large, color: colors.textSecondary },
+  submit: { backgroundColor: colors.brand },
+  submitText: { fontSize: font.large, fontWeight: '600', color: colors.white },
 });

@@ -17,6 +17,7 @@ import { Toast } from '@/services/toast/Toast';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { Images } from '@/resources/Images';
 import { ProductCard } from '@/components/mall/ProductCard';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { asReceived } from './parts/money';
 
@@ -149,33 +150,44 @@ export default observer(function Pay() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F6F8' },
-  content: { paddingVertical: 12, paddingBottom: 32 },
-  card: { marginHorizontal: 12, marginBottom: 12, borderRadius: 8, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
+  content: { paddingVertical: space.m, paddingBottom: space.xxl },
+  card: {
+    marginHorizontal: space.m,
+    marginBottom: space.m,
+    borderRadius: radius.card,
+    backgroundColor: colors.surface,
+  },
   row: {
     minHeight: 52,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEE',
+    borderBottomColor: colors.dividerLight,
   },
-  rowText: { flex: 1, fontSize: 15, color: '#333' },
-  due: { fontSize: 24, fontWeight: 'bold', color: '#F03524' },
-  methodIcon: { width: 28, height: 28, marginRight: 12 },
+  rowText: { flex: 1, fontSize: font.medium, color: colors.textPrimary },
+  due: { fontSize: 24, fontWeight: 'bold', color: colors.price },
+  methodIcon: { width: 28, height: 28, marginRight: space.m },
   radio: { width: 22, height: 22 },
   inert: { opacity: 0.5 },
   payButton: {
     height: 48,
-    marginHorizontal: 24,
-    marginTop: 12,
+    marginHorizontal: space.xl,
+    marginTop: space.m,
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#009EE0',
+    backgroundColor: colors.brand,
   },
   pressed: { opacity: 0.85 },
-  payText: { fontSize: 17, fontWeight: '600', color: '#fff' },
-  heading: { margin: 16, marginTop: 28, fontSize: 16, fontWeight: 'bold', color: '#222' },
+  payText: { fontSize: font.title, fontWeight: '600', color: colors.white },
+  heading: {
+    margin: space.l,
+    marginTop: 28,
+    fontSize: font.large,
+    fontWeight: 'bold',
+    color: colors.textHeading,
+  },
 });

@@ -6,6 +6,7 @@ import { api } from '@/api/api';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { shownDateTime } from '@/services/dateTime';
 import { useStores } from '@/services/stores/StoresProvider';
+import { colors, font, space } from '@/resources/theme';
 
 import { MessageCard } from './MessageCard';
 
@@ -55,8 +56,8 @@ export function AppointmentsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  content: { paddingBottom: 24 },
-  line: { marginTop: 12, fontSize: 13, color: '#999' },
-  value: { color: '#333' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  content: { paddingBottom: space.xl },
+  line: { marginTop: space.m, fontSize: font.small, color: colors.textTertiary },
+  value: { color: colors.textPrimary },
 });

@@ -10,6 +10,7 @@ import { RefreshableList } from '@/components/lists/RefreshableList';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
+import { colors, font, radius, space } from '@/resources/theme';
 
 const DENTAL_KNOWLEDGE = { classification: 1 };
 
@@ -54,9 +55,14 @@ export function ArticlesPage() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fff' },
-  item: { paddingHorizontal: 15, paddingTop: 16 },
-  cover: { width: SCREEN_WIDTH - 30, height: 190, borderRadius: 8, backgroundColor: '#EEF1F5' },
-  title: { marginTop: 10, fontSize: 15, fontWeight: 'bold', color: '#333' },
-  time: { marginTop: 6, fontSize: 12, color: '#999' },
+  list: { flex: 1, backgroundColor: colors.surface },
+  item: { paddingHorizontal: 15, paddingTop: space.l },
+  cover: {
+    width: SCREEN_WIDTH - 30,
+    height: 190,
+    borderRadius: radius.card,
+    backgroundColor: colors.imagePlaceholder,
+  },
+  title: { marginTop: 10, fontSize: font.medium, fontWeight: 'bold', color: colors.textPrimary },
+  time: { marginTop: 6, fontSize: font.caption, color: colors.textTertiary },
 });

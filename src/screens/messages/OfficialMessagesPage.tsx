@@ -7,6 +7,7 @@ import { useServerPages } from '@/api/serverData/useServerPages';
 import { EmptyView } from '@/components/EmptyView';
 import { ListFooter } from '@/components/ListFooter';
 import { RefreshableList } from '@/components/lists/RefreshableList';
+import { colors, font } from '@/resources/theme';
 
 import { MessageCard } from './MessageCard';
 
@@ -40,6 +41,6 @@ export function OfficialMessagesPage() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#F5F6F8' },
-  content: { marginTop: 10, fontSize: 13, lineHeight: 19, color: '#666' },
+  list: { flex: 1, backgroundColor: colors.pageBackground },
+  content: { marginTop: 10, fontSize: font.small, lineHeight: 19, color: colors.textSecondary },
 });

@@ -8,6 +8,7 @@ import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { confirm } from '@/services/dialog/confirm';
 import { session } from '@/services/session/session';
 import { useStores } from '@/services/stores/StoresProvider';
+import { colors, font, space } from '@/resources/theme';
 
 import { changeBackground } from './changeBackground';
 import {
@@ -73,7 +74,7 @@ function MineTab() {
 export default observer(MineTab);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingBottom: 24 },
-  more: { fontSize: 13, color: '#999' },
+  screen: { flex: 1, backgroundColor: colors.sceneBackground },
+  content: { paddingBottom: space.xl },
+  more: { fontSize: font.small, color: colors.textTertiary },
 });

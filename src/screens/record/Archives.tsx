@@ -4,6 +4,7 @@ import { config } from '@/config/config';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { Images, type ImageName } from '@/resources/Images';
+import { colors, font, space } from '@/resources/theme';
 
 import { AppointmentLists } from './parts/AppointmentLists';
 import { splitAppointments } from './parts/appointments';
@@ -63,9 +64,15 @@ export default function Archives() {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  entry: { width: 125, alignItems: 'center', paddingVertical: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.s },
+  entry: { width: 125, alignItems: 'center', paddingVertical: space.m },
   icon: { width: 49, height: 49 },
-  entryTitle: { marginTop: 8, fontSize: 13, color: '#333' },
-  note: { marginTop: 24, marginHorizontal: 15, fontSize: 12, lineHeight: 18, color: '#999' },
+  entryTitle: { marginTop: space.s, fontSize: font.small, color: colors.textPrimary },
+  note: {
+    marginTop: space.xl,
+    marginHorizontal: 15,
+    fontSize: font.caption,
+    lineHeight: 18,
+    color: colors.textTertiary,
+  },
 });

@@ -6,6 +6,7 @@ import { PatientHeaderCard } from '@/components/record/PatientHeaderCard';
 import { useCaseRead } from './parts/useCaseRead';
 import { useRecordParam } from './parts/useRecordParam';
 import { isRecord } from '@/api/result';
+import { colors, font, radius, space } from '@/resources/theme';
 
 type Photos = NonNullable<PhotosAnswer['Photos']>;
 
@@ -69,18 +70,24 @@ export default function CaseImage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingBottom: 32 },
-  heading: { marginTop: 24, marginHorizontal: 15, fontSize: 16, fontWeight: '700', color: '#333' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingBottom: space.xxl },
+  heading: {
+    marginTop: space.xl,
+    marginHorizontal: 15,
+    fontSize: font.large,
+    fontWeight: '700',
+    color: colors.textPrimary,
+  },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    marginTop: 8,
+    marginTop: space.s,
     paddingHorizontal: 15,
   },
-  cell: { width: 100, minHeight: 132, marginTop: 12, alignItems: 'center' },
-  picture: { width: 100, height: 100, borderRadius: 4 },
-  empty: { backgroundColor: '#F1F1F1' },
-  caption: { marginTop: 8, fontSize: 12, color: '#666' },
+  cell: { width: 100, minHeight: 132, marginTop: space.m, alignItems: 'center' },
+  picture: { width: 100, height: 100, borderRadius: radius.small },
+  empty: { backgroundColor: colors.noPicture },
+  caption: { marginTop: space.s, fontSize: font.caption, color: colors.textSecondary },
 });

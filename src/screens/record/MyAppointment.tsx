@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { colors, space } from '@/resources/theme';
+
 import { AppointmentLists } from './parts/AppointmentLists';
 import { splitAppointments } from './parts/appointments';
 import { markedDays } from './parts/calendar';
@@ -21,6 +23,6 @@ export default function MyAppointment() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b2b2b' },
-  content: { paddingBottom: 32 },
+  screen: { flex: 1, backgroundColor: colors.darkBackground },
+  content: { paddingBottom: space.xxl },
 });

@@ -8,6 +8,7 @@ import { showDialog } from '@/services/dialog/showDialog';
 import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
 import { QrCamera } from '@/platform/qr/QrCamera';
+import { colors, font, space } from '@/resources/theme';
 
 import { caseGuidOf } from './parts/relation';
 
@@ -102,7 +103,7 @@ function Scan() {
 
 export default observer(Scan);
 
-const DIM = 'rgba(0, 0, 0, 0.5)';
+const DIM = colors.scrim;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: DIM },
   middle: { flexDirection: 'row', height: WINDOW_HEIGHT },
   window: { width: LINE_WIDTH, height: WINDOW_HEIGHT, overflow: 'hidden' },
-  line: { width: LINE_WIDTH, height: 2, borderRadius: 1, backgroundColor: '#009EE0' },
+  line: { width: LINE_WIDTH, height: 2, borderRadius: 1, backgroundColor: colors.brand },
   below: { flex: 3, alignItems: 'center' },
-  hint: { marginTop: 24, fontSize: 14, color: '#fff' },
+  hint: { marginTop: space.xl, fontSize: font.body, color: colors.white },
 });

@@ -12,6 +12,7 @@ import { navigation } from '@/services/navigation/navigationService';
 import { session } from '@/services/session/session';
 import { useStores } from '@/services/stores/StoresProvider';
 import { Toast } from '@/services/toast/Toast';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { bindingProblem } from './bindingChecks';
 
@@ -93,14 +94,19 @@ function BindZfb() {
 export default observer(BindZfb);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5', padding: 16 },
-  card: { borderRadius: 8, padding: 16, marginBottom: 16 },
-  noticeTitle: { fontSize: 15, color: '#E33', fontWeight: '600', marginBottom: 8 },
-  notice: { fontSize: 13, color: '#666', lineHeight: 20 },
+  screen: { flex: 1, backgroundColor: colors.sceneBackground, padding: space.l },
+  card: { borderRadius: radius.card, padding: space.l, marginBottom: space.l },
+  noticeTitle: {
+    fontSize: font.medium,
+    color: colors.highlight,
+    fontWeight: '600',
+    marginBottom: space.s,
+  },
+  notice: { fontSize: font.small, color: colors.textSecondary, lineHeight: 20 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.dividerStrong,
   },
 });

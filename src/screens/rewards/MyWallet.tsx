@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { BalanceEntry } from '@/types/rewards';
 import { api } from '@/api/api';
 import { useStores } from '@/services/stores/StoresProvider';
+import { colors, font, space } from '@/resources/theme';
 
 import { BigFigure } from './parts/BigFigure';
 import { Ledger, LedgerRow } from './parts/Ledger';
@@ -41,10 +42,10 @@ export default observer(MyWallet);
 
 const styles = StyleSheet.create({
   withdraw: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space.l,
+    paddingVertical: space.s,
     borderRadius: 16,
-    backgroundColor: '#009EE0',
+    backgroundColor: colors.brand,
   },
-  withdrawText: { fontSize: 14, color: '#fff' },
+  withdrawText: { fontSize: font.body, color: colors.white },
 });

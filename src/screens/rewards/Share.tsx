@@ -11,6 +11,7 @@ import type { WechatShareScene } from '@/platform/wechat/wechatTypes';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { formatDateTime } from '@/services/dateTime';
 import { SCREEN_WIDTH } from '@/services/screen';
+import { colors, font, space } from '@/resources/theme';
 
 import { ShareSheet } from './ShareSheet';
 
@@ -100,36 +101,36 @@ export default function Share() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingTop: 24, paddingBottom: 32 },
-  qr: { width: 247, height: 247, alignSelf: 'center', backgroundColor: '#F5F6F8' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingTop: space.xl, paddingBottom: space.xxl },
+  qr: { width: 247, height: 247, alignSelf: 'center', backgroundColor: colors.pageBackground },
   button: {
     height: 44,
     marginHorizontal: 40,
-    marginTop: 24,
+    marginTop: space.xl,
     borderRadius: 22,
-    backgroundColor: '#009EE0',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: '#fff' },
+  buttonText: { fontSize: font.large, fontWeight: 'bold', color: colors.white },
   heading: {
-    marginTop: 32,
+    marginTop: space.xxl,
     paddingHorizontal: 15,
-    fontSize: 16,
+    fontSize: font.large,
     fontWeight: 'bold',
-    color: '#333',
+    color: colors.textPrimary,
   },
-  rules: { width: SCREEN_WIDTH - 20, marginHorizontal: 10, marginTop: 8 },
+  rules: { width: SCREEN_WIDTH - 20, marginHorizontal: 10, marginTop: space.s },
   record: {
     height: 95,
     marginHorizontal: 15,
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.divider,
   },
   recordTop: { flexDirection: 'row', justifyContent: 'space-between' },
-  phone: { fontSize: 15, color: '#333' },
-  time: { fontSize: 12, color: '#999' },
-  success: { marginTop: 10, fontSize: 13, color: '#009EE0' },
+  phone: { fontSize: font.medium, color: colors.textPrimary },
+  time: { fontSize: font.caption, color: colors.textTertiary },
+  success: { marginTop: 10, fontSize: font.small, color: colors.brand },
 });

@@ -10,6 +10,7 @@ import { Images } from '@/resources/Images';
 import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { Toast } from '@/services/toast/Toast';
+import { colors, font, space } from '@/resources/theme';
 
 import { PointsIcon } from './parts/PointsIcon';
 import { shownSignRecords } from './signRecords';
@@ -67,9 +68,9 @@ export default function SignIn() {
 const PANEL_TOP = 214;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.sceneBackground },
   banner: { width: SCREEN_WIDTH, height: 250 },
-  back: { position: 'absolute', top: 32, left: 8, padding: 8 },
+  back: { position: 'absolute', top: 32, left: 8, padding: space.s },
   backIcon: { width: 20, height: 20, resizeMode: 'contain' },
   panel: {
     position: 'absolute',
@@ -77,20 +78,20 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
-  panelContent: { paddingTop: 8, paddingBottom: 24 },
+  panelContent: { paddingTop: space.s, paddingBottom: space.xl },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 48,
-    marginHorizontal: 16,
+    marginHorizontal: space.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.dividerLight,
   },
-  points: { flex: 1, marginLeft: 8, fontSize: 15, color: '#333' },
-  time: { fontSize: 13, color: '#999' },
-  more: { marginHorizontal: 16, marginTop: 16, marginBottom: 16 },
+  points: { flex: 1, marginLeft: space.s, fontSize: font.medium, color: colors.textPrimary },
+  time: { fontSize: font.small, color: colors.textTertiary },
+  more: { marginHorizontal: space.l, marginTop: space.l, marginBottom: space.l },
 });

@@ -8,6 +8,7 @@ import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
 import { Toast } from '@/services/toast/Toast';
+import { colors, font, space } from '@/resources/theme';
 
 /** Every coupon of the user, as the total of a one-entry page. */
 const ANY_COUPON = {};
@@ -74,19 +75,24 @@ function Wallet() {
 export default observer(Wallet);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 16 },
-  heading: { fontSize: 26, fontWeight: 'bold', color: '#333', marginVertical: 24 },
+  screen: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: space.l },
+  heading: {
+    fontSize: font.display,
+    fontWeight: 'bold',
+    color: colors.textPrimary,
+    marginVertical: space.xl,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     height: 56,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
-  label: { flex: 1, fontSize: 15, color: '#999' },
-  action: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  value: { fontSize: 15, color: '#999', marginRight: 8 },
-  bound: { color: '#333' },
+  label: { flex: 1, fontSize: font.medium, color: colors.textTertiary },
+  action: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.s },
+  value: { fontSize: font.medium, color: colors.textTertiary, marginRight: space.s },
+  bound: { color: colors.textPrimary },
   arrow: { width: 8, height: 14 },
 });

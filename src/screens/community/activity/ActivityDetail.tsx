@@ -19,6 +19,7 @@ import { useStores } from '@/services/stores/StoresProvider';
 import { Toast } from '@/services/toast/Toast';
 import type { SceneParams } from '@/services/navigation/sceneParams';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
+import { colors } from '@/resources/theme';
 
 import { textOf } from '../textOf';
 import { ApplicationForm } from './ApplicationForm';
@@ -181,7 +182,7 @@ function ActivityDetail() {
 export default observer(ActivityDetail);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   page: { flex: 1 },
   content: { paddingHorizontal: 15, paddingVertical: 15 },
 });

@@ -19,6 +19,7 @@ import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { confirm } from '@/services/dialog/confirm';
 import { Toast } from '@/services/toast/Toast';
 import { Images } from '@/resources/Images';
+import { colors, font, space } from '@/resources/theme';
 
 const FIRST_PAGE = { pageNum: 1, pageSize: 10 };
 const NO_DIARIES: DiarySummary[] = [];
@@ -166,28 +167,28 @@ export function SearchPanel({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#fff' },
-  top: { paddingTop: 24, paddingHorizontal: 16, paddingBottom: 8 },
+  panel: { flex: 1, backgroundColor: colors.surface },
+  top: { paddingTop: space.xl, paddingHorizontal: space.l, paddingBottom: space.s },
   close: { width: 40, height: 40, justifyContent: 'center' },
   closeIcon: { width: 20, height: 20 },
   inputLine: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.dividerStrong,
   },
-  input: { fontSize: 20, fontWeight: 'bold' },
-  go: { height: 48, paddingLeft: 16, justifyContent: 'center' },
-  goText: { fontSize: 16, color: '#009EE0' },
-  sections: { flex: 1, paddingHorizontal: 16 },
+  input: { fontSize: font.headline, fontWeight: 'bold' },
+  go: { height: 48, paddingLeft: space.l, justifyContent: 'center' },
+  goText: { fontSize: font.large, color: colors.brand },
+  sections: { flex: 1, paddingHorizontal: space.l },
   heading: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 24,
-    marginBottom: 8,
+    marginTop: space.xl,
+    marginBottom: space.s,
   },
-  headingText: { fontSize: 15, fontWeight: '600', color: '#333' },
+  headingText: { fontSize: font.medium, fontWeight: '600', color: colors.textPrimary },
   deleteIcon: { width: 18, height: 18 },
-  results: { flex: 1, backgroundColor: '#f7f7f7' },
+  results: { flex: 1, backgroundColor: colors.panelBackground },
 });

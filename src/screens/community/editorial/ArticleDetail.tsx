@@ -8,6 +8,7 @@ import { shareToChat } from '@/api/wechat/miniProgramShare';
 import { HtmlView } from '@/components/HtmlView';
 import { eventBus } from '@/platform/eventBus/eventBus';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
+import { colors, font, space } from '@/resources/theme';
 
 import { textOf } from '../textOf';
 
@@ -53,10 +54,10 @@ export default function ArticleDetail() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 15 },
-  title: { fontSize: 18, fontWeight: 'bold', lineHeight: 26, color: '#333' },
-  meta: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 12 },
-  metaText: { fontSize: 12, color: '#999' },
+  title: { fontSize: font.heading, fontWeight: 'bold', lineHeight: 26, color: colors.textPrimary },
+  meta: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: space.m },
+  metaText: { fontSize: font.caption, color: colors.textTertiary },
   end: { height: 40 },
 });

@@ -9,6 +9,7 @@ import { RefreshableList } from '@/components/lists/RefreshableList';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
+import { colors, font, radius } from '@/resources/theme';
 
 const COVER_WIDTH = SCREEN_WIDTH - 30;
 
@@ -49,9 +50,19 @@ export default function ArticleList() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fff' },
-  row: { marginHorizontal: 15, paddingVertical: 15, borderBottomWidth: 1, borderColor: '#F0F0F0' },
-  cover: { width: COVER_WIDTH, height: 190, borderRadius: 8, backgroundColor: '#EEF1F5' },
-  title: { marginTop: 10, fontSize: 16, lineHeight: 22, color: '#333' },
-  time: { marginTop: 6, fontSize: 12, color: '#999' },
+  list: { flex: 1, backgroundColor: colors.surface },
+  row: {
+    marginHorizontal: 15,
+    paddingVertical: 15,
+    borderBottomWidth: 1,
+    borderColor: colors.dividerFaint,
+  },
+  cover: {
+    width: COVER_WIDTH,
+    height: 190,
+    borderRadius: radius.card,
+    backgroundColor: colors.imagePlaceholder,
+  },
+  title: { marginTop: 10, fontSize: font.large, lineHeight: 22, color: colors.textPrimary },
+  time: { marginTop: 6, fontSize: font.caption, color: colors.textTertiary },
 });

@@ -9,6 +9,7 @@ import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { commonStyles } from '@/resources/commonStyles';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { textOf } from '../textOf';
 
@@ -121,14 +122,14 @@ export function InteractionList({ kind }: { kind: ListKind }) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#F5F6F8' },
+  list: { flex: 1, backgroundColor: colors.pageBackground },
   content: { paddingTop: 15 },
   card: {
     ...commonStyles.shadow,
     width: SCREEN_WIDTH - 30,
     alignSelf: 'center',
     marginBottom: 15,
-    borderRadius: 8,
+    borderRadius: radius.card,
     overflow: 'hidden',
   },
   header: {
@@ -136,20 +137,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 15,
     borderBottomWidth: 1,
-    borderColor: '#F0F0F0',
+    borderColor: colors.dividerFaint,
   },
-  headerText: { fontSize: 15, fontWeight: 'bold', color: '#333' },
+  headerText: { fontSize: font.medium, fontWeight: 'bold', color: colors.textPrimary },
   body: { flex: 1, justifyContent: 'center', paddingHorizontal: 15 },
-  description: { marginBottom: 10, fontSize: 13, color: '#666' },
+  description: { marginBottom: 10, fontSize: font.small, color: colors.textSecondary },
   line: { flexDirection: 'row', alignItems: 'center' },
   person: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, marginLeft: 10, fontSize: 14, color: '#333' },
+  name: { flex: 1, marginLeft: 10, fontSize: font.body, color: colors.textPrimary },
   badge: {
     paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 12,
+    paddingVertical: space.xs,
+    borderRadius: radius.panel,
     borderWidth: 1,
-    borderColor: '#009EE0',
+    borderColor: colors.brand,
   },
-  badgeText: { fontSize: 12, color: '#009EE0' },
+  badgeText: { fontSize: font.caption, color: colors.brand },
 });

@@ -5,6 +5,7 @@ import { api } from '@/api/api';
 import type { Result } from '@/api/result';
 import { queryClient } from '@/services/serverData/queryClient';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
+import { colors } from '@/resources/theme';
 
 import { textOf } from '../textOf';
 import { BLACKLIST, changeRelation, sameUser } from './relationChanges';
@@ -48,5 +49,5 @@ export default function Blacklist() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { UserSummary } from '@/types/user';
 import { api } from '@/api/api';
 import { StorageUtil } from '@/services/storage/StorageUtil';
+import { colors, font, space } from '@/resources/theme';
 
 import { textOf } from '../textOf';
 import { withOwner } from './listOwner';
@@ -44,7 +45,7 @@ export default function Follow() {
             <TextInput
               accessibilityLabel="搜索已关注的人"
               placeholder="搜索已关注的人"
-              placeholderTextColor="#999"
+              placeholderTextColor={colors.textTertiary}
               style={styles.search}
               textAlign="center"
             />
@@ -66,13 +67,13 @@ export default function Follow() {
 }
 
 const styles = StyleSheet.create({
-  searchBand: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#009EE0' },
+  searchBand: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: colors.brand },
   search: {
     height: 34,
     borderRadius: 17,
-    paddingHorizontal: 12,
-    fontSize: 14,
-    color: '#333',
-    backgroundColor: '#fff',
+    paddingHorizontal: space.m,
+    fontSize: font.body,
+    color: colors.textPrimary,
+    backgroundColor: colors.surface,
   },
 });

@@ -13,6 +13,7 @@ import { AuthTouchable, whenAllowed } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { runtime } from '@/services/runtime';
 import { SCREEN_WIDTH } from '@/services/screen';
+import { colors, space } from '@/resources/theme';
 
 import { ClinicCard } from './ClinicCard';
 import { ClinicsBar } from './ClinicsBar';
@@ -143,15 +144,15 @@ export default observer(Clinics);
 const PANEL_TOP = 135;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   background: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: 188 },
   searchBar: {
     width: SCREEN_WIDTH - 20,
     height: 30,
     marginHorizontal: 10,
-    marginTop: 8,
+    marginTop: space.s,
     borderRadius: 15,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   panel: {
     position: 'absolute',
@@ -162,9 +163,9 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   list: { flex: 1 },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: space.xl },
   row: { justifyContent: 'space-between', paddingHorizontal: 15 },
 });

@@ -20,6 +20,7 @@ import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
 
 import { listOf } from '@/api/result';
 import { together } from '@/api/together';
+import { colors, font, space } from '@/resources/theme';
 import { ClinicsBar } from './ClinicsBar';
 import { ORG_TYPE, SERVICE_ITEM } from './clinicFilter';
 import { provinceMenu } from './provinceMenu';
@@ -193,40 +194,52 @@ const PROVINCE_COLUMN = 110;
 const CITY_WIDTH = (SCREEN_WIDTH - PROVINCE_COLUMN - 15 - 2 * 10 - 15) / 3;
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  panel: { height: SCREEN_HEIGHT - 200, backgroundColor: '#fff' },
+  layer: { flex: 1, backgroundColor: colors.scrim },
+  panel: { height: SCREEN_HEIGHT - 200, backgroundColor: colors.surface },
   rest: { flex: 1 },
   tabs: {
     height: 44,
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEE',
+    borderBottomColor: colors.dividerLight,
   },
-  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
-  tabText: { fontSize: 14, color: '#333' },
-  openTabText: { fontSize: 16, color: '#009EE0', fontWeight: 'bold' },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xs,
+  },
+  tabText: { fontSize: font.body, color: colors.textPrimary },
+  openTabText: { fontSize: font.large, color: colors.brand, fontWeight: 'bold' },
   down: { width: 16, height: 16 },
   cityTab: { flex: 1, flexDirection: 'row' },
-  provinces: { width: PROVINCE_COLUMN, backgroundColor: '#F5F6F8' },
+  provinces: { width: PROVINCE_COLUMN, backgroundColor: colors.pageBackground },
   citiesArea: { flex: 1 },
   province: { height: 44, justifyContent: 'center', paddingHorizontal: 15 },
-  provinceText: { fontSize: 14, color: '#333' },
-  selectedProvince: { color: '#009EE0', fontWeight: 'bold' },
+  provinceText: { fontSize: font.body, color: colors.textPrimary },
+  selectedProvince: { color: colors.brand, fontWeight: 'bold' },
   cities: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, padding: 15 },
   typeTab: { padding: 15 },
-  heading: { fontSize: 15, fontWeight: 'bold', color: '#333', marginTop: 8, marginBottom: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 8 },
+  heading: {
+    fontSize: font.medium,
+    fontWeight: 'bold',
+    color: colors.textPrimary,
+    marginTop: space.s,
+    marginBottom: space.m,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: space.s },
   chip: {
     minWidth: 72,
     height: 32,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.s,
     borderRadius: 16,
-    backgroundColor: '#F2F3F5',
+    backgroundColor: colors.fieldBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
   city: { width: CITY_WIDTH },
-  filledChip: { backgroundColor: '#009EE0' },
-  chipText: { fontSize: 13, color: '#333' },
-  filledChipText: { color: '#fff' },
+  filledChip: { backgroundColor: colors.brand },
+  chipText: { fontSize: font.small, color: colors.textPrimary },
+  filledChipText: { color: colors.white },
 });

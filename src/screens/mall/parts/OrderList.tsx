@@ -7,6 +7,7 @@ import { useServerPages } from '@/api/serverData/useServerPages';
 import { EmptyView } from '@/components/EmptyView';
 import { ListFooter } from '@/components/ListFooter';
 import { RefreshableList } from '@/components/lists/RefreshableList';
+import { colors, space } from '@/resources/theme';
 
 import { OrderItem } from './OrderItem';
 
@@ -49,6 +50,6 @@ export function OrderList({ condition, afterSaleView, refreshSignal }: OrderList
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#F2F2F2' },
-  content: { paddingBottom: 16 },
+  list: { flex: 1, backgroundColor: colors.mutedBackground },
+  content: { paddingBottom: space.l },
 });

@@ -5,6 +5,7 @@ import { useServerPages, type ServerPagesOptions } from '@/api/serverData/useSer
 import { EmptyView } from '@/components/EmptyView';
 import { ListFooter } from '@/components/ListFooter';
 import { RefreshableList } from '@/components/lists/RefreshableList';
+import { colors, font, space } from '@/resources/theme';
 
 interface LedgerProps<T> {
   header: ReactElement;
@@ -62,17 +63,17 @@ export function LedgerRow({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: colors.surface },
   row: {
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.dividerLight,
   },
   line: { flexDirection: 'row', alignItems: 'center' },
-  amount: { flex: 1, fontSize: 15, color: '#333' },
-  afterIcon: { marginLeft: 8 },
-  time: { fontSize: 12, color: '#999' },
-  caption: { marginTop: 8, fontSize: 13, color: '#666' },
+  amount: { flex: 1, fontSize: font.medium, color: colors.textPrimary },
+  afterIcon: { marginLeft: space.s },
+  time: { fontSize: font.caption, color: colors.textTertiary },
+  caption: { marginTop: space.s, fontSize: font.small, color: colors.textSecondary },
 });
