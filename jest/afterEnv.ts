@@ -1,4 +1,6 @@
-import { configure, render } from '@testing-library/react-native';
+import { queryClient } from '@/services/serverData/queryClient';
+import { notifyManager } from '@tanstack/react-query';
+import { act, configure, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { View } from 'react-native';
 
@@ -23,3 +25,10 @@ function printElementsBriefly() {
   unmount();
 }
 printElementsBriefly();
+
+// The server-data cache tells screens of an answer in a microtask of its own; in tests React
+// applies that as the update it is, as it does for a state update from an event.
+notifyManager.setNotifyFunction((notify) => act(notify));
+
+// Server data is cached for the run of the app; each test starts with none.
+afterEach(() => queryClient.clear());

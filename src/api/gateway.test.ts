@@ -1,8 +1,7 @@
 import { config } from '@/config/config';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 
-import { ApiRequest } from './ApiRequest';
-import { HttpStatusError } from './client';
+import { api } from './api';
 import { callDocter, PatientAppLogin } from './gateway';
 import { jsonBody, recordFetch, splitUrl } from './testing/fetchRecorder';
 
@@ -15,9 +14,12 @@ describe('callDocter', () => {
     await StorageUtil.setItem('DOCTERTOKEN', 'gw-token-1');
     const sent = recordFetch({ body: { IsSuccess: true, Appointments: [], Flag: 0 } });
 
-    const answer = await ApiRequest.GetAppointments({ MedicalRecordId: 12 });
+    const answer = await api.GetAppointments({ MedicalRecordId: 12 });
 
-    expect(answer).toEqual({ IsSuccess: true, Appointments: [], Flag: 0 });
+    expect(answer).toEqual({
+      kind: 'accepted',
+      data: { IsSuccess: true, Appointments: [], Flag: 0 },
+    });
     expect(sent[0].method).toBe('POST');
     expect(sent[0].url).toBe(`${config.GATEWAY_BASE_URL}/PatientAppGateway/GetAppointments`);
     expect(sent[0].url).toContain('/api//PatientAppGateway/GetAppointments');
@@ -33,9 +35,9 @@ describe('callDocter', () => {
   it('reads the gateway token afresh: null once storage is emptied', async () => {
     await StorageUtil.setItem('DOCTERTOKEN', 'gw-old');
     const sent = recordFetch({ body: { IsSuccess: true } }, { body: { IsSuccess: false } });
-    await ApiRequest.GetMedicalRecord({ UserId: 8 });
+    await api.GetMedicalRecord({ UserId: 8 });
     await StorageUtil.clear();
-    await ApiRequest.GetMedicalRecord({ UserId: 8 });
+    await api.GetMedicalRecord({ UserId: 8 });
     expect(sent.map((request) => (jsonBody(request) as { token: unknown }).token)).toEqual([
       'gw-old',
       null,
@@ -45,7 +47,7 @@ describe('callDocter', () => {
   it('also carries the backend token, like every request of the shared client', async () => {
     await StorageUtil.setItem('TOKEN', 'rest-token');
     const sent = recordFetch({ body: { IsSuccess: true } });
-    await ApiRequest.GetOrderBrace({ MedicalRecordId: 3 });
+    await api.GetOrderBrace({ MedicalRecordId: 3 });
     expect(sent[0].headers.Authorization).toBe('rest-token');
   });
 
@@ -76,7 +78,7 @@ describe('callDocter', () => {
     ['GetMedicalRecordTreatmentPlan', record],
   ])('%s posts to its own name with the arguments as JSON text', async (name, args) => {
     const sent = recordFetch({ body: { IsSuccess: true } });
-    const run = (ApiRequest as unknown as Record<string, (a: object) => Promise<unknown>>)[name];
+    const run = (api as unknown as Record<string, (a: object) => Promise<unknown>>)[name];
     await run(args);
     expect(sent[0].method).toBe('POST');
     expect(splitUrl(sent[0].url, config.GATEWAY_BASE_URL).path).toBe(`/PatientAppGateway/${name}`);
@@ -108,9 +110,11 @@ describe('callDocter', () => {
 
   it('fails on an HTTP error status even when the answer looks like a gateway answer', async () => {
     recordFetch({ status: 502, body: { IsSuccess: false, Message: '网关错误' } });
-    await expect(ApiRequest.GetMedicalRecord({ UserId: 8 })).rejects.toBeInstanceOf(
-      HttpStatusError,
-    );
+    await expect(api.GetMedicalRecord({ UserId: 8 })).resolves.toEqual({
+      kind: 'failed',
+      failure: 'status',
+      reason: 'HTTP 502',
+    });
   });
 });
 
@@ -119,10 +123,13 @@ describe('PatientAppLogin', () => {
     await StorageUtil.setItem('DOCTERTOKEN', 'gw-old');
     const sent = recordFetch({ body: { IsSuccess: true, UserId: 31, Token: 'gw-new' } });
     const answer = await PatientAppLogin({ PhoneNO: '13800000000', LoginPwd: 'secret-1' });
-    expect(answer).toEqual({ IsSuccess: true, UserId: 31, Token: 'gw-new' });
+    expect(answer).toEqual({
+      kind: 'accepted',
+      data: { IsSuccess: true, UserId: 31, Token: 'gw-new' },
+    });
     expect(sent[0].method).toBe('POST');
     expect(sent[0].url).toBe(config.GATEWAY_LOGIN_URL);
     expect(jsonBody(sent[0])).toEqual({ PhoneNO: '13800000000', LoginPwd: 'secret-1' });
-    expect(ApiRequest.PatientAppLogin).toBe(PatientAppLogin);
+    expect(api.PatientAppLogin).toBe(PatientAppLogin);
   });
 });

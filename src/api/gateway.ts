@@ -2,6 +2,7 @@ import { config } from '@/config/config';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 
 import { request } from './client';
+import { readGatewayAnswer, settle, type Result } from './result';
 import type { GatewayResponse } from '@/types/api';
 import type { GatewayLoginAnswer, GatewayLoginArgs } from '@/types/medical';
 
@@ -27,6 +28,8 @@ export async function callDocter<T extends GatewayResponse = GatewayResponse>(
 }
 
 /** The gateway's own sign-in takes the phone and password as the bare body. */
-export function PatientAppLogin(args: GatewayLoginArgs): Promise<GatewayLoginAnswer> {
-  return request<GatewayLoginAnswer>(config.GATEWAY_LOGIN_URL, 'post', args);
-}
+export const PatientAppLogin = (args: GatewayLoginArgs): Promise<Result<GatewayLoginAnswer>> =>
+  settle(
+    () => request<GatewayLoginAnswer>(config.GATEWAY_LOGIN_URL, 'post', args),
+    (body) => readGatewayAnswer<GatewayLoginAnswer>(body),
+  );

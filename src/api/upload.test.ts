@@ -3,7 +3,6 @@ import { Blob as NodeBlob } from 'buffer';
 import { config } from '@/config/config';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 
-import { ApiRequest } from './ApiRequest';
 import type { AppendFormFile } from './formFile';
 import { jsonBody, recordFetch, SentRequest } from './testing/fetchRecorder';
 import { imageUrl, uploadImage, UploadRefusedError } from './upload';
@@ -95,10 +94,6 @@ describe('uploadImage', () => {
       return fetchToken(input, init);
     }) as typeof fetch;
     await expect(uploadImage('file:///p.png')).rejects.toThrow('Network request failed');
-  });
-
-  it('is offered by ApiRequest', () => {
-    expect(ApiRequest.uploadImage).toBe(uploadImage);
   });
 });
 

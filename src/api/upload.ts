@@ -2,6 +2,7 @@ import { config } from '@/config/config';
 
 import { appendFormFile } from './formFile';
 import { toolOperations } from './operations/tool';
+import { dataOf } from './result';
 import type { UploadAnswer } from '@/types/upload';
 
 // The object store is told every picture is "image.png"; the key comes from the token's rules.
@@ -35,9 +36,10 @@ function storedKey(text: string): UploadAnswer {
  */
 export async function uploadImage(uri: string): Promise<UploadAnswer> {
   const granted = await toolOperations.getUplodaToken();
-  const token = granted.code === 200 ? granted.data?.token : undefined;
+  const token = dataOf(granted)?.token;
   if (typeof token !== 'string' || token === '') {
-    throw new UploadRefusedError(`No upload token: ${granted.message}`);
+    const why = granted.kind === 'refused' ? granted.message : granted.kind;
+    throw new UploadRefusedError(`No upload token: ${why}`);
   }
 
   const form = new FormData();

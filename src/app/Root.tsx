@@ -9,6 +9,7 @@ import { StoresProvider } from '@/services/stores/StoresProvider';
 import { ToastHost } from '@/services/toast/ToastHost';
 import { DialogHost } from '@/services/dialog/DialogHost';
 import { appClosed } from '@/platform/exitApp/appClosed';
+import { colors, font } from '@/resources/theme';
 
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 
@@ -39,6 +40,11 @@ export const Root = observer(function Root({ started }: { started?: boolean }) {
 });
 
 const styles = StyleSheet.create({
-  closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  closedText: { fontSize: 16, color: '#666' },
+  closed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  closedText: { fontSize: font.large, color: colors.textSecondary },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
+import { colors, font } from '@/resources/theme';
 
 export interface EmptyViewProps {
   height?: number;
@@ -17,5 +18,5 @@ export function EmptyView({ height = SCREEN_HEIGHT * 0.8 }: EmptyViewProps) {
 
 const styles = StyleSheet.create({
   area: { width: SCREEN_WIDTH, justifyContent: 'center', alignItems: 'center' },
-  text: { fontSize: 12, color: '#999' },
+  text: { fontSize: font.caption, color: colors.textTertiary },
 });

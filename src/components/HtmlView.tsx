@@ -2,6 +2,7 @@ import { lazy, Suspense, useMemo } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 
 import { SCREEN_WIDTH } from '@/services/screen';
+import { colors } from '@/resources/theme';
 
 // The renderer and its HTML parser are large; they load with the first rich-text page.
 const RenderHtml = lazy(() => import('react-native-render-html'));
@@ -55,7 +56,7 @@ function RichText({ html, contentWidth, imageMaxWidth }: RichTextProps) {
     <Suspense
       fallback={
         <View style={styles.loading}>
-          <ActivityIndicator size="small" color="#009EE0" />
+          <ActivityIndicator size="small" color={colors.brand} />
         </View>
       }
     >

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { colors, font } from '@/resources/theme';
+
 export interface ListFooterProps {
   /** Whether another page may follow. */
   hasMore: boolean;
@@ -15,7 +17,7 @@ export function ListFooter({ hasMore, showFooter }: ListFooterProps) {
   return (
     <View style={styles.strip}>
       {hasMore ? (
-        <ActivityIndicator size="small" color="#009EE0" />
+        <ActivityIndicator size="small" color={colors.brand} />
       ) : (
         <Text style={styles.text}>我已经到底了哦~~</Text>
       )}
@@ -25,5 +27,5 @@ export function ListFooter({ hasMore, showFooter }: ListFooterProps) {
 
 const styles = StyleSheet.create({
   strip: { height: 30, justifyContent: 'center', alignItems: 'center' },
-  text: { fontSize: 12, color: '#999' },
+  text: { fontSize: font.caption, color: colors.textTertiary },
 });

@@ -1,6 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '@/resources/Images';
+import { colors } from '@/resources/theme';
 
 export interface UserAvatarProps {
   uri: string | null | undefined;
@@ -19,5 +20,5 @@ export function UserAvatar({ uri, size }: UserAvatarProps) {
 }
 
 const styles = StyleSheet.create({
-  avatar: { backgroundColor: '#EEF1F5' },
+  avatar: { backgroundColor: colors.imagePlaceholder },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { colors, font } from '@/resources/theme';
+
 /** Layout styles shared by the screens. */
 export const commonStyles = StyleSheet.create({
   row: { flexDirection: 'row' },
@@ -8,11 +10,11 @@ export const commonStyles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   spaceRowBetween: { flexDirection: 'row', justifyContent: 'space-between' },
   spacecolumnBetween: { flexDirection: 'column', justifyContent: 'space-between' },
-  titleText: { fontSize: 16, fontWeight: '800', lineHeight: 22, color: '#333' },
+  titleText: { fontSize: font.large, fontWeight: '800', lineHeight: 22, color: colors.textPrimary },
   // boxShadow rather than the shadow* props: one value that the phones and react-native-web
   // draw alike (react-native-web deprecates shadow*, Android ignores most of it).
   shadow: {
-    backgroundColor: '#fff',
-    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 10, color: 'rgba(204, 204, 204, 0.7)' }],
+    backgroundColor: colors.surface,
+    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 10, color: colors.shadow }],
   },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { screenlessScenes } from '@/services/navigation/sceneCatalogue';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
+import { colors, font, space } from '@/resources/theme';
 
 /** A scene that has no screen yet: its title, and a way back where the bar has none. */
 export default function PlaceholderScreen() {
@@ -29,15 +30,20 @@ export default function PlaceholderScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 18, fontWeight: '600', color: '#333' },
-  note: { marginTop: 8, fontSize: 12, color: '#999' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  title: { fontSize: font.heading, fontWeight: '600', color: colors.textPrimary },
+  note: { marginTop: space.s, fontSize: font.caption, color: colors.textTertiary },
   back: {
-    marginTop: 24,
-    paddingHorizontal: 24,
+    marginTop: space.xl,
+    paddingHorizontal: space.xl,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: '#009EE0',
+    backgroundColor: colors.brand,
   },
-  backText: { color: '#fff', fontSize: 14 },
+  backText: { color: colors.white, fontSize: font.body },
 });

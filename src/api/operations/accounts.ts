@@ -13,10 +13,10 @@ import { query, raw, record } from './envelopes';
 
 /** Sign-in, registration and the credentials of the account. */
 export const accountOperations = {
-  userLogin: record<LoginArgs, SignInData>('post', '/passport/user/login'),
-  thirdLogin: record<ThirdLoginArgs, SignInData>('post', '/passport/third/login'),
-  checkUser: record<CheckUserArgs, SignInData>('post', '/passport/third/check'),
-  getVerifyCode: query<VerifyCodeArgs, { key: string }>('get', '/passport/getVerifyCode'),
+  userLogin: record<LoginArgs, SignInData>('post', '/passport/user/login', 'record'),
+  thirdLogin: record<ThirdLoginArgs, SignInData>('post', '/passport/third/login', 'record'),
+  checkUser: record<CheckUserArgs, SignInData>('post', '/passport/third/check', 'record'),
+  getVerifyCode: query<VerifyCodeArgs, { key: string }>('get', '/passport/getVerifyCode', 'record'),
   register: record<RegisterArgs>('post', '/user/register'),
   resetPassword: record<ResetPasswordArgs>('post', '/user/findPassword'),
   modifyPassword: raw<ModifyPasswordArgs>('/user/modifyPassword'),

@@ -13,10 +13,10 @@ import { byId, list, none, raw } from './envelopes';
 
 /** Articles, banners, search, configuration lists, rankings and official messages. */
 export const contentOperations = {
-  getArticles: raw<ArticleListArgs, ListAnswer<Article>>('/article/list'),
-  getArticleDetail: byId<Article>('/article'),
+  getArticles: raw<ArticleListArgs, ListAnswer<Article>>('/article/list', 'page'),
+  getArticleDetail: byId<Article>('/article', 'record'),
   getBannerList: list<{ bannerType: number }, Banner>('/banner/list'),
-  getSearchHistoryList: none<SearchHistoryEntry[]>('get', '/search/lately/history'),
+  getSearchHistoryList: none<SearchHistoryEntry[]>('get', '/search/lately/history', 'array'),
   getSearchDiaryResult: list<{ keyword: string }, DiarySummary>('/search/diary'),
   getSearchUserResult: list<{ keyword: string }, UserSummary>('/search/user'),
   deleteSearchRecords: raw<{ ids: Id[] }>('/search/delete'),

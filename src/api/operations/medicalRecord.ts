@@ -1,4 +1,5 @@
 import { callDocter } from '../gateway';
+import { readGatewayAnswer, settle, type Result } from '../result';
 import type { GatewayResponse } from '@/types/api';
 import type {
   AddAppointmentArgs,
@@ -17,7 +18,11 @@ import type {
 function gatewayOperation<A extends object, R extends GatewayResponse = GatewayResponse>(
   name: string,
 ) {
-  return (args: A): Promise<R> => callDocter<R>(`/PatientAppGateway/${name}`, 'post', name, args);
+  return (args: A): Promise<Result<R>> =>
+    settle(
+      () => callDocter<R>(`/PatientAppGateway/${name}`, 'post', name, args),
+      (body) => readGatewayAnswer<R>(body),
+    );
 }
 
 /** The patient's record at the medical-record gateway. */

@@ -3,5 +3,5 @@ import { none } from './envelopes';
 
 export const toolOperations = {
   // The backend's name for it, misspelt as it is.
-  getUplodaToken: none<UploadToken>('post', '/tool/image/token'),
+  getUplodaToken: none<UploadToken>('post', '/tool/image/token', 'record'),
 };

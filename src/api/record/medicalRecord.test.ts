@@ -1,5 +1,7 @@
 import type { MedicalRecord } from '@/types/medical';
 
+import { readGatewayAnswer } from '../result';
+
 import { genderCaption, recordOf } from './medicalRecord';
 
 describe('the record the app keeps', () => {
@@ -16,7 +18,7 @@ describe('the record the app keeps', () => {
 
   it('keeps an accepted answer with its gender captioned', () => {
     const answer = { IsSuccess: true, MedicalRecordId: 501, PatientGender: 0 } as MedicalRecord;
-    expect(recordOf(answer)).toEqual({
+    expect(recordOf(readGatewayAnswer<MedicalRecord>(answer))).toEqual({
       IsSuccess: true,
       MedicalRecordId: 501,
       PatientGender: '女',
@@ -30,6 +32,10 @@ describe('the record the app keeps', () => {
     ['null', null],
     ['nothing', undefined],
   ])('keeps nothing of %s', (_, answer) => {
-    expect(recordOf(answer as MedicalRecord | null | undefined)).toBeNull();
+    expect(recordOf(readGatewayAnswer<MedicalRecord>(answer))).toBeNull();
+  });
+
+  it('keeps nothing of a failed request', () => {
+    expect(recordOf({ kind: 'failed', failure: 'timeout' })).toBeNull();
   });
 });

@@ -18,6 +18,7 @@ import {
   type Scene,
   type TabDef,
 } from '@/services/navigation/sceneCatalogue';
+import { colors, space } from '@/resources/theme';
 import { linking } from './linking';
 import { preloadAfterFirstTab } from './screenPreload';
 import { sceneOptions } from './sceneOptions';
@@ -151,5 +152,5 @@ export function RootNavigator({ started = false }: { started?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  tabBar: { backgroundColor: '#fff', height: 56, paddingTop: 4 },
+  tabBar: { backgroundColor: colors.surface, height: 56, paddingTop: space.xs },
 });

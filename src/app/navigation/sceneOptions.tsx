@@ -1,12 +1,13 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { BarSide, Scene } from '@/services/navigation/sceneCatalogue';
+import { colors, font } from '@/resources/theme';
 import { barItems } from './widgets/headerItems';
 import { platformBack } from './widgets/platformBack';
 
 const barThemes = {
-  dark: { background: '#2b2b2b', tint: '#fff' },
-  brand: { background: '#009EE0', tint: '#fff' },
+  dark: { background: colors.darkBackground, tint: colors.white },
+  brand: { background: colors.brand, tint: colors.white },
 };
 
 function side(item: BarSide | undefined) {
@@ -27,10 +28,12 @@ export function sceneOptions(scene: Scene) {
       headerBackVisible: left === undefined,
       headerRight: side(scene.right),
       headerShadowVisible: !scene.noBarBorder,
-      headerStyle: theme ? { backgroundColor: theme.background } : { backgroundColor: '#fff' },
-      headerTintColor: theme ? theme.tint : '#333',
-      headerTitleStyle: { fontSize: 17, fontWeight: '600' },
-      contentStyle: { backgroundColor: '#f5f5f5' },
+      headerStyle: theme
+        ? { backgroundColor: theme.background }
+        : { backgroundColor: colors.surface },
+      headerTintColor: theme ? theme.tint : colors.textPrimary,
+      headerTitleStyle: { fontSize: font.title, fontWeight: '600' },
+      contentStyle: { backgroundColor: colors.sceneBackground },
     };
   };
 }

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { isSceneKey, type SceneKey } from '@/services/navigation/sceneCatalogue';
+import { colors } from '@/resources/theme';
 
 import { allLoaders, eagerScreen, isEager, loaderOf, type ScreenLoader } from './screenTable';
 
@@ -35,7 +36,7 @@ function Loading() {
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
       accessibilityLabel="加载中"
     >
-      <ActivityIndicator color="#009EE0" />
+      <ActivityIndicator color={colors.brand} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { config } from '@/config/config';
 import { runtime } from '@/services/runtime';
 import { session } from '@/services/session/session';
 import { push } from '@/platform/push/push';
-import { sendFirstShowEarly } from '@/screens/home/homeData';
+import { prefetchFirstShow } from '@/screens/home/homeData';
 
 import { preloadBeforeStart } from './screenPreload';
 
@@ -21,7 +21,7 @@ async function restoreAtStart() {
   registerForPush();
   const user = await session.start();
   // The app opens on the Home tab, whose requests need only the user: they go out now.
-  sendFirstShowEarly(user.docterUserId ?? null);
+  void prefetchFirstShow(user.docterUserId ?? null);
 }
 
 /**

@@ -12,6 +12,7 @@ import {
 
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { SCREEN_WIDTH } from '@/services/screen';
+import { colors, radius } from '@/resources/theme';
 
 import { bannerLink, openBannerLink, type BannerLinkFields } from './bannerLink';
 
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
   box: { width: SCREEN_WIDTH, overflow: 'hidden' },
   slide: { justifyContent: 'center', overflow: 'hidden' },
   picture: { width: SCREEN_WIDTH },
-  rounded: { borderRadius: 10 },
+  rounded: { borderRadius: radius.homeCard },
   dots: {
     position: 'absolute',
     left: 0,
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
     height: 6,
     borderRadius: 3,
     marginHorizontal: 3,
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: colors.carouselDot,
   },
-  activeDot: { width: 14, backgroundColor: '#fff' },
+  activeDot: { width: 14, backgroundColor: colors.surface },
 });

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
+import { colors, font, space } from '@/resources/theme';
 
 interface PrimaryButtonProps {
   title: string;
@@ -33,7 +34,7 @@ export function PrimaryButton({ title, onPress, busyTitle, style }: PrimaryButto
       onPress={press}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
-      {waiting && <ActivityIndicator size="small" color="#fff" style={styles.spinner} />}
+      {waiting && <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />}
       <Text style={styles.text}>{waiting ? busyTitle : title}</Text>
     </Pressable>
   );
@@ -47,9 +48,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 24,
-    backgroundColor: '#009EE0',
+    backgroundColor: colors.brand,
   },
   pressed: { opacity: 0.85 },
-  spinner: { marginRight: 8 },
-  text: { fontSize: 16, color: '#fff', fontWeight: '600' },
+  spinner: { marginRight: space.s },
+  text: { fontSize: font.large, color: colors.white, fontWeight: '600' },
 });

@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/types/api';
 import type { DiarySummary } from '@/types/community';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerPages } from '@/api/serverData/useServerPages';
 import { EmptyView } from '@/components/EmptyView';
 import { ListFooter } from '@/components/ListFooter';
-import { usePagedList } from '@/components/lists/usePagedList';
 import { DiaryCard } from '@/components/waterfall/DiaryCard';
 import { prepareDiaryTiles } from '@/components/waterfall/prepareDiaryTiles';
+import { colors, space } from '@/resources/theme';
 
 import { ColumnList } from './ColumnList';
 
@@ -31,9 +32,10 @@ const PAGE_SIZE = 10;
  * page near the end while a full page came last. Each page's covers are measured before it shows.
  */
 export function DiaryFeed({ tab, userId, header }: DiaryFeedProps) {
-  const feed = usePagedList<DiarySummary>({
+  const feed = useServerPages<DiarySummary>({
+    key: [tab, userId],
     fetchPage: (pageModel) =>
-      ApiRequest[tab](userId === undefined ? { pageModel } : { pageModel, userId }),
+      api[tab](userId === undefined ? { pageModel } : { pageModel, userId }),
     pageSize: PAGE_SIZE,
     prepare: prepareDiaryTiles,
   });
@@ -60,6 +62,6 @@ export function DiaryFeed({ tab, userId, header }: DiaryFeedProps) {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, marginHorizontal: 8, backgroundColor: '#fff' },
+  area: { flex: 1, marginHorizontal: space.s, backgroundColor: colors.surface },
   tile: { alignItems: 'center', marginTop: 10 },
 });

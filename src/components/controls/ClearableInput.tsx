@@ -10,6 +10,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { colors, font, space } from '@/resources/theme';
+
 import { keepsFieldFocus } from './pressProps';
 
 export interface ClearableInputProps extends Pick<
@@ -61,7 +63,7 @@ export function ClearableInput({
         style={[styles.input, inputStyle]}
         accessibilityLabel={label}
         placeholder={placeholder}
-        placeholderTextColor="#aaa"
+        placeholderTextColor={colors.placeholder}
         value={value}
         onChangeText={onChangeText}
         onFocus={(event) => {
@@ -101,15 +103,15 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // A browser's input is as wide as 20 characters unless told it may be narrower: without
   // minWidth it would push the clear button out of a narrow form.
-  input: { flex: 1, minWidth: 0, height: 48, fontSize: 16, color: '#333' },
+  input: { flex: 1, minWidth: 0, height: 48, fontSize: font.large, color: colors.textPrimary },
   clear: {
     width: 18,
     height: 18,
-    marginLeft: 8,
+    marginLeft: space.s,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 9,
-    backgroundColor: '#c7c7cc',
+    backgroundColor: colors.clearButton,
   },
-  clearMark: { fontSize: 14, lineHeight: 16, color: '#fff', fontWeight: 'bold' },
+  clearMark: { fontSize: font.body, lineHeight: 16, color: colors.white, fontWeight: 'bold' },
 });

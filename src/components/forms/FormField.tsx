@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ClearableInput, type ClearableInputProps } from '@/components/controls/ClearableInput';
+import { colors, font, space } from '@/resources/theme';
 
 /** A labelled text field, with an optional control at its right end (the SMS code control). */
 export function FormField({
@@ -20,12 +21,12 @@ export function FormField({
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 24 },
-  label: { fontSize: 14, color: '#333', fontWeight: '600' },
+  block: { marginTop: space.xl },
+  label: { fontSize: font.body, color: colors.textPrimary, fontWeight: '600' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.dividerStrong,
   },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
+import { colors, font, space } from '@/resources/theme';
 
 interface FormPageProps {
   heading: string;
@@ -31,7 +32,7 @@ export function FormPage({ heading, buttonTitle, onButton, children, footer }: F
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingHorizontal: 32, paddingTop: 32, paddingBottom: 48 },
-  heading: { fontSize: 26, fontWeight: 'bold', color: '#333' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: space.xxl, paddingTop: space.xxl, paddingBottom: 48 },
+  heading: { fontSize: font.display, fontWeight: 'bold', color: colors.textPrimary },
 });

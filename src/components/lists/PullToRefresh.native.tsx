@@ -1,5 +1,7 @@
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
+
 import type { PullToRefreshProps } from './pullToRefreshTypes';
 
 /** On phones the platform's own refresh control does the pulling. */
@@ -11,8 +13,8 @@ export function PullToRefresh({ refreshing, onRefresh, children, style }: PullTo
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={['#009EE0']}
-            tintColor="#009EE0"
+            colors={[colors.brand]}
+            tintColor={colors.brand}
           />
         ),
       })}

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
+import { colors, font, space } from '@/resources/theme';
+
 import { INDICATOR_HEIGHT, PullTracker, STAGE_TEXT, stageOf, type PullStage } from './pullGesture';
 import type { PullToRefreshProps } from './pullToRefreshTypes';
 
@@ -131,7 +133,7 @@ export function PullToRefresh({ refreshing, onRefresh, children, style }: PullTo
           ]}
         >
           {stage === 'refreshing' ? (
-            <ActivityIndicator size="small" color="#009EE0" />
+            <ActivityIndicator size="small" color={colors.brand} />
           ) : (
             <Text style={styles.arrow}>{stage === 'pull' ? '↓' : '↑'}</Text>
           )}
@@ -157,8 +159,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.s,
   },
-  arrow: { fontSize: 16, color: '#009EE0' },
-  text: { fontSize: 13, color: '#009EE0' },
+  arrow: { fontSize: font.large, color: colors.brand },
+  text: { fontSize: font.small, color: colors.brand },
 });

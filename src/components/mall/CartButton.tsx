@@ -14,6 +14,7 @@ import {
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
+import { colors } from '@/resources/theme';
 
 export interface CartButtonProps {
   image: ImageSourcePropType;
@@ -54,7 +55,7 @@ export const CartButton = observer(function CartButton({
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    backgroundColor: '#F03524',
+    backgroundColor: colors.price,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,34 +1,28 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/types/api';
 import type { Product } from '@/types/mall';
-import { ApiRequest } from '@/api/ApiRequest';
-import { LoadingUtil } from '@/services/overlay/LoadingUtil';
-import { pageOf } from '@/components/lists/usePagedList';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
+import { colors, space } from '@/resources/theme';
 
 import { categoryCondition } from './categories';
 import { ProductCard } from './ProductCard';
 
 const SHOWN = 4;
+const FIRST_FEW = { pageNum: 1, pageSize: SHOWN };
+const NO_PRODUCTS: Product[] = [];
 
 /** The first four products of a category, loaded once: no paging, no refresh. */
 export function CategoryProductGrid({ categoryId }: { categoryId: Id }) {
-  const [products, setProducts] = useState<Product[]>([]);
-  useEffect(() => {
-    let live = true;
-    LoadingUtil.showLoading();
-    ApiRequest.getProductsList(categoryCondition(categoryId), { pageNum: 1, pageSize: SHOWN })
-      .then((answer) => {
-        const list = pageOf<Product>(answer);
-        if (live && list) setProducts(list.slice(0, SHOWN));
-      })
-      .catch(() => undefined)
-      .finally(() => LoadingUtil.dismissLoading());
-    return () => {
-      live = false;
-    };
-  }, [categoryId]);
+  const condition = categoryCondition(categoryId);
+  const { data } = useServerQuery({
+    key: ['getProductsList', condition, FIRST_FEW],
+    fetch: () => api.getProductsList(condition, FIRST_FEW),
+    overlay: true,
+  });
+  // A backend that ignores the page size gives more; the grid has room for four.
+  const products = data ? data.list.slice(0, SHOWN) : NO_PRODUCTS;
   return (
     <View style={styles.grid}>
       {products.map((product) => (
@@ -43,9 +37,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     width: '100%',
-    paddingTop: 12,
-    paddingLeft: 8,
+    paddingTop: space.m,
+    paddingLeft: space.s,
     paddingRight: 7,
-    backgroundColor: '#F5F6F8',
+    backgroundColor: colors.pageBackground,
   },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TabPager } from '@/components/tabs/TabPager';
+import { colors } from '@/resources/theme';
 
 import { useCategoryTabs } from './categories';
 import { CategoryProductGrid } from './CategoryProductGrid';
@@ -25,5 +26,5 @@ export const MallCategoryTabs = memo(function MallCategoryTabs() {
 });
 
 const styles = StyleSheet.create({
-  showcase: { backgroundColor: '#fff' },
+  showcase: { backgroundColor: colors.surface },
 });

@@ -6,6 +6,7 @@ import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { Images } from '@/resources/Images';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { navigation } from '@/services/navigation/navigationService';
+import { colors, font, radius, space } from '@/resources/theme';
 
 const PRODUCT_CARD_WIDTH = (SCREEN_WIDTH - 45) / 2;
 const PICTURE_HEIGHT = 165;
@@ -49,14 +50,24 @@ const styles = StyleSheet.create({
   card: {
     width: PRODUCT_CARD_WIDTH,
     marginLeft: 7,
-    marginRight: 8,
+    marginRight: space.s,
     marginBottom: 19,
-    borderRadius: 8,
+    borderRadius: radius.card,
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  picture: { width: PRODUCT_CARD_WIDTH, height: PICTURE_HEIGHT, backgroundColor: '#F2F4F7' },
-  name: { marginTop: 8, marginHorizontal: 8, fontSize: 14, lineHeight: 20, color: '#333' },
+  picture: {
+    width: PRODUCT_CARD_WIDTH,
+    height: PICTURE_HEIGHT,
+    backgroundColor: colors.productPlaceholder,
+  },
+  name: {
+    marginTop: space.s,
+    marginHorizontal: space.s,
+    fontSize: font.body,
+    lineHeight: 20,
+    color: colors.textPrimary,
+  },
   // A long price and a long points figure do not fit side by side on a narrow card: the points
   // then go to a line of their own instead of out of the card.
   priceRow: {
@@ -65,11 +76,11 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     justifyContent: 'space-between',
     columnGap: 6,
-    paddingHorizontal: 8,
-    paddingTop: 4,
+    paddingHorizontal: space.s,
+    paddingTop: space.xs,
     paddingBottom: 10,
   },
-  price: { flexShrink: 1, fontSize: 17, fontWeight: 'bold', color: '#F03524' },
-  yuan: { fontSize: 12 },
-  points: { flexShrink: 1, fontSize: 11, color: '#999' },
+  price: { flexShrink: 1, fontSize: font.title, fontWeight: 'bold', color: colors.price },
+  yuan: { fontSize: font.caption },
+  points: { flexShrink: 1, fontSize: font.tiny, color: colors.textTertiary },
 });

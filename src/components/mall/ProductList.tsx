@@ -1,25 +1,26 @@
-import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Id } from '@/types/api';
 import type { Product } from '@/types/mall';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerPages } from '@/api/serverData/useServerPages';
 import { EmptyView } from '@/components/EmptyView';
 import { ListFooter } from '@/components/ListFooter';
 import { RefreshableList } from '@/components/lists/RefreshableList';
-import { usePagedList } from '@/components/lists/usePagedList';
+import { colors, space } from '@/resources/theme';
 
 import { categoryCondition } from './categories';
 import { ProductCard } from './ProductCard';
 
 /** One category's products in two columns, ten a page, pulled to refresh, paged at the end. */
 export function ProductList({ categoryId }: { categoryId: Id }) {
-  const fetchPage = useCallback(
-    (pageModel: { pageNum: number; pageSize: number }) =>
-      ApiRequest.getProductsList(categoryCondition(categoryId), pageModel),
-    [categoryId],
-  );
-  const products = usePagedList<Product>({ fetchPage, pageSize: 10, overlay: true });
+  const condition = categoryCondition(categoryId);
+  const products = useServerPages<Product>({
+    key: ['getProductsList', condition],
+    fetchPage: (pageModel) => api.getProductsList(condition, pageModel),
+    pageSize: 10,
+    overlay: true,
+  });
   return (
     <RefreshableList
       {...products.listProps}
@@ -36,7 +37,7 @@ export function ProductList({ categoryId }: { categoryId: Id }) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#F5F6F8' },
+  list: { flex: 1, backgroundColor: colors.pageBackground },
   // Room at the bottom keeps the end of the list clear of the floating cart button.
-  content: { paddingTop: 12, paddingBottom: 64, paddingLeft: 8, paddingRight: 7 },
+  content: { paddingTop: space.m, paddingBottom: 64, paddingLeft: space.s, paddingRight: 7 },
 });

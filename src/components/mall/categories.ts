@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 
 import type { Id } from '@/types/api';
-import type { Category, MallCondition } from '@/types/mall';
-import { ApiRequest } from '@/api/ApiRequest';
-import { pageOf } from '@/components/lists/usePagedList';
+import type { MallCondition } from '@/types/mall';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import type { PagerTab } from '@/components/tabs/TabPager';
 
 export interface CategoryTab extends PagerTab {
@@ -15,11 +15,8 @@ export function categoryCondition(categoryId: Id): MallCondition {
   return String(categoryId) === '0' ? {} : { categoryId };
 }
 
-function isCategory(value: unknown): value is Category {
-  if (!value || typeof value !== 'object') return false;
-  const { id, name } = value as { id?: unknown; name?: unknown };
-  return (typeof id === 'number' || typeof id === 'string') && typeof name === 'string';
-}
+const ALL_CATEGORIES = { pageNum: 1, pageSize: 100 };
+const NO_TABS: CategoryTab[] = [];
 
 /**
  * The mall's tabs: one of the screen's own (id 0, all products) in front of the backend's
@@ -27,24 +24,24 @@ function isCategory(value: unknown): value is Category {
  * request is refused or fails; `settled` tells the two apart.
  */
 export function useCategoryTabs(allTitle: string): { tabs: CategoryTab[]; settled: boolean } {
-  const [state, setState] = useState({ tabs: [] as CategoryTab[], settled: false });
-  useEffect(() => {
-    let live = true;
-    const settle = (tabs: CategoryTab[]) => live && setState({ tabs, settled: true });
-    ApiRequest.getCategoryList({ pageNum: 1, pageSize: 100 })
-      .then((answer) => {
-        const list = pageOf<unknown>(answer);
-        if (!list) return settle([]);
-        const categories = list.filter(isCategory);
-        settle([
-          { key: 'all', title: allTitle, categoryId: 0 },
-          ...categories.map((c, i) => ({ key: `${i}:${c.id}`, title: c.name, categoryId: c.id })),
-        ]);
-      })
-      .catch(() => settle([]));
-    return () => {
-      live = false;
-    };
-  }, [allTitle]);
-  return state;
+  const { data, outcome } = useServerQuery({
+    key: ['getCategoryList', ALL_CATEGORIES],
+    fetch: () => api.getCategoryList(ALL_CATEGORIES),
+  });
+  const categories = data?.list;
+  const tabs = useMemo(
+    () =>
+      categories
+        ? [
+            { key: 'all', title: allTitle, categoryId: 0 },
+            ...categories.map((c, i) => ({
+              key: `${i}:${c.id}`,
+              title: c.name,
+              categoryId: c.id,
+            })),
+          ]
+        : NO_TABS,
+    [categories, allTitle],
+  );
+  return { tabs, settled: outcome !== undefined };
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalLayer } from '@/components/modal/ModalLayer';
 import { registerOpenPicker } from '@/services/picker/openPicker';
+import { colors, font, space } from '@/resources/theme';
 
 import { pickIn, settleChoice, type Cascade } from './cascade';
 import { OPTION_HEIGHT, WheelColumn } from './WheelColumn';
@@ -28,7 +29,7 @@ export function PickerWheel({
   title,
   cascade,
   initial,
-  itemColor = '#333',
+  itemColor = colors.textPrimary,
   onConfirm,
   onClose,
 }: PickerWheelProps) {
@@ -91,21 +92,21 @@ export function PickerWheel({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#fff', paddingBottom: 16 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.pickerScrim },
+  sheet: { backgroundColor: colors.surface, paddingBottom: space.l },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     height: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
-  cancel: { fontSize: 15, color: '#666' },
-  title: { fontSize: 16, fontWeight: '600', color: '#333' },
-  confirm: { fontSize: 15, color: '#009EE0', fontWeight: '600' },
+  cancel: { fontSize: font.medium, color: colors.textSecondary },
+  title: { fontSize: font.large, fontWeight: '600', color: colors.textPrimary },
+  confirm: { fontSize: font.medium, color: colors.brand, fontWeight: '600' },
   columns: { flexDirection: 'row', height: OPTION_HEIGHT * VISIBLE_OPTIONS },
-  optionChosen: { backgroundColor: '#f0f8fc' },
+  optionChosen: { backgroundColor: colors.brandPale },
   optionTextChosen: { fontWeight: 'bold' },
 });

@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { font } from '@/resources/theme';
+
 /** The height of one option; a picker sizes its columns in these. */
 export const OPTION_HEIGHT = 40;
 /** Options shown above the chosen one when the column brings it into sight. */
@@ -110,5 +112,5 @@ export function WheelColumn<T extends string | number>({
 const styles = StyleSheet.create({
   column: { flex: 1 },
   option: { height: OPTION_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 15 },
+  text: { fontSize: font.medium },
 });

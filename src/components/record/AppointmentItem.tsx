@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Appointment } from '@/types/medical';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { commonStyles } from '@/resources/commonStyles';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { shownDateTime } from './recordDates';
 
@@ -35,12 +36,12 @@ const styles = StyleSheet.create({
     width: SCREEN_WIDTH - 30,
     height: 163,
     alignSelf: 'center',
-    marginTop: 12,
-    padding: 16,
-    borderRadius: 12,
+    marginTop: space.m,
+    padding: space.l,
+    borderRadius: radius.panel,
   },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  name: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: '#333' },
-  stamp: { marginLeft: 8, fontSize: 12, color: '#999' },
-  line: { marginTop: 12, fontSize: 14, color: '#666' },
+  name: { flexShrink: 1, fontSize: font.large, fontWeight: '700', color: colors.textPrimary },
+  stamp: { marginLeft: space.s, fontSize: font.caption, color: colors.textTertiary },
+  line: { marginTop: space.m, fontSize: font.body, color: colors.textSecondary },
 });

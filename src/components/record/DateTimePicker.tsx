@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalLayer } from '@/components/modal/ModalLayer';
 import { WheelColumn } from '@/components/picker/WheelColumn';
+import { colors, font, radius, space } from '@/resources/theme';
 
 export type PickerMode = 'date' | 'time';
 
@@ -126,25 +127,29 @@ export function DateTimePicker({ mode, value, onConfirm, onCancel }: DateTimePic
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.pickerScrim },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.panel,
+    borderTopRightRadius: radius.panel,
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     height: 48,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.divider,
   },
-  barButton: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
-  cancel: { fontSize: 15, color: '#666' },
-  confirm: { fontSize: 15, fontWeight: '600', color: '#009EE0' },
-  title: { fontSize: 16, fontWeight: '600', color: '#333' },
+  barButton: { paddingHorizontal: space.l, height: 48, justifyContent: 'center' },
+  cancel: { fontSize: font.medium, color: colors.textSecondary },
+  confirm: { fontSize: font.medium, fontWeight: '600', color: colors.brand },
+  title: { fontSize: font.large, fontWeight: '600', color: colors.textPrimary },
   columns: { flexDirection: 'row', height: 220 },
 });
 
 const look = StyleSheet.create({
-  chosen: { backgroundColor: '#E6F6FD' },
-  text: { color: '#666' },
-  chosenText: { color: '#009EE0', fontWeight: '600' },
+  chosen: { backgroundColor: colors.brandLight },
+  text: { color: colors.textSecondary },
+  chosenText: { color: colors.brand, fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import type { MedicalRecord } from '@/types/medical';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { useStores } from '@/services/stores/StoresProvider';
 import { commonStyles } from '@/resources/commonStyles';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { fieldText, PatientAvatar, PatientDetails } from './PatientParts';
 
@@ -35,14 +36,14 @@ const styles = StyleSheet.create({
     width: SCREEN_WIDTH - 30,
     height: 110,
     alignSelf: 'center',
-    marginTop: 16,
-    paddingHorizontal: 16,
-    borderRadius: 12,
+    marginTop: space.l,
+    paddingHorizontal: space.l,
+    borderRadius: radius.panel,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  body: { flex: 1, marginLeft: 12 },
+  body: { flex: 1, marginLeft: space.m },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flexShrink: 1, fontSize: 18, fontWeight: '700', color: '#333' },
-  status: { marginLeft: 8, fontSize: 12, color: '#009EE0' },
+  name: { flexShrink: 1, fontSize: font.heading, fontWeight: '700', color: colors.textPrimary },
+  status: { marginLeft: space.s, fontSize: font.caption, color: colors.brand },
 });

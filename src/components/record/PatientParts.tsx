@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MedicalRecord } from '@/types/medical';
+import { colors, font, space } from '@/resources/theme';
 
 import { ageOf } from './recordDates';
 
@@ -42,10 +43,10 @@ export function PatientDetails({
 
 const styles = StyleSheet.create({
   avatar: { width: 70, height: 70, borderRadius: 35 },
-  noAvatar: { backgroundColor: '#F1F1F1' },
+  noAvatar: { backgroundColor: colors.noPicture },
   details: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  detail: { fontSize: 13, color: '#666' },
-  light: { color: '#fff' },
-  divider: { width: 1, height: 10, marginHorizontal: 8, backgroundColor: '#ccc' },
-  lightDivider: { backgroundColor: 'rgba(255, 255, 255, 0.6)' },
+  detail: { fontSize: font.small, color: colors.textSecondary },
+  light: { color: colors.white },
+  divider: { width: 1, height: 10, marginHorizontal: space.s, backgroundColor: colors.outline },
+  lightDivider: { backgroundColor: colors.dividerOnColour },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { colors, font, space } from '@/resources/theme';
 
 export interface KeywordChipsProps {
   keywords: readonly string[];
@@ -30,13 +31,13 @@ export function KeywordChips({ keywords, onPress, style }: KeywordChipsProps) {
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.s },
   chip: {
     height: 32,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     borderRadius: 16,
     justifyContent: 'center',
-    backgroundColor: '#F2F3F5',
+    backgroundColor: colors.fieldBackground,
   },
-  chipText: { fontSize: 14, color: '#666' },
+  chipText: { fontSize: font.body, color: colors.textSecondary },
 });

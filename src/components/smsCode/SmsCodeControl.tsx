@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { Toast } from '@/services/toast/Toast';
+import { colors, font } from '@/resources/theme';
 
 import { useCountdown } from './useCountdown';
 
@@ -28,15 +29,15 @@ export function SmsCodeControl({ phone, sendTo, onKey }: SmsCodeControlProps) {
       return;
     }
     start();
-    try {
-      const answer = await ApiRequest.getVerifyCode({ type: 1, username: sendTo ?? phone });
-      const key = answer.code === 200 ? answer.data?.key : undefined;
-      if (typeof key !== 'string' || key === '') throw new Error('no verification key');
-      onKey(key);
-      Toast.show('验证码已经发送至你的手机,请注意查收');
-    } catch {
+    const result = await api.getVerifyCode({ type: 1, username: sendTo ?? phone });
+    // A refusal says no more than a failure: either way no code is on its way.
+    const key = result.kind === 'accepted' ? result.data.key : undefined;
+    if (typeof key !== 'string' || key === '') {
       Toast.show('验证码获取失败');
+      return;
     }
+    onKey(key);
+    Toast.show('验证码已经发送至你的手机,请注意查收');
   };
 
   if (running) {
@@ -59,6 +60,6 @@ export function SmsCodeControl({ phone, sendTo, onKey }: SmsCodeControlProps) {
 }
 
 const styles = StyleSheet.create({
-  link: { fontSize: 14, color: '#009EE0' },
-  waiting: { fontSize: 14, color: '#999' },
+  link: { fontSize: font.body, color: colors.brand },
+  waiting: { fontSize: font.body, color: colors.textTertiary },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { colors, font, space } from '@/resources/theme';
 
 /**
  * `even` — the tabs share the width equally, one text size;
@@ -110,13 +111,13 @@ export function TabStrip({
 const styles = StyleSheet.create({
   strip: {
     height: 44,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEE',
+    borderBottomColor: colors.dividerLight,
   },
-  bar: { width: 20, height: 3, borderRadius: 1.5, marginTop: 5, backgroundColor: '#009EE0' },
+  bar: { width: 20, height: 3, borderRadius: 1.5, marginTop: 5, backgroundColor: colors.brand },
   barHidden: { backgroundColor: 'transparent' },
-  grown: { fontSize: 17 },
+  grown: { fontSize: font.title },
 });
 
 const even = StyleSheet.create({
@@ -127,15 +128,15 @@ const even = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingHorizontal: 6,
-    paddingBottom: 4,
+    paddingBottom: space.xs,
   },
-  label: { fontSize: 15, color: '#999' },
-  selectedLabel: { color: '#333', fontWeight: 'bold' },
+  label: { fontSize: font.medium, color: colors.textTertiary },
+  selectedLabel: { color: colors.textPrimary, fontWeight: 'bold' },
 });
 
 const scroll = StyleSheet.create({
   row: { alignItems: 'flex-end', paddingHorizontal: 15, gap: 20 },
-  tab: { height: 44, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 4 },
-  label: { fontSize: 14, color: '#999' },
-  selectedLabel: { fontSize: 17, color: '#1A1A1A', fontWeight: 'bold' },
+  tab: { height: 44, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: space.xs },
+  label: { fontSize: font.body, color: colors.textTertiary },
+  selectedLabel: { fontSize: font.title, color: colors.tabSelected, fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { Images } from '@/resources/Images';
+import { colors, font, space } from '@/resources/theme';
 
 /** One card per column: 8 outer margin each side and the lists' gap of 10 around both columns. */
 export const DIARY_CARD_WIDTH = (SCREEN_WIDTH - 46) / 2;
@@ -65,8 +66,13 @@ export function DiaryCard({ data, hideModal }: DiaryCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: DIARY_CARD_WIDTH, borderRadius: 5, backgroundColor: '#fff', paddingBottom: 10 },
-  cover: { borderRadius: 5, backgroundColor: '#f2f3f5' },
+  card: {
+    width: DIARY_CARD_WIDTH,
+    borderRadius: 5,
+    backgroundColor: colors.surface,
+    paddingBottom: 10,
+  },
+  cover: { borderRadius: 5, backgroundColor: colors.fieldBackground },
   rejected: {
     position: 'absolute',
     top: 0,
@@ -75,24 +81,24 @@ const styles = StyleSheet.create({
     height: 25,
     borderTopLeftRadius: 5,
     borderBottomRightRadius: 5,
-    backgroundColor: '#9C9C9C',
+    backgroundColor: colors.rejectedBadge,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  rejectedText: { color: '#fff', fontSize: 10 },
-  description: { height: 19, marginTop: 10, paddingHorizontal: 8, justifyContent: 'center' },
-  descriptionText: { fontSize: 13, lineHeight: 18, color: '#333' },
+  rejectedText: { color: colors.white, fontSize: font.badge },
+  description: { height: 19, marginTop: 10, paddingHorizontal: space.s, justifyContent: 'center' },
+  descriptionText: { fontSize: font.small, lineHeight: 18, color: colors.textPrimary },
   footer: {
-    marginTop: 8,
-    paddingHorizontal: 8,
+    marginTop: space.s,
+    paddingHorizontal: space.s,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   avatar: { width: 18, height: 18, borderRadius: 9 },
-  nickname: { marginLeft: 6, fontSize: 12, color: '#666', flexShrink: 1 },
-  likes: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  nickname: { marginLeft: 6, fontSize: font.caption, color: colors.textSecondary, flexShrink: 1 },
+  likes: { flexDirection: 'row', alignItems: 'center', marginLeft: space.s },
   love: { width: 14, height: 14 },
-  likeCount: { marginLeft: 4, fontSize: 12, color: '#999' },
+  likeCount: { marginLeft: space.xs, fontSize: font.caption, color: colors.textTertiary },
 });

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { colors } from '@/resources/theme';
+
 import { allowsNavigation, useWebAddress, type WebViewPageProps } from './webAddress';
 
 /** One web page filling the widget (WebKit on iOS); nothing for an address it may not open. */
@@ -20,4 +22,4 @@ export function WebViewPage({ url, styles: extra }: WebViewPageProps) {
   );
 }
 
-const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: colors.surface } });

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
+
 import { useWebAddress, type WebViewPageProps } from './webAddress';
 
 /**
@@ -24,5 +26,5 @@ export function WebViewPage({ url, styles: extra }: WebViewPageProps) {
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
+  view: { flex: 1, overflow: 'hidden', backgroundColor: colors.surface },
 });

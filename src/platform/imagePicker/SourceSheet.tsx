@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, font, space } from '@/resources/theme';
+
 import type { ImageSheetTexts, ImageSource } from './imagePickerTypes';
 
 interface SourceSheetProps {
@@ -49,29 +51,34 @@ export function SourceSheet({ texts, onDone }: SourceSheetProps) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.sheetScrim },
   sheet: {
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
-  title: { paddingVertical: 16, fontSize: 13, color: '#999', textAlign: 'center' },
+  title: {
+    paddingVertical: space.l,
+    fontSize: font.small,
+    color: colors.textTertiary,
+    textAlign: 'center',
+  },
   choice: {
     height: 56,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: colors.divider,
   },
-  pressed: { backgroundColor: '#f5f5f5' },
-  choiceText: { fontSize: 17, color: '#333' },
+  pressed: { backgroundColor: colors.sceneBackground },
+  choiceText: { fontSize: font.title, color: colors.textPrimary },
   cancel: {
     height: 56,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: 8,
-    borderTopColor: '#f2f2f2',
+    borderTopColor: colors.mutedBackground,
   },
-  cancelText: { fontSize: 17, color: '#666' },
+  cancelText: { fontSize: font.title, color: colors.textSecondary },
 });

@@ -2,6 +2,8 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
+
 import type { QrCameraProps } from './qrTypes';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
@@ -33,4 +35,4 @@ export function QrCamera({ onCode, style, children }: QrCameraProps) {
   );
 }
 
-const styles = StyleSheet.create({ dark: { backgroundColor: '#000' } });
+const styles = StyleSheet.create({ dark: { backgroundColor: colors.black } });

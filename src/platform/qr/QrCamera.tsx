@@ -1,6 +1,8 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { colors, font, radius, space } from '@/resources/theme';
+
 import type { QrCameraProps } from './qrTypes';
 
 interface DetectedCode {
@@ -67,7 +69,7 @@ function CodeEntry({ onCode }: { onCode: (text: string) => void }) {
         value={text}
         onChangeText={setText}
         placeholder="粘贴二维码内容"
-        placeholderTextColor="#999"
+        placeholderTextColor={colors.textTertiary}
         accessibilityLabel="二维码内容"
         autoCapitalize="none"
       />
@@ -128,7 +130,7 @@ export function QrCamera({ onCode, style, children }: QrCameraProps) {
 }
 
 const styles = StyleSheet.create({
-  dark: { backgroundColor: '#000', overflow: 'hidden' },
+  dark: { backgroundColor: colors.black, overflow: 'hidden' },
   entry: {
     position: 'absolute',
     left: 16,
@@ -140,19 +142,19 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     height: 40,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-    color: '#333',
-    fontSize: 14,
+    paddingHorizontal: space.m,
+    borderRadius: radius.card,
+    backgroundColor: colors.surface,
+    color: colors.textPrimary,
+    fontSize: font.body,
   },
   submit: {
-    marginLeft: 8,
+    marginLeft: space.s,
     height: 40,
-    paddingHorizontal: 16,
-    borderRadius: 8,
+    paddingHorizontal: space.l,
+    borderRadius: radius.card,
     justifyContent: 'center',
-    backgroundColor: '#009EE0',
+    backgroundColor: colors.brand,
   },
-  submitText: { color: '#fff', fontSize: 14, fontWeight: '600' },
+  submitText: { color: colors.white, fontSize: font.body, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/resources/Images';
+import { colors, font, radius, space } from '@/resources/theme';
 
 /** A simulated account of the local stack that can authorise the app. */
 export interface StandInIdentity {
@@ -11,7 +12,7 @@ export interface StandInIdentity {
 }
 
 /** The brand colour each provider's consent page is drawn in. */
-const PROVIDER_COLOURS: Record<string, string> = { 微信: '#07C160', QQ: '#12B7F5' };
+const PROVIDER_COLOURS: Record<string, string> = { 微信: colors.wechat, QQ: colors.qq };
 
 /** The stack's key for "make a new account on the spot". */
 const NEW_IDENTITY = 'new';
@@ -39,7 +40,9 @@ export function ConsentSheet({ provider, identities, onDone }: ConsentSheetProps
   return (
     <View style={styles.layer}>
       <View style={styles.sheet} role="dialog" aria-modal aria-label={`${provider}授权`}>
-        <Text style={[styles.provider, { color: PROVIDER_COLOURS[provider] ?? '#333' }]}>
+        <Text
+          style={[styles.provider, { color: PROVIDER_COLOURS[provider] ?? colors.textPrimary }]}
+        >
           {provider}
         </Text>
         <View style={styles.app}>
@@ -76,22 +79,32 @@ export function ConsentSheet({ provider, identities, onDone }: ConsentSheetProps
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.sheetScrim },
   sheet: {
     maxHeight: '80%',
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 32,
+    paddingHorizontal: space.xl,
+    paddingTop: space.xl,
+    paddingBottom: space.xxl,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  provider: { fontSize: 13, fontWeight: '600' },
-  app: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  provider: { fontSize: font.small, fontWeight: '600' },
+  app: { flexDirection: 'row', alignItems: 'center', marginTop: space.l },
   logo: { width: 32, height: 34 },
-  appName: { marginLeft: 8, fontSize: 16, fontWeight: '600', color: '#333' },
-  scope: { marginTop: 16, fontSize: 14, color: '#666' },
-  pick: { marginTop: 24, marginBottom: 8, fontSize: 13, color: '#999' },
+  appName: {
+    marginLeft: space.s,
+    fontSize: font.large,
+    fontWeight: '600',
+    color: colors.textPrimary,
+  },
+  scope: { marginTop: space.l, fontSize: font.body, color: colors.textSecondary },
+  pick: {
+    marginTop: space.xl,
+    marginBottom: space.s,
+    fontSize: font.small,
+    color: colors.textTertiary,
+  },
   list: { flexGrow: 0 },
   choice: {
     flexDirection: 'row',
@@ -99,17 +112,17 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
-  pressed: { backgroundColor: '#f5f5f5' },
-  choiceName: { fontSize: 16, color: '#333' },
-  choiceNote: { fontSize: 12, color: '#999' },
+  pressed: { backgroundColor: colors.sceneBackground },
+  choiceName: { fontSize: font.large, color: colors.textPrimary },
+  choiceNote: { fontSize: font.caption, color: colors.textTertiary },
   decline: {
-    marginTop: 24,
+    marginTop: space.xl,
     alignItems: 'center',
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: '#f2f2f2',
+    paddingVertical: space.m,
+    borderRadius: radius.card,
+    backgroundColor: colors.mutedBackground,
   },
-  declineText: { fontSize: 16, color: '#333' },
+  declineText: { fontSize: font.large, color: colors.textPrimary },
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 import type { BindingRecord, ThirdType } from '@/types/user';
 import { qqLogin, qqProfile } from '@/api/wechat/qqSignIn';
@@ -11,6 +11,7 @@ import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { Toast } from '@/services/toast/Toast';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { Images } from '@/resources/Images';
+import { colors, font, space } from '@/resources/theme';
 
 import { fromQQ, fromWechat } from './parts/bindingRecord';
 import { applyThirdLogin } from './parts/signIn';
@@ -18,13 +19,11 @@ import { applyThirdLogin } from './parts/signIn';
 /** Asks the backend whether the identity has a bound phone and acts on the answer. */
 async function decide(thirdType: ThirdType, binding: BindingRecord) {
   LoadingUtil.showLoading();
-  try {
-    const answer = await ApiRequest.thirdLogin({ openId: binding.openid, thirdType });
-    LoadingUtil.dismissLoading();
-    applyThirdLogin(answer, binding);
-  } catch {
-    // The overlay goes away by its own timer; nothing else is shown.
-  }
+  const result = await api.thirdLogin({ openId: binding.openid, thirdType });
+  // Without an answer the overlay goes away by its own timer; nothing else is shown.
+  if (result.kind === 'failed') return;
+  LoadingUtil.dismissLoading();
+  applyThirdLogin(result, binding);
 }
 
 function refused() {
@@ -84,10 +83,15 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     paddingTop: 80,
-    paddingHorizontal: 32,
-    backgroundColor: '#fff',
+    paddingHorizontal: space.xxl,
+    backgroundColor: colors.surface,
   },
   logo: { width: 120, height: 126 },
-  appTitle: { marginTop: 16, fontSize: 20, fontWeight: 'bold', color: '#333' },
+  appTitle: {
+    marginTop: space.l,
+    fontSize: font.headline,
+    fontWeight: 'bold',
+    color: colors.textPrimary,
+  },
   button: { alignSelf: 'stretch', marginTop: 64 },
 });

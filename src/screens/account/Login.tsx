@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 import { pressesOnSpace } from '@/components/controls/pressProps';
 import { firstProblem } from '@/services/forms/checks';
@@ -13,6 +14,7 @@ import { signInWithApple } from '@/platform/apple/apple';
 import { Images, type ImageName } from '@/resources/Images';
 
 import { ClearableInput, type ClearableInputProps } from '@/components/controls/ClearableInput';
+import { colors, font, space } from '@/resources/theme';
 import { AgreementDialog } from './parts/AgreementDialog';
 import { fromApple } from './parts/bindingRecord';
 import { LoginBackground } from './parts/LoginBackground';
@@ -20,15 +22,8 @@ import { OtherSignIns } from './parts/OtherSignIns';
 import { passwordSignIn } from './parts/passwordSignIn';
 import { applyThirdLogin } from './parts/signIn';
 
-async function loadBackground(): Promise<string> {
-  try {
-    const answer = await ApiRequest.getBannerList({ bannerType: 4 }, { pageNum: 1, pageSize: 1 });
-    const image = answer.code === 200 ? answer.data?.list?.[0]?.image : undefined;
-    return typeof image === 'string' ? image : '';
-  } catch {
-    return '';
-  }
-}
+const BACKGROUND = { bannerType: 4 };
+const ONE_BANNER = { pageNum: 1, pageSize: 1 };
 
 async function appleSignIn() {
   let user: string;
@@ -38,13 +33,11 @@ async function appleSignIn() {
     return;
   }
   LoadingUtil.showLoading();
-  try {
-    const answer = await ApiRequest.thirdLogin({ openId: user, thirdType: 5 });
-    LoadingUtil.dismissLoading();
-    applyThirdLogin(answer, fromApple(user));
-  } catch {
-    // The overlay goes away by its own timer; nothing else is shown.
-  }
+  const result = await api.thirdLogin({ openId: user, thirdType: 5 });
+  // Without an answer the overlay goes away by its own timer; nothing else is shown.
+  if (result.kind === 'failed') return;
+  LoadingUtil.dismissLoading();
+  applyThirdLogin(result, fromApple(user));
 }
 
 function InputRow({ icon, ...input }: ClearableInputProps & { icon: ImageName }) {
@@ -62,16 +55,13 @@ function Login() {
   const [password, setPassword] = useState('');
   const [agree, setAgree] = useState(false);
   const [showModal, setShowModal] = useState(false);
-  const [bgUrl, setBgUrl] = useState('');
   const toggleAgree = () => setAgree((value) => !value);
-
-  useEffect(() => {
-    let alive = true;
-    loadBackground().then((url) => alive && setBgUrl(url));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const background = useServerQuery({
+    key: ['getBannerList', BACKGROUND, ONE_BANNER],
+    fetch: () => api.getBannerList(BACKGROUND, ONE_BANNER),
+  });
+  const bgImage = background.data?.list[0]?.image;
+  const bgUrl = typeof bgImage === 'string' ? bgImage : '';
 
   /** The button holds while a sign-in is in flight, showing "登录中". */
   const signIn = () => {
@@ -170,34 +160,34 @@ function Login() {
 export default observer(Login);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
-  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingVertical: 56 },
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.surface },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: space.xl, paddingVertical: 56 },
   logo: { width: 110, height: 116 },
   card: {
     alignSelf: 'stretch',
-    marginTop: 32,
-    paddingHorizontal: 24,
-    paddingTop: 16,
-    paddingBottom: 24,
+    marginTop: space.xxl,
+    paddingHorizontal: space.xl,
+    paddingTop: space.l,
+    paddingBottom: space.xl,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.94)',
-    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 16, color: 'rgba(0, 60, 90, 0.12)' }],
+    backgroundColor: colors.signInPanel,
+    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 16, color: colors.signInShadow }],
   },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.dividerStrong,
   },
-  inputIcon: { width: 20, height: 20, marginRight: 12 },
-  forgot: { alignSelf: 'flex-end', marginTop: 12 },
-  linkText: { fontSize: 13, color: '#009EE0' },
-  submit: { marginTop: 24 },
-  registerLine: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
-  note: { fontSize: 13, color: '#666' },
+  inputIcon: { width: 20, height: 20, marginRight: space.m },
+  forgot: { alignSelf: 'flex-end', marginTop: space.m },
+  linkText: { fontSize: font.small, color: colors.brand },
+  submit: { marginTop: space.xl },
+  registerLine: { flexDirection: 'row', justifyContent: 'center', marginTop: space.l },
+  note: { fontSize: font.small, color: colors.textSecondary },
   others: { marginTop: 40 },
-  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 32 },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: space.xxl },
   tick: {
     width: 16,
     height: 16,
@@ -206,8 +196,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#009EE0',
+    borderColor: colors.brand,
   },
-  ticked: { backgroundColor: '#009EE0' },
-  tickMark: { fontSize: 11, lineHeight: 14, color: '#fff' },
+  ticked: { backgroundColor: colors.brand },
+  tickMark: { fontSize: font.tiny, lineHeight: 14, color: colors.white },
 });

@@ -40,6 +40,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+// The SMS code's countdown ticks every second; on the real clock a slow test saw it tick outside act.
+runOnTestClock();
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (placeholder: string, text: string) =>

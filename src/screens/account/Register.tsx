@@ -2,15 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { dataOf } from '@/api/result';
 import { FormPage } from '@/components/forms/FormPage';
 import type { BindingRecord, RegisterArgs, ThirdType, UserRecord } from '@/types/user';
 import { codeStepProblem, passwordPairProblem } from '@/services/forms/checks';
-import { sendForm } from '@/services/forms/sendForm';
+import { sendForm } from '@/components/forms/sendForm';
 import { navigation } from '@/services/navigation/navigationService';
 import { session } from '@/services/session/session';
 import { Toast } from '@/services/toast/Toast';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
+import { colors, font, space } from '@/resources/theme';
 
 import { signInOf } from './parts/signIn';
 import { useTwoStepForm } from './parts/useTwoStepForm';
@@ -35,25 +37,18 @@ function Register() {
   const toPasswordPage = () => setHeading('设置密码');
 
   const checkBinding = async () => {
-    try {
-      const answer = await ApiRequest.checkUser({
-        openId: identity.openid as string,
-        username: phone,
-        thirdType: identity.type as ThirdType,
-        key: verifyKey,
-        code,
-      });
-      const signIn = signInOf(answer);
-      if (answer.code === 200 && answer.data?.bindPhone === true && signIn) {
-        session.signIn(signIn);
-      } else if (answer.code === 200 && answer.data?.bindPhone === false) {
-        toPasswordPage();
-      } else {
-        Toast.show('手机号绑定失败');
-      }
-    } catch {
-      Toast.show('手机号绑定失败');
-    }
+    const result = await api.checkUser({
+      openId: identity.openid as string,
+      username: phone,
+      thirdType: identity.type as ThirdType,
+      key: verifyKey,
+      code,
+    });
+    const bound = dataOf(result)?.bindPhone;
+    const signIn = signInOf(result);
+    if (bound === true && signIn) session.signIn(signIn);
+    else if (bound === false) toPasswordPage();
+    else Toast.show('手机号绑定失败');
   };
 
   const next = () => {
@@ -79,7 +74,7 @@ function Register() {
         password: '请输入密码',
         confirmation: '请输入确认密码',
       }),
-      () => ApiRequest.register(record),
+      () => api.register(record),
       { success: '注册成功', failure: '注册失败' },
       () => navigation.resetTo('loginStack'),
     );
@@ -113,7 +108,7 @@ function Register() {
 export default observer(Register);
 
 const styles = StyleSheet.create({
-  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
-  note: { fontSize: 13, color: '#666', marginRight: 4 },
-  link: { fontSize: 13, color: '#009EE0' },
+  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: space.xl },
+  note: { fontSize: font.small, color: colors.textSecondary, marginRight: space.xs },
+  link: { fontSize: font.small, color: colors.brand },
 });

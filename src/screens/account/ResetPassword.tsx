@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { FormPage } from '@/components/forms/FormPage';
 import { codeStepProblem, passwordPairProblem } from '@/services/forms/checks';
-import { sendForm } from '@/services/forms/sendForm';
+import { sendForm } from '@/components/forms/sendForm';
 import { navigation } from '@/services/navigation/navigationService';
 import { Toast } from '@/services/toast/Toast';
 
@@ -32,7 +32,7 @@ function ResetPassword() {
         confirmation: '请确认新密码',
       }),
       () =>
-        ApiRequest.resetPassword({
+        api.resetPassword({
           username: form.phone,
           password: form.password,
           key: form.verifyKey,

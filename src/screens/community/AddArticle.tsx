@@ -9,6 +9,7 @@ import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
 import { Toast } from '@/services/toast/Toast';
 import { chooseImage } from '@/platform/imagePicker/imagePicker';
+import { colors, font, space } from '@/resources/theme';
 
 import { readDraft, removeDraft, saveDraft, type PickedPicture } from './publish/diaryDraft';
 import { PictureGrid } from './publish/PictureGrid';
@@ -123,10 +124,10 @@ function AddArticle() {
 export default observer(AddArticle);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   page: { padding: 15 },
-  text: { height: 140, fontSize: 18, lineHeight: 26, color: '#333' },
-  draft: { alignSelf: 'flex-end', paddingVertical: 8 },
-  draftText: { fontSize: 14, color: '#009EE0' },
-  publish: { marginTop: 32 },
+  text: { height: 140, fontSize: font.heading, lineHeight: 26, color: colors.textPrimary },
+  draft: { alignSelf: 'flex-end', paddingVertical: space.s },
+  draftText: { fontSize: font.body, color: colors.brand },
+  publish: { marginTop: space.xxl },
 });

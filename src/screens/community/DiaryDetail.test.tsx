@@ -132,6 +132,7 @@ describe('DiaryDetail', () => {
     const field = screen.getByLabelText(target ? '回复:乙' : '说点什么');
     fireEvent.changeText(field, '好的');
     press('发送');
+    await letAnswersArrive();
     await waitFor(() => expect(Toast.show).toHaveBeenCalledWith('评论成功!'));
     expect(call(sent, 2)).toEqual({
       method: 'POST',
@@ -172,9 +173,11 @@ describe('DiaryDetail', () => {
   it('likes and unlikes with its toasts, the count never below 0', async () => {
     const sent = await openDiary({ approvalStatus: true, approvalNum: 0 }, {}, {}, {});
     press('取消点赞');
+    await letAnswersArrive();
     await waitFor(() => expect(Toast.show).toHaveBeenCalledWith('取消点赞成功'));
     expect(screen.getByRole('button', { name: '点赞' })).toHaveTextContent('0');
     press('点赞');
+    await letAnswersArrive();
     await waitFor(() => expect(Toast.show).toHaveBeenCalledWith('点赞成功'));
     expect(screen.getByRole('button', { name: '取消点赞' })).toHaveTextContent('1');
     expect([call(sent, 2), call(sent, 3)]).toEqual([
@@ -199,10 +202,12 @@ describe('DiaryDetail', () => {
   it('follows and unfollows, the follow counter never below 0', async () => {
     const sent = await openDiary({}, {}, {});
     press('关注');
+    await letAnswersArrive();
     await waitFor(() => expect(screen.getByRole('button', { name: '取消关注' })).toBeTruthy());
     expect(statisticStore.staticData.focusNum).toBe(1);
     statisticStore.setUserStatistic({ focusNum: 0 });
     press('取消关注');
+    await letAnswersArrive();
     await waitFor(() => expect(screen.getByRole('button', { name: '关注' })).toBeTruthy());
     expect(statisticStore.staticData.focusNum).toBe(0);
     expect([call(sent, 2), call(sent, 3).path]).toEqual([

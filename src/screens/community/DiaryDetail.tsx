@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { DiaryRecord } from '@/types/community';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { BannerCarousel } from '@/components/banner/BannerCarousel';
 import { CommentBar } from '@/components/community/comments/CommentBar';
 import { CommentThread } from '@/components/community/comments/CommentThread';
@@ -26,12 +26,11 @@ import { Toast } from '@/services/toast/Toast';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { eventBus } from '@/platform/eventBus/eventBus';
 import { Images } from '@/resources/Images';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { PICTURE_WIDTH } from './detail/diaryPictures';
 import { shareDiary } from './detail/shareDiary';
 import { useDiaryDetail } from './detail/useDiaryDetail';
-
-const ok = (answer: unknown) => (answer as { code?: unknown } | null)?.code === 200;
 
 function AuthorRow({
   record,
@@ -76,7 +75,7 @@ function DiaryDetail() {
   const { id } = useSceneParams('diaryDetail');
   const { appStore, statisticStore } = useStores('userAndStatisticStore');
   const user = appStore.user;
-  const [shown, setShown] = useDiaryDetail(id);
+  const [shown, edit] = useDiaryDetail(id);
   const { draft, inputRef } = useCommentDraft();
   const { record } = shown;
 
@@ -94,7 +93,7 @@ function DiaryDetail() {
   );
 
   const setRecord = (change: Partial<DiaryRecord>) =>
-    setShown((before) =>
+    edit((before) =>
       before.record ? { ...before, record: { ...before.record, ...change } } : before,
     );
 
@@ -102,9 +101,8 @@ function DiaryDetail() {
     draft,
     user,
     maySend: () => requireBoundPhone(user),
-    post: (fields) => ApiRequest.addComment({ diaryId: id, ...fields }),
-    updateThread: (change) =>
-      setShown((before) => ({ ...before, comments: change(before.comments) })),
+    post: (fields) => api.addComment({ diaryId: id, ...fields }),
+    updateThread: (change) => edit((before) => ({ ...before, comments: change(before.comments) })),
   });
 
   const like = useSubmitGuard(
@@ -112,27 +110,22 @@ function DiaryDetail() {
       if (!requireBoundPhone(user) || !record) return;
       const args = { toUser: record.userId, resourceId: id };
       if (!shown.liked) {
-        return ApiRequest.addApproval(args).then(
-          (answer) => {
-            if (!ok(answer)) return;
-            Toast.show('点赞成功');
-            setShown((before) => ({ ...before, liked: true, likeCount: before.likeCount + 1 }));
-          },
-          () => Toast.show('点赞失败'),
-        );
+        return api.addApproval(args).then((result) => {
+          if (result.kind === 'failed') return Toast.show('点赞失败');
+          if (result.kind === 'refused') return;
+          Toast.show('点赞成功');
+          edit((before) => ({ ...before, liked: true, likeCount: before.likeCount + 1 }));
+        });
       }
-      return ApiRequest.removeApproval(args).then(
-        (answer) => {
-          if (!ok(answer)) return Toast.show('取消点赞失败');
-          Toast.show('取消点赞成功');
-          setShown((before) => ({
-            ...before,
-            liked: false,
-            likeCount: Math.max(0, before.likeCount - 1),
-          }));
-        },
-        () => Toast.show('取消点赞失败'),
-      );
+      return api.removeApproval(args).then((result) => {
+        if (result.kind !== 'accepted') return Toast.show('取消点赞失败');
+        Toast.show('取消点赞成功');
+        edit((before) => ({
+          ...before,
+          liked: false,
+          likeCount: Math.max(0, before.likeCount - 1),
+        }));
+      });
     },
     { overlay: false },
   );
@@ -142,16 +135,13 @@ function DiaryDetail() {
       if (!requireBoundPhone(user) || !record) return;
       const following = Boolean(record.focusStatus);
       const request = following
-        ? ApiRequest.removeRelation(record.userId, 1)
-        : ApiRequest.addRelation({ relateUser: record.userId, relationType: 1 });
-      return request.then(
-        (answer) => {
-          if (!ok(answer)) return;
-          setRecord({ focusStatus: !following });
-          statisticStore.changeCount('focusNum', following ? -1 : 1);
-        },
-        () => undefined,
-      );
+        ? api.removeRelation(record.userId, 1)
+        : api.addRelation({ relateUser: record.userId, relationType: 1 });
+      return request.then((result) => {
+        if (result.kind !== 'accepted') return;
+        setRecord({ focusStatus: !following });
+        statisticStore.changeCount('focusNum', following ? -1 : 1);
+      });
     },
     { overlay: false },
   );
@@ -220,34 +210,38 @@ function DiaryDetail() {
 export default observer(DiaryDetail);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 15, paddingBottom: 24 },
+  content: { paddingHorizontal: 15, paddingBottom: space.xl },
   authorRow: { flexDirection: 'row', alignItems: 'center', height: 56 },
   author: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 30, height: 30, borderRadius: 15 },
-  nickname: { marginLeft: 8, fontSize: 15, color: '#333' },
+  nickname: { marginLeft: space.s, fontSize: font.medium, color: colors.textPrimary },
   follow: {
     height: 28,
     paddingHorizontal: 14,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#009EE0',
+    borderColor: colors.brand,
     justifyContent: 'center',
   },
-  followText: { fontSize: 13, color: '#009EE0' },
-  pictureBox: { width: PICTURE_WIDTH, borderRadius: 8, overflow: 'hidden' },
-  pictures: { borderRadius: 8 },
+  followText: { fontSize: font.small, color: colors.brand },
+  pictureBox: { width: PICTURE_WIDTH, borderRadius: radius.card, overflow: 'hidden' },
+  pictures: { borderRadius: radius.card },
   noPictures: { width: PICTURE_WIDTH },
-  text: { marginTop: 16, fontSize: 16, lineHeight: 24, color: '#333' },
+  text: { marginTop: space.l, fontSize: font.large, lineHeight: 24, color: colors.textPrimary },
   timeRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 12,
+    marginTop: space.m,
   },
-  time: { fontSize: 12, color: '#999' },
-  report: { paddingHorizontal: 8, paddingVertical: 4 },
-  reportText: { fontSize: 12, color: '#999' },
-  divider: { height: StyleSheet.hairlineWidth, marginTop: 16, backgroundColor: '#e5e5e5' },
+  time: { fontSize: font.caption, color: colors.textTertiary },
+  report: { paddingHorizontal: space.s, paddingVertical: space.xs },
+  reportText: { fontSize: font.caption, color: colors.textTertiary },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginTop: space.l,
+    backgroundColor: colors.divider,
+  },
 });

@@ -8,6 +8,7 @@ import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { runtime } from '@/services/runtime';
 import { Images } from '@/resources/Images';
+import { colors } from '@/resources/theme';
 
 import { DiscoverTabBar } from './discover/DiscoverTabBar';
 import { SearchPanel } from './discover/SearchPanel';
@@ -47,7 +48,7 @@ function DiscoverTab() {
 export default observer(DiscoverTab);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   publish: { position: 'absolute', right: 20, bottom: 15 },
   publishIcon: { width: 56, height: 56 },
 });

@@ -1,13 +1,12 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Activity } from '@/types/community';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { BannerCarousel } from '@/components/banner/BannerCarousel';
 import { DiaryFeed } from '@/components/community/DiaryFeed';
-import { pageOf } from '@/components/lists/usePagedList';
-import { useFirstShow } from '@/components/remote/firstShow';
 import { navigation } from '@/services/navigation/navigationService';
+import { colors } from '@/resources/theme';
 
 const FIRST_ACTIVITIES = { pageNum: 1, pageSize: 10 };
 
@@ -20,13 +19,12 @@ const slideOf = (activity: Activity) => ({
 
 /** The signed-in user's diaries, under a carousel of the first activities when there are any. */
 export default function MyArticles() {
-  const [activities, setActivities] = useState<Activity[]>([]);
-  useFirstShow(
-    () => ApiRequest.getActivityList({}, FIRST_ACTIVITIES),
-    (answer) => {
-      const list = pageOf<Activity>(answer);
-      if (list) setActivities(list.filter((activity) => activity && typeof activity === 'object'));
-    },
+  const { data } = useServerQuery({
+    key: ['getActivityList', {}, FIRST_ACTIVITIES],
+    fetch: () => api.getActivityList({}, FIRST_ACTIVITIES),
+  });
+  const activities = (data?.list ?? []).filter(
+    (activity: Activity | null) => activity && typeof activity === 'object',
   );
   return (
     <View style={styles.screen}>
@@ -46,5 +44,5 @@ export default function MyArticles() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
 });

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '@/types/api';
 import type { Topic } from '@/types/community';
 import type { UserSummary } from '@/types/user';
-import { ApiRequest } from '@/api/ApiRequest';
-import { pageOf } from '@/components/lists/usePagedList';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { runtime } from '@/services/runtime';
@@ -13,6 +13,7 @@ import { useStores } from '@/services/stores/StoresProvider';
 import type { SceneParams } from '@/services/navigation/sceneParams';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { Images } from '@/resources/Images';
+import { colors, font, space } from '@/resources/theme';
 
 type SelectParams = SceneParams['select'];
 
@@ -24,50 +25,51 @@ interface Entry {
   record: UserSummary | Topic;
 }
 
-async function loadEntries(params: SelectParams): Promise<Entry[]> {
-  if (params.selectedType === 'user') {
-    const chosen = new Set((params.users ?? []).map((u) => u.userId));
-    const users = pageOf<UserSummary>(await ApiRequest.getFocusList()) ?? [];
-    return users.map((u) => ({
-      id: u.userId,
-      label: u.nickname ?? '',
-      headImage: u.headImage,
-      checked: chosen.has(u.userId),
-      record: u,
-    }));
-  }
-  const chosen = new Set((params.topics ?? []).map((t) => t.topicId));
-  const topics =
-    pageOf<Topic>(await ApiRequest.getActivityTopicList({ pageNum: 1, pageSize: 10 })) ?? [];
-  return topics.map((t) => ({
-    id: t.topicId,
-    label: t.topic,
-    checked: chosen.has(t.topicId),
-    record: t,
-  }));
-}
+const FIRST_TOPICS = { pageNum: 1, pageSize: 10 };
+
+/** The ids checked when the screen opens: the selection it was handed. */
+const chosenIds = (params: SelectParams): Id[] =>
+  params.selectedType === 'user'
+    ? (params.users ?? []).map((u) => u.userId)
+    : (params.topics ?? []).map((t) => t.topicId);
 
 /** Followed users to hide the diary from, or topics to join; "完成" keeps the checked ones. */
 export default function Select() {
   const params = useSceneParams('select');
   const { appStore } = useStores('appStore');
-  const [entries, setEntries] = useState<Entry[]>([]);
-
-  useEffect(() => {
-    let shown = true;
-    loadEntries(params).then(
-      (list) => shown && setEntries(list),
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-    // Loaded once, for the selection the screen was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const forUsers = params.selectedType === 'user';
+  const followed = useServerQuery({
+    key: ['getFocusList'],
+    fetch: () => api.getFocusList(),
+    enabled: forUsers,
+  });
+  const topicList = useServerQuery({
+    key: ['getActivityTopicList', FIRST_TOPICS],
+    fetch: () => api.getActivityTopicList(FIRST_TOPICS),
+    enabled: !forUsers,
+  });
+  const [checkedIds, setCheckedIds] = useState(() => new Set(chosenIds(params)));
+  const entries: Entry[] = forUsers
+    ? (followed.data?.list ?? []).map((u) => ({
+        id: u.userId,
+        label: u.nickname ?? '',
+        headImage: u.headImage,
+        checked: checkedIds.has(u.userId),
+        record: u,
+      }))
+    : (topicList.data?.list ?? []).map((t) => ({
+        id: t.topicId,
+        label: t.topic,
+        checked: checkedIds.has(t.topicId),
+        record: t,
+      }));
 
   const flip = (id: Id) =>
-    setEntries((list) => list.map((e) => (e.id === id ? { ...e, checked: !e.checked } : e)));
+    setCheckedIds((ids) => {
+      const next = new Set(ids);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
 
   const done = () => {
     const checked = entries.filter((e) => e.checked).map((e) => e.record);
@@ -118,28 +120,34 @@ export default function Select() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
   back: { width: 60, height: 44, justifyContent: 'center', paddingLeft: 15 },
   backIcon: { width: 10, height: 18 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#333' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: font.title,
+    fontWeight: '600',
+    color: colors.textPrimary,
+  },
   done: { width: 60, height: 44, alignItems: 'center', justifyContent: 'center' },
-  doneText: { fontSize: 15, color: '#009EE0' },
+  doneText: { fontSize: font.medium, color: colors.brand },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 60,
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#f0f0f0',
+    borderBottomColor: colors.dividerFaint,
   },
-  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 12 },
-  label: { flex: 1, fontSize: 15, color: '#333' },
+  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: space.m },
+  label: { flex: 1, fontSize: font.medium, color: colors.textPrimary },
   check: { width: 20, height: 20 },
 });

@@ -2,13 +2,15 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import type { TipOff as TipOffModel } from '@/types/community';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { showRefusal } from '@/api/showRefusal';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 import { singleColumn } from '@/components/picker/cascade';
 import { PickerWheel } from '@/components/picker/PickerWheel';
 import { navigation } from '@/services/navigation/navigationService';
 import { Toast } from '@/services/toast/Toast';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { ChoiceRow } from './parts/ChoiceRow';
 
@@ -29,14 +31,12 @@ export default function TipOff() {
     const type = REASONS.indexOf(reason) + 1;
     // Without a chosen reason the report goes without a reasonType.
     const model = { description, diaryId, ...(type > 0 && { reasonType: type }) } as TipOffModel;
-    return ApiRequest.createTipOff(model).then(
-      (answer) => {
-        if (answer?.code !== 200) return Toast.show(answer?.message || '举报失败!');
-        Toast.show('举报成功!');
-        navigation.back();
-      },
-      () => Toast.show('举报失败!'),
-    );
+    return api.createTipOff(model).then((result) => {
+      if (result.kind === 'refused') return showRefusal(result, '举报失败!');
+      if (result.kind === 'failed') return Toast.show('举报失败!');
+      Toast.show('举报成功!');
+      navigation.back();
+    });
   };
 
   return (
@@ -67,17 +67,17 @@ export default function TipOff() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   page: { padding: 15 },
-  label: { fontSize: 15, color: '#333' },
-  describe: { marginTop: 20, marginBottom: 8 },
+  label: { fontSize: font.medium, color: colors.textPrimary },
+  describe: { marginTop: 20, marginBottom: space.s },
   field: {
     height: 140,
-    padding: 12,
-    borderRadius: 4,
-    fontSize: 15,
-    color: '#333',
-    backgroundColor: '#f7f7f7',
+    padding: space.m,
+    borderRadius: radius.small,
+    fontSize: font.medium,
+    color: colors.textPrimary,
+    backgroundColor: colors.panelBackground,
   },
-  submit: { marginTop: 32 },
+  submit: { marginTop: space.xxl },
 });

@@ -4,6 +4,7 @@ import type { Banner } from '@/types/content';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { openBannerLink } from '@/components/banner/bannerLink';
+import { colors, radius } from '@/resources/theme';
 
 const TILE_WIDTH = (SCREEN_WIDTH - 45) / 2;
 
@@ -41,5 +42,5 @@ export function AdvertTiles({ adverts }: { adverts: readonly Banner[] }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15 },
   stack: { justifyContent: 'space-between' },
-  tile: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#EEF1F5' },
+  tile: { borderRadius: radius.card, overflow: 'hidden', backgroundColor: colors.imagePlaceholder },
 });

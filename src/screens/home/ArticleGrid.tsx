@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Article } from '@/types/community';
 import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { PictureTile } from './PictureTile';
 
@@ -43,18 +44,18 @@ const styles = StyleSheet.create({
   card: {
     width: COVER_WIDTH,
     marginBottom: 15,
-    borderRadius: 8,
+    borderRadius: radius.card,
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  cover: { width: COVER_WIDTH, height: 124, backgroundColor: '#EEF1F5' },
+  cover: { width: COVER_WIDTH, height: 124, backgroundColor: colors.imagePlaceholder },
   // The padding sits outside the text: the browser cuts the text at its padding edge, so padding
   // inside it would show the top of a third line under the second.
-  caption: { height: 56, paddingHorizontal: 8, paddingVertical: 8 },
+  caption: { height: 56, paddingHorizontal: space.s, paddingVertical: space.s },
   title: {
     maxHeight: 2 * TITLE_LINE_HEIGHT,
-    fontSize: 14,
+    fontSize: font.body,
     lineHeight: TITLE_LINE_HEIGHT,
-    color: '#333',
+    color: colors.textPrimary,
   },
 });

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Clinic } from '@/types/content';
 import { navigation } from '@/services/navigation/navigationService';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { PictureTile } from './PictureTile';
 
@@ -53,9 +54,14 @@ export function ClinicRows({ clinics }: { clinics: readonly Clinic[] }) {
 
 const styles = StyleSheet.create({
   strip: { paddingHorizontal: 15 },
-  column: { marginRight: 12 },
-  tile: { width: 145, marginBottom: 12 },
-  image: { width: 145, height: 110, borderRadius: 8, backgroundColor: '#EEF1F5' },
-  name: { marginTop: 8, fontSize: 14, fontWeight: '600', color: '#333' },
-  place: { marginTop: 2, fontSize: 12, color: '#999' },
+  column: { marginRight: space.m },
+  tile: { width: 145, marginBottom: space.m },
+  image: {
+    width: 145,
+    height: 110,
+    borderRadius: radius.card,
+    backgroundColor: colors.imagePlaceholder,
+  },
+  name: { marginTop: space.s, fontSize: font.body, fontWeight: '600', color: colors.textPrimary },
+  place: { marginTop: 2, fontSize: font.caption, color: colors.textTertiary },
 });

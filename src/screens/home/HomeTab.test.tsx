@@ -14,7 +14,7 @@ import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore, resetStores } from '@/services/stores/stores';
 
 import { inColumnsOfTwo } from './ClinicRows';
-import { arrivedFirstShow, interestedUser, sendFirstShowEarly } from './homeData';
+import { interestedUser, prefetchFirstShow } from './homeData';
 import HomeTab from './HomeTab';
 
 // The mall showcase loads its own categories and products and has tests of its own.
@@ -209,8 +209,8 @@ describe('first show', () => {
   it('draws answers that came in while the app started with its first drawing', async () => {
     const { sent } = scriptBackend();
     await StorageUtil.setItem('AGREE', true);
-    sendFirstShowEarly(900);
-    await waitFor(() => expect(arrivedFirstShow(900)).not.toBeNull());
+    // All eight are in once the prefetch is done; the covers are measured right after.
+    await act(() => prefetchFirstShow(900));
     await act(async () => undefined);
     render(<HomeTab />);
     // No waiting: the sections, the diaries and the record are there at once.
@@ -222,6 +222,21 @@ describe('first show', () => {
     expect(LoadingUtil.showLoading).not.toHaveBeenCalled();
     expect(await screen.findByText('86')).toBeTruthy();
     expect(sent).toHaveLength(10);
+  });
+
+  it('drawn before the answers sent while the app started, takes them under the busy overlay', async () => {
+    const { sent, expectRouted } = scriptBackend();
+    await StorageUtil.setItem('AGREE', true);
+    void prefetchFirstShow(900);
+    render(<HomeTab />);
+    expect(LoadingUtil.showLoading).toHaveBeenCalledTimes(1);
+    await screen.findByText('小禾');
+    expect(LoadingUtil.dismissLoading).toHaveBeenCalled();
+    expect(screen.getByText('隐形矫正的五个误区')).toBeTruthy();
+    expect(await screen.findByText('86')).toBeTruthy();
+    // The tab asked for nothing of its own: eight answers, then the case's two.
+    expect(sent).toHaveLength(10);
+    expectRouted();
   });
 
   it('asks for the record of nobody when signed out, and suggests the first author', async () => {

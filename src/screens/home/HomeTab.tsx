@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DiarySummary } from '@/types/community';
 import type { Banner } from '@/types/content';
-import type { Appointment, BraceOrderAnswer } from '@/types/medical';
-import { recordOf } from '@/api/record/medicalRecord';
-import { navigation } from '@/services/navigation/navigationService';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
+import { navigation, tabsGeneration } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { StorageUtil } from '@/services/storage/StorageUtil';
@@ -19,20 +18,17 @@ import { DiaryCard } from '@/components/waterfall/DiaryCard';
 import { WaterfallList, type WaterfallHandle } from '@/components/waterfall/WaterfallList';
 import { exitApp } from '@/platform/exitApp/exitApp';
 import { Images } from '@/resources/Images';
+import { colors, radius, space } from '@/resources/theme';
 
 import { AdvertTiles } from './AdvertTiles';
 import { ArticleGrid } from './ArticleGrid';
 import { ClinicRows } from './ClinicRows';
 import {
-  arrivedFirstShow,
+  diaryTilesQuery,
+  firstShowQuery,
   interestedUser,
   isRelated,
-  listOf,
-  loadRecordDetails,
-  takeFirstShow,
-  withAnswers,
-  type FirstShowAnswers,
-  type HomeSections,
+  recordDetailsQuery,
 } from './homeData';
 import { HomeOverlays } from './HomeOverlays';
 import { RecordSection } from './RecordSection';
@@ -42,14 +38,7 @@ import { ShortcutGrid } from './ShortcutGrid';
 /** Until the popup answer arrives the popup shows an empty picture area. */
 const POPUP_PENDING: Banner[] = [{ id: 'pending', image: '' }];
 
-const NO_SECTIONS: HomeSections = {
-  articles: [],
-  carousel: [],
-  shortcuts: [],
-  adverts: [],
-  clinics: [],
-  popups: POPUP_PENDING,
-};
+const NONE: never[] = [];
 
 const diaryKey = (_: DiarySummary, index: number) => String(index);
 
@@ -63,93 +52,70 @@ const renderDiary = ({ item }: { item: DiarySummary }) => (
  */
 function HomeTab() {
   const { appStore } = useStores('appStore');
+  // The first show of the user and the tabs this screen was built for: sent while the app started,
+  // or now.
+  const [query] = useState(() =>
+    firstShowQuery(appStore.user.docterUserId ?? null, tabsGeneration.value),
+  );
+  const firstShow = useServerQuery(query);
   // Answers that came in while the app was starting are drawn with the page's first drawing,
   // unless that drawing hydrates the start page's (which has none): then right after it.
   const client = useClientOnly();
-  const [arrived] = useState(() =>
-    client ? arrivedFirstShow(appStore.user.docterUserId ?? null) : null,
-  );
-  const [sections, setSections] = useState(() =>
-    arrived ? withAnswers(NO_SECTIONS, arrived) : NO_SECTIONS,
-  );
-  const [braceOrder, setBraceOrder] = useState<BraceOrderAnswer | null>(null);
-  const [appointments, setAppointments] = useState<Appointment[]>([]);
+  const settled = firstShow.data;
+  const show = client && settled?.kind === 'accepted' ? settled.data : undefined;
+  const diaries = show?.diaries ?? null;
+  const tiles = useServerQuery({
+    ...diaryTilesQuery(diaries ?? NONE),
+    enabled: diaries !== null,
+  }).data;
   const [popupVisible, setPopupVisible] = useState(true);
   const [privacyVisible, setPrivacyVisible] = useState(false);
   const [policyVisible, setPolicyVisible] = useState(false);
   const waterfall = useRef<WaterfallHandle<DiarySummary>>(null);
 
-  // Before the first paint, so that answers and covers already in land in the same frame.
   useLayoutEffect(() => {
-    // A screen left behind (the tabs are rebuilt after a log-out) must not write into the stores.
+    // A screen left behind (the tabs are rebuilt after a log-out) opens no notice.
     let shown = true;
-
     StorageUtil.getItem('AGREE').then(
       (agreed) => shown && agreed !== true && setPrivacyVisible(true),
       () => shown && setPrivacyVisible(true),
     );
-
-    const show = takeFirstShow(appStore.user.docterUserId ?? null);
-
-    const placeDiaries = (tiles: DiarySummary[] | null | undefined) =>
-      tiles && waterfall.current?.addMoreData(tiles);
-
-    const applyDiaries = (diaries: DiarySummary[]) => {
-      if (show.tiles.value !== undefined) placeDiaries(show.tiles.value);
-      else show.tiles.promise.then((tiles) => shown && placeDiaries(tiles));
-      const suggested = interestedUser(diaries, appStore.user.id);
-      if (suggested) StorageUtil.setItem('INTERESTEDUSER', suggested).catch(() => undefined);
-    };
-
-    // The lists go in through `withAnswers`; here the rest, in the same order.
-    const apply = (answers: FirstShowAnswers) => {
-      if (answers !== arrived) setSections((held) => withAnswers(held, answers));
-      const diaries = listOf(answers.diaries);
-      if (diaries) applyDiaries(diaries);
-      const record = recordOf(answers.medicalRecord);
-      if (record) appStore.setMedicalRecord(record);
-    };
-
-    // The busy overlay covers the wait for the answers. Answers already in are drawn at once:
-    // an overlay then would only dim the finished page and hold its taps for its 200 ms.
-    if (show.answers.value) apply(show.answers.value);
-    else {
-      LoadingUtil.showLoading();
-      show.answers.promise.then(
-        (answers) => {
-          LoadingUtil.dismissLoading();
-          if (shown) apply(answers);
-        },
-        () => LoadingUtil.dismissLoading(),
-      );
-    }
     return () => {
       shown = false;
     };
-  }, [appStore, arrived]);
+  }, []);
+
+  // The busy overlay covers the wait for the answers. Answers already in are drawn at once: an
+  // overlay then would only dim the finished page and hold its taps for its 200 ms.
+  const waiting = settled === undefined;
+  useLayoutEffect(() => {
+    if (!waiting) return undefined;
+    LoadingUtil.showLoading();
+    return () => LoadingUtil.dismissLoading();
+  }, [waiting]);
+
+  // Before the first paint, so that answers and covers already in land in the same frame. The
+  // diaries join the page once it is applied and their covers are measured.
+  useLayoutEffect(() => {
+    if (show && tiles) waterfall.current?.addMoreData(tiles);
+  }, [show, tiles]);
+
+  // The sections are drawn from the show; here the rest, in the same order.
+  useLayoutEffect(() => {
+    if (!show) return;
+    const suggested = show.diaries && interestedUser(show.diaries, appStore.user.id);
+    if (suggested) StorageUtil.setItem('INTERESTEDUSER', suggested).catch(() => undefined);
+    if (show.record) appStore.setMedicalRecord(show.record);
+  }, [appStore, show]);
 
   const record = appStore.medicalRecord;
-  const recordId = isRelated(record) ? record.MedicalRecordId : null;
-
   // The details follow the held case, also when it is fetched anew after a relation.
-  useEffect(() => {
-    if (recordId === null || recordId === undefined) return;
-    let shown = true;
-    loadRecordDetails(recordId).then(
-      (details) => {
-        if (!shown) return;
-        setBraceOrder(details.braceOrder);
-        if (details.appointments) setAppointments(details.appointments);
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, [recordId]);
+  const details = useServerQuery(
+    recordDetailsQuery(isRelated(record) ? record.MedicalRecordId : null),
+  ).data;
 
-  const { articles, carousel, shortcuts, adverts, clinics, popups } = sections;
-  const popup = popups[0] as Banner | undefined;
+  const popup = (show?.popups ?? POPUP_PENDING)[0] as Banner | undefined;
+  const carousel = show?.carousel ?? NONE;
   return (
     <View style={styles.screen}>
       <ScrollView style={styles.page} accessibilityLabel="首页内容">
@@ -160,12 +126,12 @@ function HomeTab() {
         ) : (
           <View style={styles.carouselPlaceholder} />
         )}
-        <ShortcutGrid shortcuts={shortcuts} />
+        <ShortcutGrid shortcuts={show?.shortcuts ?? NONE} />
         {isRelated(record) ? (
           <RecordSection
             record={record}
-            wearDays={braceOrder?.TotalWearDays}
-            appointmentCount={appointments.length}
+            wearDays={details?.wearDays}
+            appointmentCount={details?.appointments?.length ?? 0}
           />
         ) : (
           <View style={styles.advert}>
@@ -178,10 +144,10 @@ function HomeTab() {
           </View>
         )}
         <View style={styles.tiles}>
-          <AdvertTiles adverts={adverts} />
+          <AdvertTiles adverts={show?.adverts ?? NONE} />
         </View>
         <SectionHeading title="猜你喜欢" onMore={() => navigation.open('articleList')} />
-        <ArticleGrid articles={articles} />
+        <ArticleGrid articles={show?.articles ?? NONE} />
         <SectionHeading
           title="发现精彩"
           moreLabel="查看全部日记"
@@ -202,7 +168,7 @@ function HomeTab() {
           moreLabel="查看全部诊所"
           onMore={() => navigation.open('clinics')}
         />
-        <ClinicRows clinics={clinics} />
+        <ClinicRows clinics={show?.clinics ?? NONE} />
         <MallCategoryTabs />
       </ScrollView>
       <HomeOverlays
@@ -231,11 +197,11 @@ export default observer(HomeTab);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#F6F7F9' },
-  carousel: { backgroundColor: '#fff', paddingTop: 8 },
-  carouselPlaceholder: { width: SCREEN_WIDTH, height: 175, backgroundColor: '#fff' },
-  advert: { paddingHorizontal: 15, paddingTop: 16 },
-  advertPicture: { width: SCREEN_WIDTH - 30, height: 160, borderRadius: 10 },
+  page: { flex: 1, backgroundColor: colors.homeBackground },
+  carousel: { backgroundColor: colors.surface, paddingTop: space.s },
+  carouselPlaceholder: { width: SCREEN_WIDTH, height: 175, backgroundColor: colors.surface },
+  advert: { paddingHorizontal: 15, paddingTop: space.l },
+  advertPicture: { width: SCREEN_WIDTH - 30, height: 160, borderRadius: radius.homeCard },
   tiles: { paddingTop: 15 },
-  diaries: { marginHorizontal: 8 },
+  diaries: { marginHorizontal: space.s },
 });

@@ -7,6 +7,7 @@ import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { commonStyles } from '@/resources/commonStyles';
 import { Images } from '@/resources/Images';
+import { colors, font, radius, space } from '@/resources/theme';
 
 export interface RecordSectionProps {
   record: MedicalRecord;
@@ -105,9 +106,9 @@ export function RecordSection({ record, wearDays, appointmentCount }: RecordSect
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 15, paddingTop: 16 },
+  section: { paddingHorizontal: 15, paddingTop: space.l },
   cards: { flexDirection: 'row', justifyContent: 'space-between' },
-  card: { width: CARD_WIDTH, borderRadius: 10, padding: 12 },
+  card: { width: CARD_WIDTH, borderRadius: radius.homeCard, padding: space.m },
   cardHead: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 20, height: 20 },
   redDot: {
@@ -117,29 +118,39 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#F5222D',
+    backgroundColor: colors.newsDot,
   },
-  cardTitle: { marginLeft: 6, fontSize: 15, fontWeight: '700', color: '#222' },
-  caption: { marginTop: 10, fontSize: 12, color: '#999' },
-  figureRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 4, minHeight: 34 },
-  figure: { fontSize: 28, lineHeight: 34, fontWeight: '700', color: '#009EE0' },
-  unit: { marginLeft: 4, marginBottom: 5, fontSize: 12, color: '#666' },
-  archive: { marginTop: 15, borderRadius: 10, padding: 12 },
-  archiveCaption: { fontSize: 15, fontWeight: '700', color: '#222' },
+  cardTitle: { marginLeft: 6, fontSize: font.medium, fontWeight: '700', color: colors.textHeading },
+  caption: { marginTop: 10, fontSize: font.caption, color: colors.textTertiary },
+  figureRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: space.xs, minHeight: 34 },
+  figure: { fontSize: font.figure, lineHeight: 34, fontWeight: '700', color: colors.brand },
+  unit: {
+    marginLeft: space.xs,
+    marginBottom: 5,
+    fontSize: font.caption,
+    color: colors.textSecondary,
+  },
+  archive: { marginTop: 15, borderRadius: radius.homeCard, padding: space.m },
+  archiveCaption: { fontSize: font.medium, fontWeight: '700', color: colors.textHeading },
   archiveBody: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   archiveText: { flex: 1, marginLeft: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  patient: { fontSize: 15, fontWeight: '600', color: '#333', flexShrink: 1 },
-  gender: { marginLeft: 8, fontSize: 12, color: '#666' },
-  divider: { width: StyleSheet.hairlineWidth, height: 10, marginLeft: 8, backgroundColor: '#ccc' },
-  line: { marginTop: 4, fontSize: 12, color: '#666' },
-  status: {
-    marginLeft: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 10,
-    backgroundColor: '#E6F6FD',
+  patient: { fontSize: font.medium, fontWeight: '600', color: colors.textPrimary, flexShrink: 1 },
+  gender: { marginLeft: space.s, fontSize: font.caption, color: colors.textSecondary },
+  divider: {
+    width: StyleSheet.hairlineWidth,
+    height: 10,
+    marginLeft: space.s,
+    backgroundColor: colors.outline,
   },
-  statusText: { fontSize: 11, color: '#009EE0' },
+  line: { marginTop: space.xs, fontSize: font.caption, color: colors.textSecondary },
+  status: {
+    marginLeft: space.s,
+    paddingHorizontal: space.s,
+    paddingVertical: 3,
+    borderRadius: radius.homeCard,
+    backgroundColor: colors.brandLight,
+  },
+  statusText: { fontSize: font.tiny, color: colors.brand },
 });

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { Images } from '@/resources/Images';
+import { colors, font, space } from '@/resources/theme';
 
 export interface SectionHeadingProps {
   title: string;
@@ -34,13 +35,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 15,
-    paddingTop: 24,
-    paddingBottom: 12,
+    paddingTop: space.xl,
+    paddingBottom: space.m,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  mark: { width: 4, height: 16, borderRadius: 2, backgroundColor: '#009EE0', marginRight: 8 },
-  title: { fontSize: 17, fontWeight: '700', lineHeight: 22, color: '#222' },
-  more: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 8 },
-  moreText: { fontSize: 13, color: '#999' },
+  mark: {
+    width: 4,
+    height: 16,
+    borderRadius: 2,
+    backgroundColor: colors.brand,
+    marginRight: space.s,
+  },
+  title: { fontSize: font.title, fontWeight: '700', lineHeight: 22, color: colors.textHeading },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: space.xs,
+    paddingLeft: space.s,
+  },
+  moreText: { fontSize: font.small, color: colors.textTertiary },
   arrow: { width: 12, height: 12, marginLeft: 2 },
 });

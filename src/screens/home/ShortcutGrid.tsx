@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Banner } from '@/types/content';
 import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
+import { colors, font, space } from '@/resources/theme';
 
 import { PictureTile } from './PictureTile';
 
@@ -37,10 +38,10 @@ const styles = StyleSheet.create({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    paddingVertical: 8,
-    backgroundColor: '#fff',
+    paddingVertical: space.s,
+    backgroundColor: colors.surface,
   },
-  cell: { width: SCREEN_WIDTH / PER_ROW, alignItems: 'center', paddingVertical: 8 },
+  cell: { width: SCREEN_WIDTH / PER_ROW, alignItems: 'center', paddingVertical: space.s },
   icon: { width: 44, height: 44, borderRadius: 22 },
-  name: { marginTop: 6, fontSize: 12, color: '#333' },
+  name: { marginTop: 6, fontSize: font.caption, color: colors.textPrimary },
 });

@@ -1,180 +1,129 @@
 import { Image } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
-import type { ApiResponse, Id, ListAnswer } from '@/types/api';
+import { api } from '@/api/api';
+import { dataOf, type Result } from '@/api/result';
+import { together } from '@/api/together';
+import { recordOf } from '@/api/record/medicalRecord';
+import { queryClient } from '@/services/serverData/queryClient';
+import { serverQueryOptions, type ServerQuery } from '@/api/serverData/useServerQuery';
+import type { Id, ListAnswer } from '@/types/api';
 import type { Article, DiarySummary } from '@/types/community';
 import type { Banner, Clinic } from '@/types/content';
-import type {
-  Appointment,
-  AppointmentsAnswer,
-  BraceOrderAnswer,
-  GatewayId,
-  MedicalRecord,
-} from '@/types/medical';
+import type { Appointment, GatewayId, MedicalRecord } from '@/types/medical';
+import { tabsGeneration } from '@/services/navigation/navigationService';
 import { prepareDiaryTiles } from '@/components/waterfall/prepareDiaryTiles';
 
-/** What the Home tab's first show asks for, one answer per section. */
-export interface FirstShowAnswers {
-  articles: ApiResponse<ListAnswer<Article>>;
-  diaries: ApiResponse<ListAnswer<DiarySummary>>;
-  carousel: ApiResponse<ListAnswer<Banner>>;
-  shortcuts: ApiResponse<ListAnswer<Banner>>;
-  adverts: ApiResponse<ListAnswer<Banner>>;
-  clinics: ApiResponse<ListAnswer<Clinic>>;
-  medicalRecord: MedicalRecord;
-  popups: ApiResponse<ListAnswer<Banner>>;
+import { listOf } from '@/api/result';
+
+/**
+ * How long what the app fetches ahead of the Home tab waits in the cache for the tab: without a
+ * screen showing it, the cache would drop it as soon as it arrived.
+ */
+const KEPT_FOR_HOME_MS = 5 * 60 * 1000;
+
+const prefetchForHome = <T>(query: ServerQuery<T>) =>
+  queryClient.prefetchQuery(serverQueryOptions({ ...query, gcTime: KEPT_FOR_HOME_MS }));
+
+/** What the Home tab's first show holds, one entry per section. */
+export interface FirstShow {
+  /** Each list of the page; null where the backend refused it (the section keeps what it shows). */
+  articles: Article[] | null;
+  diaries: DiarySummary[] | null;
+  carousel: Banner[] | null;
+  shortcuts: Banner[] | null;
+  adverts: Banner[] | null;
+  clinics: Clinic[] | null;
+  popups: Banner[] | null;
+  /** The related record, its gender captioned; null when the gateway refused. */
+  record: MedicalRecord | null;
 }
 
 const firstPage = (pageSize: number) => ({ pageNum: 1, pageSize });
 
-const banners = (bannerType: number, pageSize: number) =>
-  ApiRequest.getBannerList({ bannerType }, firstPage(pageSize));
-
-/** A promise whose value, once it has arrived, can also be read at once. */
-interface Arriving<T> {
-  promise: Promise<T>;
-  value: T | undefined;
-}
-
-function arriving<T>(promise: Promise<T>): Arriving<T> {
-  const held: Arriving<T> = { promise, value: undefined };
-  promise.then(
-    (value) => {
-      held.value = value;
-    },
-    // A failure is the first show's to handle; until then it is not unhandled.
-    () => undefined,
-  );
-  return held;
-}
-
-/** The eight requests of a first show, with what each answer starts as soon as it arrives. */
-export interface FirstShow {
-  /** Arrives once all eight have answered; fails as a whole when any of them fails. */
-  answers: Arriving<FirstShowAnswers>;
-  /** The accepted diaries with their tile heights (null when refused or failed). */
-  tiles: Arriving<DiarySummary[] | null>;
-}
-
-/** The answer as it came, the pictures of an accepted list already on their way to its tiles. */
+/** The result as it came, the pictures of an accepted list already on their way to its tiles. */
 const withPictures =
   <T>(pictures: (item: T) => unknown[]) =>
-  (answer: ApiResponse<ListAnswer<T>>) => {
+  (result: Result<ListAnswer<T>>) => {
     try {
-      for (const uri of (listOf(answer) ?? []).flatMap(pictures)) {
+      for (const uri of (listOf(result) ?? []).flatMap(pictures)) {
         if (typeof uri === 'string' && uri) Image.prefetch(uri).catch(() => undefined);
       }
     } catch {
       // A picture that cannot be fetched ahead is fetched when drawn.
     }
-    return answer;
+    return result;
   };
 
 const bannerPictures = withPictures<Banner>((b) => [b.image]);
 
+const banners = (bannerType: number, pageSize: number) =>
+  api.getBannerList({ bannerType }, firstPage(pageSize)).then(bannerPictures);
+
+/** The diaries of the first show with the heights their tiles are drawn at. */
+export const diaryTilesQuery = (diaries: DiarySummary[]): ServerQuery<DiarySummary[]> => ({
+  key: ['prepareDiaryTiles', diaries],
+  fetch: async () => ({ kind: 'accepted', data: await prepareDiaryTiles(diaries) }),
+  // Measured once for the tab that shows them.
+  staleTime: Infinity,
+});
+
 /**
- * The eight requests of the first show, sent together; the answers arrive once all have answered
- * and fail as a whole when any of them fails, so a half-loaded page is never applied. Pictures
- * start loading, and diary covers start being measured, as soon as their own answer is in.
+ * The eight requests of the first show, sent together and taken only together: a failure of any
+ * of them fails the whole show, so a half-loaded page is never applied. Pictures start loading,
+ * and diary covers start being measured, as soon as their own answer is in.
  */
-function loadFirstShow(docterUserId: number | null): FirstShow {
-  const articleAnswer = ApiRequest.getArticles({ pageModel: firstPage(4) }).then(
-    withPictures<Article>((a) => [a.coverImage]),
+function loadFirstShow(docterUserId: number | null): Promise<Result<FirstShow>> {
+  const articles = api
+    .getArticles({ pageModel: firstPage(4) })
+    .then(withPictures<Article>((a) => [a.coverImage]));
+  const diaries = api
+    .getAppDiaryList({ pageModel: firstPage(4) })
+    .then(withPictures<DiarySummary>((d) => [d.image, d.headImage]))
+    .then((result) => {
+      const list = listOf(result);
+      if (list) void prefetchForHome(diaryTilesQuery(list));
+      return result;
+    });
+  const [carousel, shortcuts, adverts] = [banners(1, 10), banners(2, 10), banners(3, 3)];
+  const clinics = api.getClinicList({}, firstPage(10)).then(withPictures<Clinic>((c) => [c.image]));
+  const medicalRecord = api.GetMedicalRecord({ UserId: docterUserId });
+  const popups = banners(7, 1);
+  return together(
+    { articles, diaries, carousel, shortcuts, adverts, clinics, medicalRecord, popups },
+    (results) => ({
+      articles: listOf(results.articles),
+      diaries: listOf(results.diaries),
+      carousel: listOf(results.carousel),
+      shortcuts: listOf(results.shortcuts),
+      adverts: listOf(results.adverts),
+      clinics: listOf(results.clinics),
+      popups: listOf(results.popups),
+      record: recordOf(results.medicalRecord),
+    }),
   );
-  const diaryAnswer = ApiRequest.getAppDiaryList({ pageModel: firstPage(4) }).then(
-    withPictures<DiarySummary>((d) => [d.image, d.headImage]),
-  );
-  const answers = Promise.all([
-    articleAnswer,
-    diaryAnswer,
-    banners(1, 10).then(bannerPictures),
-    banners(2, 10).then(bannerPictures),
-    banners(3, 3).then(bannerPictures),
-    ApiRequest.getClinicList({}, firstPage(10)).then(withPictures<Clinic>((c) => [c.image])),
-    ApiRequest.GetMedicalRecord({ UserId: docterUserId }),
-    banners(7, 1).then(bannerPictures),
-  ]).then(([articles, diaries, carousel, shortcuts, adverts, clinics, medicalRecord, popups]) => ({
-    articles,
-    diaries,
-    carousel,
-    shortcuts,
-    adverts,
-    clinics,
-    medicalRecord,
-    popups,
-  }));
-  const tiles = diaryAnswer.then(
-    (answer) => {
-      const list = listOf(answer);
-      return list && prepareDiaryTiles(list);
-    },
-    () => null,
-  );
-  return { answers: arriving(answers), tiles: arriving(tiles) };
 }
 
-/** The first show's requests sent while the app starts, for the user they were sent for. */
-let early: { docterUserId: number | null; show: FirstShow } | null = null;
+/**
+ * The first show of the Home tab for this user in this build of the tabs (`generation`): tabs
+ * built anew after a sign-in or a log-out ask anew. The cache keeps how it ended, a failure
+ * included, and the tab never asks again by itself: a first show is taken once, as it came.
+ */
+export const firstShowQuery = (
+  docterUserId: number | null,
+  generation: number,
+): ServerQuery<Result<FirstShow>> => ({
+  key: ['homeFirstShow', docterUserId, generation],
+  fetch: async () => ({ kind: 'accepted', data: await loadFirstShow(docterUserId) }),
+  staleTime: Infinity,
+});
 
 /**
  * Sends the first show's requests at once, while the app is still starting, so their answers are
- * on their way (or in) when the Home tab is first shown. Only the next first show takes them.
+ * on their way (or in) when the Home tab is first shown; a tab drawn after they arrived shows them
+ * in its first drawing.
  */
-export function sendFirstShowEarly(docterUserId: number | null) {
-  early = { docterUserId, show: loadFirstShow(docterUserId) };
-}
-
-const earlyFor = (docterUserId: number | null) =>
-  early && early.docterUserId === docterUserId ? early.show : null;
-
-/**
- * The answers sent early for this user when all of them are in already, without taking them: a
- * Home tab drawn after they arrived shows them in its first drawing.
- */
-export function arrivedFirstShow(docterUserId: number | null): FirstShowAnswers | null {
-  return earlyFor(docterUserId)?.answers.value ?? null;
-}
-
-/** The first show: the one sent early for this user, else one sent now. */
-export function takeFirstShow(docterUserId: number | null): FirstShow {
-  const sent = earlyFor(docterUserId);
-  early = null;
-  return sent ?? loadFirstShow(docterUserId);
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/**
- * The entries of a list answer, or null when the backend refused (the section keeps what it has).
- * An accepted answer without a usable list counts as an empty one.
- */
-export function listOf<T>(answer: ApiResponse<ListAnswer<T>> | null | undefined): T[] | null {
-  if (!isRecord(answer) || answer.code !== 200) return null;
-  const list: unknown = isRecord(answer.data) ? answer.data.list : undefined;
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
-}
-
-/** What the page shows of the first show's list answers. */
-export interface HomeSections {
-  articles: Article[];
-  carousel: Banner[];
-  shortcuts: Banner[];
-  adverts: Banner[];
-  clinics: Clinic[];
-  popups: Banner[];
-}
-
-/** The sections with every accepted answer in place; a refused one leaves its section as it was. */
-export function withAnswers(sections: HomeSections, answers: FirstShowAnswers): HomeSections {
-  return {
-    articles: listOf(answers.articles) ?? sections.articles,
-    carousel: listOf(answers.carousel) ?? sections.carousel,
-    shortcuts: listOf(answers.shortcuts) ?? sections.shortcuts,
-    adverts: listOf(answers.adverts) ?? sections.adverts,
-    clinics: listOf(answers.clinics) ?? sections.clinics,
-    popups: listOf(answers.popups) ?? sections.popups,
-  };
+export function prefetchFirstShow(docterUserId: number | null): Promise<void> {
+  return prefetchForHome(firstShowQuery(docterUserId, tabsGeneration.value));
 }
 
 export interface InterestedUser {
@@ -195,24 +144,38 @@ export function interestedUser(
 }
 
 export interface RecordDetails {
-  braceOrder: BraceOrderAnswer;
+  wearDays: number | null | undefined;
   /** Null when the gateway refused the appointments. */
   appointments: Appointment[] | null;
 }
 
-/** Wear days and appointments of a related case, asked for together and taken only together. */
-export async function loadRecordDetails(medicalRecordId: GatewayId): Promise<RecordDetails> {
-  const [braceOrder, answer]: [BraceOrderAnswer, AppointmentsAnswer] = await Promise.all([
-    ApiRequest.GetOrderBrace({ MedicalRecordId: medicalRecordId }),
-    ApiRequest.GetAppointments({ MedicalRecordId: medicalRecordId }),
-  ]);
-  const appointments =
-    answer.IsSuccess && Array.isArray(answer.Appointments) ? answer.Appointments : null;
-  return { braceOrder, appointments };
+/**
+ * Wear days and appointments of the held case, asked for together and taken only together;
+ * nothing is asked without a related case.
+ */
+export function recordDetailsQuery(medicalRecordId: GatewayId | null): ServerQuery<RecordDetails> {
+  const ids = { MedicalRecordId: medicalRecordId as GatewayId };
+  return {
+    key: ['homeRecordDetails', medicalRecordId],
+    fetch: () =>
+      together(
+        { braceOrder: api.GetOrderBrace(ids), appointments: api.GetAppointments(ids) },
+        ({ braceOrder, appointments }) => {
+          const list = dataOf(appointments)?.Appointments;
+          return {
+            wearDays: dataOf(braceOrder)?.TotalWearDays,
+            appointments: Array.isArray(list) ? list : null,
+          };
+        },
+      ),
+    enabled: medicalRecordId !== null,
+  };
 }
 
 /** Related means a stored record with a case id (the patient-record screens read the same rule). */
-export function isRelated(record: MedicalRecord | null | undefined): record is MedicalRecord {
+export function isRelated(
+  record: MedicalRecord | null | undefined,
+): record is MedicalRecord & { MedicalRecordId: GatewayId } {
   const id = record?.MedicalRecordId;
   return id !== undefined && id !== null && id !== '';
 }

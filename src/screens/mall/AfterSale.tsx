@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { navigation } from '@/services/navigation/navigationService';
 import { Toast } from '@/services/toast/Toast';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
+import { colors, space } from '@/resources/theme';
 
-import { succeeded } from './parts/accepted';
 import { asReceived } from './parts/money';
 import { LabelRow, sectionStyles } from './parts/Section';
 import { useOrder } from './parts/useOrder';
@@ -24,9 +24,13 @@ export default function AfterSale() {
 
   const submit = async () => {
     const refundAmount = amount === null ? (payAmount ?? 0) : amount === '' ? 0 : amount;
-    const ok = await succeeded(
-      ApiRequest.createSaleAfter({ orderId: params.orderId ?? '', refundAmount, remark: reason }),
-    );
+    const result = await api.createSaleAfter({
+      orderId: params.orderId ?? '',
+      refundAmount,
+      remark: reason,
+    });
+    // A refusal reads as a failure here, whatever reason the backend gives.
+    const ok = result.kind === 'accepted';
     Toast.show(ok ? '申请售后成功!' : '申请售后失败!');
     if (ok) navigation.back();
   };
@@ -50,7 +54,7 @@ export default function AfterSale() {
             <TextInput
               accessibilityLabel="退款金额"
               placeholder="请填写退款金额"
-              placeholderTextColor="#999"
+              placeholderTextColor={colors.textTertiary}
               keyboardType="decimal-pad"
               value={amount ?? asReceived(params.payAmount)}
               onChangeText={setAmount}
@@ -61,7 +65,7 @@ export default function AfterSale() {
             <TextInput
               accessibilityLabel="退款原因"
               placeholder="请填写退款原因"
-              placeholderTextColor="#999"
+              placeholderTextColor={colors.textTertiary}
               value={reason}
               onChangeText={setReason}
               style={[sectionStyles.valueText, styles.field]}
@@ -84,8 +88,14 @@ export default function AfterSale() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingHorizontal: 20, paddingBottom: 32 },
-  heading: { marginTop: 16, marginBottom: 16, fontSize: 22, fontWeight: 'bold', color: '#222' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: 20, paddingBottom: space.xxl },
+  heading: {
+    marginTop: space.l,
+    marginBottom: space.l,
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: colors.textHeading,
+  },
   field: { alignSelf: 'stretch', paddingVertical: 10 },
 });

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ListAnswer } from '@/types/api';
 import type { Coupon } from '@/types/mall';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { dataOf } from '@/api/result';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
@@ -12,8 +13,8 @@ import { Toast } from '@/services/toast/Toast';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { singleColumn } from '@/components/picker/cascade';
 import { PickerWheel } from '@/components/picker/PickerWheel';
+import { colors, font, radius, space } from '@/resources/theme';
 
-import { accepted } from './parts/accepted';
 import {
   addressLine,
   newOrder,
@@ -28,6 +29,10 @@ import { OrderLines } from './parts/OrderLines';
 import { LabelRow, Section, sectionStyles } from './parts/Section';
 
 const NO_COUPON = '请选择优惠券';
+/** The coupons not yet used, all in one page. */
+const UNUSED_COUPONS = { status: 0 };
+const ALL_AT_ONCE = { pageNum: 1, pageSize: 100 };
+const NO_COUPONS: Coupon[] = [];
 
 function Field(props: { label: string; value: string; onChangeText: (text: string) => void }) {
   return (
@@ -52,22 +57,14 @@ export default function ConfirmOrder() {
   const [receivePhone, setReceivePhone] = useState(() => appStore.user.username ?? '');
   const [address, setAddress] = useState(() => addressLine(appStore.user.receiptAddress));
   const [remark, setRemark] = useState('');
-  const [coupons, setCoupons] = useState<Coupon[]>([]);
+  // The coupons are asked for once, for the products the screen opened with.
+  const { data: drawn } = useServerQuery({
+    key: ['getHaveDraw', UNUSED_COUPONS, ALL_AT_ONCE],
+    fetch: () => api.getHaveDraw(UNUSED_COUPONS, ALL_AT_ONCE),
+  });
+  const coupons = drawn ? offeredCoupons(drawn.list, total) : NO_COUPONS;
   const [chosen, setChosen] = useState<Coupon | null>(null);
   const [picking, setPicking] = useState(false);
-
-  useEffect(() => {
-    let shown = true;
-    const asked = ApiRequest.getHaveDraw({ status: 0 }, { pageNum: 1, pageSize: 100 });
-    void accepted<ListAnswer<Coupon>>(asked).then((data) => {
-      if (shown && Array.isArray(data?.list)) setCoupons(offeredCoupons(data.list, total));
-    });
-    return () => {
-      shown = false;
-    };
-    // The coupons are asked for once, for the products the screen opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const couponNames = coupons.map((coupon) => coupon.name);
   const reduction = chosen ? reductionOf(chosen, total) : 0;
@@ -79,9 +76,11 @@ export default function ConfirmOrder() {
       { receiver, receivePhone, address, remark, couponId: chosen?.id },
       reduction,
     );
-    const data = await accepted<{ orderNumber?: unknown }>(ApiRequest.createOrder(order));
-    if (data && (typeof data.orderNumber === 'string' || typeof data.orderNumber === 'number')) {
-      navigation.open('pay', { orderAmount: payable, orderNumber: String(data.orderNumber) });
+    const orderNumber: unknown = dataOf(await api.createOrder(order))?.orderNumber;
+    // Without its number the order cannot be paid: as good as not created. A refusal says the
+    // same, whatever reason the backend gives.
+    if (typeof orderNumber === 'string' || typeof orderNumber === 'number') {
+      navigation.open('pay', { orderAmount: payable, orderNumber: String(orderNumber) });
     } else {
       Toast.show('订单提交失败');
     }
@@ -104,7 +103,7 @@ export default function ConfirmOrder() {
           <TextInput
             accessibilityLabel="订单备注"
             placeholder="请输入订单备注..."
-            placeholderTextColor="#999"
+            placeholderTextColor={colors.textTertiary}
             multiline
             numberOfLines={4}
             value={remark}
@@ -164,35 +163,40 @@ export default function ConfirmOrder() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
   scroll: { flex: 1 },
-  field: { alignSelf: 'stretch', paddingVertical: 8 },
+  field: { alignSelf: 'stretch', paddingVertical: space.s },
   remark: {
     minHeight: 88,
-    padding: 8,
-    borderRadius: 4,
-    backgroundColor: '#F7F8FA',
-    fontSize: 14,
-    color: '#333',
+    padding: space.s,
+    borderRadius: radius.small,
+    backgroundColor: colors.recordBackground,
+    fontSize: font.body,
+    color: colors.textPrimary,
     textAlignVertical: 'top',
   },
   couponRow: {
     marginTop: 10,
     height: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  couponLabel: { fontSize: 15, fontWeight: 'bold', color: '#222' },
-  couponName: { fontSize: 14, color: '#007AB0' },
-  summary: { padding: 16 },
-  summaryLine: { marginTop: 6, fontSize: 13, color: '#888', textAlign: 'right' },
-  bar: { height: 56, flexDirection: 'row', backgroundColor: '#fff' },
+  couponLabel: { fontSize: font.medium, fontWeight: 'bold', color: colors.textHeading },
+  couponName: { fontSize: font.body, color: colors.brandDark },
+  summary: { padding: space.l },
+  summaryLine: {
+    marginTop: 6,
+    fontSize: font.small,
+    color: colors.textSummary,
+    textAlign: 'right',
+  },
+  bar: { height: 56, flexDirection: 'row', backgroundColor: colors.surface },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#fff' },
-  cancelText: { fontSize: 16, color: '#666' },
-  submit: { backgroundColor: '#009EE0' },
-  submitText: { fontSize: 16, fontWeight: '600', color: '#fff' },
+  cancel: { backgroundColor: colors.surface },
+  cancelText: { fontSize: font.large, color: colors.textSecondary },
+  submit: { backgroundColor: colors.brand },
+  submitText: { fontSize: font.large, fontWeight: '600', color: colors.white },
 });

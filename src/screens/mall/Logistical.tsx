@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '@/types/mall';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { asReceived } from './parts/money';
 import { Timeline, type TimelineEntry } from './parts/Timeline';
@@ -39,9 +40,20 @@ export default function Logistical() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F6F8' },
-  content: { padding: 12 },
-  heading: { margin: 4, marginBottom: 12, fontSize: 17, fontWeight: 'bold', color: '#222' },
-  card: { marginBottom: 12, padding: 16, borderRadius: 8, backgroundColor: '#fff' },
-  line: { marginVertical: 4, fontSize: 14, color: '#333' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
+  content: { padding: space.m },
+  heading: {
+    margin: space.xs,
+    marginBottom: space.m,
+    fontSize: font.title,
+    fontWeight: 'bold',
+    color: colors.textHeading,
+  },
+  card: {
+    marginBottom: space.m,
+    padding: space.l,
+    borderRadius: radius.card,
+    backgroundColor: colors.surface,
+  },
+  line: { marginVertical: space.xs, fontSize: font.body, color: colors.textPrimary },
 });

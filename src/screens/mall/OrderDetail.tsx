@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
+import { colors, font, space } from '@/resources/theme';
 
 import { asReceived } from './parts/money';
 import { runOrderAction } from './parts/orderActions';
@@ -93,17 +94,17 @@ export default function OrderDetail() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
   scroll: { flex: 1 },
-  block: { marginTop: 10, paddingHorizontal: 16, backgroundColor: '#fff' },
-  remark: { fontSize: 14, lineHeight: 20, color: '#333' },
-  amounts: { padding: 16, alignItems: 'flex-end' },
+  block: { marginTop: 10, paddingHorizontal: space.l, backgroundColor: colors.surface },
+  remark: { fontSize: font.body, lineHeight: 20, color: colors.textPrimary },
+  amounts: { padding: space.l, alignItems: 'flex-end' },
   bar: {
     flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 16,
+    gap: space.m,
+    paddingHorizontal: space.l,
     paddingVertical: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   half: { flex: 1, height: 40, borderRadius: 20 },
 });

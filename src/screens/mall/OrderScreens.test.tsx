@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import type { ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { recordFetch } from '@/api/testing/fetchRecorder';
+import { runOnTestClock } from '@/services/testing/testClock';
 import { navigation } from '@/services/navigation/navigationService';
 import type { SceneKey } from '@/services/navigation/sceneCatalogue';
 import type { SceneParams } from '@/services/navigation/sceneParams';
@@ -56,6 +57,7 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+runOnTestClock();
 
 describe('Orders', () => {
   it('opens on the page it is given, with six tabs each asking for its own condition', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TabPager } from '@/components/tabs/TabPager';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
+import { colors } from '@/resources/theme';
 
 import { OrderList } from './parts/OrderList';
 import { AFTER_SALE_TAB, ORDER_TABS } from './parts/orderStatus';
@@ -41,5 +42,5 @@ export default function Orders() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  screen: { flex: 1, backgroundColor: colors.mutedBackground },
 });

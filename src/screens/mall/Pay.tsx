@@ -3,9 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config/config';
-import type { ListAnswer } from '@/types/api';
-import type { PaymentData, Product } from '@/types/mall';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { dataOf } from '@/api/result';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
+import { showRefusal } from '@/api/showRefusal';
 import { WechatBridge } from '@/api/wechat/WechatBridge';
 import { alipay } from '@/platform/alipay/alipay';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
@@ -16,8 +17,8 @@ import { Toast } from '@/services/toast/Toast';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { Images } from '@/resources/Images';
 import { ProductCard } from '@/components/mall/ProductCard';
+import { colors, font, radius, space } from '@/resources/theme';
 
-import { accepted } from './parts/accepted';
 import { asReceived } from './parts/money';
 
 type Method = 'wx' | 'zfb';
@@ -25,18 +26,8 @@ type Method = 'wx' | 'zfb';
 /** The pause between "支付成功!" and the orders awaiting shipment. */
 export const ORDERS_AFTER_PAYMENT_MS = 500;
 
-/** `unifiedOrder`'s answer, or null when the request failed or the body was no record. */
-async function prepare(
-  orderNumber: string,
-  tradeType: 'app' | 'alipay',
-): Promise<{ code?: unknown; data?: PaymentData; message?: unknown } | null> {
-  try {
-    const answer: unknown = await ApiRequest.unifiedOrder({ orderNumber, tradeType });
-    return answer && typeof answer === 'object' ? answer : null;
-  } catch {
-    return null;
-  }
-}
+/** Any ten products, the first page of all of them. */
+const RECOMMENDED = { pageNum: 1, pageSize: 10 };
 
 function MethodRow(props: { method: Method; chosen: Method; onChoose: (m: Method) => void }) {
   const wx = props.method === 'wx';
@@ -64,33 +55,26 @@ export default observer(function Pay() {
   const { orderNumber = '', orderAmount } = useSceneParams('pay');
   const { appStore } = useStores('appStore');
   const [method, setMethod] = useState<Method>('wx');
-  const [recommended, setRecommended] = useState<Product[]>([]);
+  const recommended = useServerQuery({
+    key: ['getProductsList', {}, RECOMMENDED],
+    fetch: () => api.getProductsList({}, RECOMMENDED),
+  }).data?.list;
   const later = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const amount = asReceived(orderAmount);
 
   useEffect(() => {
     alipay.setAlipayScheme(config.ALIPAY_SCHEME);
-    let shown = true;
-    void accepted<ListAnswer<Product>>(
-      ApiRequest.getProductsList({}, { pageNum: 1, pageSize: 10 }),
-    ).then((data) => {
-      if (shown && Array.isArray(data?.list)) setRecommended(data.list);
-    });
-    return () => {
-      shown = false;
-      clearTimeout(later.current);
-    };
+    return () => clearTimeout(later.current);
   }, []);
 
   const payWithWechat = async () => {
-    const answer = await prepare(orderNumber, 'app');
-    if (!answer) return;
-    if (answer.code !== 200 || !answer.data || typeof answer.data !== 'object') {
-      if (typeof answer.message === 'string' && answer.message) Toast.show(answer.message);
+    const prepared = await api.unifiedOrder({ orderNumber, tradeType: 'app' });
+    if (prepared.kind !== 'accepted') {
+      showRefusal(prepared);
       return;
     }
     try {
-      const result = await WechatBridge.pay(answer.data);
+      const result = await WechatBridge.pay(prepared.data);
       if (result?.errCode !== 0) {
         Toast.show('支付失败!');
         return;
@@ -108,8 +92,8 @@ export default observer(function Pay() {
   };
 
   const payWithAlipay = async () => {
-    const answer = await prepare(orderNumber, 'alipay');
-    const orderString = answer?.code === 200 ? answer.data?.result : undefined;
+    const prepared = await api.unifiedOrder({ orderNumber, tradeType: 'alipay' });
+    const orderString = dataOf(prepared)?.result;
     // What Alipay answers is the backend's to learn; the screen stays as it is. Nothing waits for
     // the answer either: on iOS it never comes when the person returns without finishing, and the
     // button must stay usable.
@@ -157,7 +141,7 @@ export default observer(function Pay() {
         为你推荐
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {recommended.map((product) => (
+        {recommended?.map((product) => (
           <ProductCard key={String(product.id)} product={product} />
         ))}
       </ScrollView>
@@ -166,33 +150,44 @@ export default observer(function Pay() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F6F8' },
-  content: { paddingVertical: 12, paddingBottom: 32 },
-  card: { marginHorizontal: 12, marginBottom: 12, borderRadius: 8, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
+  content: { paddingVertical: space.m, paddingBottom: space.xxl },
+  card: {
+    marginHorizontal: space.m,
+    marginBottom: space.m,
+    borderRadius: radius.card,
+    backgroundColor: colors.surface,
+  },
   row: {
     minHeight: 52,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEE',
+    borderBottomColor: colors.dividerLight,
   },
-  rowText: { flex: 1, fontSize: 15, color: '#333' },
-  due: { fontSize: 24, fontWeight: 'bold', color: '#F03524' },
-  methodIcon: { width: 28, height: 28, marginRight: 12 },
+  rowText: { flex: 1, fontSize: font.medium, color: colors.textPrimary },
+  due: { fontSize: 24, fontWeight: 'bold', color: colors.price },
+  methodIcon: { width: 28, height: 28, marginRight: space.m },
   radio: { width: 22, height: 22 },
   inert: { opacity: 0.5 },
   payButton: {
     height: 48,
-    marginHorizontal: 24,
-    marginTop: 12,
+    marginHorizontal: space.xl,
+    marginTop: space.m,
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#009EE0',
+    backgroundColor: colors.brand,
   },
   pressed: { opacity: 0.85 },
-  payText: { fontSize: 17, fontWeight: '600', color: '#fff' },
-  heading: { margin: 16, marginTop: 28, fontSize: 16, fontWeight: 'bold', color: '#222' },
+  payText: { fontSize: font.title, fontWeight: '600', color: colors.white },
+  heading: {
+    margin: space.l,
+    marginTop: 28,
+    fontSize: font.large,
+    fontWeight: 'bold',
+    color: colors.textHeading,
+  },
 });

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Product } from '@/types/mall';
-import { ApiRequest } from '@/api/ApiRequest';
+import type { Id } from '@/types/api';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
@@ -12,8 +13,8 @@ import { Images } from '@/resources/Images';
 import { BannerCarousel } from '@/components/banner/BannerCarousel';
 import { HtmlView } from '@/components/HtmlView';
 import { CartButton } from '@/components/mall/CartButton';
+import { colors, font, radius, space } from '@/resources/theme';
 
-import { accepted } from './parts/accepted';
 import { checkoutItemOf } from './parts/checkout';
 import { asReceived, pointsOf } from './parts/money';
 import { QuantityStepper } from './parts/QuantityStepper';
@@ -25,19 +26,12 @@ const PICTURE_WIDTH = SCREEN_WIDTH - 30;
 export default function ProductDetail() {
   const { id } = useSceneParams('productDetail');
   const { shopCarStore } = useStores('shopCarStore');
-  const [product, setProduct] = useState<Product | null>(null);
+  const { data: product } = useServerQuery({
+    key: ['getProductsDetail', id],
+    fetch: () => api.getProductsDetail(id as Id),
+    enabled: id !== undefined,
+  });
   const [quantity, setQuantity] = useState(1);
-
-  useEffect(() => {
-    if (id === undefined) return undefined;
-    let shown = true;
-    void accepted<Product>(ApiRequest.getProductsDetail(id)).then((record) => {
-      if (shown && record) setProduct(record);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [id]);
 
   const pictures = useMemo(
     () =>
@@ -120,35 +114,44 @@ export default function ProductDetail() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
   scroll: { flex: 1 },
-  content: { padding: 15, paddingBottom: 24 },
-  rounded: { borderRadius: 8, overflow: 'hidden' },
-  placeholder: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, backgroundColor: '#E9ECF0' },
-  card: { marginTop: 12, padding: 16, borderRadius: 8, backgroundColor: '#fff' },
-  name: { fontSize: 18, fontWeight: 'bold', color: '#222' },
-  priceRow: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
-  price: { fontSize: 20, fontWeight: 'bold', color: '#F03524' },
-  points: { marginLeft: 8, fontSize: 12, color: '#999' },
+  content: { padding: 15, paddingBottom: space.xl },
+  rounded: { borderRadius: radius.card, overflow: 'hidden' },
+  placeholder: {
+    width: PICTURE_WIDTH,
+    height: PICTURE_HEIGHT,
+    backgroundColor: colors.galleryPlaceholder,
+  },
+  card: {
+    marginTop: space.m,
+    padding: space.l,
+    borderRadius: radius.card,
+    backgroundColor: colors.surface,
+  },
+  name: { fontSize: font.heading, fontWeight: 'bold', color: colors.textHeading },
+  priceRow: { marginTop: space.m, flexDirection: 'row', alignItems: 'center' },
+  price: { fontSize: font.headline, fontWeight: 'bold', color: colors.price },
+  points: { marginLeft: space.s, fontSize: font.caption, color: colors.textTertiary },
   spacer: { flex: 1 },
   description: { marginTop: 20 },
   heading: {
-    marginBottom: 8,
-    marginHorizontal: 16,
-    fontSize: 16,
+    marginBottom: space.s,
+    marginHorizontal: space.l,
+    fontSize: font.large,
     fontWeight: 'bold',
-    color: '#222',
+    color: colors.textHeading,
   },
   footer: {
     height: 54,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: '#fff',
+    paddingHorizontal: space.l,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: colors.divider,
   },
-  cart: { width: 30, height: 30, marginRight: 16 },
+  cart: { width: 30, height: 30, marginRight: space.l },
   cartImage: { width: 30, height: 30 },
   badge: {
     top: -6,
@@ -158,16 +161,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
     borderRadius: 8,
   },
-  badgeText: { fontSize: 10, lineHeight: 12, fontWeight: 'bold', color: '#fff' },
+  badgeText: { fontSize: font.badge, lineHeight: 12, fontWeight: 'bold', color: colors.white },
   action: {
     flex: 1,
     height: 38,
-    marginLeft: 8,
+    marginLeft: space.s,
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addAction: { backgroundColor: '#009EE0' },
-  buyAction: { backgroundColor: '#F03524' },
-  actionText: { fontSize: 15, fontWeight: '600', color: '#fff' },
+  addAction: { backgroundColor: colors.brand },
+  buyAction: { backgroundColor: colors.price },
+  actionText: { fontSize: font.medium, fontWeight: '600', color: colors.white },
 });

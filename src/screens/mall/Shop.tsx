@@ -6,6 +6,7 @@ import { CartButton } from '@/components/mall/CartButton';
 import { useCategoryTabs } from '@/components/mall/categories';
 import { ProductList } from '@/components/mall/ProductList';
 import { TabPager } from '@/components/tabs/TabPager';
+import { colors, font, space } from '@/resources/theme';
 
 /** The mall tab: "全部" and every category as swipeable pages of products, and the cart. */
 export default function Shop() {
@@ -35,7 +36,7 @@ export default function Shop() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
   cart: {
     position: 'absolute',
     right: 16,
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 12, color: 'rgba(0, 158, 224, 0.35)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 12, color: colors.brandShadow }],
   },
   cartImage: { width: 52, height: 52 },
   badge: {
@@ -51,10 +52,10 @@ const styles = StyleSheet.create({
     right: -4,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
     borderRadius: 9,
     borderWidth: 1.5,
-    borderColor: '#fff',
+    borderColor: colors.white,
   },
-  badgeText: { fontSize: 10, lineHeight: 13, fontWeight: 'bold', color: '#fff' },
+  badgeText: { fontSize: font.badge, lineHeight: 13, fontWeight: 'bold', color: colors.white },
 });

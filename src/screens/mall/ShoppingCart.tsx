@@ -11,6 +11,7 @@ import { useStores } from '@/services/stores/StoresProvider';
 import { Toast } from '@/services/toast/Toast';
 import { Images } from '@/resources/Images';
 import { EmptyView } from '@/components/EmptyView';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { checkoutItemOf } from './parts/checkout';
 import { asReceived, pointsOf, twoDecimals } from './parts/money';
@@ -106,41 +107,51 @@ export default observer(function ShoppingCart() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
   scroll: { flex: 1 },
-  content: { paddingVertical: 8 },
-  line: { marginHorizontal: 12, marginVertical: 4, borderRadius: 8, backgroundColor: '#fff' },
-  toggle: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  content: { paddingVertical: space.s },
+  line: {
+    marginHorizontal: space.m,
+    marginVertical: space.xs,
+    borderRadius: radius.card,
+    backgroundColor: colors.surface,
+  },
+  toggle: { flexDirection: 'row', alignItems: 'center', padding: space.m },
   stepper: { position: 'absolute', right: 12, bottom: 12 },
   check: { width: 20, height: 20, marginRight: 10 },
-  picture: { width: 80, height: 80, borderRadius: 4, backgroundColor: '#F2F4F7' },
+  picture: {
+    width: 80,
+    height: 80,
+    borderRadius: radius.small,
+    backgroundColor: colors.productPlaceholder,
+  },
   body: { flex: 1, marginLeft: 10, minHeight: 80, justifyContent: 'space-between' },
-  name: { fontSize: 14, lineHeight: 20, fontWeight: 'bold', color: '#222' },
+  name: { fontSize: font.body, lineHeight: 20, fontWeight: 'bold', color: colors.textHeading },
   // Room on the right for the stepper above.
   prices: { marginRight: 96 },
-  price: { fontSize: 16, fontWeight: 'bold', color: '#F03524' },
-  points: { marginTop: 2, fontSize: 11, color: '#999' },
+  price: { fontSize: font.large, fontWeight: 'bold', color: colors.price },
+  points: { marginTop: 2, fontSize: font.tiny, color: colors.textTertiary },
   footer: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 12,
-    backgroundColor: '#fff',
+    paddingLeft: space.l,
+    paddingRight: space.m,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: colors.divider,
   },
-  amount: { fontSize: 22, fontWeight: 'bold', color: '#F03524' },
-  yuan: { fontSize: 14 },
-  count: { marginLeft: 8, fontSize: 13, color: '#666' },
+  amount: { fontSize: 22, fontWeight: 'bold', color: colors.price },
+  yuan: { fontSize: font.body },
+  count: { marginLeft: space.s, fontSize: font.small, color: colors.textSecondary },
   spacer: { flex: 1 },
   settle: {
     height: 40,
-    paddingHorizontal: 32,
+    paddingHorizontal: space.xxl,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#009EE0',
+    backgroundColor: colors.brand,
   },
-  settleText: { fontSize: 16, fontWeight: '600', color: '#fff' },
+  settleText: { fontSize: font.large, fontWeight: '600', color: colors.white },
 });

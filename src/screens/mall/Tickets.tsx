@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { TabPager } from '@/components/tabs/TabPager';
+import { colors } from '@/resources/theme';
 
 import { CouponList } from './parts/CouponList';
 
@@ -26,5 +27,5 @@ export default function Tickets() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  screen: { flex: 1, backgroundColor: colors.mutedBackground },
 });

@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { Appointment, MedicalRecord } from '@/types/medical';
-import { ApiRequest } from '@/api/ApiRequest';
+import type { GatewayId, MedicalRecord } from '@/types/medical';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { shownDateTime } from '@/services/dateTime';
 import { useStores } from '@/services/stores/StoresProvider';
+import { colors, font, space } from '@/resources/theme';
 
 import { MessageCard } from './MessageCard';
 
@@ -24,24 +26,18 @@ function Line({ label, value }: { label: string; value: string | null | undefine
 export function AppointmentsPage() {
   const { appStore } = useStores('appStore');
   const [record] = useState<MedicalRecord | null>(() => appStore.medicalRecord);
-  const [appointments, setAppointments] = useState<Appointment[]>([]);
-
-  useEffect(() => {
-    const id = record?.MedicalRecordId;
-    if (id === undefined || id === null) return undefined;
-    let live = true;
-    ApiRequest.GetAppointments({ MedicalRecordId: id }).then(
-      (answer) => {
-        if (live && answer?.IsSuccess === true && Array.isArray(answer.Appointments)) {
-          setAppointments(answer.Appointments.filter((a) => a && typeof a === 'object'));
-        }
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [record]);
+  const id = record?.MedicalRecordId;
+  const { data } = useServerQuery({
+    key: ['GetAppointments', id],
+    // Only asked for with an id: see `enabled`.
+    fetch: () => api.GetAppointments({ MedicalRecordId: id as GatewayId }),
+    enabled: id !== undefined && id !== null,
+  });
+  // The gateway's fields beside IsSuccess are its own: the list may be missing or hold holes.
+  const listed = data?.Appointments;
+  const appointments = Array.isArray(listed)
+    ? listed.filter((a) => a && typeof a === 'object')
+    : [];
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -60,8 +56,8 @@ export function AppointmentsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  content: { paddingBottom: 24 },
-  line: { marginTop: 12, fontSize: 13, color: '#999' },
-  value: { color: '#333' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  content: { paddingBottom: space.xl },
+  line: { marginTop: space.m, fontSize: font.small, color: colors.textTertiary },
+  value: { color: colors.textPrimary },
 });

@@ -1,18 +1,21 @@
-import { useCallback } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import type { PageModel } from '@/types/api';
 import type { Article } from '@/types/community';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerPages } from '@/api/serverData/useServerPages';
 import { EmptyView } from '@/components/EmptyView';
 import { ListFooter } from '@/components/ListFooter';
 import { RefreshableList } from '@/components/lists/RefreshableList';
-import { usePagedList } from '@/components/lists/usePagedList';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
+import { colors, font, radius, space } from '@/resources/theme';
 
-const DENTAL_KNOWLEDGE = 1;
+const DENTAL_KNOWLEDGE = { classification: 1 };
+
+const fetchPage = (pageModel: PageModel) =>
+  api.getArticles({ condition: DENTAL_KNOWLEDGE, pageModel });
 
 function ArticleItem({ article }: { article: Article }) {
   return (
@@ -32,12 +35,12 @@ function ArticleItem({ article }: { article: Article }) {
 
 /** "美牙百科": dental-knowledge articles, fetched well ahead of the reader. */
 export function ArticlesPage() {
-  const fetchPage = useCallback(
-    (pageModel: PageModel) =>
-      ApiRequest.getArticles({ condition: { classification: DENTAL_KNOWLEDGE }, pageModel }),
-    [],
-  );
-  const articles = usePagedList<Article>({ fetchPage, overlay: true, endThreshold: 10 });
+  const articles = useServerPages<Article>({
+    key: ['getArticles', DENTAL_KNOWLEDGE],
+    fetchPage,
+    overlay: true,
+    endThreshold: 10,
+  });
   return (
     <RefreshableList
       {...articles.listProps}
@@ -52,9 +55,14 @@ export function ArticlesPage() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fff' },
-  item: { paddingHorizontal: 15, paddingTop: 16 },
-  cover: { width: SCREEN_WIDTH - 30, height: 190, borderRadius: 8, backgroundColor: '#EEF1F5' },
-  title: { marginTop: 10, fontSize: 15, fontWeight: 'bold', color: '#333' },
-  time: { marginTop: 6, fontSize: 12, color: '#999' },
+  list: { flex: 1, backgroundColor: colors.surface },
+  item: { paddingHorizontal: 15, paddingTop: space.l },
+  cover: {
+    width: SCREEN_WIDTH - 30,
+    height: 190,
+    borderRadius: radius.card,
+    backgroundColor: colors.imagePlaceholder,
+  },
+  title: { marginTop: 10, fontSize: font.medium, fontWeight: 'bold', color: colors.textPrimary },
+  time: { marginTop: 6, fontSize: font.caption, color: colors.textTertiary },
 });

@@ -2,6 +2,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/resources/Images';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
+import { colors, font, space } from '@/resources/theme';
 
 const AGENT = '澄禾客服';
 const PATIENT = '我';
@@ -63,18 +64,28 @@ export default function Chat() {
 }
 
 const styles = StyleSheet.create({
-  screen: { height: SCREEN_HEIGHT, backgroundColor: '#F2F2F2' },
-  content: { paddingHorizontal: 12, paddingBottom: 24 },
-  time: { marginVertical: 12, textAlign: 'center', fontSize: 12, color: '#666' },
-  row: { maxWidth: SCREEN_WIDTH - 100, flexDirection: 'row', marginBottom: 12 },
+  screen: { height: SCREEN_HEIGHT, backgroundColor: colors.mutedBackground },
+  content: { paddingHorizontal: space.m, paddingBottom: space.xl },
+  time: {
+    marginVertical: space.m,
+    textAlign: 'center',
+    fontSize: font.caption,
+    color: colors.textSecondary,
+  },
+  row: { maxWidth: SCREEN_WIDTH - 100, flexDirection: 'row', marginBottom: space.m },
   sentRow: { alignSelf: 'flex-end' },
   avatar: { width: 36, height: 36, borderRadius: 18 },
-  message: { flexShrink: 1, marginLeft: 8, alignItems: 'flex-start' },
-  sentMessage: { marginLeft: 0, marginRight: 8, alignItems: 'flex-end' },
-  sender: { marginBottom: 4, fontSize: 13, fontWeight: 'bold', color: '#333' },
+  message: { flexShrink: 1, marginLeft: space.s, alignItems: 'flex-start' },
+  sentMessage: { marginLeft: 0, marginRight: space.s, alignItems: 'flex-end' },
+  sender: {
+    marginBottom: space.xs,
+    fontSize: font.small,
+    fontWeight: 'bold',
+    color: colors.textPrimary,
+  },
   sentSender: { textAlign: 'right' },
-  bubble: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: 3 },
-  receivedBubble: { backgroundColor: '#fff' },
-  sentBubble: { backgroundColor: '#CDEBFA' },
-  text: { fontSize: 14, lineHeight: 20, color: '#222' },
+  bubble: { paddingHorizontal: 10, paddingVertical: space.s, borderRadius: 3 },
+  receivedBubble: { backgroundColor: colors.surface },
+  sentBubble: { backgroundColor: colors.sentBubble },
+  text: { fontSize: font.body, lineHeight: 20, color: colors.textHeading },
 });

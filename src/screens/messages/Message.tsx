@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { TabPager } from '@/components/tabs/TabPager';
+import { colors } from '@/resources/theme';
 
 import { AppointmentsPage } from './AppointmentsPage';
 import { ArticlesPage } from './ArticlesPage';
@@ -37,5 +38,5 @@ export default function Message() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
 });

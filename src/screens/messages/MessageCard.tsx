@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { commonStyles } from '@/resources/commonStyles';
 import { SCREEN_WIDTH } from '@/services/screen';
+import { colors, font, radius, space } from '@/resources/theme';
 
 export interface MessageCardProps {
   heading: string;
@@ -30,12 +31,12 @@ const styles = StyleSheet.create({
   card: {
     width: SCREEN_WIDTH - 30,
     marginHorizontal: 15,
-    marginTop: 12,
+    marginTop: space.m,
     padding: 15,
-    borderRadius: 8,
+    borderRadius: radius.card,
     overflow: 'hidden',
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  heading: { fontSize: 15, fontWeight: 'bold', color: '#333' },
-  time: { fontSize: 12, color: '#999' },
+  heading: { fontSize: font.medium, fontWeight: 'bold', color: colors.textPrimary },
+  time: { fontSize: font.caption, color: colors.textTertiary },
 });

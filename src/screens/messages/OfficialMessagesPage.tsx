@@ -1,25 +1,26 @@
-import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { PageModel } from '@/types/api';
 import type { OfficialMessage } from '@/types/content';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerPages } from '@/api/serverData/useServerPages';
 import { EmptyView } from '@/components/EmptyView';
 import { ListFooter } from '@/components/ListFooter';
 import { RefreshableList } from '@/components/lists/RefreshableList';
-import { usePagedList } from '@/components/lists/usePagedList';
+import { colors, font } from '@/resources/theme';
 
 import { MessageCard } from './MessageCard';
 
-const OFFICIAL = 1;
+const OFFICIAL = { type: 1 };
+
+const fetchPage = (pageModel: PageModel) => api.getMessageList(OFFICIAL, pageModel);
 
 /** "牙套贴士": the official messages, the next page only at the very end. */
 export function OfficialMessagesPage() {
-  const fetchPage = useCallback(
-    (pageModel: PageModel) => ApiRequest.getMessageList({ type: OFFICIAL }, pageModel),
-    [],
-  );
-  const messages = usePagedList<OfficialMessage>({ fetchPage });
+  const messages = useServerPages<OfficialMessage>({
+    key: ['getMessageList', OFFICIAL],
+    fetchPage,
+  });
   return (
     <RefreshableList
       {...messages.listProps}
@@ -40,6 +41,6 @@ export function OfficialMessagesPage() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#F5F6F8' },
-  content: { marginTop: 10, fontSize: 13, lineHeight: 19, color: '#666' },
+  list: { flex: 1, backgroundColor: colors.pageBackground },
+  content: { marginTop: 10, fontSize: font.small, lineHeight: 19, color: colors.textSecondary },
 });

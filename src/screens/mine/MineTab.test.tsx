@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
 import { jsonBody, routeFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { config } from '@/config/config';
 import { navigation } from '@/services/navigation/navigationService';
@@ -10,6 +9,11 @@ import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore, resetStores, shopCarStore, statisticStore } from '@/services/stores/stores';
 import { Toast } from '@/services/toast/Toast';
 import { chooseImage } from '@/platform/imagePicker/imagePicker';
+import {
+  pictureStoreFetch,
+  withPhoneFormData,
+  type PictureStoreScript,
+} from '@/api/testing/pictureStore';
 import { emptyUserRecord, type UserRecord } from '@/types/user';
 
 import MineTab from './MineTab';
@@ -196,44 +200,50 @@ describe('log-out', () => {
 
 describe('changing the background', () => {
   const picked = { uri: 'file:///cache/bg.jpg', width: 750, height: 464 };
+  withPhoneFormData();
 
-  async function change(upload: () => Promise<{ key: string }>, update: ScriptedAnswer) {
+  async function change(store: PictureStoreScript['store'], update: ScriptedAnswer) {
     await signIn();
     jest.mocked(chooseImage).mockResolvedValue(picked);
-    jest.spyOn(ApiRequest, 'uploadImage').mockImplementation(upload);
-    const sent = routeFetch(config.API_HOST, {
-      '/user/statistic': [{ body: { code: 200, data: {} } }],
-      '/user': [update],
+    const network = pictureStoreFetch({
+      store,
+      backend: { '/user/statistic': [{ body: { code: 200, data: {} } }], '/user': [update] },
     });
     render(<MineTab />);
     fireEvent.press(screen.getByRole('button', { name: '更换背景图片' }));
-    await act(async () => undefined);
-    return sent.filter((r) => r.url === `${config.API_HOST}/user`);
+    // Every answer comes at once: the upload and the save have run their course by the next turn.
+    await act(() => new Promise((done) => setImmediate(done)));
+    return {
+      updates: () => network.sent.filter((r) => r.url === `${config.API_HOST}/user`),
+      uploaded: network.uploaded,
+    };
   }
 
   it('uploads the picture and saves the whole record with the new address', async () => {
-    const updates = await change(async () => ({ key: 'bg-7.png' }), { body: { code: 200 } });
+    const { updates, uploaded } = await change(
+      { body: { key: 'bg-7.png' } },
+      {
+        body: { code: 200 },
+      },
+    );
     await waitFor(() => expect(appStore.user.bgImage).toBe(`${config.IMAGE_CDN_URL}bg-7.png`));
     expect(chooseImage).toHaveBeenCalledWith({ quality: 0.75, allowsEditing: true });
-    expect(ApiRequest.uploadImage).toHaveBeenCalledWith(picked.uri);
-    expect(jsonBody(updates[0])).toEqual({
+    expect(uploaded()).toEqual([picked.uri]);
+    expect(jsonBody(updates()[0])).toEqual({
       model: { ...USER, bgImage: `${config.IMAGE_CDN_URL}bg-7.png` },
     });
     expect(await StorageUtil.getItem('USER')).toEqual(appStore.user);
   });
 
-  it.each<[string, () => Promise<{ key: string }>, ScriptedAnswer, string]>([
-    ['a failed upload', () => Promise.reject(new Error('offline')), {}, '背景图片上传失败!'],
-    [
-      'a refusal',
-      async () => ({ key: 'k' }),
-      { body: { code: 400, message: '图片地址错误' } },
-      '图片地址错误',
-    ],
-    ['HTTP 500', async () => ({ key: 'k' }), { status: 500 }, '修改失败!'],
-    ['a body that is not JSON', async () => ({ key: 'k' }), { body: 'oops' }, '修改失败!'],
-  ])('keeps the old picture after %s', async (_, upload, update, message) => {
-    await change(upload, update);
+  const STORED: ScriptedAnswer = { body: { key: 'k' } };
+
+  it.each<[string, PictureStoreScript['store'], ScriptedAnswer, string]>([
+    ['a failed upload', 'offline', {}, '背景图片上传失败!'],
+    ['a refusal', STORED, { body: { code: 400, message: '图片地址错误' } }, '图片地址错误'],
+    ['HTTP 500', STORED, { status: 500 }, '修改失败!'],
+    ['a body that is not JSON', STORED, { body: 'oops' }, '修改失败!'],
+  ])('keeps the old picture after %s', async (_, store, update, message) => {
+    await change(store, update);
     await waitFor(() => expect(toast).toHaveBeenCalledWith(message));
     expect(appStore.user.bgImage).toBeUndefined();
     expect(await StorageUtil.getItem('USER')).toEqual(USER);
@@ -241,8 +251,7 @@ describe('changing the background', () => {
 
   it('does nothing when the choice is cancelled or the picker fails', async () => {
     await signIn();
-    const upload = jest.spyOn(ApiRequest, 'uploadImage');
-    routeFetch(config.API_HOST, {});
+    const { uploading } = pictureStoreFetch();
     render(<MineTab />);
     const outcomes = [async () => null, () => Promise.reject(new Error('denied'))];
     for (const outcome of outcomes) {
@@ -251,7 +260,7 @@ describe('changing the background', () => {
       await act(async () => undefined);
     }
     expect(chooseImage).toHaveBeenCalledTimes(2);
-    expect(upload).not.toHaveBeenCalled();
+    expect(uploading()).toBe(false);
     expect(toast).not.toHaveBeenCalled();
   });
 });

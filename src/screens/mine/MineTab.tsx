@@ -2,11 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { confirm } from '@/services/dialog/confirm';
 import { session } from '@/services/session/session';
 import { useStores } from '@/services/stores/StoresProvider';
+import { colors, font, space } from '@/resources/theme';
 
 import { changeBackground } from './changeBackground';
 import {
@@ -24,15 +26,14 @@ import { runEntry } from './runEntry';
 function MineTab() {
   const { appStore, statisticStore } = useStores('userAndStatisticStore');
 
+  // The counters live in the store: the follow and fan lists lower them as the user edits those.
+  const { data: counters } = useServerQuery({
+    key: ['getUserStatistic'],
+    fetch: () => api.getUserStatistic(),
+  });
   useEffect(() => {
-    ApiRequest.getUserStatistic().then(
-      (answer) => {
-        const counters = answer?.code === 200 ? answer.data : null;
-        if (counters && typeof counters === 'object') statisticStore.setUserStatistic(counters);
-      },
-      () => undefined,
-    );
-  }, [statisticStore]);
+    if (counters) statisticStore.setUserStatistic(counters);
+  }, [counters, statisticStore]);
 
   const onEntry = (entry: MineEntry) => runEntry(entry.action, appStore.medicalRecord !== null);
 
@@ -73,7 +74,7 @@ function MineTab() {
 export default observer(MineTab);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingBottom: 24 },
-  more: { fontSize: 13, color: '#999' },
+  screen: { flex: 1, backgroundColor: colors.sceneBackground },
+  content: { paddingBottom: space.xl },
+  more: { fontSize: font.small, color: colors.textTertiary },
 });

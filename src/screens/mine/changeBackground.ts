@@ -1,6 +1,7 @@
 import type { UserRecord } from '@/types/user';
-import { ApiRequest } from '@/api/ApiRequest';
-import { imageUrl } from '@/api/upload';
+import { api } from '@/api/api';
+import { showRefusal } from '@/api/showRefusal';
+import { imageUrl, uploadImage } from '@/api/upload';
 import { session } from '@/services/session/session';
 import { Toast } from '@/services/toast/Toast';
 import { chooseImage, type PickedImage } from '@/platform/imagePicker/imagePicker';
@@ -12,19 +13,16 @@ import { chooseImage, type PickedImage } from '@/platform/imagePicker/imagePicke
 async function uploadBackground(user: UserRecord, pictureUri: string): Promise<void> {
   let key: string;
   try {
-    key = (await ApiRequest.uploadImage(pictureUri)).key;
+    key = (await uploadImage(pictureUri)).key;
   } catch {
     Toast.show('背景图片上传失败!');
     return;
   }
   const changed: UserRecord = { ...user, bgImage: imageUrl(key) };
-  try {
-    const answer = await ApiRequest.updateUser(changed);
-    if (answer.code === 200) await session.updateUser(changed);
-    else Toast.show(answer.message || '修改失败!');
-  } catch {
-    Toast.show('修改失败!');
-  }
+  const result = await api.updateUser(changed);
+  if (result.kind === 'accepted') await session.updateUser(changed);
+  else if (result.kind === 'refused') showRefusal(result, '修改失败!');
+  else Toast.show('修改失败!');
 }
 
 /** A tap on the header: the picture is chosen from the camera or the photos, then uploaded. */

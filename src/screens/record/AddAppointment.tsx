@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
@@ -11,6 +11,7 @@ import { DateTimePicker, type PickerMode } from '@/components/record/DateTimePic
 import { PatientHeaderCard } from '@/components/record/PatientHeaderCard';
 import { formatDateTime } from '@/components/record/recordDates';
 import { commonStyles } from '@/resources/commonStyles';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { applyPick, newAppointment, startOfToday } from './parts/newAppointment';
 
@@ -48,17 +49,15 @@ function AddAppointment() {
       chosen,
       remark,
     );
-    ApiRequest.AddAppointment(content).then(
-      (answer) => {
-        if (answer?.IsSuccess !== true) {
-          Toast.show('预约失败');
-          return;
-        }
-        Toast.show('预约成功');
-        navigation.back();
-      },
-      () => Toast.show('预约失败'),
-    );
+    void api.AddAppointment(content).then((result) => {
+      // A refusal reads as a failure: the clinic's own message is not shown here.
+      if (result.kind !== 'accepted') {
+        Toast.show('预约失败');
+        return;
+      }
+      Toast.show('预约成功');
+      navigation.back();
+    });
   };
 
   return (
@@ -84,7 +83,7 @@ function AddAppointment() {
           value={remark}
           onChangeText={setRemark}
           placeholder="请输入备注信息"
-          placeholderTextColor="#999"
+          placeholderTextColor={colors.textTertiary}
           accessibilityLabel="备注"
           multiline
           textAlignVertical="top"
@@ -114,37 +113,54 @@ function AddAppointment() {
 export default observer(AddAppointment);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F8FA' },
-  content: { paddingBottom: 32 },
-  card: { marginHorizontal: 15, marginTop: 16, paddingHorizontal: 16, borderRadius: 12 },
+  screen: { flex: 1, backgroundColor: colors.recordBackground },
+  content: { paddingBottom: space.xxl },
+  card: {
+    marginHorizontal: 15,
+    marginTop: space.l,
+    paddingHorizontal: space.l,
+    borderRadius: radius.panel,
+  },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     height: 48,
   },
-  label: { fontSize: 15, color: '#333' },
-  value: { fontSize: 15, color: '#666' },
-  heading: { marginTop: 24, marginHorizontal: 15, fontSize: 16, fontWeight: '700', color: '#333' },
+  label: { fontSize: font.medium, color: colors.textPrimary },
+  value: { fontSize: font.medium, color: colors.textSecondary },
+  heading: {
+    marginTop: space.xl,
+    marginHorizontal: 15,
+    fontSize: font.large,
+    fontWeight: '700',
+    color: colors.textPrimary,
+  },
   remark: {
     marginHorizontal: 15,
-    marginTop: 12,
+    marginTop: space.m,
     minHeight: 100,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: '#fff',
-    fontSize: 14,
-    color: '#333',
+    padding: space.m,
+    borderRadius: radius.panel,
+    backgroundColor: colors.surface,
+    fontSize: font.body,
+    color: colors.textPrimary,
   },
-  note: { marginHorizontal: 15, marginTop: 16, fontSize: 12, lineHeight: 18, color: '#999' },
+  note: {
+    marginHorizontal: 15,
+    marginTop: space.l,
+    fontSize: font.caption,
+    lineHeight: 18,
+    color: colors.textTertiary,
+  },
   submit: {
     marginHorizontal: 15,
-    marginTop: 24,
+    marginTop: space.xl,
     height: 48,
     borderRadius: 24,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: '#009EE0',
+    backgroundColor: colors.brand,
   },
-  submitText: { fontSize: 16, fontWeight: '600', color: '#fff' },
+  submitText: { fontSize: font.large, fontWeight: '600', color: colors.white },
 });

@@ -4,11 +4,12 @@ import { config } from '@/config/config';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { Images, type ImageName } from '@/resources/Images';
+import { colors, font, space } from '@/resources/theme';
 
 import { AppointmentLists } from './parts/AppointmentLists';
-import { loadAppointments, NO_APPOINTMENTS } from './parts/appointments';
+import { splitAppointments } from './parts/appointments';
 import { InfoLine, PanelHeading, RecordPage } from './parts/RecordHeader';
-import { useGatewayRead } from './parts/useGatewayRead';
+import { useCaseRead } from './parts/useCaseRead';
 import { useRecordParam } from './parts/useRecordParam';
 
 interface Entry {
@@ -33,11 +34,7 @@ const ENTRIES: Entry[] = [
 /** The patient's entry into the related record: clinic, the five entries, the appointments. */
 export default function Archives() {
   const record = useRecordParam();
-  const lists = useGatewayRead(
-    () => loadAppointments(record.MedicalRecordId),
-    (split) => split,
-    NO_APPOINTMENTS,
-  );
+  const lists = splitAppointments(useCaseRead('GetAppointments', record.MedicalRecordId));
 
   return (
     <RecordPage title="我的档案" record={record}>
@@ -67,9 +64,15 @@ export default function Archives() {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  entry: { width: 125, alignItems: 'center', paddingVertical: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.s },
+  entry: { width: 125, alignItems: 'center', paddingVertical: space.m },
   icon: { width: 49, height: 49 },
-  entryTitle: { marginTop: 8, fontSize: 13, color: '#333' },
-  note: { marginTop: 24, marginHorizontal: 15, fontSize: 12, lineHeight: 18, color: '#999' },
+  entryTitle: { marginTop: space.s, fontSize: font.small, color: colors.textPrimary },
+  note: {
+    marginTop: space.xl,
+    marginHorizontal: 15,
+    fontSize: font.caption,
+    lineHeight: 18,
+    color: colors.textTertiary,
+  },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { shownDateTime } from '@/components/record/recordDates';
 import { commonStyles } from '@/resources/commonStyles';
+import { radius, space } from '@/resources/theme';
 
 import { InfoLine, PanelHeading, RecordPage } from './parts/RecordHeader';
 import { useRecordParam } from './parts/useRecordParam';
@@ -27,5 +28,10 @@ export default function BaseInfo() {
 
 const styles = StyleSheet.create({
   panel: { minHeight: 500 },
-  card: { marginHorizontal: 15, marginTop: 12, paddingBottom: 12, borderRadius: 12 },
+  card: {
+    marginHorizontal: 15,
+    marginTop: space.m,
+    paddingBottom: space.m,
+    borderRadius: radius.panel,
+  },
 });

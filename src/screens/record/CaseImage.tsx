@@ -1,11 +1,12 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
-import type { MedicalRecordArgs, PhotosAnswer, PhotoSlotName } from '@/types/medical';
+import type { PhotosAnswer, PhotoSlotName } from '@/types/medical';
 import { PatientHeaderCard } from '@/components/record/PatientHeaderCard';
 
-import { useGatewayRead } from './parts/useGatewayRead';
+import { useCaseRead } from './parts/useCaseRead';
 import { useRecordParam } from './parts/useRecordParam';
+import { isRecord } from '@/api/result';
+import { colors, font, radius, space } from '@/resources/theme';
 
 type Photos = NonNullable<PhotosAnswer['Photos']>;
 
@@ -27,9 +28,6 @@ const GRID: ([PhotoSlotName, string] | null)[] = [
   ['LateralRadiograph', '侧位片'],
 ];
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The picture address of a slot, or null while it has none. */
 function urlOf(photos: Photos, slot: PhotoSlotName): string | null {
   const record = photos[slot];
@@ -40,14 +38,9 @@ function urlOf(photos: Photos, slot: PhotoSlotName): string | null {
 /** The clinic's ten standard photographs and radiographs of the case. */
 export default function CaseImage() {
   const record = useRecordParam();
-  const photos = useGatewayRead(
-    () =>
-      ApiRequest.GetMedicalRecordPhotos({
-        MedicalRecordId: record.MedicalRecordId,
-      } as MedicalRecordArgs),
-    (answer) => (answer.IsSuccess === true && isRecord(answer.Photos) ? answer.Photos : null),
-    NO_PHOTOS,
-  );
+  const answer = useCaseRead('GetMedicalRecordPhotos', record.MedicalRecordId);
+  // The gateway's fields are its own: photos that are no record count as none.
+  const photos = isRecord(answer?.Photos) ? answer.Photos : NO_PHOTOS;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -77,18 +70,24 @@ export default function CaseImage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingBottom: 32 },
-  heading: { marginTop: 24, marginHorizontal: 15, fontSize: 16, fontWeight: '700', color: '#333' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingBottom: space.xxl },
+  heading: {
+    marginTop: space.xl,
+    marginHorizontal: 15,
+    fontSize: font.large,
+    fontWeight: '700',
+    color: colors.textPrimary,
+  },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    marginTop: 8,
+    marginTop: space.s,
     paddingHorizontal: 15,
   },
-  cell: { width: 100, minHeight: 132, marginTop: 12, alignItems: 'center' },
-  picture: { width: 100, height: 100, borderRadius: 4 },
-  empty: { backgroundColor: '#F1F1F1' },
-  caption: { marginTop: 8, fontSize: 12, color: '#666' },
+  cell: { width: 100, minHeight: 132, marginTop: space.m, alignItems: 'center' },
+  picture: { width: 100, height: 100, borderRadius: radius.small },
+  empty: { backgroundColor: colors.noPicture },
+  caption: { marginTop: space.s, fontSize: font.caption, color: colors.textSecondary },
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { showDialog } from '@/services/dialog/showDialog';
 import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
@@ -9,6 +9,7 @@ import { PatientHeaderCard } from '@/components/record/PatientHeaderCard';
 import { shownDateTime } from '@/components/record/recordDates';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { commonStyles } from '@/resources/commonStyles';
+import { colors, font, radius, space } from '@/resources/theme';
 
 /** The related case with its dates, and the way to untie it from the account. */
 function CaseRelation() {
@@ -17,9 +18,10 @@ function CaseRelation() {
 
   // Not held back while a request runs: every press asks the gateway again.
   const cancel = () => {
-    ApiRequest.CancelRelateMedicalRecord({ UserId: appStore.user.docterUserId ?? null }).then(
-      (answer) => {
-        if (answer?.IsSuccess !== true) return;
+    void api
+      .CancelRelateMedicalRecord({ UserId: appStore.user.docterUserId ?? null })
+      .then((result) => {
+        if (result.kind !== 'accepted') return;
         showDialog({
           title: '提示',
           message: '取消关联病例成功',
@@ -33,9 +35,7 @@ function CaseRelation() {
             },
           ],
         });
-      },
-      () => undefined,
-    );
+      });
   };
 
   return (
@@ -66,24 +66,30 @@ function CaseRelation() {
 export default observer(CaseRelation);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F8FA' },
-  content: { paddingBottom: 32 },
-  card: { marginHorizontal: 15, marginTop: 16, padding: 16, borderRadius: 12 },
+  screen: { flex: 1, backgroundColor: colors.recordBackground },
+  content: { paddingBottom: space.xxl },
+  card: { marginHorizontal: 15, marginTop: space.l, padding: space.l, borderRadius: radius.panel },
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  heading: { fontSize: 16, fontWeight: '700', color: '#333' },
-  flow: { fontSize: 13, color: '#999' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  info: { fontSize: 14, color: '#666' },
-  date: { marginTop: 12, fontSize: 14, color: '#666' },
+  heading: { fontSize: font.large, fontWeight: '700', color: colors.textPrimary },
+  flow: { fontSize: font.small, color: colors.textTertiary },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.l },
+  info: { fontSize: font.body, color: colors.textSecondary },
+  date: { marginTop: space.m, fontSize: font.body, color: colors.textSecondary },
   button: {
     marginHorizontal: 15,
-    marginTop: 32,
+    marginTop: space.xxl,
     height: 48,
     borderRadius: 24,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: '#009EE0',
+    backgroundColor: colors.brand,
   },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#fff' },
-  note: { marginHorizontal: 15, marginTop: 16, fontSize: 12, lineHeight: 18, color: '#999' },
+  buttonText: { fontSize: font.large, fontWeight: '600', color: colors.white },
+  note: {
+    marginHorizontal: 15,
+    marginTop: space.l,
+    fontSize: font.caption,
+    lineHeight: 18,
+    color: colors.textTertiary,
+  },
 });

@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { fetchMedicalRecord } from '@/api/record/medicalRecord';
 import { showDialog } from '@/services/dialog/showDialog';
 import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
 import { QrCamera } from '@/platform/qr/QrCamera';
+import { colors, font, space } from '@/resources/theme';
 
 import { caseGuidOf } from './parts/relation';
 
@@ -43,9 +44,8 @@ function Scan() {
   const related = () => {
     // The Home tab shows what it holds: fetch the related case into the store right away.
     const docterUserId = appStore.user.docterUserId ?? null;
-    fetchMedicalRecord(docterUserId).then(
+    void fetchMedicalRecord(docterUserId).then(
       (record) => record && appStore.setMedicalRecord(record),
-      () => undefined,
     );
     // The scene is always the Home stack's second: back is the way to the tabs.
     navigation.back();
@@ -54,16 +54,18 @@ function Scan() {
   const onCode = (text: string) => {
     if (scanData.current) return;
     scanData.current = text;
-    ApiRequest.RelateMedicalRecord({
-      UserId: appStore.user.docterUserId ?? null,
-      Guid: caseGuidOf(text),
-    }).then(
-      (answer) => {
-        if (typeof answer !== 'object' || answer === null) {
+    void api
+      .RelateMedicalRecord({
+        UserId: appStore.user.docterUserId ?? null,
+        Guid: caseGuidOf(text),
+      })
+      .then((result) => {
+        // Without a readable answer nothing is shown and the next code is tried.
+        if (result.kind === 'failed') {
           scanData.current = '';
           return;
         }
-        if (answer.IsSuccess === true) {
+        if (result.kind === 'accepted') {
           showDialog({
             title: '提示',
             message: '绑定成功!',
@@ -71,16 +73,13 @@ function Scan() {
           });
           return;
         }
+        // The gateway's reason is shown in a dialog, which holds the scanning until it is closed.
         showDialog({
           title: '提示',
-          message: typeof answer.Message === 'string' ? answer.Message : '',
+          message: result.message,
           buttons: [{ text: '确认', onPress: () => (scanData.current = '') }],
         });
-      },
-      () => {
-        scanData.current = '';
-      },
-    );
+      });
   };
 
   return (
@@ -104,7 +103,7 @@ function Scan() {
 
 export default observer(Scan);
 
-const DIM = 'rgba(0, 0, 0, 0.5)';
+const DIM = colors.scrim;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -112,7 +111,7 @@ const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: DIM },
   middle: { flexDirection: 'row', height: WINDOW_HEIGHT },
   window: { width: LINE_WIDTH, height: WINDOW_HEIGHT, overflow: 'hidden' },
-  line: { width: LINE_WIDTH, height: 2, borderRadius: 1, backgroundColor: '#009EE0' },
+  line: { width: LINE_WIDTH, height: 2, borderRadius: 1, backgroundColor: colors.brand },
   below: { flex: 3, alignItems: 'center' },
-  hint: { marginTop: 24, fontSize: 14, color: '#fff' },
+  hint: { marginTop: space.xl, fontSize: font.body, color: colors.white },
 });

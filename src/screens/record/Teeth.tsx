@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, font, space } from '@/resources/theme';
+
 import { TOOTH_STATUSES } from './parts/teeth';
 import { SectionTitle, ToothPage } from './parts/ToothPage';
 
@@ -25,5 +27,5 @@ export default function Teeth() {
 const styles = StyleSheet.create({
   legendRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginHorizontal: 15 },
   square: { width: 14, height: 14 },
-  legend: { marginLeft: 8, fontSize: 13, color: '#333' },
+  legend: { marginLeft: space.s, fontSize: font.small, color: colors.textPrimary },
 });

@@ -1,32 +1,24 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
-import type { MedicalRecordArgs } from '@/types/medical';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { PatientHeaderCard } from '@/components/record/PatientHeaderCard';
 
 import { rowValue, TREATMENT_ROWS, type TreatmentPlan } from './parts/treatmentRows';
-import { useGatewayRead } from './parts/useGatewayRead';
+import { useCaseRead } from './parts/useCaseRead';
 import { useRecordParam } from './parts/useRecordParam';
-
-const isRecord = (value: unknown): value is TreatmentPlan =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '@/api/result';
+import { colors, font, radius, space } from '@/resources/theme';
 
 const NO_PLAN: TreatmentPlan = {};
 
 /** The clinic's treatment plan of the related case, read only. */
 export default function TreatPlang() {
   const record = useRecordParam();
-  const plan = useGatewayRead(
-    () =>
-      ApiRequest.GetMedicalRecordTreatmentPlan({
-        MedicalRecordId: record.MedicalRecordId,
-      } as MedicalRecordArgs),
-    (answer) =>
-      answer.IsSuccess === true && isRecord(answer.TreatmentPlan) ? answer.TreatmentPlan : null,
-    NO_PLAN,
-  );
+  const answer = useCaseRead('GetMedicalRecordTreatmentPlan', record.MedicalRecordId);
+  // The gateway's fields are its own: a plan that is no record counts as none.
+  const given = answer?.TreatmentPlan;
+  const plan: TreatmentPlan = isRecord(given) ? given : NO_PLAN;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -57,25 +49,37 @@ export default function TreatPlang() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F8FA' },
-  content: { paddingBottom: 32 },
-  heading: { marginTop: 24, marginHorizontal: 15, fontSize: 16, fontWeight: '700', color: '#333' },
-  table: {
-    marginTop: 12,
+  screen: { flex: 1, backgroundColor: colors.recordBackground },
+  content: { paddingBottom: space.xxl },
+  heading: {
+    marginTop: space.xl,
     marginHorizontal: 15,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    backgroundColor: '#fff',
+    fontSize: font.large,
+    fontWeight: '700',
+    color: colors.textPrimary,
+  },
+  table: {
+    marginTop: space.m,
+    marginHorizontal: 15,
+    paddingHorizontal: space.l,
+    borderRadius: radius.panel,
+    backgroundColor: colors.surface,
   },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     minHeight: 48,
-    paddingVertical: 12,
+    paddingVertical: space.m,
   },
-  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
-  caption: { fontSize: 14, color: '#333' },
-  value: { flexShrink: 1, marginLeft: 16, fontSize: 14, color: '#666', textAlign: 'right' },
-  link: { fontSize: 14, color: '#009EE0' },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  caption: { fontSize: font.body, color: colors.textPrimary },
+  value: {
+    flexShrink: 1,
+    marginLeft: space.l,
+    fontSize: font.body,
+    color: colors.textSecondary,
+    textAlign: 'right',
+  },
+  link: { fontSize: font.body, color: colors.brand },
 });

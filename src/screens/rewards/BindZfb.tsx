@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { showRefusal } from '@/api/showRefusal';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 import { ClearableInput } from '@/components/controls/ClearableInput';
 import { commonStyles } from '@/resources/commonStyles';
@@ -11,6 +12,7 @@ import { navigation } from '@/services/navigation/navigationService';
 import { session } from '@/services/session/session';
 import { useStores } from '@/services/stores/StoresProvider';
 import { Toast } from '@/services/toast/Toast';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { bindingProblem } from './bindingChecks';
 
@@ -35,9 +37,10 @@ function BindZfb() {
     const user = appStore.user;
     const fields = { alipayAccount: account, alipayUsername: name };
     try {
-      const answer = await ApiRequest.updateUser({ id: user.id, ...fields });
-      if (answer.code !== 200) {
-        Toast.show(answer.message || '绑定失败');
+      const result = await api.updateUser({ id: user.id, ...fields });
+      if (result.kind === 'failed') Toast.show('绑定失败');
+      if (result.kind !== 'accepted') {
+        showRefusal(result, '绑定失败');
         return;
       }
       Toast.show('绑定成功');
@@ -45,6 +48,7 @@ function BindZfb() {
       await session.updateUser({ ...appStore.user, ...fields });
       navigation.back();
     } catch {
+      // Bound, but not stored on the device.
       Toast.show('绑定失败');
     } finally {
       sending.current = false;
@@ -90,14 +94,19 @@ function BindZfb() {
 export default observer(BindZfb);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5', padding: 16 },
-  card: { borderRadius: 8, padding: 16, marginBottom: 16 },
-  noticeTitle: { fontSize: 15, color: '#E33', fontWeight: '600', marginBottom: 8 },
-  notice: { fontSize: 13, color: '#666', lineHeight: 20 },
+  screen: { flex: 1, backgroundColor: colors.sceneBackground, padding: space.l },
+  card: { borderRadius: radius.card, padding: space.l, marginBottom: space.l },
+  noticeTitle: {
+    fontSize: font.medium,
+    color: colors.highlight,
+    fontWeight: '600',
+    marginBottom: space.s,
+  },
+  notice: { fontSize: font.small, color: colors.textSecondary, lineHeight: 20 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.dividerStrong,
   },
 });

@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { BalanceEntry } from '@/types/rewards';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { useStores } from '@/services/stores/StoresProvider';
+import { colors, font, space } from '@/resources/theme';
 
 import { BigFigure } from './parts/BigFigure';
 import { Ledger, LedgerRow } from './parts/Ledger';
@@ -22,7 +23,8 @@ function MyWallet() {
           </Pressable>
         </BigFigure>
       }
-      fetchPage={ApiRequest.getBalancelist}
+      listKey={['getBalancelist']}
+      fetchPage={api.getBalancelist}
       keyOf={(_, i) => String(i)}
       renderRow={(item) => (
         <LedgerRow
@@ -40,10 +42,10 @@ export default observer(MyWallet);
 
 const styles = StyleSheet.create({
   withdraw: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space.l,
+    paddingVertical: space.s,
     borderRadius: 16,
-    backgroundColor: '#009EE0',
+    backgroundColor: colors.brand,
   },
-  withdrawText: { fontSize: 14, color: '#fff' },
+  withdrawText: { fontSize: font.body, color: colors.white },
 });

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
-
 import type { PointsRecord } from '@/types/rewards';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 
 import { BigFigure } from './parts/BigFigure';
 import { Ledger, LedgerRow } from './parts/Ledger';
@@ -10,25 +9,16 @@ import { pointsAmount, pointsCaption } from './pointsCaptions';
 
 /** The points total and the ledger of what earned them. */
 export default function Points() {
-  const [total, setTotal] = useState(0);
-
-  useEffect(() => {
-    let shown = true;
-    ApiRequest.getTotalIntegral().then(
-      (answer) => {
-        if (shown && answer?.code === 200 && typeof answer.data === 'number') setTotal(answer.data);
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const { data: total = 0 } = useServerQuery({
+    key: ['getTotalIntegral'],
+    fetch: () => api.getTotalIntegral(),
+  });
 
   return (
     <Ledger<PointsRecord>
       header={<BigFigure label="积分：" figure={String(total)} />}
-      fetchPage={ApiRequest.getIntegralRecords}
+      listKey={['getIntegralRecords']}
+      fetchPage={api.getIntegralRecords}
       keyOf={(item, i) => String(item.id ?? i)}
       renderRow={(item) => (
         <LedgerRow

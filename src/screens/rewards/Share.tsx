@@ -1,77 +1,48 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ShareConfig, ShareRecord } from '@/types/rewards';
-import { ApiRequest } from '@/api/ApiRequest';
+import type { ShareRecord } from '@/types/rewards';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { imageUrl } from '@/api/upload';
 import { ShareRulesView } from '@/components/HtmlView';
-import { pageOf } from '@/components/lists/usePagedList';
 import { wechat } from '@/platform/wechat/wechat';
 import type { WechatShareScene } from '@/platform/wechat/wechatTypes';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { formatDateTime } from '@/services/dateTime';
 import { SCREEN_WIDTH } from '@/services/screen';
+import { colors, font, space } from '@/resources/theme';
 
 import { ShareSheet } from './ShareSheet';
-
-/** `data` of a 200 answer, or null. */
-function dataOf(answer: unknown): unknown {
-  const { code, data } = (answer ?? {}) as { code?: unknown; data?: unknown };
-  return code === 200 ? data : null;
-}
 
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
+const NO_RECORDS: ShareRecord[] = [];
+const QR_CODE = { scene: '123', path: '/index', width: 430 };
+const FIRST_RECORDS = { pageNum: 1, pageSize: 20 };
+
 /** Each of the three requests fills its own part of the page; a failure leaves it empty. */
 function useShareData() {
-  const [qrUrl, setQrUrl] = useState('');
-  const [records, setRecords] = useState<ShareRecord[]>([]);
-  const [config, setConfig] = useState<ShareConfig | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    const apply = <T,>(
-      request: Promise<unknown>,
-      read: (answer: unknown) => T | null,
-      set: (value: T) => void,
-    ) =>
-      request.then(
-        (answer) => {
-          const value = read(answer);
-          if (live && value !== null) set(value);
-        },
-        () => undefined,
-      );
-    apply(
-      ApiRequest.getShareQrCode({ scene: '123', path: '/index', width: 430 }),
-      (answer) => {
-        const key = (dataOf(answer) as { key?: unknown } | null)?.key;
-        return typeof key === 'string' && key ? imageUrl(key) : null;
-      },
-      setQrUrl,
-    );
-    apply(
-      ApiRequest.getShareRecordList({}, { pageNum: 1, pageSize: 20 }),
-      (answer) => pageOf<ShareRecord>(answer),
-      setRecords,
-    );
-    apply(
-      ApiRequest.getShareConfig({ time: formatDateTime(new Date()) }),
-      (answer) => {
-        const list = dataOf(answer);
-        return Array.isArray(list) && list[0] && typeof list[0] === 'object'
-          ? (list[0] as ShareConfig)
-          : null;
-      },
-      setConfig,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  return { qrUrl, records, config };
+  // The rules in force when the page opened.
+  const [now] = useState(() => formatDateTime(new Date()));
+  const qrKey = useServerQuery({
+    key: ['getShareQrCode', QR_CODE],
+    fetch: () => api.getShareQrCode(QR_CODE),
+  }).data?.key;
+  const records = useServerQuery({
+    key: ['getShareRecordList', {}, FIRST_RECORDS],
+    fetch: () => api.getShareRecordList({}, FIRST_RECORDS),
+  }).data?.list;
+  const configs = useServerQuery({
+    key: ['getShareConfig', now],
+    fetch: () => api.getShareConfig({ time: now }),
+  }).data;
+  return {
+    qrUrl: qrKey ? imageUrl(qrKey) : '',
+    records: records ?? NO_RECORDS,
+    config: configs?.[0] ?? null,
+  };
 }
 
 function RecordRow({ record }: { record: ShareRecord }) {
@@ -130,36 +101,36 @@ export default function Share() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingTop: 24, paddingBottom: 32 },
-  qr: { width: 247, height: 247, alignSelf: 'center', backgroundColor: '#F5F6F8' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingTop: space.xl, paddingBottom: space.xxl },
+  qr: { width: 247, height: 247, alignSelf: 'center', backgroundColor: colors.pageBackground },
   button: {
     height: 44,
     marginHorizontal: 40,
-    marginTop: 24,
+    marginTop: space.xl,
     borderRadius: 22,
-    backgroundColor: '#009EE0',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: '#fff' },
+  buttonText: { fontSize: font.large, fontWeight: 'bold', color: colors.white },
   heading: {
-    marginTop: 32,
+    marginTop: space.xxl,
     paddingHorizontal: 15,
-    fontSize: 16,
+    fontSize: font.large,
     fontWeight: 'bold',
-    color: '#333',
+    color: colors.textPrimary,
   },
-  rules: { width: SCREEN_WIDTH - 20, marginHorizontal: 10, marginTop: 8 },
+  rules: { width: SCREEN_WIDTH - 20, marginHorizontal: 10, marginTop: space.s },
   record: {
     height: 95,
     marginHorizontal: 15,
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.divider,
   },
   recordTop: { flexDirection: 'row', justifyContent: 'space-between' },
-  phone: { fontSize: 15, color: '#333' },
-  time: { fontSize: 12, color: '#999' },
-  success: { marginTop: 10, fontSize: 13, color: '#009EE0' },
+  phone: { fontSize: font.medium, color: colors.textPrimary },
+  time: { fontSize: font.caption, color: colors.textTertiary },
+  success: { marginTop: 10, fontSize: font.small, color: colors.brand },
 });

@@ -5,6 +5,7 @@ import { ModalLayer } from '@/components/modal/ModalLayer';
 import type { WechatShareScene } from '@/platform/wechat/wechatTypes';
 import { Images, type ImageName } from '@/resources/Images';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { colors, font, space } from '@/resources/theme';
 
 const CHOICES: { icon: ImageName; caption: string; scene: WechatShareScene }[] = [
   { icon: 'wechat', caption: '微信好友', scene: 0 },
@@ -57,7 +58,7 @@ export function ShareSheet({ visible, onShare, onClose }: ShareSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  layer: { flex: 1, backgroundColor: colors.shareScrim },
   backdrop: { flex: 1 },
   sheet: {
     height: SHEET_HEIGHT,
@@ -66,9 +67,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  choice: { alignItems: 'center', padding: 8 },
+  choice: { alignItems: 'center', padding: space.s },
   icon: { width: 50, height: 50 },
-  caption: { marginTop: 8, fontSize: 13, color: '#333' },
+  caption: { marginTop: space.s, fontSize: font.small, color: colors.textPrimary },
 });

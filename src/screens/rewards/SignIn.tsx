@@ -2,38 +2,38 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SignRecord } from '@/types/rewards';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 import { MallCategoryTabs } from '@/components/mall/MallCategoryTabs';
 import { Images } from '@/resources/Images';
 import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { Toast } from '@/services/toast/Toast';
+import { colors, font, space } from '@/resources/theme';
 
 import { PointsIcon } from './parts/PointsIcon';
-import { failureText, shownSignRecords } from './signRecords';
+import { shownSignRecords } from './signRecords';
+
+const NO_RECORDS: SignRecord[] = [];
 
 /** Opening it signs the user in for the day; the recent sign-ins in blocks of five. */
 export default function SignIn() {
-  const [records, setRecords] = useState<SignRecord[]>([]);
   const [blocks, setBlocks] = useState(1);
 
+  // Sent before the recent sign-ins are asked for. The toast is the backend's own message, the
+  // success's as much as a refusal's (it says whether the day counted), or the failure's text.
   useEffect(() => {
-    let shown = true;
-    ApiRequest.sign().then(
-      (answer) => Toast.show(String(answer?.message ?? '')),
-      (error: unknown) => Toast.show(failureText(error)),
-    );
-    ApiRequest.signRecent().then(
-      (answer) => {
-        if (shown && answer?.code === 200 && Array.isArray(answer.data)) setRecords(answer.data);
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
+    void api
+      .sign()
+      .then((result) =>
+        Toast.show((result.kind === 'failed' ? result.reason : result.message) ?? ''),
+      );
   }, []);
+  const { data: records = NO_RECORDS } = useServerQuery({
+    key: ['signRecent'],
+    fetch: () => api.signRecent(),
+  });
 
   return (
     <View style={styles.screen}>
@@ -68,9 +68,9 @@ export default function SignIn() {
 const PANEL_TOP = 214;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.sceneBackground },
   banner: { width: SCREEN_WIDTH, height: 250 },
-  back: { position: 'absolute', top: 32, left: 8, padding: 8 },
+  back: { position: 'absolute', top: 32, left: 8, padding: space.s },
   backIcon: { width: 20, height: 20, resizeMode: 'contain' },
   panel: {
     position: 'absolute',
@@ -78,20 +78,20 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
-  panelContent: { paddingTop: 8, paddingBottom: 24 },
+  panelContent: { paddingTop: space.s, paddingBottom: space.xl },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 48,
-    marginHorizontal: 16,
+    marginHorizontal: space.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.dividerLight,
   },
-  points: { flex: 1, marginLeft: 8, fontSize: 15, color: '#333' },
-  time: { fontSize: 13, color: '#999' },
-  more: { marginHorizontal: 16, marginTop: 16, marginBottom: 16 },
+  points: { flex: 1, marginLeft: space.s, fontSize: font.medium, color: colors.textPrimary },
+  time: { fontSize: font.small, color: colors.textTertiary },
+  more: { marginHorizontal: space.l, marginTop: space.l, marginBottom: space.l },
 });

@@ -1,20 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { Images } from '@/resources/Images';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
 import { Toast } from '@/services/toast/Toast';
+import { colors, font, space } from '@/resources/theme';
 
-/** The number of the user's coupons: `total` of a one-entry page; 0 when it cannot be had. */
-function couponTotal(answer: unknown): number | null {
-  const { code, data } = (answer ?? {}) as { code?: unknown; data?: { pageModel?: unknown } };
-  const total = (data?.pageModel as { total?: unknown } | undefined)?.total;
-  return code === 200 && typeof total === 'number' ? total : null;
-}
+/** Every coupon of the user, as the total of a one-entry page. */
+const ANY_COUPON = {};
+const ONE_ENTRY = { pageNum: 1, pageSize: 1 };
 
 function WalletRow({
   label,
@@ -45,21 +43,12 @@ function WalletRow({
 /** The wallet overview: balance, the Alipay account for payouts, the coupons. */
 function Wallet() {
   const { appStore } = useStores('appStore');
-  const [coupons, setCoupons] = useState(0);
-
-  useEffect(() => {
-    let shown = true;
-    ApiRequest.getHaveDraw({}, { pageNum: 1, pageSize: 1 }).then(
-      (answer) => {
-        const total = couponTotal(answer);
-        if (shown && total !== null) setCoupons(total);
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  // 0 until the count arrives, and when it cannot be had.
+  const coupons =
+    useServerQuery({
+      key: ['getHaveDraw', ANY_COUPON, ONE_ENTRY],
+      fetch: () => api.getHaveDraw(ANY_COUPON, ONE_ENTRY),
+    }).data?.pageModel.total ?? 0;
 
   const account = appStore.user.alipayAccount;
   return (
@@ -86,19 +75,24 @@ function Wallet() {
 export default observer(Wallet);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 16 },
-  heading: { fontSize: 26, fontWeight: 'bold', color: '#333', marginVertical: 24 },
+  screen: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: space.l },
+  heading: {
+    fontSize: font.display,
+    fontWeight: 'bold',
+    color: colors.textPrimary,
+    marginVertical: space.xl,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     height: 56,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
-  label: { flex: 1, fontSize: 15, color: '#999' },
-  action: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  value: { fontSize: 15, color: '#999', marginRight: 8 },
-  bound: { color: '#333' },
+  label: { flex: 1, fontSize: font.medium, color: colors.textTertiary },
+  action: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.s },
+  value: { fontSize: font.medium, color: colors.textTertiary, marginRight: space.s },
+  bound: { color: colors.textPrimary },
   arrow: { width: 8, height: 14 },
 });

@@ -5,7 +5,3 @@ const BLOCK_SIZE = 5;
 /** The entries shown with `blocks` blocks of five open. */
 export const shownSignRecords = (all: SignRecord[], blocks: number) =>
   all.slice(0, BLOCK_SIZE * blocks);
-
-/** The toast text of a failed `sign`: the failure's own message. */
-export const failureText = (error: unknown) =>
-  error instanceof Error ? error.message : String(error);

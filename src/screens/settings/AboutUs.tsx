@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors, font, space } from '@/resources/theme';
+
 import { aboutUsContent } from './aboutUsContent';
 
 const INDENT = '\u2003\u2003';
@@ -32,9 +34,9 @@ export default function AboutUs() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingHorizontal: 10, paddingTop: 16 },
-  text: { fontSize: 14, lineHeight: 20, color: '#555' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: 10, paddingTop: space.l },
+  text: { fontSize: font.body, lineHeight: 20, color: colors.textProse },
   year: { fontWeight: 'bold', marginVertical: 10 },
   end: { height: 50 },
 });

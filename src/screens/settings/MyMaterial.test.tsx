@@ -1,13 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ApiRequest } from '@/api/ApiRequest';
-import { jsonBody, routeFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
+import { jsonBody, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { config } from '@/config/config';
 import { closeOpenPicker } from '@/services/picker/openPicker';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore, resetStores } from '@/services/stores/stores';
 import { Toast } from '@/services/toast/Toast';
 import { pickImage } from '@/platform/imagePicker/imagePicker';
+import {
+  pictureStoreFetch,
+  withPhoneFormData,
+  type PictureStoreScript,
+} from '@/api/testing/pictureStore';
 import { emptyUserRecord, type UserRecord } from '@/types/user';
 
 import MyMaterial from './MyMaterial';
@@ -63,11 +67,19 @@ const checked = (name: string) =>
     .getAllByRole('radio')
     .find((r) => r.props.accessibilityState?.checked)?.props.accessibilityLabel;
 
-async function save(update: ScriptedAnswer = { body: { code: 200 } }) {
-  const sent = routeFetch(config.API_HOST, { '/user': [update] });
+withPhoneFormData();
+
+/** What the last `save` sent: the files to the object store, and whether an upload began. */
+let network: ReturnType<typeof pictureStoreFetch>;
+
+async function save(
+  update: ScriptedAnswer = { body: { code: 200 } },
+  store?: PictureStoreScript['store'],
+) {
+  network = pictureStoreFetch({ store, backend: { '/user': [update] } });
   press('确认提交');
   await waitFor(() => expect(toast).toHaveBeenCalled());
-  return sent.filter((r) => r.url === `${config.API_HOST}/user`).map((r) => jsonBody(r));
+  return network.sent.filter((r) => r.url === `${config.API_HOST}/user`).map((r) => jsonBody(r));
 }
 
 describe('MyMaterial', () => {
@@ -77,7 +89,6 @@ describe('MyMaterial', () => {
     expect(screen.getByDisplayValue('天府大道北段1700号')).toBeTruthy();
     // The home region and the address region.
     expect(screen.getAllByText('四川省-成都市-武侯区')).toHaveLength(2);
-    const upload = jest.spyOn(ApiRequest, 'uploadImage');
     expect(await save()).toEqual([
       {
         model: {
@@ -91,7 +102,7 @@ describe('MyMaterial', () => {
         },
       },
     ]);
-    expect(upload).not.toHaveBeenCalled();
+    expect(network.uploading()).toBe(false);
     expect(toast).toHaveBeenCalledWith('修改成功!');
   });
 
@@ -154,13 +165,12 @@ describe('MyMaterial', () => {
     jest
       .mocked(pickImage)
       .mockResolvedValue({ uri: 'file:///cache/face.jpg', width: 1, height: 1 });
-    jest.spyOn(ApiRequest, 'uploadImage').mockResolvedValue({ key: 'face-1.jpg' });
     render(<MyMaterial />);
     press('头像');
     await act(async () => undefined);
     expect(pickImage).toHaveBeenCalledWith('library', { allowsEditing: true, circularCrop: true });
-    const [sent] = await save();
-    expect(ApiRequest.uploadImage).toHaveBeenCalledWith('file:///cache/face.jpg');
+    const [sent] = await save(undefined, { body: { key: 'face-1.jpg' } });
+    expect(network.uploaded()).toEqual(['file:///cache/face.jpg']);
     expect(sent).toMatchObject({ model: { headImage: `${config.IMAGE_CDN_URL}face-1.jpg` } });
     expect(appStore.user.headImage).toBe(`${config.IMAGE_CDN_URL}face-1.jpg`);
   });
@@ -169,11 +179,10 @@ describe('MyMaterial', () => {
     jest
       .mocked(pickImage)
       .mockResolvedValue({ uri: 'file:///cache/face.jpg', width: 1, height: 1 });
-    jest.spyOn(ApiRequest, 'uploadImage').mockRejectedValue(new Error('offline'));
     render(<MyMaterial />);
     press('头像');
     await act(async () => undefined);
-    expect(await save()).toEqual([]);
+    expect(await save(undefined, 'offline')).toEqual([]);
     expect(toast.mock.calls).toEqual([['头像上传失败!']]);
     expect(appStore.user).toEqual(USER);
   });
@@ -185,9 +194,8 @@ describe('MyMaterial', () => {
       press('头像');
       await act(async () => undefined);
     }
-    const upload = jest.spyOn(ApiRequest, 'uploadImage');
     const [sent] = await save();
-    expect(upload).not.toHaveBeenCalled();
+    expect(network.uploading()).toBe(false);
     expect(sent).not.toHaveProperty('model.headImage');
   });
 

@@ -8,6 +8,7 @@ import { PickerWheel } from '@/components/picker/PickerWheel';
 import { Images } from '@/resources/Images';
 import { useStores } from '@/services/stores/StoresProvider';
 import { pickImage } from '@/platform/imagePicker/imagePicker';
+import { colors, space } from '@/resources/theme';
 
 import { birthdayCascade, birthdayChoice, birthdayText } from './profile/birthday';
 import { formOf, type ProfileForm } from './profile/profileForm';
@@ -52,7 +53,7 @@ function MyMaterial() {
       title: '请选择出生日期',
       cascade: birthdayCascade,
       initial: birthdayChoice(form.birthday),
-      itemColor: '#E33',
+      itemColor: colors.highlight,
       apply: (chosen) => ({ birthday: birthdayText(chosen) }),
     },
     region: {
@@ -134,8 +135,8 @@ function MyMaterial() {
 export default observer(MyMaterial);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingBottom: 32 },
+  screen: { flex: 1, backgroundColor: colors.sceneBackground },
+  content: { paddingBottom: space.xxl },
   avatar: { width: 40, height: 40, borderRadius: 20 },
-  submit: { marginHorizontal: 16 },
+  submit: { marginHorizontal: space.l },
 });

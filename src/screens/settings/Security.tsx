@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
+import { colors, font, space } from '@/resources/theme';
 
 function Section({
   title,
@@ -50,20 +51,30 @@ function Security() {
 export default observer(Security);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingHorizontal: 32, paddingTop: 32, backgroundColor: '#fff' },
-  heading: { fontSize: 26, fontWeight: 'bold', color: '#333', marginBottom: 8 },
+  screen: {
+    flex: 1,
+    paddingHorizontal: space.xxl,
+    paddingTop: space.xxl,
+    backgroundColor: colors.surface,
+  },
+  heading: {
+    fontSize: font.display,
+    fontWeight: 'bold',
+    color: colors.textPrimary,
+    marginBottom: space.s,
+  },
   section: {
     paddingVertical: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
-  sectionTitle: { fontSize: 15, fontWeight: '600', color: '#333' },
+  sectionTitle: { fontSize: font.medium, fontWeight: '600', color: colors.textPrimary },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 12,
+    marginTop: space.m,
   },
-  value: { fontSize: 15, color: '#999' },
-  link: { fontSize: 14, color: '#009EE0' },
+  value: { fontSize: font.medium, color: colors.textTertiary },
+  link: { fontSize: font.body, color: colors.brand },
 });

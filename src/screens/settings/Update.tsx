@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config/config';
 import { Images } from '@/resources/Images';
+import { colors, font } from '@/resources/theme';
 
 /** The logo and the version of this build; there is no update check. */
 export default function Update() {
@@ -14,7 +15,7 @@ export default function Update() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, alignItems: 'center', backgroundColor: colors.surface },
   logo: { width: 150, height: 158, marginTop: 150 },
-  version: { marginTop: 50, fontSize: 18, color: '#009EE0' },
+  version: { marginTop: 50, fontSize: font.heading, color: colors.brand },
 });

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { FormPage } from '@/components/forms/FormPage';
 import { PhoneCodeFields } from '@/components/forms/PhoneCodeFields';
 import { codeStepProblem } from '@/services/forms/checks';
-import { sendForm } from '@/services/forms/sendForm';
+import { sendForm } from '@/components/forms/sendForm';
 import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
 
@@ -20,7 +20,7 @@ function UpdateMobile() {
     const user = appStore.user;
     return sendForm(
       codeStepProblem({ phone, code, verifyKey }, '请输入手机号'),
-      () => ApiRequest.modifyPhone({ id: user.id ?? '', username: phone, key: verifyKey, code }),
+      () => api.modifyPhone({ id: user.id ?? '', username: phone, key: verifyKey, code }),
       { success: '修改成功,请重新登陆', failure: '修改失败' },
       () => {
         appStore.setUser({ ...user, username: phone });

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { FormField } from '@/components/forms/FormField';
 import { FormPage } from '@/components/forms/FormPage';
 import { PasswordFields } from '@/components/forms/PasswordFields';
 import { passwordPairProblem } from '@/services/forms/checks';
-import { sendForm } from '@/services/forms/sendForm';
+import { sendForm } from '@/components/forms/sendForm';
 import { navigation } from '@/services/navigation/navigationService';
 
 /** The password change: the old one, the new one and its confirmation. */
@@ -23,7 +23,7 @@ function UpdatePassword() {
             password: '请输入新密码',
             confirmation: '请确认新密码',
           }),
-      () => ApiRequest.modifyPassword({ oldPassword, newPassword }),
+      () => api.modifyPassword({ oldPassword, newPassword }),
       { success: '修改成功', failure: '修改失败' },
       () => navigation.back(),
     );

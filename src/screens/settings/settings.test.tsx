@@ -59,6 +59,10 @@ describe('Security', () => {
 });
 
 describe('UpdateMobile', () => {
+  // The SMS code's countdown ticks every second: on the real clock a slow test saw it tick
+  // outside act.
+  runOnTestClock();
+
   async function requestCode(
     answer: ScriptedAnswer = { body: { code: 200, data: { key: 'k-9' } } },
   ) {

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openBrowserLayer } from '@/services/overlay/browserLayers';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import type { DialogButton, DialogRequest } from './dialogTypes';
 import { setDialogListener } from './showDialog';
@@ -107,24 +108,39 @@ const styles = StyleSheet.create({
     position: 'fixed' as 'absolute',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.pickerScrim,
     // Above the browser's modal layers (react-native-web draws them at 9999), as a system alert is.
     zIndex: 10000,
   },
-  card: { width: 280, borderRadius: 12, backgroundColor: '#fff', overflow: 'hidden' },
-  title: { paddingTop: 20, fontSize: 17, fontWeight: '600', color: '#333', textAlign: 'center' },
-  message: {
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 20,
-    fontSize: 14,
-    lineHeight: 20,
-    color: '#666',
+  card: {
+    width: 280,
+    borderRadius: radius.panel,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  title: {
+    paddingTop: 20,
+    fontSize: font.title,
+    fontWeight: '600',
+    color: colors.textPrimary,
     textAlign: 'center',
   },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
+  message: {
+    paddingHorizontal: space.l,
+    paddingTop: space.s,
+    paddingBottom: 20,
+    fontSize: font.body,
+    lineHeight: 20,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.dividerStrong,
+  },
   button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
-  buttonText: { fontSize: 16, color: '#009EE0' },
-  cancel: { color: '#666' },
+  divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: colors.dividerStrong },
+  buttonText: { fontSize: font.large, color: colors.brand },
+  cancel: { color: colors.textSecondary },
 });

@@ -1,6 +1,8 @@
 import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { colors, font, radius, space } from '@/resources/theme';
+
 /** Shortest time the overlay stays up, so a fast answer does not make it flicker. */
 const MIN_SHOWING_MS = 200;
 
@@ -58,7 +60,7 @@ export class LoadingOverlay extends Component<object, State> {
     return (
       <View style={styles.layer} accessibilityRole="progressbar" accessibilityLabel="加载中">
         <View style={styles.box}>
-          <ActivityIndicator color="#fff" />
+          <ActivityIndicator color={colors.white} />
           <Text style={styles.text}>loading...</Text>
         </View>
       </View>
@@ -69,7 +71,7 @@ export class LoadingOverlay extends Component<object, State> {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: colors.busyScrim,
     zIndex: 1000,
   },
   box: {
@@ -78,10 +80,10 @@ const styles = StyleSheet.create({
     left: '40%',
     width: '20%',
     minWidth: 80,
-    paddingVertical: 12,
-    borderRadius: 8,
+    paddingVertical: space.m,
+    borderRadius: radius.card,
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.busyPanel,
   },
-  text: { marginTop: 8, color: '#fff', fontSize: 12 },
+  text: { marginTop: space.s, color: colors.white, fontSize: font.caption },
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { emptyUserRecord, type UserRecord } from '@/types/user';
+import { queryClient } from '@/services/serverData/queryClient';
 import { navigation } from '@/services/navigation/navigationService';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore, resetStores, shopCarStore, statisticStore } from '@/services/stores/stores';
@@ -82,6 +83,7 @@ describe('signOut', () => {
     ] as const) {
       await StorageUtil.setItem(key, value);
     }
+    queryClient.setQueryData(['getUserStatistic'], { diaryNum: 2 });
     appStore.setUser(USER);
     appStore.setMedicalRecord({ IsSuccess: true, PatientName: '张三' });
     statisticStore.setUserStatistic({ diaryNum: 2, fansNum: 1, focusNum: 5 });
@@ -93,6 +95,7 @@ describe('signOut', () => {
     await session[end]();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await stored(SESSION_KEYS)).toEqual({ TOKEN: null, DOCTERTOKEN: null, USER: null });
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
     expectSignedOut();
   });
 

@@ -2,6 +2,7 @@ import type { UserRecord } from '@/types/user';
 import { navigation } from '@/services/navigation/navigationService';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { getStores } from '@/services/stores/StoresProvider';
+import { queryClient } from '@/services/serverData/queryClient';
 import { resetStores } from '@/services/stores/stores';
 
 /**
@@ -45,6 +46,8 @@ async function endSession(): Promise<void> {
     await StorageUtil.clear();
   } finally {
     resetStores();
+    // Nothing fetched for this user is shown to the next one.
+    queryClient.clear();
     navigation.rebuildTabs();
     navigation.resetTo('loginStack');
   }

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, font, radius, space } from '@/resources/theme';
+
 import { listenToToasts, TOAST_DURATION_MS } from './Toast';
 
 const FADE_MS = 150;
@@ -53,19 +55,19 @@ const styles = StyleSheet.create({
   },
   toast: {
     maxWidth: '80%',
-    borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.8)',
-    shadowColor: '#000',
+    borderRadius: radius.card,
+    backgroundColor: colors.toast,
+    shadowColor: colors.black,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
   text: {
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     paddingVertical: 10,
-    color: '#fff',
-    fontSize: 14,
+    color: colors.white,
+    fontSize: font.body,
     textAlign: 'center',
   },
 });

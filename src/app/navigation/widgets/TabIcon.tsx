@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images, type ImageName } from '@/resources/Images';
+import { colors, font } from '@/resources/theme';
 
 interface Props {
   focused?: boolean;
@@ -22,6 +23,6 @@ export function TabIcon({ focused = false, title = '', image, selectedImage }: P
 const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'center', minWidth: 60 },
   image: { width: 22, height: 22 },
-  title: { marginTop: 2, fontSize: 12, color: '#666666' },
-  focused: { color: '#009EE0' },
+  title: { marginTop: 2, fontSize: font.caption, color: colors.textSecondary },
+  focused: { color: colors.brand },
 });

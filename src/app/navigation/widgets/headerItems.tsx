@@ -7,6 +7,7 @@ import { navigation } from '@/services/navigation/navigationService';
 import type { BarSide } from '@/services/navigation/sceneCatalogue';
 import { useStores } from '@/services/stores/StoresProvider';
 import { Images } from '@/resources/Images';
+import { colors, font, space } from '@/resources/theme';
 
 import { BackButton } from './BackButton';
 import { ShareButton } from './ShareButton';
@@ -102,11 +103,11 @@ export const barItems: Record<Exclude<BarSide, 'default'>, () => ReactNode> = {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { paddingHorizontal: 8, paddingVertical: 8 },
+  icon: { paddingHorizontal: space.s, paddingVertical: space.s },
   iconImage: { width: 22, height: 22 },
-  logo: { width: 88, height: 28, marginLeft: 12 },
+  logo: { width: 88, height: 28, marginLeft: space.m },
   slot: { width: 60 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 8 },
-  text: { fontSize: 14, color: '#333' },
-  light: { color: '#fff' },
+  textButton: { paddingHorizontal: space.m, paddingVertical: space.s },
+  text: { fontSize: font.body, color: colors.textPrimary },
+  light: { color: colors.white },
 });

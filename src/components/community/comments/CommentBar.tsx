@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { Images } from '@/resources/Images';
+import { colors, font, space } from '@/resources/theme';
 
 import { EmojiPanel } from '../emoji/EmojiPanel';
 import type { CommentDraft } from './useCommentDraft';
@@ -80,32 +81,32 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
-    paddingVertical: 8,
+    paddingVertical: space.s,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
-    backgroundColor: '#fff',
+    borderTopColor: colors.divider,
+    backgroundColor: colors.surface,
   },
   field: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     height: 36,
-    paddingLeft: 12,
+    paddingLeft: space.m,
     borderRadius: 18,
-    backgroundColor: '#f2f3f5',
+    backgroundColor: colors.fieldBackground,
   },
-  input: { flex: 1, height: 36, fontSize: 14, color: '#333' },
+  input: { flex: 1, height: 36, fontSize: font.body, color: colors.textPrimary },
   smile: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   smileIcon: { width: 22, height: 22 },
   like: { width: 48, alignItems: 'center' },
   likeIcon: { width: 20, height: 20 },
-  likeCount: { fontSize: 11, color: '#999' },
+  likeCount: { fontSize: font.tiny, color: colors.textTertiary },
   send: {
     height: 32,
     paddingHorizontal: 14,
     borderRadius: 16,
     justifyContent: 'center',
-    backgroundColor: '#009EE0',
+    backgroundColor: colors.brand,
   },
-  sendText: { fontSize: 14, color: '#fff' },
+  sendText: { fontSize: font.body, color: colors.white },
 });

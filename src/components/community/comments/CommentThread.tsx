@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { CommentRecord } from '@/types/community';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { Images } from '@/resources/Images';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { replyInThread, replyLead } from './commentReplies';
 
@@ -81,17 +82,28 @@ export function CommentThread({ comments, onReply }: CommentThreadProps) {
 const AVATAR = 30;
 
 const styles = StyleSheet.create({
-  heading: { marginTop: 16, marginBottom: 8, fontSize: 15, fontWeight: '600', color: '#333' },
-  comment: { paddingVertical: 12 },
+  heading: {
+    marginTop: space.l,
+    marginBottom: space.s,
+    fontSize: font.medium,
+    fontWeight: '600',
+    color: colors.textPrimary,
+  },
+  comment: { paddingVertical: space.m },
   authorRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
-  nickname: { flex: 1, marginLeft: 8, fontSize: 14, color: '#666' },
-  replyButton: { paddingHorizontal: 8, paddingVertical: 4 },
-  replyButtonText: { fontSize: 13, color: '#009EE0' },
-  body: { marginLeft: AVATAR + 8, marginTop: 4 },
-  content: { fontSize: 15, lineHeight: 22, color: '#333' },
-  replies: { marginTop: 8, padding: 8, borderRadius: 4, backgroundColor: '#f5f5f5' },
-  replyLine: { paddingVertical: 4 },
-  replyText: { fontSize: 14, lineHeight: 20, color: '#333' },
-  replyLead: { color: '#666' },
+  nickname: { flex: 1, marginLeft: space.s, fontSize: font.body, color: colors.textSecondary },
+  replyButton: { paddingHorizontal: space.s, paddingVertical: space.xs },
+  replyButtonText: { fontSize: font.small, color: colors.brand },
+  body: { marginLeft: AVATAR + 8, marginTop: space.xs },
+  content: { fontSize: font.medium, lineHeight: 22, color: colors.textPrimary },
+  replies: {
+    marginTop: space.s,
+    padding: space.s,
+    borderRadius: radius.small,
+    backgroundColor: colors.sceneBackground,
+  },
+  replyLine: { paddingVertical: space.xs },
+  replyText: { fontSize: font.body, lineHeight: 20, color: colors.textPrimary },
+  replyLead: { color: colors.textSecondary },
 });

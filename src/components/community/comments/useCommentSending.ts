@@ -1,6 +1,6 @@
-import type { ApiResponse, Id } from '@/types/api';
+import type { Id } from '@/types/api';
 import type { CommentRecord } from '@/types/community';
-import { recordOf } from '@/components/remote/firstShow';
+import type { Result } from '@/api/result';
 import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
 import { Toast } from '@/services/toast/Toast';
 
@@ -19,7 +19,7 @@ export interface CommentSendingOptions {
   user: CommentAuthor;
   /** Whether this sending may go out; a refusal says why itself. */
   maySend: () => boolean;
-  post: (fields: CommentFields) => Promise<ApiResponse<CommentRecord>>;
+  post: (fields: CommentFields) => Promise<Result<CommentRecord>>;
   /** Changes the thread shown. */
   updateThread: (change: (comments: CommentRecord[]) => CommentRecord[]) => void;
 }
@@ -39,16 +39,13 @@ export function useCommentSending({
     () => {
       if (!maySend()) return;
       const target = draft.target;
-      return post({ content: draft.text, ...replyFields(target) }).then(
-        (answer) => {
-          const created = recordOf<CommentRecord>(answer);
-          if (!created) return;
-          updateThread((comments) => placeComment(comments, created, target, user));
-          Toast.show('评论成功!');
-          draft.finish();
-        },
-        () => undefined,
-      );
+      return post({ content: draft.text, ...replyFields(target) }).then((result) => {
+        if (result.kind !== 'accepted') return;
+        const created = result.data;
+        updateThread((comments) => placeComment(comments, created, target, user));
+        Toast.show('评论成功!');
+        draft.finish();
+      });
     },
     { overlay: false },
   );

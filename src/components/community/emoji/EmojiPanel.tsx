@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { colors, font, space } from '@/resources/theme';
 
 // The faces, gestures and hearts people use in comments, in one run without categories.
 const EMOJIS = [
@@ -35,8 +36,8 @@ export function EmojiPanel({ onPick }: { onPick: (emoji: string) => void }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { height: EMOJI_PANEL_HEIGHT, flexGrow: 0, backgroundColor: '#f7f7f7' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
+  panel: { height: EMOJI_PANEL_HEIGHT, flexGrow: 0, backgroundColor: colors.panelBackground },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: space.s },
   cell: { width: '12.5%', height: 44, alignItems: 'center', justifyContent: 'center' },
-  emoji: { fontSize: 26 },
+  emoji: { fontSize: font.display },
 });

@@ -5,6 +5,7 @@ import { privacyPolicyUrl } from '@/components/webView/webAddress';
 import { WebViewPage } from '@/components/webView/WebViewPage';
 
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
+import { colors, font, radius } from '@/resources/theme';
 
 /** The user agreement over the login screen; only "我知道了" closes it, not the back key. */
 export function AgreementDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
@@ -27,17 +28,17 @@ const styles = StyleSheet.create({
   box: {
     width: SCREEN_WIDTH - 60,
     height: SCREEN_HEIGHT - 200,
-    borderRadius: 12,
-    backgroundColor: '#fff',
+    borderRadius: radius.panel,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
-  page: { borderRadius: 12 },
+  page: { borderRadius: radius.panel },
   button: {
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: colors.divider,
   },
-  buttonText: { fontSize: 16, color: '#009EE0', fontWeight: '600' },
+  buttonText: { fontSize: font.large, color: colors.brand, fontWeight: '600' },
 });

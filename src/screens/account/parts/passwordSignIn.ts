@@ -1,4 +1,6 @@
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { dataOf } from '@/api/result';
+import { together } from '@/api/together';
 import { runtime } from '@/services/runtime';
 import { session } from '@/services/session/session';
 
@@ -9,23 +11,18 @@ import { signInOf } from './signIn';
  * ends the wait at once. Completes with whether the user is signed in.
  */
 export async function passwordSignIn(username: string, password: string): Promise<boolean> {
-  let answers;
-  try {
-    answers = await Promise.all([
-      ApiRequest.PatientAppLogin({ PhoneNO: username, LoginPwd: password }),
-      ApiRequest.userLogin({ username, password }),
-    ]);
-  } catch {
-    return false;
-  }
-  const [gateway, backend] = answers;
-  const signIn = signInOf(backend);
-  if (gateway.IsSuccess !== true || typeof gateway.Token !== 'string' || !signIn) return false;
+  const both = await together(
+    {
+      gateway: api.PatientAppLogin({ PhoneNO: username, LoginPwd: password }),
+      backend: api.userLogin({ username, password }),
+    },
+    ({ gateway, backend }) => ({ gateway: dataOf(gateway), signIn: signInOf(backend) }),
+  );
+  const { gateway, signIn } = dataOf(both) ?? {};
+  if (!gateway || typeof gateway.Token !== 'string' || !signIn) return false;
   const user = { ...signIn.user, docterUserId: gateway.UserId ?? null };
   session.signIn({ token: signIn.token, user, docterToken: gateway.Token });
   // After the sign-in: the request carries the token just kept.
-  if (runtime.DEVICEID) {
-    ApiRequest.setPushAudience({ registrationId: runtime.DEVICEID }).catch(() => undefined);
-  }
+  if (runtime.DEVICEID) void api.setPushAudience({ registrationId: runtime.DEVICEID });
   return true;
 }

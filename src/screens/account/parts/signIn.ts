@@ -1,11 +1,11 @@
-import type { ApiResponse } from '@/types/api';
+import { dataOf, type Result } from '@/api/result';
 import type { BindingRecord, SignInData } from '@/types/user';
 import { navigation } from '@/services/navigation/navigationService';
 import { session } from '@/services/session/session';
 
-/** The token and user record of a sign-in answer, when it carries both. */
-export function signInOf(answer: ApiResponse<SignInData | undefined>) {
-  const data = answer.code === 200 ? answer.data : undefined;
+/** The token and user record of an accepted sign-in, when it carries both. */
+export function signInOf(result: Result<SignInData>) {
+  const data = dataOf(result);
   const token = typeof data?.token === 'string' && data.token !== '' ? data.token : null;
   const user = data?.userInfo && typeof data.userInfo === 'object' ? data.userInfo : null;
   return token && user ? { token, user } : null;
@@ -17,16 +17,13 @@ function openBinding(binding: BindingRecord) {
 }
 
 /**
- * What WeChat, QQ and Apple sign-in do with the `thirdLogin` answer: a bound phone signs in,
+ * What WeChat, QQ and Apple sign-in do with the `thirdLogin` result: a bound phone signs in,
  * an unbound identity goes to phone binding, a refusal changes nothing.
  */
-export function applyThirdLogin(
-  answer: ApiResponse<SignInData | undefined>,
-  binding: BindingRecord,
-) {
-  if (answer.code !== 200 || !answer.data) return;
-  if (answer.data.bindPhone === true) {
-    const signIn = signInOf(answer);
+export function applyThirdLogin(result: Result<SignInData>, binding: BindingRecord) {
+  if (result.kind !== 'accepted') return;
+  if (result.data.bindPhone === true) {
+    const signIn = signInOf(result);
     if (signIn) session.signIn(signIn);
     return;
   }

@@ -1,23 +1,25 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import type { Id } from '@/types/api';
 import type { Activity, CommentRecord } from '@/types/community';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { queryClient } from '@/services/serverData/queryClient';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { CommentBar } from '@/components/community/comments/CommentBar';
 import { CommentThread } from '@/components/community/comments/CommentThread';
 import { useCommentDraft } from '@/components/community/comments/useCommentDraft';
 import { useCommentSending } from '@/components/community/comments/useCommentSending';
+import { dataOf, listOf } from '@/api/result';
+import { together } from '@/api/together';
 import { HtmlView } from '@/components/HtmlView';
-import { pageOf } from '@/components/lists/usePagedList';
-import { recordOf, useFirstShow } from '@/components/remote/firstShow';
-import { sendForm } from '@/services/forms/sendForm';
+import { sendForm } from '@/components/forms/sendForm';
 import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
 import { useStores } from '@/services/stores/StoresProvider';
 import { Toast } from '@/services/toast/Toast';
 import type { SceneParams } from '@/services/navigation/sceneParams';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
+import { colors } from '@/resources/theme';
 
 import { textOf } from '../textOf';
 import { ApplicationForm } from './ApplicationForm';
@@ -28,13 +30,49 @@ export function activityIdOf(params: SceneParams['activityDetail'] | undefined):
   return params?.activity_id ?? params?.id ?? '';
 }
 
-/** What a like or its withdrawal says: taken, refused (another code) or failed (no answer). */
+/** What a like or its withdrawal says when it is accepted, refused or failed (no answer). */
 const LIKE_TOASTS = {
-  like: { taken: '点赞成功', refused: null, failed: '点赞失败' },
-  unlike: { taken: '取消点赞成功', refused: '取消点赞失败', failed: '取消点赞失败' },
+  like: { accepted: '点赞成功', refused: null, failed: '点赞失败' },
+  unlike: { accepted: '取消点赞成功', refused: '取消点赞失败', failed: '取消点赞失败' },
 } as const;
 
 const COMMENT_PAGE = { pageNum: 1, pageSize: 100 };
+
+interface Like {
+  liked: boolean;
+  count: number;
+}
+
+/** What the page shows: the activity, its thread and its likes, which the patient changes. */
+interface ActivityPage {
+  record: Activity | null;
+  comments: CommentRecord[];
+  like: Like;
+}
+
+const EMPTY_PAGE: ActivityPage = { record: null, comments: [], like: { liked: false, count: 0 } };
+
+const likeOf = (record: Activity): Like => ({
+  liked: record.approvalStatus === true || record.approvalStatus === 1,
+  count: typeof record.approvalNum === 'number' ? record.approvalNum : 0,
+});
+
+/** The activity and its comments come together; a failure of either leaves the page as it is. */
+const loadPage = (activityId: Id) =>
+  together(
+    {
+      activity: api.getActivityDetail(activityId),
+      thread: api.getActivityComments({ activityId }, COMMENT_PAGE),
+    },
+    ({ activity, thread }): ActivityPage => {
+      const record = dataOf(activity);
+      return {
+        record: record ?? null,
+        comments: listOf(thread) ?? [],
+        like: record ? likeOf(record) : EMPTY_PAGE.like,
+      };
+    },
+  );
 
 /**
  * An activity: its description, its coupon, the application form, its likes and its comment
@@ -44,33 +82,17 @@ function ActivityDetail() {
   const activityId = activityIdOf(useSceneParams('activityDetail'));
   const { appStore } = useStores('appStore');
   const user = appStore.user;
-  const [activity, setActivity] = useState<Activity | null>(null);
-  const [like, setLike] = useState({ liked: false, count: 0 });
-  const [comments, setComments] = useState<CommentRecord[]>([]);
+  const key = ['getActivityDetail', 'getActivityComments', activityId];
+  const { data: page = EMPTY_PAGE } = useServerQuery({
+    key,
+    fetch: () => loadPage(activityId),
+    overlay: true,
+  });
+  const { record: activity, comments, like } = page;
+  // The patient's likes and comments change the page as it is kept, loaded or not.
+  const edit = (change: (shown: ActivityPage) => ActivityPage) =>
+    queryClient.setQueryData<ActivityPage>(key, (shown) => change(shown ?? EMPTY_PAGE));
   const { draft, inputRef } = useCommentDraft();
-  // The activity and its comments come together; a failure of either leaves the page as it is.
-  useFirstShow(
-    () =>
-      Promise.all([
-        ApiRequest.getActivityDetail(activityId),
-        ApiRequest.getActivityComments({ activityId }, COMMENT_PAGE),
-      ]),
-    (answers) => {
-      if (!answers) return;
-      const [detail, thread] = answers;
-      const record = recordOf<Activity>(detail);
-      if (record) {
-        setActivity(record);
-        setLike({
-          liked: record.approvalStatus === true || record.approvalStatus === 1,
-          count: typeof record.approvalNum === 'number' ? record.approvalNum : 0,
-        });
-      }
-      const list = pageOf<CommentRecord>(thread);
-      if (list) setComments(list);
-    },
-    { overlay: true },
-  );
 
   const { send, reply } = useCommentSending({
     draft,
@@ -80,8 +102,8 @@ function ActivityDetail() {
       Toast.show('你还没写评论哦!');
       return false;
     },
-    post: (fields) => ApiRequest.addActivityComment({ activityId, ...fields }),
-    updateThread: setComments,
+    post: (fields) => api.addActivityComment({ activityId, ...fields }),
+    updateThread: (change) => edit((shown) => ({ ...shown, comments: change(shown.comments) })),
   });
 
   const coupon = activity?.couponInfo;
@@ -90,7 +112,7 @@ function ActivityDetail() {
     coupon
       ? sendForm(
           null,
-          () => ApiRequest.getCouponDraw(coupon.id),
+          () => api.getCouponDraw(coupon.id),
           {
             success: '领取成功',
             failure: '领取失败',
@@ -102,7 +124,7 @@ function ActivityDetail() {
   const apply = (name: string, phone: string) =>
     sendForm(
       null,
-      () => ApiRequest.activityApply({ activityId, username: name, tel: phone }),
+      () => api.activityApply({ activityId, username: name, tel: phone }),
       { success: '报名成功', failure: '报名失败' },
       () => undefined,
     );
@@ -110,19 +132,16 @@ function ActivityDetail() {
   const toggleLike = useSubmitGuard(
     async () => {
       const { liked } = like;
-      const outcome = await (
-        liked
-          ? ApiRequest.removeActivityApproval(activityId)
-          : ApiRequest.addActivityApproval({ resourceId: activityId })
-      ).then(
-        (answer) => (answer.code === 200 ? 'taken' : 'refused'),
-        () => 'failed' as const,
-      );
-      const texts = LIKE_TOASTS[liked ? 'unlike' : 'like'];
-      const toast = texts[outcome];
+      const { kind } = await (liked
+        ? api.removeActivityApproval(activityId)
+        : api.addActivityApproval({ resourceId: activityId }));
+      const toast = LIKE_TOASTS[liked ? 'unlike' : 'like'][kind];
       if (toast) Toast.show(toast);
-      if (outcome === 'taken') {
-        setLike(({ count }) => ({ liked: !liked, count: Math.max(0, count + (liked ? -1 : 1)) }));
+      if (kind === 'accepted') {
+        edit((shown) => ({
+          ...shown,
+          like: { liked: !liked, count: Math.max(0, shown.like.count + (liked ? -1 : 1)) },
+        }));
       }
     },
     { overlay: false },
@@ -163,7 +182,7 @@ function ActivityDetail() {
 export default observer(ActivityDetail);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   page: { flex: 1 },
   content: { paddingHorizontal: 15, paddingVertical: 15 },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
+import { colors, font, radius, space } from '@/resources/theme';
 
 export interface ApplicationFormProps {
   /** Where the fields start: the signed-in user's nickname and phone. */
@@ -25,7 +26,7 @@ function Row({
       <TextInput
         {...field}
         accessibilityLabel={label}
-        placeholderTextColor="#999"
+        placeholderTextColor={colors.textTertiary}
         style={styles.field}
       />
     </View>
@@ -54,18 +55,18 @@ export function ApplicationForm({
 }
 
 const styles = StyleSheet.create({
-  form: { marginTop: 24 },
+  form: { marginTop: space.xl },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 48,
-    marginBottom: 12,
-    paddingHorizontal: 12,
+    marginBottom: space.m,
+    paddingHorizontal: space.m,
     borderWidth: 1,
-    borderColor: '#E5E5E5',
-    borderRadius: 8,
+    borderColor: colors.divider,
+    borderRadius: radius.card,
   },
-  label: { width: 48, fontSize: 15, color: '#333' },
-  field: { flex: 1, height: 46, fontSize: 15, color: '#333' },
-  submit: { marginTop: 12 },
+  label: { width: 48, fontSize: font.medium, color: colors.textPrimary },
+  field: { flex: 1, height: 46, fontSize: font.medium, color: colors.textPrimary },
+  submit: { marginTop: space.m },
 });

@@ -4,6 +4,7 @@ import type { Activity } from '@/types/community';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { Images } from '@/resources/Images';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { textOf } from '../textOf';
 
@@ -43,11 +44,16 @@ export function CouponStrip({ coupon, onDraw }: CouponStripProps) {
 const TICKET_WIDTH = SCREEN_WIDTH - 30;
 
 const styles = StyleSheet.create({
-  ticket: { width: TICKET_WIDTH, height: 76, flexDirection: 'row', marginTop: 16 },
-  captions: { width: (TICKET_WIDTH * 2) / 3, justifyContent: 'center', paddingHorizontal: 16 },
-  kind: { fontSize: 20, fontWeight: 'bold', color: '#fff' },
-  name: { marginTop: 4, fontSize: 12, color: '#fff' },
+  ticket: { width: TICKET_WIDTH, height: 76, flexDirection: 'row', marginTop: space.l },
+  captions: { width: (TICKET_WIDTH * 2) / 3, justifyContent: 'center', paddingHorizontal: space.l },
+  kind: { fontSize: font.headline, fontWeight: 'bold', color: colors.white },
+  name: { marginTop: space.xs, fontSize: font.caption, color: colors.white },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  draw: { paddingHorizontal: 14, paddingVertical: 5, borderRadius: 12, backgroundColor: '#fff' },
-  drawText: { fontSize: 12, color: '#009EE0' },
+  draw: {
+    paddingHorizontal: 14,
+    paddingVertical: 5,
+    borderRadius: radius.panel,
+    backgroundColor: colors.surface,
+  },
+  drawText: { fontSize: font.caption, color: colors.brand },
 });

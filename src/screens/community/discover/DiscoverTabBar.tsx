@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { Images } from '@/resources/Images';
+import { colors, font } from '@/resources/theme';
 
 interface DiscoverTabBarProps {
   titles: string[];
@@ -43,14 +44,20 @@ export function DiscoverTabBar({ titles, selectedIndex, onSelect, onSearch }: Di
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface },
   side: { flex: 1 },
   titles: { flex: 2, flexDirection: 'row', justifyContent: 'center' },
   tab: { width: 80, height: 50, alignItems: 'center', justifyContent: 'center' },
   tabGap: { marginLeft: 10 },
-  title: { fontSize: 18, color: '#999' },
-  selectedTitle: { color: '#333', fontWeight: 'bold' },
-  underline: { marginTop: 5, width: 20, height: 3, borderRadius: 1.5, backgroundColor: '#009EE0' },
+  title: { fontSize: font.heading, color: colors.textTertiary },
+  selectedTitle: { color: colors.textPrimary, fontWeight: 'bold' },
+  underline: {
+    marginTop: 5,
+    width: 20,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: colors.brand,
+  },
   hidden: { opacity: 0 },
   searchSide: { alignItems: 'flex-end' },
   search: { paddingHorizontal: 20, height: 50, justifyContent: 'center' },

@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import type { ApiResponse } from '@/types/api';
 import type { DiarySummary } from '@/types/community';
 import type { ParameterConfig, SearchHistoryEntry } from '@/types/content';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { queryClient } from '@/services/serverData/queryClient';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
+import { dataOf, listOf } from '@/api/result';
+import { together } from '@/api/together';
 import { ClearableInput } from '@/components/controls/ClearableInput';
-import { pageOf } from '@/components/lists/usePagedList';
 import { ModalLayer } from '@/components/modal/ModalLayer';
 import { KeywordChips } from '@/components/search/KeywordChips';
 import { recordSearch, storedIds } from '@/components/search/searchHistory';
@@ -17,8 +19,10 @@ import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { confirm } from '@/services/dialog/confirm';
 import { Toast } from '@/services/toast/Toast';
 import { Images } from '@/resources/Images';
+import { colors, font, space } from '@/resources/theme';
 
 const FIRST_PAGE = { pageNum: 1, pageSize: 10 };
+const NO_DIARIES: DiarySummary[] = [];
 
 /** One search's results: a fresh waterfall that takes the page once it has been measured. */
 function SearchResults({ diaries, onClose }: { diaries: DiarySummary[]; onClose: () => void }) {
@@ -38,35 +42,45 @@ function SearchResults({ diaries, onClose }: { diaries: DiarySummary[]; onClose:
   );
 }
 
-/** A 200 answer's `data`, when it is a list. */
-function listOf<T>(answer: ApiResponse<unknown>): T[] | null {
-  return answer?.code === 200 && Array.isArray(answer.data) ? (answer.data as T[]) : null;
+interface Keywords {
+  history: SearchHistoryEntry[];
+  hot: ParameterConfig[];
 }
 
+const NO_KEYWORDS: Keywords = { history: [], hot: [] };
+const HOT = { type: 3 };
+const KEYWORDS_KEY = ['getSearchHistoryList', 'getParameterConfig', HOT, FIRST_PAGE];
+
+/** The history and the hot searches come together: a failure of either fills neither. */
+const loadKeywords = () =>
+  together(
+    { history: api.getSearchHistoryList(), hot: api.getParameterConfig(HOT, FIRST_PAGE) },
+    ({ history, hot }): Keywords => ({ history: dataOf(history) ?? [], hot: listOf(hot) ?? [] }),
+  );
+
 function useHistoryAndHot() {
-  const [history, setHistory] = useState<SearchHistoryEntry[]>([]);
-  const [hot, setHot] = useState<ParameterConfig[]>([]);
-  useEffect(() => {
-    let shown = true;
-    Promise.all([
-      ApiRequest.getSearchHistoryList(),
-      ApiRequest.getParameterConfig({ type: 3 }, FIRST_PAGE),
-    ]).then(
-      ([historyAnswer, hotAnswer]) => {
-        if (!shown) return;
-        const entries = listOf<SearchHistoryEntry>(historyAnswer);
-        if (entries) setHistory(entries);
-        const configs = pageOf<ParameterConfig>(hotAnswer);
-        if (configs) setHot(configs);
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return { history, setHistory, hot };
+  const { data = NO_KEYWORDS } = useServerQuery({ key: KEYWORDS_KEY, fetch: loadKeywords });
+  // The history changes with each search and a deletion, loaded or not.
+  const setHistory = (change: (entries: SearchHistoryEntry[]) => SearchHistoryEntry[]) =>
+    queryClient.setQueryData<Keywords>(KEYWORDS_KEY, (shown = NO_KEYWORDS) => ({
+      ...shown,
+      history: change(shown.history),
+    }));
+  return { history: data.history, setHistory, hot: data.hot };
 }
+
+/**
+ * The diaries found for a keyword, measured for the waterfall. The users found are asked for as
+ * well but not shown; a failure of either shows nothing.
+ */
+const findDiaries = (keyword: string) =>
+  together(
+    {
+      diaries: api.getSearchDiaryResult({ keyword }, FIRST_PAGE),
+      users: api.getSearchUserResult({ keyword }, FIRST_PAGE),
+    },
+    ({ diaries }) => prepareDiaryTiles(listOf(diaries) ?? []),
+  );
 
 const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? [value] : []);
 
@@ -75,42 +89,28 @@ export function SearchPanel({ onClose }: { onClose: () => void }) {
   const { history, setHistory, hot } = useHistoryAndHot();
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(true);
-  // Each search draws a new result list; answers of an older search are dropped.
-  const [search, setSearch] = useState(0);
-  const latestSearch = useRef(0);
-  const [found, setFound] = useState<DiarySummary[]>([]);
+  // Each search draws a new result list, asked for anew; answers of an older search are dropped.
+  const [search, setSearch] = useState({ keyword: '', ticket: 0 });
+  const { data: found = NO_DIARIES } = useServerQuery({
+    key: ['getSearchDiaryResult', 'getSearchUserResult', search],
+    fetch: () => findDiaries(search.keyword),
+    enabled: search.ticket > 0,
+  });
   const input = useRef<TextInput>(null);
 
   const run = (keyword: string) => {
     setHistory((entries) => recordSearch(entries, keyword));
     input.current?.blur();
     setFocused(false);
-    const ticket = ++latestSearch.current;
-    setSearch(ticket);
-    setFound([]);
-    const condition = { keyword };
-    Promise.all([
-      ApiRequest.getSearchDiaryResult(condition, FIRST_PAGE),
-      ApiRequest.getSearchUserResult(condition, FIRST_PAGE),
-    ])
-      .then(([diaries]) => prepareDiaryTiles(pageOf<DiarySummary>(diaries) ?? []))
-      .then(
-        (page) => {
-          if (latestSearch.current === ticket) setFound(page);
-        },
-        () => undefined,
-      );
+    setSearch(({ ticket }) => ({ keyword, ticket: ticket + 1 }));
   };
   const deleteHistory = () =>
     confirm('是否要删除搜索记录?', () => {
-      ApiRequest.deleteSearchRecords({ ids: storedIds(history) }).then(
-        (answer) => {
-          if (answer?.code !== 200) return Toast.show('删除失败!');
-          setHistory([]);
-          Toast.show('删除成功!');
-        },
-        () => Toast.show('删除失败!'),
-      );
+      api.deleteSearchRecords({ ids: storedIds(history) }).then((result) => {
+        if (result.kind !== 'accepted') return Toast.show('删除失败!');
+        setHistory(() => []);
+        Toast.show('删除成功!');
+      });
     });
 
   return (
@@ -159,7 +159,7 @@ export function SearchPanel({ onClose }: { onClose: () => void }) {
             />
           </ScrollView>
         ) : (
-          <SearchResults key={search} diaries={found} onClose={onClose} />
+          <SearchResults key={search.ticket} diaries={found} onClose={onClose} />
         )}
       </View>
     </ModalLayer>
@@ -167,28 +167,28 @@ export function SearchPanel({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#fff' },
-  top: { paddingTop: 24, paddingHorizontal: 16, paddingBottom: 8 },
+  panel: { flex: 1, backgroundColor: colors.surface },
+  top: { paddingTop: space.xl, paddingHorizontal: space.l, paddingBottom: space.s },
   close: { width: 40, height: 40, justifyContent: 'center' },
   closeIcon: { width: 20, height: 20 },
   inputLine: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.dividerStrong,
   },
-  input: { fontSize: 20, fontWeight: 'bold' },
-  go: { height: 48, paddingLeft: 16, justifyContent: 'center' },
-  goText: { fontSize: 16, color: '#009EE0' },
-  sections: { flex: 1, paddingHorizontal: 16 },
+  input: { fontSize: font.headline, fontWeight: 'bold' },
+  go: { height: 48, paddingLeft: space.l, justifyContent: 'center' },
+  goText: { fontSize: font.large, color: colors.brand },
+  sections: { flex: 1, paddingHorizontal: space.l },
   heading: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 24,
-    marginBottom: 8,
+    marginTop: space.xl,
+    marginBottom: space.s,
   },
-  headingText: { fontSize: 15, fontWeight: '600', color: '#333' },
+  headingText: { fontSize: font.medium, fontWeight: '600', color: colors.textPrimary },
   deleteIcon: { width: 18, height: 18 },
-  results: { flex: 1, backgroundColor: '#f7f7f7' },
+  results: { flex: 1, backgroundColor: colors.panelBackground },
 });

@@ -1,14 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Article } from '@/types/community';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { shareToChat } from '@/api/wechat/miniProgramShare';
 import { HtmlView } from '@/components/HtmlView';
-import { recordOf, useFirstShow } from '@/components/remote/firstShow';
 import { eventBus } from '@/platform/eventBus/eventBus';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
+import { colors, font, space } from '@/resources/theme';
 
 import { textOf } from '../textOf';
 
@@ -18,12 +18,11 @@ export const ARTICLE_PAGE_PATH = '/pages/article-center/article-detail/index?id=
 /** One article: headline, reads, time and body; the bar's share button sends it to a chat. */
 export default function ArticleDetail() {
   const { id } = useSceneParams('articleDetail');
-  const [article, setArticle] = useState<Article | null>(null);
-  useFirstShow(
-    () => ApiRequest.getArticleDetail(id ?? ''),
-    (answer) => setArticle(recordOf<Article>(answer)),
-    { overlay: true },
-  );
+  const { data: article } = useServerQuery({
+    key: ['getArticleDetail', id ?? ''],
+    fetch: () => api.getArticleDetail(id ?? ''),
+    overlay: true,
+  });
 
   const title = textOf(article?.title);
   const cover = textOf(article?.coverImage);
@@ -55,10 +54,10 @@ export default function ArticleDetail() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 15 },
-  title: { fontSize: 18, fontWeight: 'bold', lineHeight: 26, color: '#333' },
-  meta: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 12 },
-  metaText: { fontSize: 12, color: '#999' },
+  title: { fontSize: font.heading, fontWeight: 'bold', lineHeight: 26, color: colors.textPrimary },
+  meta: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: space.m },
+  metaText: { fontSize: font.caption, color: colors.textTertiary },
   end: { height: 40 },
 });

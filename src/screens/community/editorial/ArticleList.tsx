@@ -1,16 +1,15 @@
-import { useCallback } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import type { PageModel } from '@/types/api';
 import type { Article } from '@/types/community';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerPages } from '@/api/serverData/useServerPages';
 import { EmptyView } from '@/components/EmptyView';
 import { ListFooter } from '@/components/ListFooter';
 import { RefreshableList } from '@/components/lists/RefreshableList';
-import { usePagedList } from '@/components/lists/usePagedList';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
+import { colors, font, radius } from '@/resources/theme';
 
 const COVER_WIDTH = SCREEN_WIDTH - 30;
 
@@ -32,11 +31,11 @@ function ArticleRow({ article }: { article: Article }) {
 
 /** Every article, newest first, ten a page. */
 export default function ArticleList() {
-  const fetchPage = useCallback(
-    (pageModel: PageModel) => ApiRequest.getArticles({ pageModel }),
-    [],
-  );
-  const articles = usePagedList<Article>({ fetchPage, overlay: true });
+  const articles = useServerPages<Article>({
+    key: ['getArticles'],
+    fetchPage: (pageModel) => api.getArticles({ pageModel }),
+    overlay: true,
+  });
   return (
     <RefreshableList
       {...articles.listProps}
@@ -51,9 +50,19 @@ export default function ArticleList() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fff' },
-  row: { marginHorizontal: 15, paddingVertical: 15, borderBottomWidth: 1, borderColor: '#F0F0F0' },
-  cover: { width: COVER_WIDTH, height: 190, borderRadius: 8, backgroundColor: '#EEF1F5' },
-  title: { marginTop: 10, fontSize: 16, lineHeight: 22, color: '#333' },
-  time: { marginTop: 6, fontSize: 12, color: '#999' },
+  list: { flex: 1, backgroundColor: colors.surface },
+  row: {
+    marginHorizontal: 15,
+    paddingVertical: 15,
+    borderBottomWidth: 1,
+    borderColor: colors.dividerFaint,
+  },
+  cover: {
+    width: COVER_WIDTH,
+    height: 190,
+    borderRadius: radius.card,
+    backgroundColor: colors.imagePlaceholder,
+  },
+  title: { marginTop: 10, fontSize: font.large, lineHeight: 22, color: colors.textPrimary },
+  time: { marginTop: 6, fontSize: font.caption, color: colors.textTertiary },
 });

@@ -1,19 +1,20 @@
-import { useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DentalRanking } from '@/types/content';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { WhiteBackButton } from '@/components/buttons/WhiteBackButton';
-import { pageOf } from '@/components/lists/usePagedList';
-import { useFirstShow } from '@/components/remote/firstShow';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { runtime } from '@/services/runtime';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { Images, type ImageName } from '@/resources/Images';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { textOf } from '../textOf';
+
+const FIRST_PAGE = { pageNum: 1, pageSize: 10 };
 
 const MEDALS: ImageName[] = ['Top1', 'Top2', 'Top3'];
 
@@ -54,15 +55,12 @@ function RankingRow({ entry, position }: { entry: DentalRanking; position: numbe
 /** One clinic ranking: its first ten clinics under the ranking's banner. */
 export default function RankingList() {
   const { rankingType, title } = useSceneParams('rankingList');
-  const [entries, setEntries] = useState<DentalRanking[]>([]);
-  useFirstShow(
-    () =>
-      ApiRequest.getDentalList({ type: rankingType ?? '', name: '' }, { pageNum: 1, pageSize: 10 }),
-    (answer) => {
-      const list = pageOf<DentalRanking>(answer);
-      if (list) setEntries(list.slice(0, 10));
-    },
-  );
+  const condition = { type: rankingType ?? '', name: '' };
+  const { data } = useServerQuery({
+    key: ['getDentalList', condition, FIRST_PAGE],
+    fetch: () => api.getDentalList(condition, FIRST_PAGE),
+  });
+  const entries = data?.list.slice(0, 10) ?? [];
   return (
     <View style={styles.screen}>
       <ImageBackground source={Images.TopBanner} style={styles.banner}>
@@ -87,24 +85,41 @@ export default function RankingList() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   banner: { width: SCREEN_WIDTH, height: 200 },
-  title: { marginTop: 8, marginLeft: 24, fontSize: 26, fontWeight: 'bold', color: '#fff' },
-  motto: { marginTop: 8, marginLeft: 24, fontSize: 14, color: '#fff' },
+  title: {
+    marginTop: space.s,
+    marginLeft: space.xl,
+    fontSize: font.display,
+    fontWeight: 'bold',
+    color: colors.white,
+  },
+  motto: { marginTop: space.s, marginLeft: space.xl, fontSize: font.body, color: colors.white },
   sheet: {
     flex: 1,
     marginTop: -32,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  sheetContent: { paddingTop: 8, paddingBottom: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  sheetContent: { paddingTop: space.s, paddingBottom: space.xl },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
+  },
   mark: { width: 40, alignItems: 'center' },
   medal: { width: 28, height: 32 },
-  number: { fontSize: 18, fontWeight: 'bold', color: '#999' },
-  image: { width: 80, height: 80, marginLeft: 8, borderRadius: 8, backgroundColor: '#EEF1F5' },
-  texts: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#333' },
-  city: { marginTop: 8, fontSize: 12, color: '#999' },
+  number: { fontSize: font.heading, fontWeight: 'bold', color: colors.textTertiary },
+  image: {
+    width: 80,
+    height: 80,
+    marginLeft: space.s,
+    borderRadius: radius.card,
+    backgroundColor: colors.imagePlaceholder,
+  },
+  texts: { flex: 1, marginLeft: space.m },
+  name: { fontSize: font.large, fontWeight: 'bold', color: colors.textPrimary },
+  city: { marginTop: space.s, fontSize: font.caption, color: colors.textTertiary },
 });

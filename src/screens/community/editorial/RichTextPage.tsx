@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { HtmlView } from '@/components/HtmlView';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
+import { colors } from '@/resources/theme';
 
 import { textOf } from '../textOf';
 
@@ -17,7 +18,7 @@ export default function RichTextPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: 15, paddingTop: 15 },
   end: { height: 30 },
 });

@@ -139,6 +139,16 @@ describe('ArticleDetail', () => {
     installed = jest.spyOn(wechat, 'isWXAppInstalled').mockResolvedValue(true);
   });
 
+  /**
+   * Until the article shows, its body included: the answer and the rich-text renderer, which
+   * loads with the first article, arrive inside act.
+   */
+  const articleShown = async () => {
+    await letAnswersArrive();
+    await screen.findByText('41 阅读');
+    await screen.findByText('戴上牙套的第一天');
+  };
+
   const card = (title: string, thumbImageUrl: string) => ({
     title,
     thumbImageUrl,
@@ -151,7 +161,7 @@ describe('ArticleDetail', () => {
   it('loads the article by its id and shows title, reads and time', async () => {
     const sent = recordFetch({ body: { code: 200, data: ARTICLE } });
     renderScene('articleDetail', <ArticleDetail />, { id: 12 });
-    await screen.findByText('41 阅读');
+    await articleShown();
     expect(screen.getByRole('heading', { name: '隐形矫正的第一个月' })).toBeTruthy();
     expect(screen.getByText('2026-12-20 09:30:00')).toBeTruthy();
     expect(backendCall(sent[0]).path).toBe('/article/12');
@@ -163,8 +173,9 @@ describe('ArticleDetail', () => {
     recordFetch({ body: { code: 200, data: ARTICLE } });
     renderScene('articleDetail', <ArticleDetail />, { id: 12 });
     act(() => eventBus.emit('SHARE'));
+    await letAnswersArrive();
     await waitFor(() => expect(share).toHaveBeenLastCalledWith(card('', '')));
-    await screen.findByText('41 阅读');
+    await articleShown();
   });
 
   it.each([
@@ -174,7 +185,7 @@ describe('ArticleDetail', () => {
     arrange();
     recordFetch({ body: { code: 200, data: ARTICLE } });
     renderScene('articleDetail', <ArticleDetail />, { id: 12 });
-    await screen.findByText('41 阅读');
+    await articleShown();
     act(() => eventBus.emit('SHARE'));
     await letAnswersArrive();
     expect(installed).toHaveBeenCalled();
@@ -184,7 +195,7 @@ describe('ArticleDetail', () => {
   it('shares the loaded article as a mini-program card while it is shown, and only then', async () => {
     recordFetch({ body: { code: 200, data: ARTICLE } });
     const { unmount } = renderScene('articleDetail', <ArticleDetail />, { id: 12 });
-    await screen.findByText('41 阅读');
+    await articleShown();
     act(() => eventBus.emit('SHARE'));
     await waitFor(() =>
       expect(share.mock.calls).toEqual([[card(ARTICLE.title, ARTICLE.coverImage)]]),

@@ -1,20 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ApiResponse, ListAnswer, PageModel } from '@/types/api';
 import type { InteractionRow } from '@/types/community';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerPages } from '@/api/serverData/useServerPages';
 import { RefreshableList } from '@/components/lists/RefreshableList';
-import { usePagedList } from '@/components/lists/usePagedList';
 import { UserAvatar } from '@/components/UserAvatar';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { commonStyles } from '@/resources/commonStyles';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { textOf } from '../textOf';
 
 interface ListKind {
-  fetchPage: (pageModel: PageModel) => Promise<ApiResponse<ListAnswer<InteractionRow>>>;
+  /** The operation that gives a page of the list, and names it in the cache. */
+  operation:
+    'getMyReceivedApproval' | 'getMySendApproval' | 'getMyReceivedComment' | 'getMySendComment';
   /** How far from the end, in visible heights, the next page is asked for. */
   endThreshold: number;
   cardHeight: number;
@@ -25,26 +27,26 @@ interface ListKind {
 /** The four lists of the signed-in user's likes and comments, received and given. */
 export const INTERACTION_LISTS = {
   likes: {
-    fetchPage: (pageModel) => ApiRequest.getMyReceivedApproval(pageModel),
+    operation: 'getMyReceivedApproval',
     endThreshold: 0,
     cardHeight: 115,
     shows: 'like',
   },
   myLikes: {
-    fetchPage: (pageModel) => ApiRequest.getMySendApproval(pageModel),
+    operation: 'getMySendApproval',
     endThreshold: 0,
     cardHeight: 115,
     shows: 'likeGiven',
   },
   comments: {
-    fetchPage: (pageModel) => ApiRequest.getMyReceivedComment(pageModel),
+    operation: 'getMyReceivedComment',
     endThreshold: 0,
     cardHeight: 151,
     shows: 'comment',
   },
   // The comments written are fetched several pages ahead.
   myComments: {
-    fetchPage: (pageModel) => ApiRequest.getMySendComment(pageModel),
+    operation: 'getMySendComment',
     endThreshold: 10,
     cardHeight: 151,
     shows: 'comment',
@@ -100,8 +102,9 @@ function Card({ row, kind }: { row: InteractionRow; kind: ListKind }) {
 
 /** One of the four lists: cards that open their diary, pulled to refresh, paged near the end. */
 export function InteractionList({ kind }: { kind: ListKind }) {
-  const rows = usePagedList<InteractionRow>({
-    fetchPage: kind.fetchPage,
+  const rows = useServerPages<InteractionRow>({
+    key: [kind.operation],
+    fetchPage: (pageModel) => api[kind.operation](pageModel),
     hasMoreRule: 'none',
     overlay: true,
     endThreshold: kind.endThreshold,
@@ -119,14 +122,14 @@ export function InteractionList({ kind }: { kind: ListKind }) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#F5F6F8' },
+  list: { flex: 1, backgroundColor: colors.pageBackground },
   content: { paddingTop: 15 },
   card: {
     ...commonStyles.shadow,
     width: SCREEN_WIDTH - 30,
     alignSelf: 'center',
     marginBottom: 15,
-    borderRadius: 8,
+    borderRadius: radius.card,
     overflow: 'hidden',
   },
   header: {
@@ -134,20 +137,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 15,
     borderBottomWidth: 1,
-    borderColor: '#F0F0F0',
+    borderColor: colors.dividerFaint,
   },
-  headerText: { fontSize: 15, fontWeight: 'bold', color: '#333' },
+  headerText: { fontSize: font.medium, fontWeight: 'bold', color: colors.textPrimary },
   body: { flex: 1, justifyContent: 'center', paddingHorizontal: 15 },
-  description: { marginBottom: 10, fontSize: 13, color: '#666' },
+  description: { marginBottom: 10, fontSize: font.small, color: colors.textSecondary },
   line: { flexDirection: 'row', alignItems: 'center' },
   person: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, marginLeft: 10, fontSize: 14, color: '#333' },
+  name: { flex: 1, marginLeft: 10, fontSize: font.body, color: colors.textPrimary },
   badge: {
     paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 12,
+    paddingVertical: space.xs,
+    borderRadius: radius.panel,
     borderWidth: 1,
-    borderColor: '#009EE0',
+    borderColor: colors.brand,
   },
-  badgeText: { fontSize: 12, color: '#009EE0' },
+  badgeText: { fontSize: font.caption, color: colors.brand },
 });

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { Images } from '@/resources/Images';
+import { colors, font, space } from '@/resources/theme';
 
 interface ChoiceRowProps {
   label: string;
@@ -32,10 +33,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     height: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
-  label: { fontSize: 15, color: '#333' },
+  label: { fontSize: font.medium, color: colors.textPrimary },
   value: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  valueText: { flexShrink: 1, marginLeft: 16, fontSize: 14, color: '#999' },
-  arrow: { width: 8, height: 14, marginLeft: 8 },
+  valueText: {
+    flexShrink: 1,
+    marginLeft: space.l,
+    fontSize: font.body,
+    color: colors.textTertiary,
+  },
+  arrow: { width: 8, height: 14, marginLeft: space.s },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { Images } from '@/resources/Images';
+import { colors, radius, space } from '@/resources/theme';
 
 import type { PickedPicture } from './diaryDraft';
 
@@ -40,15 +41,26 @@ export function PictureGrid({ pics, onAdd, onRemove }: PictureGridProps) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  tile: { width: TILE, height: TILE, marginRight: 10, marginBottom: 10, borderRadius: 4 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.s },
+  tile: {
+    width: TILE,
+    height: TILE,
+    marginRight: 10,
+    marginBottom: 10,
+    borderRadius: radius.small,
+  },
   add: {
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#ccc',
+    borderColor: colors.outline,
   },
   addIcon: { width: 32, height: 32 },
-  picture: { width: TILE, height: TILE, borderRadius: 4, backgroundColor: '#f2f3f5' },
+  picture: {
+    width: TILE,
+    height: TILE,
+    borderRadius: radius.small,
+    backgroundColor: colors.fieldBackground,
+  },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { CentredDialog } from '@/components/modal/CentredDialog';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { colors, font, radius, space } from '@/resources/theme';
 
 /** The publishing tips over a dimmed screen; only "知道了" closes it. */
 export function TipsDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
@@ -18,16 +19,27 @@ export function TipsDialog({ visible, onClose }: { visible: boolean; onClose: ()
 }
 
 const styles = StyleSheet.create({
-  box: { width: 280, padding: 24, borderRadius: 12, backgroundColor: '#fff' },
-  title: { marginBottom: 16, fontSize: 17, fontWeight: '600', color: '#333', textAlign: 'center' },
-  line: { marginBottom: 8, fontSize: 14, lineHeight: 20, color: '#666' },
+  box: {
+    width: 280,
+    padding: space.xl,
+    borderRadius: radius.panel,
+    backgroundColor: colors.surface,
+  },
+  title: {
+    marginBottom: space.l,
+    fontSize: font.title,
+    fontWeight: '600',
+    color: colors.textPrimary,
+    textAlign: 'center',
+  },
+  line: { marginBottom: space.s, fontSize: font.body, lineHeight: 20, color: colors.textSecondary },
   button: {
-    marginTop: 16,
+    marginTop: space.l,
     height: 40,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#009EE0',
+    backgroundColor: colors.brand,
   },
-  buttonText: { fontSize: 15, color: '#fff' },
+  buttonText: { fontSize: font.medium, color: colors.white },
 });

@@ -1,6 +1,7 @@
 import type { Topic } from '@/types/community';
 import type { UserSummary } from '@/types/user';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { uploadImage } from '@/api/upload';
 
 import { diaryModel, type PickedPicture } from './diaryDraft';
 
@@ -28,18 +29,10 @@ export async function publishDiary(diary: DiaryToPublish): Promise<PublishOutcom
   if (diary.pics.length === 0) return 'noPicture';
   let keys: string[];
   try {
-    keys = await Promise.all(
-      diary.pics.map(async (pic) => (await ApiRequest.uploadImage(pic.uri)).key),
-    );
+    keys = await Promise.all(diary.pics.map(async (pic) => (await uploadImage(pic.uri)).key));
   } catch {
     return 'uploadFailed';
   }
-  try {
-    const answer = await ApiRequest.addDiary(
-      diaryModel(diary.content, keys, diary.topics, diary.users),
-    );
-    return answer?.code === 200 ? 'published' : 'refused';
-  } catch {
-    return 'refused';
-  }
+  const result = await api.addDiary(diaryModel(diary.content, keys, diary.topics, diary.users));
+  return result.kind === 'accepted' ? 'published' : 'refused';
 }

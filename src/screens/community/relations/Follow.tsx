@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { UserSummary } from '@/types/user';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import { StorageUtil } from '@/services/storage/StorageUtil';
+import { colors, font, space } from '@/resources/theme';
 
 import { textOf } from '../textOf';
 import { withOwner } from './listOwner';
@@ -17,13 +18,17 @@ import { useRelationList } from './useRelationList';
 /** The users somebody follows, under a search band and the suggested user. */
 export default function Follow() {
   const [suggestion, setSuggestion] = useState<Suggestion | null>(null);
-  const followed = useRelationList((pageModel, userId) => {
-    StorageUtil.getItem('INTERESTEDUSER').then(
-      (stored) => setSuggestion(suggestionOf(stored)),
-      () => setSuggestion(null),
-    );
-    return ApiRequest.getFocusList(withOwner(pageModel, userId));
-  }, 'focusNum');
+  const followed = useRelationList(
+    'getFocusList',
+    (pageModel, userId) => {
+      StorageUtil.getItem('INTERESTEDUSER').then(
+        (stored) => setSuggestion(suggestionOf(stored)),
+        () => setSuggestion(null),
+      );
+      return api.getFocusList(withOwner(pageModel, userId));
+    },
+    'focusNum',
+  );
 
   const unfollow = async (user: UserSummary) => {
     // Only a follow of the signed-in user's own can end, so the counter is theirs either way.
@@ -40,7 +45,7 @@ export default function Follow() {
             <TextInput
               accessibilityLabel="搜索已关注的人"
               placeholder="搜索已关注的人"
-              placeholderTextColor="#999"
+              placeholderTextColor={colors.textTertiary}
               style={styles.search}
               textAlign="center"
             />
@@ -62,13 +67,13 @@ export default function Follow() {
 }
 
 const styles = StyleSheet.create({
-  searchBand: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#009EE0' },
+  searchBand: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: colors.brand },
   search: {
     height: 34,
     borderRadius: 17,
-    paddingHorizontal: 12,
-    fontSize: 14,
-    color: '#333',
-    backgroundColor: '#fff',
+    paddingHorizontal: space.m,
+    fontSize: font.body,
+    color: colors.textPrimary,
+    backgroundColor: colors.surface,
   },
 });

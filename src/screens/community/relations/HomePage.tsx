@@ -1,11 +1,9 @@
-import { useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import type { UserProfile, UserStatistic } from '@/types/user';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { WhiteBackButton } from '@/components/buttons/WhiteBackButton';
 import { DiaryFeed, type DiaryFeedTab } from '@/components/community/DiaryFeed';
-import { recordOf, useFirstShow } from '@/components/remote/firstShow';
 import { TabPager } from '@/components/tabs/TabPager';
 import { UserAvatar } from '@/components/UserAvatar';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
@@ -14,6 +12,7 @@ import { runtime } from '@/services/runtime';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { Images } from '@/resources/Images';
+import { colors, font, space } from '@/resources/theme';
 
 import { textOf } from '../textOf';
 
@@ -46,19 +45,15 @@ function Counter({ count, label, onPress }: { count: number; label: string; onPr
  */
 export default function HomePage() {
   const { userId, focusStatus } = useSceneParams('homePage');
-  const [counters, setCounters] = useState({ fansNum: 0, focusNum: 0 });
-  const [profile, setProfile] = useState<UserProfile | null>(null);
-  useFirstShow(
-    () => ApiRequest.getUserStatistic({ userId }),
-    (answer) => {
-      const data = recordOf<UserStatistic>(answer);
-      if (data) setCounters({ fansNum: countOf(data.fansNum), focusNum: countOf(data.focusNum) });
-    },
-  );
-  useFirstShow(
-    () => ApiRequest.getUserInfo({ userId: userId ?? '' }),
-    (answer) => setProfile((shown) => recordOf<UserProfile>(answer) ?? shown),
-  );
+  const { data: statistic } = useServerQuery({
+    key: ['getUserStatistic', { userId }],
+    fetch: () => api.getUserStatistic({ userId }),
+  });
+  const counters = { fansNum: countOf(statistic?.fansNum), focusNum: countOf(statistic?.focusNum) };
+  const { data: profile } = useServerQuery({
+    key: ['getUserInfo', { userId: userId ?? '' }],
+    fetch: () => api.getUserInfo({ userId: userId ?? '' }),
+  });
 
   const signature = textOf(profile?.signature);
   const following = focusStatus === true || focusStatus === 'true';
@@ -116,35 +111,51 @@ export default function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: { width: SCREEN_WIDTH, height: 340 },
   bar: { flexDirection: 'row', alignItems: 'center', height: 44 },
   barSide: { width: 44 },
-  barTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#fff' },
-  profile: { flexDirection: 'row', alignItems: 'center', marginTop: 24, paddingHorizontal: 24 },
-  avatarRing: { padding: 3, borderRadius: 38, backgroundColor: '#fff' },
-  names: { flex: 1, marginLeft: 16 },
-  nickname: { fontSize: 20, fontWeight: 'bold', color: '#fff' },
-  signature: { marginTop: 8, fontSize: 13, color: 'rgba(255, 255, 255, 0.9)' },
-  counters: { flexDirection: 'row', alignItems: 'center', marginTop: 24, paddingHorizontal: 24 },
-  counter: { alignItems: 'center', marginRight: 32 },
-  count: { fontSize: 18, fontWeight: 'bold', color: '#fff' },
-  counterLabel: { marginTop: 4, fontSize: 12, color: '#fff' },
+  barTitle: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: font.title,
+    fontWeight: '600',
+    color: colors.white,
+  },
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: space.xl,
+    paddingHorizontal: space.xl,
+  },
+  avatarRing: { padding: 3, borderRadius: 38, backgroundColor: colors.surface },
+  names: { flex: 1, marginLeft: space.l },
+  nickname: { fontSize: font.headline, fontWeight: 'bold', color: colors.white },
+  signature: { marginTop: space.s, fontSize: font.small, color: colors.textOnImage },
+  counters: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: space.xl,
+    paddingHorizontal: space.xl,
+  },
+  counter: { alignItems: 'center', marginRight: space.xxl },
+  count: { fontSize: font.heading, fontWeight: 'bold', color: colors.white },
+  counterLabel: { marginTop: space.xs, fontSize: font.caption, color: colors.white },
   badge: {
     marginLeft: 'auto',
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: colors.white,
   },
-  badgeText: { fontSize: 12, color: '#fff' },
+  badgeText: { fontSize: font.caption, color: colors.white },
   sheet: {
     flex: 1,
     marginTop: -48,
     overflow: 'hidden',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { UserSummary } from '@/types/user';
 import { RefreshableList } from '@/components/lists/RefreshableList';
+import { colors } from '@/resources/theme';
 
 import { textOf } from '../textOf';
 import type { useRelationList } from './useRelationList';
@@ -28,5 +29,5 @@ export function RelationList({ users, renderUser, header }: RelationListProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#F5F6F8' },
+  list: { flex: 1, backgroundColor: colors.pageBackground },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
+import { colors, font, space } from '@/resources/theme';
 
 export interface RowButtonProps {
   text: string;
@@ -31,15 +32,15 @@ export function RowButton({ text, about, onPress }: RowButtonProps) {
 
 const styles = StyleSheet.create({
   button: {
-    marginLeft: 8,
+    marginLeft: space.s,
     paddingHorizontal: 10,
     height: 28,
     justifyContent: 'center',
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#009EE0',
+    borderColor: colors.brand,
   },
-  still: { borderColor: '#ccc' },
-  text: { fontSize: 12, color: '#009EE0' },
-  stillText: { color: '#999' },
+  still: { borderColor: colors.outline },
+  text: { fontSize: font.caption, color: colors.brand },
+  stillText: { color: colors.textTertiary },
 });

@@ -4,6 +4,7 @@ import type { Id } from '@/types/api';
 import { UserAvatar } from '@/components/UserAvatar';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { textOf } from '../textOf';
 
@@ -52,16 +53,16 @@ export function SuggestedUser({ suggestion }: { suggestion: Suggestion | null })
 }
 
 const styles = StyleSheet.create({
-  band: { paddingHorizontal: 15, paddingVertical: 12, backgroundColor: '#F5F6F8' },
-  heading: { fontSize: 14, color: '#666' },
+  band: { paddingHorizontal: 15, paddingVertical: space.m, backgroundColor: colors.pageBackground },
+  heading: { fontSize: font.body, color: colors.textSecondary },
   box: {
     width: 96,
     height: 104,
     marginTop: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 8,
-    backgroundColor: '#fff',
+    borderRadius: radius.card,
+    backgroundColor: colors.surface,
   },
-  name: { marginTop: 8, maxWidth: 84, fontSize: 12, color: '#333' },
+  name: { marginTop: space.s, maxWidth: 84, fontSize: font.caption, color: colors.textPrimary },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { UserAvatar } from '@/components/UserAvatar';
+import { colors, font, space } from '@/resources/theme';
 
 import { textOf } from '../textOf';
 
@@ -32,9 +33,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 64,
     paddingHorizontal: 15,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: 1,
-    borderColor: '#F0F0F0',
+    borderColor: colors.dividerFaint,
   },
-  name: { flex: 1, marginLeft: 12, fontSize: 15, color: '#333' },
+  name: { flex: 1, marginLeft: space.m, fontSize: font.medium, color: colors.textPrimary },
 });

@@ -1,5 +1,5 @@
 import type { UserSummary } from '@/types/user';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 
 import { textOf } from '../textOf';
 import { withOwner } from './listOwner';
@@ -12,7 +12,8 @@ import { useRelationList } from './useRelationList';
 /** A user's fans, who may be followed back or put on the blacklist. */
 export default function Vermicelli() {
   const fans = useRelationList(
-    (pageModel, userId) => ApiRequest.getMyFansList(withOwner(pageModel, userId)),
+    'getMyFansList',
+    (pageModel, userId) => api.getMyFansList(withOwner(pageModel, userId)),
     'fansNum',
   );
 

@@ -1,6 +1,6 @@
 import type { Id } from '@/types/api';
 import type { RelationType } from '@/types/user';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
 import type { StatisticStore, UserStatistic } from '@/services/stores/statisticStore';
 
 /** 1 follow, 2 blacklist. */
@@ -16,15 +16,11 @@ export async function changeRelation(
   relateUser: Id,
   relationType: RelationType,
 ): Promise<boolean> {
-  try {
-    const answer =
-      change === 'add'
-        ? await ApiRequest.addRelation({ relateUser, relationType })
-        : await ApiRequest.removeRelation(relateUser, relationType);
-    return answer?.code === 200;
-  } catch {
-    return false;
-  }
+  const result =
+    change === 'add'
+      ? await api.addRelation({ relateUser, relationType })
+      : await api.removeRelation(relateUser, relationType);
+  return result.kind === 'accepted';
 }
 
 /** One of the signed-in user's counters down by one; the store keeps it from going below 0. */

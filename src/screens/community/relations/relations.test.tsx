@@ -133,6 +133,7 @@ describe('Vermicelli', () => {
     await waitFor(() => expect(shownNames()).toHaveLength(2));
     expect(rowButton('相互关注', '用户2')).toBeTruthy();
     press('回粉 用户1');
+    await letAnswersArrive();
     await waitFor(() => expect(rowButton('相互关注', '用户1')).toBeTruthy());
     expect(screen.queryByRole('button', { name: '回粉 用户1' })).toBeNull();
     expect(request(sent[1]).body).toEqual({ model: { relateUser: 101, relationType: 1 } });

@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 
-import type { ApiResponse, Id, ListAnswer, PageModel } from '@/types/api';
+import type { Id, ListAnswer, PageModel } from '@/types/api';
 import type { UserSummary } from '@/types/user';
-import { usePagedList } from '@/components/lists/usePagedList';
+import type { Result } from '@/api/result';
+import { useServerPages } from '@/api/serverData/useServerPages';
 import { useStores } from '@/services/stores/StoresProvider';
 import type { UserStatistic } from '@/services/stores/statisticStore';
 
@@ -12,19 +13,21 @@ import { BLACKLIST, changeRelation, lowerCounter, sameUser } from './relationCha
 /**
  * The fans and follow lists of the user in the scene's `userId` (absent: the signed-in user): ten
  * a page with the busy overlay, no end of the list (every arrival at the end asks for the next
- * page), and rows that leave or change by the user they show. `counter` is the signed-in user's
- * counter that a row leaving their own list lowers.
+ * page), and rows that leave or change by the user they show. `operation` names the list in the
+ * cache; `counter` is the signed-in user's counter that a row leaving their own list lowers.
  */
 export function useRelationList(
+  operation: 'getFocusList' | 'getMyFansList',
   fetchPage: (
     pageModel: PageModel,
     userId: Id | undefined,
-  ) => Promise<ApiResponse<ListAnswer<UserSummary>>>,
+  ) => Promise<Result<ListAnswer<UserSummary>>>,
   counter: keyof UserStatistic,
 ) {
   const { userId, own } = useListOwner();
   const { statisticStore } = useStores('statisticStore');
-  const users = usePagedList<UserSummary>({
+  const users = useServerPages<UserSummary>({
+    key: [operation, userId],
     fetchPage: (pageModel) => fetchPage(pageModel, userId),
     hasMoreRule: 'none',
     overlay: true,

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { Clinic } from '@/types/content';
 import { SCREEN_WIDTH } from '@/services/screen';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { PictureTile } from '../PictureTile';
 
@@ -28,8 +29,13 @@ export function ClinicCard({ clinic, onPress }: { clinic: Clinic; onPress: () =>
 }
 
 const styles = StyleSheet.create({
-  card: { width: CLINIC_CARD_WIDTH, marginBottom: 16 },
-  image: { width: CLINIC_CARD_WIDTH, height: 124, borderRadius: 8, backgroundColor: '#EEF1F5' },
-  name: { marginTop: 8, fontSize: 14, fontWeight: 'bold', color: '#333' },
-  place: { marginTop: 4, fontSize: 12, color: '#999' },
+  card: { width: CLINIC_CARD_WIDTH, marginBottom: space.l },
+  image: {
+    width: CLINIC_CARD_WIDTH,
+    height: 124,
+    borderRadius: radius.card,
+    backgroundColor: colors.imagePlaceholder,
+  },
+  name: { marginTop: space.s, fontSize: font.body, fontWeight: 'bold', color: colors.textPrimary },
+  place: { marginTop: space.xs, fontSize: font.caption, color: colors.textTertiary },
 });

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Clinic } from '@/types/content';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { HtmlView } from '@/components/HtmlView';
 import { Images, type ImageName } from '@/resources/Images';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
@@ -11,14 +10,9 @@ import { navigation } from '@/services/navigation/navigationService';
 import { runtime } from '@/services/runtime';
 import { SCREEN_HEIGHT } from '@/services/screen';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
+import { colors, font, space } from '@/resources/theme';
 
 import { HEADER_OVERLAP } from './headerOverlap';
-
-/** The clinic record of a 200 answer, or null for anything else. */
-function clinicOf(answer: unknown): Clinic | null {
-  const { code, data } = (answer ?? {}) as { code?: unknown; data?: unknown };
-  return code === 200 && data && typeof data === 'object' ? (data as Clinic) : null;
-}
 
 function Fact({ icon, text }: { icon: ImageName; text: string | null | undefined }) {
   return (
@@ -34,20 +28,14 @@ function Fact({ icon, text }: { icon: ImageName; text: string | null | undefined
 /** A clinic's page: its picture, name, address and facts, and its own rich text below. */
 function ClinicDetail() {
   const { id } = useSceneParams('clinicDetail');
-  const [clinic, setClinic] = useState<Clinic | null>(null);
+  // A scene opened from an address without an id asks for nothing.
+  const known = id !== undefined && id !== null && id !== '';
+  const { data: clinic } = useServerQuery({
+    key: ['getClinicDetail', id],
+    fetch: () => api.getClinicDetail(id),
+    enabled: known,
+  });
   const statusBar = runtime.StatusBarHeight ?? 0;
-
-  useEffect(() => {
-    if (id === undefined || id === null || id === '') return undefined;
-    let live = true;
-    ApiRequest.getClinicDetail(id).then(
-      (body) => live && setClinic(clinicOf(body)),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
 
   return (
     <View style={styles.screen} accessibilityLabel="诊所详情">
@@ -105,41 +93,46 @@ function ClinicDetail() {
 export default observer(ClinicDetail);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F6F8' },
-  header: { height: 300, backgroundColor: '#2A3A4A' },
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
+  header: { height: 300, backgroundColor: colors.clinicHeader },
+  veil: { flex: 1, backgroundColor: colors.scrim },
   bar: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.m,
   },
   back: { width: 24, height: 24 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#fff' },
-  block: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 8 },
+  title: { fontSize: font.title, fontWeight: 'bold', color: colors.white },
+  block: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.l,
+    marginTop: space.s,
+  },
   ring: {
     width: 73,
     height: 73,
     borderRadius: 36.5,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#EEF1F5' },
-  names: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 17, fontWeight: 'bold', color: '#fff' },
-  address: { marginTop: 6, fontSize: 12, fontWeight: '300', color: '#fff' },
-  facts: { flexDirection: 'row', paddingHorizontal: 16, marginTop: 14, gap: 12 },
-  fact: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 4 },
+  avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: colors.imagePlaceholder },
+  names: { flex: 1, marginLeft: space.m },
+  name: { fontSize: font.title, fontWeight: 'bold', color: colors.white },
+  address: { marginTop: 6, fontSize: font.caption, fontWeight: '300', color: colors.white },
+  facts: { flexDirection: 'row', paddingHorizontal: space.l, marginTop: 14, gap: space.m },
+  fact: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: space.xs },
   factIcon: { width: 14, height: 14 },
-  factText: { fontSize: 11, color: '#eee', flexShrink: 1 },
+  factText: { fontSize: font.tiny, color: colors.textOnDark, flexShrink: 1 },
   gap: { height: 171 },
   content: {
     minHeight: 200,
     marginHorizontal: 0,
     padding: 15,
     borderRadius: 15,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
 });

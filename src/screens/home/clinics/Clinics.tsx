@@ -1,17 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { Id, PageModel } from '@/types/api';
+import type { Id } from '@/types/api';
 import type { Banner, Clinic, ClinicFilter, ParameterConfig } from '@/types/content';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerPages } from '@/api/serverData/useServerPages';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { RefreshableList } from '@/components/lists/RefreshableList';
-import { pageOf, usePagedList } from '@/components/lists/usePagedList';
 import { Images } from '@/resources/Images';
 import { AuthTouchable, whenAllowed } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { runtime } from '@/services/runtime';
 import { SCREEN_WIDTH } from '@/services/screen';
+import { colors, space } from '@/resources/theme';
 
 import { ClinicCard } from './ClinicCard';
 import { ClinicsBar } from './ClinicsBar';
@@ -24,22 +26,16 @@ import { useClinicSearch } from './useClinicSearch';
 const SHORTCUTS = 6;
 const ADVERT = 5;
 
+const NO_BANNERS: Banner[] = [];
+
 function useBanners(bannerType: number, pageSize: number): Banner[] {
-  const [banners, setBanners] = useState<Banner[]>([]);
-  useEffect(() => {
-    let live = true;
-    ApiRequest.getBannerList({ bannerType }, { pageNum: 1, pageSize }).then(
-      (answer) => {
-        const list = pageOf<Banner>(answer);
-        if (live && list) setBanners(list);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [bannerType, pageSize]);
-  return banners;
+  const condition = { bannerType };
+  const pageModel = { pageNum: 1, pageSize };
+  const { data } = useServerQuery({
+    key: ['getBannerList', condition, pageModel],
+    fetch: () => api.getBannerList(condition, pageModel),
+  });
+  return data?.list ?? NO_BANNERS;
 }
 
 const openCart = () =>
@@ -58,26 +54,27 @@ function Clinics() {
   const [searching, setSearching] = useState(false);
   const search = useClinicSearch();
 
-  // Refreshing and further pages keep the chosen city and filter, as the bar still shows them.
-  const condition = useRef<ClinicFilter>({});
-  const fetchPage = useCallback(
-    (pageModel: PageModel) => ApiRequest.getClinicList(condition.current, pageModel),
-    [],
-  );
-  const clinics = usePagedList<Clinic>({ fetchPage, pageSize: 100, hasMoreRule: 'none' });
+  // A chosen city or filter starts the list again at page 1; refreshing and further pages keep
+  // them, as the bar still shows them.
+  const [condition, setCondition] = useState<ClinicFilter>({});
+  const clinics = useServerPages<Clinic>({
+    key: ['getClinicList', condition],
+    fetchPage: (pageModel) => api.getClinicList(condition, pageModel),
+    pageSize: 100,
+    hasMoreRule: 'none',
+  });
 
   const refilter = (next: ClinicFilter) => {
-    condition.current = next;
+    setCondition(next);
     setPanel(null);
-    clinics.reload();
   };
   const chooseCity = (chosen: ChosenPlace) => {
     setPlace(chosen);
-    refilter(withCity(condition.current, chosen.city));
+    refilter(withCity(condition, chosen.city));
   };
   const chooseConfig = (config: ParameterConfig) => {
     setFilterLabel(config.configKey);
-    refilter(withConfig(condition.current, config));
+    refilter(withConfig(condition, config));
   };
   const openClinic = (id: Id) => {
     setSearching(false);
@@ -147,15 +144,15 @@ export default observer(Clinics);
 const PANEL_TOP = 135;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   background: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: 188 },
   searchBar: {
     width: SCREEN_WIDTH - 20,
     height: 30,
     marginHorizontal: 10,
-    marginTop: 8,
+    marginTop: space.s,
     borderRadius: 15,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   panel: {
     position: 'absolute',
@@ -166,9 +163,9 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   list: { flex: 1 },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: space.xl },
   row: { justifyContent: 'space-between', paddingHorizontal: 15 },
 });

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/resources/Images';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { colors, font, space } from '@/resources/theme';
 
 export interface ClinicsBarProps {
   /** White icons and title over the header picture, black ones on the filter panel. */
@@ -34,11 +35,17 @@ export function ClinicsBar({ tint, onBack, onCart }: ClinicsBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  side: { width: 44, height: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  bar: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.s },
+  side: { width: 44, height: 44, justifyContent: 'center', paddingHorizontal: space.s },
   right: { alignItems: 'flex-end' },
   back: { width: 24, height: 24 },
   cart: { width: 24, height: 24 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: '#333' },
-  lightTitle: { color: '#fff' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: font.title,
+    fontWeight: 'bold',
+    color: colors.textPrimary,
+  },
+  lightTitle: { color: colors.white },
 });

@@ -6,6 +6,7 @@ import { commonStyles } from '@/resources/commonStyles';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { ShortcutGrid } from '../ShortcutGrid';
 import type { FilterTab } from './FilterPanel';
@@ -89,25 +90,31 @@ const styles = StyleSheet.create({
   advert: {
     width: SCREEN_WIDTH - 30,
     height: 85,
-    borderRadius: 8,
+    borderRadius: radius.card,
     marginHorizontal: 15,
-    marginTop: 8,
-    backgroundColor: '#EEF1F5',
+    marginTop: space.s,
+    backgroundColor: colors.imagePlaceholder,
   },
-  card: { marginHorizontal: 15, marginTop: 16, padding: 16, borderRadius: 8 },
-  rankings: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
+  card: { marginHorizontal: 15, marginTop: space.l, padding: space.l, borderRadius: radius.card },
+  rankings: { flexDirection: 'row', justifyContent: 'space-around', marginTop: space.l },
   ranking: { alignItems: 'center' },
   rankingIcon: { width: 44, height: 44 },
-  rankingText: { marginTop: 8, fontSize: 13, color: '#333' },
+  rankingText: { marginTop: space.s, fontSize: font.small, color: colors.textPrimary },
   filterBar: {
     height: 48,
     flexDirection: 'row',
-    marginTop: 8,
-    marginBottom: 12,
+    marginTop: space.s,
+    marginBottom: space.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEE',
+    borderBottomColor: colors.dividerLight,
   },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
-  halfText: { fontSize: 14, color: '#333', maxWidth: SCREEN_WIDTH / 2 - 40 },
+  half: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xs,
+  },
+  halfText: { fontSize: font.body, color: colors.textPrimary, maxWidth: SCREEN_WIDTH / 2 - 40 },
   down: { width: 16, height: 16 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -10,14 +10,17 @@ import {
 } from 'react-native';
 
 import type { ParameterConfig } from '@/types/content';
-import { ApiRequest } from '@/api/ApiRequest';
-import { pageOf } from '@/components/lists/usePagedList';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { ModalLayer } from '@/components/modal/ModalLayer';
 import { Images } from '@/resources/Images';
 import { provinces } from '@/resources/regions';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
 
+import { listOf } from '@/api/result';
+import { together } from '@/api/together';
+import { colors, font, space } from '@/resources/theme';
 import { ClinicsBar } from './ClinicsBar';
 import { ORG_TYPE, SERVICE_ITEM } from './clinicFilter';
 import { provinceMenu } from './provinceMenu';
@@ -40,19 +43,20 @@ export interface FilterPanelProps {
 
 const configPage = { pageNum: 1, pageSize: 10 };
 
+const NO_CONFIGS: [ParameterConfig[], ParameterConfig[]] = [[], []];
+
 /** Both config lists, asked together: if either request fails, both sections stay empty. */
-async function loadConfigs(): Promise<[ParameterConfig[], ParameterConfig[]]> {
-  try {
-    const answers = await Promise.all([
-      ApiRequest.getParameterConfig({ type: ORG_TYPE }, configPage),
-      ApiRequest.getParameterConfig({ type: SERVICE_ITEM }, configPage),
-    ]);
-    const [types, items] = answers.map((answer) => pageOf<ParameterConfig>(answer) ?? []);
-    return [types, items];
-  } catch {
-    return [[], []];
-  }
-}
+const loadConfigs = () =>
+  together(
+    {
+      types: api.getParameterConfig({ type: ORG_TYPE }, configPage),
+      items: api.getParameterConfig({ type: SERVICE_ITEM }, configPage),
+    },
+    ({ types, items }): [ParameterConfig[], ParameterConfig[]] => [
+      listOf(types) ?? [],
+      listOf(items) ?? [],
+    ],
+  );
 
 function PanelTab({ label, open, onPress }: { label: string; open: boolean; onPress: () => void }) {
   return (
@@ -121,17 +125,10 @@ function ConfigSection({
 export function FilterPanel({ tab, place, onCity, onConfig, onClose, onCart }: FilterPanelProps) {
   const [shownTab, setShownTab] = useState(tab);
   const [province, setProvince] = useState(place.province);
-  const [configs, setConfigs] = useState<[ParameterConfig[], ParameterConfig[]]>([[], []]);
+  const configs =
+    useServerQuery({ key: ['clinicFilterConfigs'], fetch: loadConfigs }).data ?? NO_CONFIGS;
   const menu = useMemo(() => provinceMenu(provinces, province), [province]);
   const cities = menu.find((entry) => entry.selected)?.cities ?? [];
-
-  useEffect(() => {
-    let live = true;
-    void loadConfigs().then((lists) => live && setConfigs(lists));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   return (
     <ModalLayer visible onRequestClose={onClose}>
@@ -197,40 +194,52 @@ const PROVINCE_COLUMN = 110;
 const CITY_WIDTH = (SCREEN_WIDTH - PROVINCE_COLUMN - 15 - 2 * 10 - 15) / 3;
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  panel: { height: SCREEN_HEIGHT - 200, backgroundColor: '#fff' },
+  layer: { flex: 1, backgroundColor: colors.scrim },
+  panel: { height: SCREEN_HEIGHT - 200, backgroundColor: colors.surface },
   rest: { flex: 1 },
   tabs: {
     height: 44,
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEE',
+    borderBottomColor: colors.dividerLight,
   },
-  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
-  tabText: { fontSize: 14, color: '#333' },
-  openTabText: { fontSize: 16, color: '#009EE0', fontWeight: 'bold' },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xs,
+  },
+  tabText: { fontSize: font.body, color: colors.textPrimary },
+  openTabText: { fontSize: font.large, color: colors.brand, fontWeight: 'bold' },
   down: { width: 16, height: 16 },
   cityTab: { flex: 1, flexDirection: 'row' },
-  provinces: { width: PROVINCE_COLUMN, backgroundColor: '#F5F6F8' },
+  provinces: { width: PROVINCE_COLUMN, backgroundColor: colors.pageBackground },
   citiesArea: { flex: 1 },
   province: { height: 44, justifyContent: 'center', paddingHorizontal: 15 },
-  provinceText: { fontSize: 14, color: '#333' },
-  selectedProvince: { color: '#009EE0', fontWeight: 'bold' },
+  provinceText: { fontSize: font.body, color: colors.textPrimary },
+  selectedProvince: { color: colors.brand, fontWeight: 'bold' },
   cities: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, padding: 15 },
   typeTab: { padding: 15 },
-  heading: { fontSize: 15, fontWeight: 'bold', color: '#333', marginTop: 8, marginBottom: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 8 },
+  heading: {
+    fontSize: font.medium,
+    fontWeight: 'bold',
+    color: colors.textPrimary,
+    marginTop: space.s,
+    marginBottom: space.m,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: space.s },
   chip: {
     minWidth: 72,
     height: 32,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.s,
     borderRadius: 16,
-    backgroundColor: '#F2F3F5',
+    backgroundColor: colors.fieldBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
   city: { width: CITY_WIDTH },
-  filledChip: { backgroundColor: '#009EE0' },
-  chipText: { fontSize: 13, color: '#333' },
-  filledChipText: { color: '#fff' },
+  filledChip: { backgroundColor: colors.brand },
+  chipText: { fontSize: font.small, color: colors.textPrimary },
+  filledChipText: { color: colors.white },
 });

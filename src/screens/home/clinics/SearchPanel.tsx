@@ -8,6 +8,7 @@ import { KeywordChips } from '@/components/search/KeywordChips';
 import { shownHistory } from '@/components/search/searchHistory';
 import { Images } from '@/resources/Images';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { colors, font, space } from '@/resources/theme';
 
 import { ClinicCard } from './ClinicCard';
 import type { ClinicSearch } from './useClinicSearch';
@@ -107,8 +108,14 @@ export function SearchPanel({ search, onClose, onOpenClinic }: SearchPanelProps)
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#fff' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  panel: { flex: 1, backgroundColor: colors.surface },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.s,
+    gap: space.s,
+  },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 24, height: 24 },
   box: {
@@ -117,23 +124,23 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 18,
-    backgroundColor: '#F2F3F5',
-    paddingHorizontal: 16,
+    backgroundColor: colors.fieldBackground,
+    paddingHorizontal: space.l,
   },
-  input: { height: 36, fontSize: 14, fontWeight: 'bold' },
-  go: { height: 40, justifyContent: 'center', paddingHorizontal: 8 },
-  goText: { fontSize: 15, color: '#009EE0' },
-  lists: { paddingHorizontal: 16, paddingBottom: 24 },
+  input: { height: 36, fontSize: font.body, fontWeight: 'bold' },
+  go: { height: 40, justifyContent: 'center', paddingHorizontal: space.s },
+  goText: { fontSize: font.medium, color: colors.brand },
+  lists: { paddingHorizontal: space.l, paddingBottom: space.xl },
   headingRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 16,
+    marginTop: space.l,
   },
-  heading: { fontSize: 15, fontWeight: 'bold', color: '#333' },
-  hotHeading: { marginTop: 24 },
+  heading: { fontSize: font.medium, fontWeight: 'bold', color: colors.textPrimary },
+  hotHeading: { marginTop: space.xl },
   deleteIcon: { width: 20, height: 20 },
-  chips: { marginTop: 12 },
-  results: { paddingHorizontal: 15, paddingTop: 8 },
+  chips: { marginTop: space.m },
+  results: { paddingHorizontal: 15, paddingTop: space.s },
   row: { justifyContent: 'space-between' },
 });

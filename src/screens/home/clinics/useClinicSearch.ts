@@ -1,8 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { Clinic, ParameterConfig, SearchHistoryEntry } from '@/types/content';
-import { ApiRequest } from '@/api/ApiRequest';
-import { pageOf } from '@/components/lists/usePagedList';
+import { api } from '@/api/api';
+import { dataOf, listOf } from '@/api/result';
+import { together } from '@/api/together';
+import { queryClient } from '@/services/serverData/queryClient';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { recordSearch, storedIds } from '@/components/search/searchHistory';
 import { confirm } from '@/services/dialog/confirm';
 import { Toast } from '@/services/toast/Toast';
@@ -21,10 +24,30 @@ export interface ClinicSearch {
   deleteHistory: () => void;
 }
 
-function historyOf(answer: unknown): SearchHistoryEntry[] | null {
-  const { code, data } = (answer ?? {}) as { code?: unknown; data?: unknown };
-  return code === 200 && Array.isArray(data) ? (data as SearchHistoryEntry[]) : null;
+interface Suggestions {
+  history: SearchHistoryEntry[];
+  hot: ParameterConfig[];
 }
+
+const SUGGESTIONS = ['clinicSearchSuggestions'];
+const NONE: Suggestions = { history: [], hot: [] };
+
+/** The stored history and the hot keywords, asked together and taken only together. */
+const loadSuggestions = () =>
+  together(
+    {
+      history: api.getSearchHistoryList(),
+      hot: api.getParameterConfig({ type: HOT_KEYWORDS }, { pageNum: 1, pageSize: 10 }),
+    },
+    ({ history, hot }): Suggestions => ({ history: dataOf(history) ?? [], hot: listOf(hot) ?? [] }),
+  );
+
+/** The history as the panel shows it, changed on the device after a search or a deletion. */
+const editHistory = (change: (history: SearchHistoryEntry[]) => SearchHistoryEntry[]) =>
+  queryClient.setQueryData<Suggestions>(SUGGESTIONS, (shown = NONE) => ({
+    ...shown,
+    history: change(shown.history),
+  }));
 
 /**
  * What the clinic search panel shows. It lives with the list page, so the typed text, the history
@@ -32,59 +55,34 @@ function historyOf(answer: unknown): SearchHistoryEntry[] | null {
  */
 export function useClinicSearch(): ClinicSearch {
   const [text, setText] = useState('');
-  const [history, setHistory] = useState<SearchHistoryEntry[]>([]);
-  const [hot, setHot] = useState<ParameterConfig[]>([]);
   const [results, setResults] = useState<Clinic[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    Promise.all([
-      ApiRequest.getSearchHistoryList(),
-      ApiRequest.getParameterConfig({ type: HOT_KEYWORDS }, { pageNum: 1, pageSize: 10 }),
-    ]).then(
-      ([historyAnswer, hotAnswer]) => {
-        if (!live) return;
-        const stored = historyOf(historyAnswer);
-        const keywords = pageOf<ParameterConfig>(hotAnswer);
-        if (stored) setHistory(stored);
-        if (keywords) setHot(keywords);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { history, hot } =
+    useServerQuery({ key: SUGGESTIONS, fetch: loadSuggestions }).data ?? NONE;
 
   const search = useCallback(
     (chip?: string) => {
       const keyword = chip ?? text;
       if (chip !== undefined) setText(chip);
-      setHistory((entries) => recordSearch(entries, keyword));
-      ApiRequest.getClinicList({ name: keyword }, { pageNum: 1, pageSize: 100 }).then(
-        (answer) => {
-          const list = pageOf<Clinic>(answer);
-          if (list) setResults(list);
-        },
-        () => undefined,
-      );
+      editHistory((entries) => recordSearch(entries, keyword));
+      void api.getClinicList({ name: keyword }, { pageNum: 1, pageSize: 100 }).then((result) => {
+        const list = listOf(result);
+        if (list) setResults(list);
+      });
     },
     [text],
   );
 
   const deleteHistory = useCallback(() => {
     confirm('是否要删除搜索记录?', () => {
-      ApiRequest.deleteSearchRecords({ ids: storedIds(history) }).then(
-        (answer) => {
-          if (answer?.code === 200) {
-            setHistory([]);
-            Toast.show('删除成功!');
-          } else {
-            Toast.show('删除失败!');
-          }
-        },
-        () => Toast.show('删除失败!'),
-      );
+      void api.deleteSearchRecords({ ids: storedIds(history) }).then((result) => {
+        // The backend's reason is not shown: the patient reads the same word either way.
+        if (result.kind !== 'accepted') {
+          Toast.show('删除失败!');
+          return;
+        }
+        editHistory(() => []);
+        Toast.show('删除成功!');
+      });
     });
   }, [history]);
 

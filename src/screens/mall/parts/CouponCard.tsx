@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Coupon } from '@/types/mall';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import {
   COUPON_TYPE_NAMES,
@@ -10,7 +11,7 @@ import {
   validityText,
 } from './couponFace';
 
-const PAGE_BACKGROUND = '#F2F2F2';
+const PAGE_BACKGROUND = colors.mutedBackground;
 const NOTCH = 16;
 
 /** A ticket: the value panel on the left, type, threshold and validity on the right. */
@@ -49,25 +50,25 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     height: 120,
-    marginHorizontal: 12,
-    marginTop: 12,
-    borderRadius: 8,
+    marginHorizontal: space.m,
+    marginTop: space.m,
+    borderRadius: radius.card,
     overflow: 'hidden',
-    backgroundColor: '#fff',
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: 'rgba(0, 0, 0, 0.08)' }],
+    backgroundColor: colors.surface,
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: colors.couponShadow }],
   },
   panel: {
     width: 100,
     height: 120,
-    borderTopLeftRadius: 8,
-    borderBottomLeftRadius: 8,
+    borderTopLeftRadius: radius.card,
+    borderBottomLeftRadius: radius.card,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  usablePanel: { backgroundColor: '#009EE0' },
-  spentPanel: { backgroundColor: '#b6b6b6' },
-  value: { fontSize: 26, fontWeight: 'bold', color: '#fff' },
+  usablePanel: { backgroundColor: colors.brand },
+  spentPanel: { backgroundColor: colors.couponSpent },
+  value: { fontSize: font.display, fontWeight: 'bold', color: colors.white },
   notch: {
     position: 'absolute',
     left: 100 - NOTCH / 2,
@@ -79,18 +80,18 @@ const styles = StyleSheet.create({
   topNotch: { top: -NOTCH / 2 },
   bottomNotch: { bottom: -NOTCH / 2 },
   body: { flex: 1, paddingLeft: 18, paddingRight: 40, justifyContent: 'center' },
-  typeName: { fontSize: 17, fontWeight: 'bold', color: '#222' },
-  spentText: { color: '#666' },
-  detail: { marginTop: 6, fontSize: 12, color: '#666' },
+  typeName: { fontSize: font.title, fontWeight: 'bold', color: colors.textHeading },
+  spentText: { color: colors.textSecondary },
+  detail: { marginTop: 6, fontSize: font.caption, color: colors.textSecondary },
   ribbon: {
     position: 'absolute',
     top: 14,
     right: -30,
     width: 110,
     paddingVertical: 3,
-    backgroundColor: '#b6b6b6',
+    backgroundColor: colors.couponSpent,
     transform: [{ rotate: '45deg' }],
     alignItems: 'center',
   },
-  ribbonText: { fontSize: 12, fontWeight: '600', color: '#fff' },
+  ribbonText: { fontSize: font.caption, fontWeight: '600', color: colors.white },
 });

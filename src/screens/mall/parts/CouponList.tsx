@@ -1,23 +1,23 @@
-import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Coupon } from '@/types/mall';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerPages } from '@/api/serverData/useServerPages';
 import { EmptyView } from '@/components/EmptyView';
 import { ListFooter } from '@/components/ListFooter';
 import { RefreshableList } from '@/components/lists/RefreshableList';
-import { usePagedList } from '@/components/lists/usePagedList';
+import { colors, space } from '@/resources/theme';
 
 import { CouponCard } from './CouponCard';
 
 /** The user's coupons of one state, ten a page, pulled to refresh, paged at the end. */
 export function CouponList({ condition }: { condition: Record<string, number> }) {
-  const fetchPage = useCallback(
-    (pageModel: { pageNum: number; pageSize: number }) =>
-      ApiRequest.getHaveDraw(condition, pageModel),
-    [condition],
-  );
-  const coupons = usePagedList<Coupon>({ fetchPage, pageSize: 10, overlay: true });
+  const coupons = useServerPages<Coupon>({
+    key: ['getHaveDraw', condition],
+    fetchPage: (pageModel) => api.getHaveDraw(condition, pageModel),
+    pageSize: 10,
+    overlay: true,
+  });
   return (
     <RefreshableList
       {...coupons.listProps}
@@ -34,6 +34,6 @@ export function CouponList({ condition }: { condition: Record<string, number> })
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#F2F2F2' },
-  content: { paddingBottom: 16 },
+  list: { flex: 1, backgroundColor: colors.mutedBackground },
+  content: { paddingBottom: space.l },
 });

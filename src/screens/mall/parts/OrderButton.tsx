@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { colors, font } from '@/resources/theme';
 
 interface OrderButtonProps {
   title: string;
@@ -31,8 +32,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { backgroundColor: '#009EE0', borderColor: '#009EE0' },
-  outlined: { backgroundColor: '#fff', borderColor: '#CCC' },
-  text: { fontSize: 13, color: '#333' },
-  filledText: { color: '#fff', fontWeight: '600' },
+  filled: { backgroundColor: colors.brand, borderColor: colors.brand },
+  outlined: { backgroundColor: colors.surface, borderColor: colors.outline },
+  text: { fontSize: font.small, color: colors.textPrimary },
+  filledText: { color: colors.white, fontWeight: '600' },
 });

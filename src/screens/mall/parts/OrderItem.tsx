@@ -4,6 +4,7 @@ import type { Order } from '@/types/mall';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { Images } from '@/resources/Images';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { asReceived } from './money';
 import { openAfterSale, runOrderAction } from './orderActions';
@@ -74,22 +75,27 @@ export function OrderItem({ order, afterSaleView, onChanged }: OrderItemProps) {
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 12,
+    marginHorizontal: space.m,
     marginTop: 10,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: '#fff',
+    padding: space.m,
+    borderRadius: radius.card,
+    backgroundColor: colors.surface,
   },
-  header: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
-  number: { flex: 1, fontSize: 13, color: '#666' },
-  caption: { fontSize: 13, fontWeight: '600', color: '#007AB0' },
-  arrow: { width: 14, height: 14, marginLeft: 4 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingBottom: space.s },
+  number: { flex: 1, fontSize: font.small, color: colors.textSecondary },
+  caption: { fontSize: font.small, fontWeight: '600', color: colors.brandDark },
+  arrow: { width: 14, height: 14, marginLeft: space.xs },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  picture: { width: 60, height: 60, borderRadius: 4, backgroundColor: '#F2F4F7' },
+  picture: {
+    width: 60,
+    height: 60,
+    borderRadius: radius.small,
+    backgroundColor: colors.productPlaceholder,
+  },
   lineBody: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 14, fontWeight: 'bold', color: '#222' },
-  price: { marginTop: 4, fontSize: 14, fontWeight: 'bold', color: '#F03524' },
-  quantity: { fontSize: 13, color: '#666' },
-  paid: { marginTop: 6, textAlign: 'right', fontSize: 14, color: '#333' },
-  buttons: { marginTop: 10, flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  name: { fontSize: font.body, fontWeight: 'bold', color: colors.textHeading },
+  price: { marginTop: space.xs, fontSize: font.body, fontWeight: 'bold', color: colors.price },
+  quantity: { fontSize: font.small, color: colors.textSecondary },
+  paid: { marginTop: 6, textAlign: 'right', fontSize: font.body, color: colors.textPrimary },
+  buttons: { marginTop: 10, flexDirection: 'row', justifyContent: 'flex-end', gap: space.s },
 });

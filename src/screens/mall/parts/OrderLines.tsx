@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderLine } from '@/types/mall';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import { asReceived, pointsOf } from './money';
 
@@ -22,11 +23,16 @@ export function OrderLines({ lines }: { lines: readonly OrderLine[] }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  picture: { width: 80, height: 80, borderRadius: 4, backgroundColor: '#F2F4F7' },
-  body: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 14, fontWeight: 'bold', color: '#222' },
-  price: { marginTop: 6, fontSize: 15, fontWeight: 'bold', color: '#F03524' },
-  points: { marginTop: 2, fontSize: 11, color: '#999' },
-  quantity: { marginLeft: 8, fontSize: 14, color: '#666' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.s },
+  picture: {
+    width: 80,
+    height: 80,
+    borderRadius: radius.small,
+    backgroundColor: colors.productPlaceholder,
+  },
+  body: { flex: 1, marginLeft: space.m },
+  name: { fontSize: font.body, fontWeight: 'bold', color: colors.textHeading },
+  price: { marginTop: 6, fontSize: font.medium, fontWeight: 'bold', color: colors.price },
+  points: { marginTop: 2, fontSize: font.tiny, color: colors.textTertiary },
+  quantity: { marginLeft: space.s, fontSize: font.body, color: colors.textSecondary },
 });

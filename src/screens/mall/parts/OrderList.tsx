@@ -1,12 +1,13 @@
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Order } from '@/types/mall';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerPages } from '@/api/serverData/useServerPages';
 import { EmptyView } from '@/components/EmptyView';
 import { ListFooter } from '@/components/ListFooter';
 import { RefreshableList } from '@/components/lists/RefreshableList';
-import { usePagedList } from '@/components/lists/usePagedList';
+import { colors, space } from '@/resources/theme';
 
 import { OrderItem } from './OrderItem';
 
@@ -19,12 +20,12 @@ interface OrderListProps {
 
 /** One tab's orders, ten a page, pulled to refresh, paged at the end. */
 export function OrderList({ condition, afterSaleView, refreshSignal }: OrderListProps) {
-  const fetchPage = useCallback(
-    (pageModel: { pageNum: number; pageSize: number }) =>
-      ApiRequest.getOrderList(condition, pageModel),
-    [condition],
-  );
-  const orders = usePagedList<Order>({ fetchPage, pageSize: 10, overlay: true });
+  const orders = useServerPages<Order>({
+    key: ['getOrderList', condition],
+    fetchPage: (pageModel) => api.getOrderList(condition, pageModel),
+    pageSize: 10,
+    overlay: true,
+  });
   const { refresh } = orders;
 
   useEffect(() => {
@@ -49,6 +50,6 @@ export function OrderList({ condition, afterSaleView, refreshSignal }: OrderList
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#F2F2F2' },
-  content: { paddingBottom: 16 },
+  list: { flex: 1, backgroundColor: colors.mutedBackground },
+  content: { paddingBottom: space.l },
 });

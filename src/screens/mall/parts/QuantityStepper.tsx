@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { Images } from '@/resources/Images';
+import { colors, font } from '@/resources/theme';
 
 interface QuantityStepperProps {
   value: number;
@@ -31,5 +32,5 @@ export function QuantityStepper({ value, onReduce, onAdd, subject = '' }: Quanti
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 22, height: 22 },
-  value: { minWidth: 32, textAlign: 'center', fontSize: 14, color: '#333' },
+  value: { minWidth: 32, textAlign: 'center', fontSize: font.body, color: colors.textPrimary },
 });

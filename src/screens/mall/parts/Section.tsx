@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, font, space } from '@/resources/theme';
+
 /** A white block under a bold heading: "收货人信息", "商品清单", "订单备注", … */
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -24,20 +26,36 @@ export function LabelRow({ label, children }: { label: string; children: ReactNo
 }
 
 export const sectionStyles = StyleSheet.create({
-  valueText: { fontSize: 14, color: '#333', textAlign: 'right' },
-  greyLine: { marginTop: 6, fontSize: 13, color: '#999' },
+  valueText: { fontSize: font.body, color: colors.textPrimary, textAlign: 'right' },
+  greyLine: { marginTop: 6, fontSize: font.small, color: colors.textTertiary },
 });
 
 const styles = StyleSheet.create({
-  section: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#fff' },
-  heading: { marginBottom: 4, fontSize: 15, fontWeight: 'bold', color: '#222' },
+  section: {
+    marginTop: 10,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
+    backgroundColor: colors.surface,
+  },
+  heading: {
+    marginBottom: space.xs,
+    fontSize: font.medium,
+    fontWeight: 'bold',
+    color: colors.textHeading,
+  },
   row: {
     minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEE',
+    borderBottomColor: colors.dividerLight,
   },
-  label: { minWidth: 72, flexShrink: 0, marginRight: 12, fontSize: 14, color: '#999' },
+  label: {
+    minWidth: 72,
+    flexShrink: 0,
+    marginRight: space.m,
+    fontSize: font.body,
+    color: colors.textTertiary,
+  },
   value: { flex: 1, alignItems: 'flex-end' },
 });

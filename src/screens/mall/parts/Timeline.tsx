@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, font, space } from '@/resources/theme';
+
 export interface TimelineEntry {
   time: string;
   title: string;
@@ -31,13 +33,25 @@ export function Timeline({ entries }: { entries: readonly TimelineEntry[] }) {
 
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', minHeight: 64 },
-  time: { width: 84, paddingTop: 2, fontSize: 12, lineHeight: 16, color: '#666' },
+  time: {
+    width: 84,
+    paddingTop: 2,
+    fontSize: font.caption,
+    lineHeight: 16,
+    color: colors.textSecondary,
+  },
   track: { width: 20, alignItems: 'center' },
-  dot: { width: 10, height: 10, marginTop: 4, borderRadius: 5, backgroundColor: '#CCC' },
-  latestDot: { backgroundColor: '#009EE0' },
-  line: { flex: 1, width: 1, backgroundColor: '#DDD' },
-  body: { flex: 1, paddingLeft: 8, paddingBottom: 16 },
-  title: { fontSize: 14, lineHeight: 20, color: '#666' },
-  latestTitle: { color: '#222', fontWeight: '600' },
-  description: { marginTop: 4, fontSize: 12, color: '#666' },
+  dot: {
+    width: 10,
+    height: 10,
+    marginTop: space.xs,
+    borderRadius: 5,
+    backgroundColor: colors.outline,
+  },
+  latestDot: { backgroundColor: colors.brand },
+  line: { flex: 1, width: 1, backgroundColor: colors.dividerStrong },
+  body: { flex: 1, paddingLeft: space.s, paddingBottom: space.l },
+  title: { fontSize: font.body, lineHeight: 20, color: colors.textSecondary },
+  latestTitle: { color: colors.textHeading, fontWeight: '600' },
+  description: { marginTop: space.xs, fontSize: font.caption, color: colors.textSecondary },
 });

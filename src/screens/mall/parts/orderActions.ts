@@ -1,22 +1,26 @@
 import type { Order } from '@/types/mall';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import type { Result } from '@/api/result';
 import { confirm } from '@/services/dialog/confirm';
 import { navigation } from '@/services/navigation/navigationService';
 import { Toast } from '@/services/toast/Toast';
 
-import { succeeded } from './accepted';
 import { checkoutItemsOfOrder } from './checkout';
 import type { OrderActionKind } from './orderStatus';
 
-/** Asks, sends, says how it went, and calls `done` after a success. */
+/**
+ * Asks, sends, says how it went, and calls `done` after a success. A refusal says the same as a
+ * failure: the patient learns that it did not go through, not the backend's reason.
+ */
 function confirmThenSend(
   question: string,
-  send: () => Promise<unknown>,
+  send: () => Promise<Result<unknown>>,
   texts: [string, string],
   done: () => void,
 ) {
   confirm(question, () => {
-    void succeeded(send()).then((ok) => {
+    void send().then((result) => {
+      const ok = result.kind === 'accepted';
       Toast.show(ok ? texts[0] : texts[1]);
       if (ok) done();
     });
@@ -41,7 +45,7 @@ export function runOrderAction(kind: OrderActionKind, order: Order, changed: () 
     case 'cancel':
       confirmThenSend(
         '是否要取消订单?',
-        () => ApiRequest.cancelOrder({ orderNumber: order.orderNumber }),
+        () => api.cancelOrder({ orderNumber: order.orderNumber }),
         ['订单取消成功!', '订单取消失败!'],
         changed,
       );
@@ -49,7 +53,7 @@ export function runOrderAction(kind: OrderActionKind, order: Order, changed: () 
     case 'receipt':
       confirmThenSend(
         '是否要确认收货?',
-        () => ApiRequest.receiptOrder({ id: order.id }),
+        () => api.receiptOrder({ id: order.id }),
         ['确认收货成功!', '确认收货失败!'],
         changed,
       );

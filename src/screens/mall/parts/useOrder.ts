@@ -1,25 +1,16 @@
-import { useEffect, useState } from 'react';
-
 import type { Id } from '@/types/api';
 import type { Order } from '@/types/mall';
-import { ApiRequest } from '@/api/ApiRequest';
+import { api } from '@/api/api';
+import { useServerQuery } from '@/api/serverData/useServerQuery';
 
-import { accepted } from './accepted';
-
-/** The order of `orderId`, loaded once; null until it arrived, and after a refusal or failure. */
+/** The order of `orderId`; null until it arrived, and after a refusal or failure. */
 export function useOrder(orderId: Id | undefined): Order | null {
-  const [order, setOrder] = useState<Order | null>(null);
-  useEffect(() => {
-    if (orderId === undefined || orderId === null) return undefined;
-    let shown = true;
-    void accepted<Order>(ApiRequest.getOrderInfo(orderId)).then((record) => {
-      if (shown && record) setOrder(record);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [orderId]);
-  return order;
+  const { data } = useServerQuery({
+    key: ['getOrderInfo', orderId],
+    fetch: () => api.getOrderInfo(orderId as Id),
+    enabled: orderId !== undefined && orderId !== null,
+  });
+  return data ?? null;
 }
 
 /** The tracking entries of an order; an absent or malformed `Traces` gives none. */

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/resources/Images';
 import { commonStyles } from '@/resources/commonStyles';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { colors, font, radius, space } from '@/resources/theme';
 
 import type { MineEntry } from '../mineEntries';
 
@@ -49,15 +50,20 @@ export function EntryCard({ heading, headingAction, entries, onEntry }: EntryCar
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginTop: 16, borderRadius: 8, paddingVertical: 8 },
+  card: {
+    marginHorizontal: space.l,
+    marginTop: space.l,
+    borderRadius: radius.card,
+    paddingVertical: space.s,
+  },
   headingRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space.l,
+    paddingVertical: space.s,
   },
-  entry: { width: '20%', alignItems: 'center', paddingVertical: 12 },
+  entry: { width: '20%', alignItems: 'center', paddingVertical: space.m },
   icon: { width: 28, height: 28, resizeMode: 'contain' },
-  caption: { marginTop: 8, fontSize: 12, color: '#333' },
+  caption: { marginTop: space.s, fontSize: font.caption, color: colors.textPrimary },
 });

@@ -13,6 +13,7 @@ import type { UserStatistic } from '@/services/stores/statisticStore';
 import { Images } from '@/resources/Images';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
+import { colors, font, space } from '@/resources/theme';
 
 import { counterEntries } from '../mineEntries';
 
@@ -80,22 +81,22 @@ export function MineHeader({ user, counters, onChangeBackground, onLogOut }: Min
 
 const styles = StyleSheet.create({
   header: { height: 232, paddingTop: 56, justifyContent: 'space-between' },
-  topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.l },
   avatarRing: {
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   avatar: { width: 57, height: 57, borderRadius: 28.5 },
-  names: { flex: 1, marginLeft: 16 },
-  nickname: { fontSize: 20, fontWeight: 'bold', color: '#fff' },
-  signature: { marginTop: 8, fontSize: 13, color: '#fff' },
+  names: { flex: 1, marginLeft: space.l },
+  nickname: { fontSize: font.headline, fontWeight: 'bold', color: colors.white },
+  signature: { marginTop: space.s, fontSize: font.small, color: colors.white },
   logOut: { width: 24, height: 24, resizeMode: 'contain' },
-  counters: { flexDirection: 'row', paddingBottom: 16 },
+  counters: { flexDirection: 'row', paddingBottom: space.l },
   counter: { flex: 1, alignItems: 'center' },
-  figure: { fontSize: 20, fontWeight: 'bold', color: '#fff' },
-  label: { marginTop: 4, fontSize: 13, color: '#fff' },
+  figure: { fontSize: font.headline, fontWeight: 'bold', color: colors.white },
+  label: { marginTop: space.xs, fontSize: font.small, color: colors.white },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppointmentItem } from '@/components/record/AppointmentItem';
+import { colors, font, space } from '@/resources/theme';
 
 import type { SplitAppointments } from './appointments';
 
@@ -32,6 +33,12 @@ export function AppointmentLists({
 }
 
 const styles = StyleSheet.create({
-  heading: { marginTop: 24, marginHorizontal: 15, fontSize: 16, fontWeight: '700', color: '#333' },
-  lightHeading: { color: '#fff' },
+  heading: {
+    marginTop: space.xl,
+    marginHorizontal: 15,
+    fontSize: font.large,
+    fontWeight: '700',
+    color: colors.textPrimary,
+  },
+  lightHeading: { color: colors.white },
 });

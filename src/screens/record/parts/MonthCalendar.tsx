@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, font, space } from '@/resources/theme';
+
 import {
   DAY_NAMES_SHORT,
   MONTH_NAMES,
@@ -106,15 +108,21 @@ export function MonthCalendar({
 }
 
 const styles = StyleSheet.create({
-  calendar: { minHeight: 320, paddingHorizontal: 12, paddingBottom: 8 },
+  calendar: { minHeight: 320, paddingHorizontal: space.m, paddingBottom: space.s },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 48 },
   arrow: { width: 44, height: 44, justifyContent: 'center', alignItems: 'center' },
   arrowOff: { opacity: 0.3 },
-  arrowText: { fontSize: 28, color: '#009EE0' },
-  month: { fontSize: 16, fontWeight: '600', color: '#fff' },
+  arrowText: { fontSize: font.figure, color: colors.brand },
+  month: { fontSize: font.large, fontWeight: '600', color: colors.white },
   week: { flexDirection: 'row' },
-  dayName: { flex: 1, textAlign: 'center', fontSize: 12, lineHeight: 32, color: '#B8C0CC' },
+  dayName: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: font.caption,
+    lineHeight: 32,
+    color: colors.calendarWeekday,
+  },
   day: { flex: 1, height: 38, alignItems: 'center', justifyContent: 'center' },
-  dayText: { fontSize: 15, color: '#009EE0' },
-  dot: { width: 5, height: 5, marginTop: 2, borderRadius: 2.5, backgroundColor: '#009EE0' },
+  dayText: { fontSize: font.medium, color: colors.brand },
+  dot: { width: 5, height: 5, marginTop: 2, borderRadius: 2.5, backgroundColor: colors.brand },
 });

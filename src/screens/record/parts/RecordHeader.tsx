@@ -7,6 +7,7 @@ import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { fieldText, PatientAvatar, PatientDetails } from '@/components/record/PatientParts';
 import { Images } from '@/resources/Images';
+import { colors, font, space } from '@/resources/theme';
 
 const PANEL_TOP = 271;
 
@@ -72,30 +73,35 @@ export function InfoLine({ label, value }: { label: string; value: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   background: { width: SCREEN_WIDTH, height: 300 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     height: 44,
-    marginTop: 8,
-    paddingHorizontal: 8,
+    marginTop: space.s,
+    paddingHorizontal: space.s,
   },
   back: { width: 44, height: 44, justifyContent: 'center', alignItems: 'center' },
   backImage: { width: 20, height: 20 },
-  title: { fontSize: 17, fontWeight: '600', color: '#fff' },
-  patient: { flexDirection: 'row', alignItems: 'center', marginTop: 24, paddingHorizontal: 20 },
+  title: { fontSize: font.title, fontWeight: '600', color: colors.white },
+  patient: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: space.xl,
+    paddingHorizontal: 20,
+  },
   ring: {
     width: 73,
     height: 73,
     borderRadius: 36.5,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  who: { flex: 1, marginLeft: 16 },
-  name: { fontSize: 20, fontWeight: '700', color: '#fff' },
+  who: { flex: 1, marginLeft: space.l },
+  name: { fontSize: font.headline, fontWeight: '700', color: colors.white },
   panel: {
     position: 'absolute',
     top: PANEL_TOP,
@@ -104,18 +110,23 @@ const styles = StyleSheet.create({
     bottom: 0,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
-  panelContent: { paddingTop: 8, paddingBottom: 32 },
+  panelContent: { paddingTop: space.s, paddingBottom: space.xxl },
   headingRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 16,
+    marginTop: space.l,
     marginHorizontal: 15,
   },
-  heading: { fontSize: 16, fontWeight: '700', color: '#333' },
-  headingRight: { fontSize: 13, color: '#999' },
-  info: { marginTop: 12, marginHorizontal: 15, fontSize: 14, color: '#666' },
+  heading: { fontSize: font.large, fontWeight: '700', color: colors.textPrimary },
+  headingRight: { fontSize: font.small, color: colors.textTertiary },
+  info: {
+    marginTop: space.m,
+    marginHorizontal: 15,
+    fontSize: font.body,
+    color: colors.textSecondary,
+  },
 });

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { SCREEN_WIDTH } from '@/services/screen';
 import { Images } from '@/resources/Images';
+import { colors, font, space } from '@/resources/theme';
 
 import { statusColour, tagTextColour, toothPicture, type ToothEntry } from './teeth';
 
@@ -51,9 +52,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     columnGap: 6,
-    rowGap: 12,
+    rowGap: space.m,
     paddingHorizontal: 11.5,
-    marginTop: 12,
+    marginTop: space.m,
   },
   cell: { width: CELL_WIDTH, alignItems: 'center' },
   tag: {
@@ -63,9 +64,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 2,
   },
-  tagText: { fontSize: 11, fontWeight: '600' },
+  tagText: { fontSize: font.tiny, fontWeight: '600' },
   pictureBox: { width: '100%', height: 75, justifyContent: 'center', alignItems: 'center' },
   picture: { width: '100%', height: 75 },
   mirrored: { transform: [{ scaleX: -1 }] },
-  position: { fontSize: 12, color: '#333' },
+  position: { fontSize: font.caption, color: colors.textPrimary },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { colors, font, space } from '@/resources/theme';
+
 import { ToothChart } from './ToothChart';
 import { useToothList } from './useToothList';
 
@@ -25,7 +27,13 @@ export function SectionTitle({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingBottom: 32 },
-  heading: { marginTop: 20, marginHorizontal: 15, fontSize: 16, fontWeight: '700', color: '#333' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingBottom: space.xxl },
+  heading: {
+    marginTop: 20,
+    marginHorizontal: 15,
+    fontSize: font.large,
+    fontWeight: '700',
+    color: colors.textPrimary,
+  },
 });

@@ -1,19 +1,20 @@
 import type { TreatmentPlan } from './treatmentRows';
 import type { ImageName } from '@/resources/Images';
+import { colors } from '@/resources/theme';
 
 export type ToothEntry = NonNullable<TreatmentPlan['AbnormalTeeth']>[number];
 
 /** The status codes with their legend texts and tag colours, in the legend's order. */
 export const TOOTH_STATUSES = [
-  { code: 'A', legend: 'A：缺失牙', colour: '#333333' },
-  { code: 'C', legend: 'C：计划修复或种植', colour: '#7F7F7F' },
-  { code: 'AC', legend: 'AC：缺失牙/计划修复或种植', colour: '#D7D7D7' },
-  { code: 'B', legend: 'B：不可移动牙', colour: '#D9001B' },
-  { code: 'D', legend: 'D：计划或已拔出智齿', colour: '#02A8F0' },
-  { code: 'AD', legend: 'AD：缺失牙/计划或已拔出智齿', colour: '#7DD7FE' },
+  { code: 'A', legend: 'A：缺失牙', colour: colors.toothMissing },
+  { code: 'C', legend: 'C：计划修复或种植', colour: colors.toothRestoration },
+  { code: 'AC', legend: 'AC：缺失牙/计划修复或种植', colour: colors.toothMissingRestoration },
+  { code: 'B', legend: 'B：不可移动牙', colour: colors.toothImmovable },
+  { code: 'D', legend: 'D：计划或已拔出智齿', colour: colors.toothWisdom },
+  { code: 'AD', legend: 'AD：缺失牙/计划或已拔出智齿', colour: colors.toothMissingWisdom },
 ] as const;
 
-const UNKNOWN_STATUS = '#F1F1F1';
+const UNKNOWN_STATUS = colors.toothUnknown;
 
 export function statusColour(code: unknown): string {
   return TOOTH_STATUSES.find((s) => s.code === code)?.colour ?? UNKNOWN_STATUS;
@@ -51,5 +52,5 @@ export function toothList(data: unknown): ToothEntry[] {
 /** Dark text on the light tag colours, white on the dark ones. */
 export function tagTextColour(background: string): string {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(background.slice(i, i + 2), 16) / 255);
-  return 0.299 * r + 0.587 * g + 0.114 * b > 0.6 ? '#333333' : '#FFFFFF';
+  return 0.299 * r + 0.587 * g + 0.114 * b > 0.6 ? colors.textPrimary : colors.white;
 }

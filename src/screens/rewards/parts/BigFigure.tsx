@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, font, space } from '@/resources/theme';
+
 /** "积分：" or "余额：" and the figure in large red digits, with room for a control at the right. */
 export function BigFigure({
   label,
@@ -26,10 +28,10 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
+    padding: space.l,
     borderBottomWidth: 8,
-    borderBottomColor: '#f5f5f5',
+    borderBottomColor: colors.sceneBackground,
   },
-  label: { fontSize: 16, color: '#333' },
-  figure: { flex: 1, fontSize: 28, fontWeight: 'bold', color: '#E33' },
+  label: { fontSize: font.large, color: colors.textPrimary },
+  figure: { flex: 1, fontSize: font.figure, fontWeight: 'bold', color: colors.highlight },
 });

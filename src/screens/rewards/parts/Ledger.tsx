@@ -1,15 +1,17 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ApiResponse, ListAnswer, PageModel } from '@/types/api';
+import { useServerPages, type ServerPagesOptions } from '@/api/serverData/useServerPages';
 import { EmptyView } from '@/components/EmptyView';
 import { ListFooter } from '@/components/ListFooter';
 import { RefreshableList } from '@/components/lists/RefreshableList';
-import { usePagedList } from '@/components/lists/usePagedList';
+import { colors, font, space } from '@/resources/theme';
 
 interface LedgerProps<T> {
   header: ReactElement;
-  fetchPage: (pageModel: PageModel) => Promise<ApiResponse<ListAnswer<T>>>;
+  /** Names the history in the server-data cache. */
+  listKey: ServerPagesOptions<T>['key'];
+  fetchPage: ServerPagesOptions<T>['fetchPage'];
   keyOf: (item: T, index: number) => string;
   renderRow: (item: T) => ReactElement;
 }
@@ -18,8 +20,8 @@ interface LedgerProps<T> {
  * A paged history under a header (points, balance): ten a page with the busy overlay, the next
  * page at the very end while the last one was full, pull-to-refresh back to page 1.
  */
-export function Ledger<T>({ header, fetchPage, keyOf, renderRow }: LedgerProps<T>) {
-  const list = usePagedList<T>({ fetchPage, overlay: true });
+export function Ledger<T>({ header, listKey, fetchPage, keyOf, renderRow }: LedgerProps<T>) {
+  const list = useServerPages<T>({ key: listKey, fetchPage, overlay: true });
   return (
     <RefreshableList
       style={styles.list}
@@ -61,17 +63,17 @@ export function LedgerRow({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: colors.surface },
   row: {
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.dividerLight,
   },
   line: { flexDirection: 'row', alignItems: 'center' },
-  amount: { flex: 1, fontSize: 15, color: '#333' },
-  afterIcon: { marginLeft: 8 },
-  time: { fontSize: 12, color: '#999' },
-  caption: { marginTop: 8, fontSize: 13, color: '#666' },
+  amount: { flex: 1, fontSize: font.medium, color: colors.textPrimary },
+  afterIcon: { marginLeft: space.s },
+  time: { fontSize: font.caption, color: colors.textTertiary },
+  caption: { marginTop: space.s, fontSize: font.small, color: colors.textSecondary },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Images } from '@/resources/Images';
+import { colors, font, space } from '@/resources/theme';
 
 const arrow = <Image source={Images.RightIcon} style={{ width: 8, height: 14 }} />;
 
@@ -49,7 +50,7 @@ export function TextRow({
         style={[styles.value, styles.input]}
         value={value}
         placeholder={placeholder}
-        placeholderTextColor="#bbb"
+        placeholderTextColor={colors.placeholderFaint}
         onChangeText={onChange}
       />
       {arrow}
@@ -71,13 +72,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 16,
-    backgroundColor: '#fff',
+    paddingHorizontal: space.l,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
-  label: { width: 112, fontSize: 15, color: '#999' },
-  value: { flex: 1, alignItems: 'flex-end', marginRight: 8 },
-  input: { fontSize: 15, color: '#333', textAlign: 'right', paddingVertical: 8 },
-  text: { fontSize: 15, color: '#333' },
+  label: { width: 112, fontSize: font.medium, color: colors.textTertiary },
+  value: { flex: 1, alignItems: 'flex-end', marginRight: space.s },
+  input: {
+    fontSize: font.medium,
+    color: colors.textPrimary,
+    textAlign: 'right',
+    paddingVertical: space.s,
+  },
+  text: { fontSize: font.medium, color: colors.textPrimary },
 });

@@ -1,6 +1,7 @@
 import type { UserRecord } from '@/types/user';
-import { ApiRequest } from '@/api/ApiRequest';
-import { imageUrl } from '@/api/upload';
+import { api } from '@/api/api';
+import { showRefusal } from '@/api/showRefusal';
+import { imageUrl, uploadImage } from '@/api/upload';
 import { session } from '@/services/session/session';
 import { Toast } from '@/services/toast/Toast';
 
@@ -10,7 +11,7 @@ import { isLocalPicture, updateOf, type ProfileForm } from './profileForm';
 async function uploadedAvatar(avatar: string): Promise<string | undefined | null> {
   if (!isLocalPicture(avatar)) return undefined;
   try {
-    return imageUrl((await ApiRequest.uploadImage(avatar)).key);
+    return imageUrl((await uploadImage(avatar)).key);
   } catch {
     return null;
   }
@@ -27,15 +28,13 @@ export async function saveProfile(user: UserRecord, form: ProfileForm): Promise<
     return;
   }
   const update = updateOf(user.id, form, headImage);
-  try {
-    const answer = await ApiRequest.updateUser(update);
-    if (answer.code !== 200) {
-      Toast.show(answer.message || '修改失败!');
-      return;
-    }
+  const result = await api.updateUser(update);
+  if (result.kind === 'accepted') {
     Toast.show('修改成功!');
     await session.updateUser({ ...user, ...update });
-  } catch {
+  } else if (result.kind === 'refused') {
+    showRefusal(result, '修改失败!');
+  } else {
     Toast.show('修改失败!');
   }
 }

@@ -1,5 +1,4 @@
-import { call } from './client';
-import { callDocter, PatientAppLogin } from './gateway';
+import { PatientAppLogin } from './gateway';
 import { accountOperations } from './operations/accounts';
 import { activityOperations } from './operations/activities';
 import { clinicOperations } from './operations/clinics';
@@ -10,14 +9,14 @@ import { medicalRecordOperations } from './operations/medicalRecord';
 import { rewardOperations } from './operations/rewards';
 import { toolOperations } from './operations/tool';
 import { userOperations } from './operations/users';
-import { uploadImage } from './upload';
 
-/** The application's one way to the network: backend, medical-record gateway and picture upload. */
-export const ApiRequest = {
-  call,
-  callDocter,
+/**
+ * Every operation of the backend and the medical-record gateway, each completing with a `Result`:
+ * accepted with its data (checked against the shape it declares), refused with the server's
+ * message, or failed. No operation rejects.
+ */
+export const api = {
   PatientAppLogin,
-  uploadImage,
   ...accountOperations,
   ...userOperations,
   ...diaryOperations,

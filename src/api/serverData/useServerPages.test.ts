@@ -3,9 +3,15 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ApiResponse, ListAnswer, PageModel } from '@/types/api';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 
-import { usePagedList, type PagedListOptions } from './usePagedList';
+import { settleAnswer } from '../result';
+
+import { queryClient } from '@/services/serverData/queryClient';
+import { useServerPages, type ServerPagesOptions } from './useServerPages';
 
 type Answer = ApiResponse<ListAnswer<number>>;
+
+/** Until the answer has passed through the cache to the hook's state. */
+const settled = () => new Promise((resolve) => setImmediate(resolve));
 
 /** A backend whose answers the test hands out one request at a time. */
 function scriptedBackend() {
@@ -28,10 +34,16 @@ function scriptedBackend() {
     asked,
     waiting: () => pending.length,
     answer: async (body: unknown) => {
-      await act(async () => next().resolve(body));
+      await act(async () => {
+        next().resolve(body);
+        await settled();
+      });
     },
     fail: async () => {
-      await act(async () => next().reject(new Error('network down')));
+      await act(async () => {
+        next().reject(new Error('network down'));
+        await settled();
+      });
     },
   };
 }
@@ -44,15 +56,28 @@ const page = (list: number[]): Answer => ({
   data: { list, pageModel: { pageNum: 1, pageSize: 10, total: 0 } },
 });
 
-function mount(options: Partial<PagedListOptions<number>> = {}) {
+let lists = 0;
+
+function mount(options: Partial<ServerPagesOptions<number>> = {}) {
   const backend = scriptedBackend();
-  const hook = renderHook(() => usePagedList<number>({ fetchPage: backend.fetchPage, ...options }));
+  // A list of its own per mount: two mounts of one test are two lists.
+  const key = ['numbers', ++lists];
+  const hook = renderHook(() =>
+    useServerPages<number>({ key, fetchPage: read(backend.fetchPage), ...options }),
+  );
   return { backend, result: hook.result };
 }
 
-afterEach(() => jest.restoreAllMocks());
+/** The backend's envelopes read as the operations read them. */
+const read = (fetchPage: (pageModel: PageModel) => Promise<Answer>) => (pageModel: PageModel) =>
+  settleAnswer(() => fetchPage(pageModel), 'page');
 
-describe('usePagedList', () => {
+afterEach(() => {
+  jest.restoreAllMocks();
+  queryClient.clear();
+});
+
+describe('useServerPages', () => {
   it('asks for page 1 with the page size when first shown', () => {
     const { backend, result } = mount({ pageSize: 4 });
     expect(backend.asked).toEqual([{ pageNum: 1, pageSize: 4 }]);
@@ -214,11 +239,11 @@ describe('usePagedList', () => {
 
   it('reads the latest fetch function, so a changed filter applies to the next page', async () => {
     const backend = scriptedBackend();
-    const other = jest.fn(backend.fetchPage);
+    const other = jest.fn(read(backend.fetchPage));
     const { result, rerender } = renderHook(
-      ({ fetchPage }: { fetchPage: PagedListOptions<number>['fetchPage'] }) =>
-        usePagedList<number>({ fetchPage }),
-      { initialProps: { fetchPage: backend.fetchPage } },
+      ({ fetchPage }: { fetchPage: ServerPagesOptions<number>['fetchPage'] }) =>
+        useServerPages<number>({ key: ['numbers'], fetchPage }),
+      { initialProps: { fetchPage: read(backend.fetchPage) } },
     );
     await backend.answer(page(items(10)));
     rerender({ fetchPage: other });
@@ -229,7 +254,8 @@ describe('usePagedList', () => {
   it('edits the shown items in place, and the next page appends to the edited ones', async () => {
     const { backend, result } = mount();
     await backend.answer(page(items(10)));
-    act(() => result.current.edit((shown) => shown.filter((n) => n !== 3)));
+    // The cache tells the list of the change in the same turn, after the edit itself.
+    await act(async () => result.current.edit((shown) => shown.filter((n) => n !== 3)));
     expect(result.current.items).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10]);
     act(() => result.current.loadMore());
     expect(backend.asked[1]).toEqual({ pageNum: 2, pageSize: 10 });

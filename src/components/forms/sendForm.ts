@@ -1,4 +1,5 @@
-import type { ApiResponse } from '@/types/api';
+import type { Result } from '@/api/result';
+import { showRefusal } from '@/api/showRefusal';
 import { Toast } from '@/services/toast/Toast';
 
 interface FormTexts {
@@ -15,7 +16,7 @@ interface FormTexts {
  */
 export function sendForm(
   problem: string | null,
-  send: () => Promise<ApiResponse>,
+  send: () => Promise<Result<unknown>>,
   texts: FormTexts,
   onAccepted: () => void,
 ): Promise<void> | undefined {
@@ -27,23 +28,17 @@ export function sendForm(
 }
 
 async function sendChecked(
-  send: () => Promise<ApiResponse>,
+  send: () => Promise<Result<unknown>>,
   texts: FormTexts,
   onAccepted: () => void,
 ) {
-  let answer: ApiResponse;
-  try {
-    answer = await send();
-  } catch {
-    Toast.show(texts.failure);
-    return;
-  }
-  if (answer.code === 200) {
+  const result = await send();
+  if (result.kind === 'accepted') {
     Toast.show(texts.success);
     onAccepted();
+  } else if (result.kind === 'refused') {
+    showRefusal(result, texts.failure);
   } else {
-    Toast.show(
-      typeof answer.message === 'string' && answer.message !== '' ? answer.message : texts.failure,
-    );
+    Toast.show(texts.failure);
   }
 }

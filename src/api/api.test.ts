@@ -1,7 +1,7 @@
 import { config } from '@/config/config';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 
-import { ApiRequest } from './ApiRequest';
+import { api } from './api';
 import { jsonBody, recordFetch, splitUrl } from './testing/fetchRecorder';
 
 /**
@@ -143,35 +143,37 @@ function expectation(envelope: Envelope): {
 }
 
 function operation(name: string): (...args: unknown[]) => Promise<unknown> {
-  return (ApiRequest as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[name];
+  return (api as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[name];
 }
+
+/** Operations whose data is a number or a list; every other one takes a record (a page too). */
+const NUMBER_DATA = ['getTotalIntegral'];
+const ARRAY_DATA = ['getSearchHistoryList', 'signRecent', 'getShareConfig'];
+const dataOfShape = (name: string) => {
+  if (NUMBER_DATA.includes(name)) return 0;
+  return ARRAY_DATA.includes(name) ? [{ name }] : { name, list: [] };
+};
 
 beforeEach(async () => {
   await StorageUtil.clear();
 });
 
-describe('ApiRequest backend operations', () => {
-  it('offers exactly the operations of the catalogue, the gateway and the client', () => {
+describe('api backend operations', () => {
+  it('offers exactly the operations of the catalogue and the gateway', () => {
     const names = [...CATALOGUE.map(([name]) => name), ...PATH_QUERY_CASES.map(([name]) => name)];
     expect(names).toHaveLength(72);
     expect(new Set(names).size).toBe(72);
-    expect(Object.keys(ApiRequest).sort()).toEqual(
-      [
-        ...names,
-        ...GATEWAY_OPERATIONS,
-        'call',
-        'callDocter',
-        'PatientAppLogin',
-        'uploadImage',
-      ].sort(),
+    expect(Object.keys(api).sort()).toEqual(
+      [...names, ...GATEWAY_OPERATIONS, 'PatientAppLogin'].sort(),
     );
   });
 
   it.each(CATALOGUE)('%s: %s %s, %s envelope', async (name, method, path, envelope) => {
     const { args, suffix, body, query } = expectation(envelope);
-    const sent = recordFetch({ body: { code: 200, data: { name } } });
+    const data = dataOfShape(name);
+    const sent = recordFetch({ body: { code: 200, data } });
 
-    await expect(operation(name)(...args)).resolves.toEqual({ code: 200, data: { name } });
+    await expect(operation(name)(...args)).resolves.toEqual({ kind: 'accepted', data });
 
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe(method);
@@ -207,7 +209,7 @@ describe('ApiRequest backend operations', () => {
     ['removeRelation', ['.', 1]],
   ])('%s refuses %p as a path value without sending anything', async (name, args) => {
     const sent = recordFetch();
-    await expect(operation(name)(...args)).rejects.toThrow();
+    await expect(operation(name)(...args)).resolves.toMatchObject({ kind: 'failed' });
     expect(sent).toHaveLength(0);
   });
 
