@@ -172,3 +172,25 @@ export function award(
 }
 
 export const BEHAVIOR = { sign: 1, diary: 2, comment: 3, like: 4 } as const;
+
+/**
+ * Points for a behaviour that earns up to `cap` a day; beyond it the action still counts, without
+ * points. The day is that of `time`, so the points always fall on the day of what earned them.
+ */
+export function awardWithinDay(
+  app: App,
+  userId: number,
+  points: number,
+  behavior: number,
+  cap: number,
+  time: string,
+): void {
+  const earned = (
+    app.db
+      .prepare(
+        'SELECT COALESCE(SUM(integral_num), 0) AS n FROM integral_records WHERE user_id = ? AND behavior = ? AND create_time LIKE ?',
+      )
+      .get(userId, behavior, `${time.slice(0, 10)}%`) as { n: number }
+  ).n;
+  if (earned + points <= cap) award(app, userId, points, behavior, time);
+}

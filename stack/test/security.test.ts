@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { describe, it } from 'node:test';
 
-import { requestCode, useStack, type TestStack } from './helpers';
+import { placeOrder, requestCode, useStack, type TestStack } from './helpers';
 
 const DEMO = '13800000001';
 
@@ -276,36 +276,108 @@ describe('security: points and coupons', () => {
     assert.equal((await s.api('GET', `/coupon/draw/${handedOut[0].id}`, { token })).code, 200);
   });
 
+  it('gives diary points only for a diary that passed review, and only up to a daily cap', async () => {
+    const token = await s.login('13800000003');
+    const publish = (content: string) =>
+      s.api('POST', '/user/diary', {
+        token,
+        body: {
+          model: {
+            content,
+            images: [`${s.url}/files/seed-diary-1-1.png`],
+            topicIds: [],
+            userIds: [],
+          },
+        },
+      });
+    const start = await points(token);
+    const failed = await publish('代购牙套，便宜出');
+    assert.equal(failed.data.status, 0);
+    assert.equal(await points(token), start, 'a diary that failed review earns nothing');
+    for (let i = 0; i < 5; i++) {
+      const posted = await publish(`复诊记录第${i + 1}天`);
+      assert.equal(posted.data.status, 1, posted.message);
+    }
+    assert.equal((await points(token)) - start, 15, 'three diaries a day earn points');
+  });
+
+  it('gives no points for liking one’s own diary', async () => {
+    const token = await s.login('13800000006');
+    const own = s.app.db
+      .prepare('SELECT id FROM diaries WHERE user_id = 6 AND status = 1 LIMIT 1')
+      .get() as { id: number };
+    const before = await points(token);
+    const like = await s.api('POST', '/diary/approval', { token, body: { resourceId: own.id } });
+    assert.equal(like.code, 200, like.message);
+    assert.equal(await points(token), before);
+  });
+
   it('gives every order of a burst its own number', async () => {
     const token = await s.login('13800000005');
-    const product = s.app.db.prepare('SELECT id, price FROM products LIMIT 1').get() as {
-      id: number;
-      price: number;
-    };
     const orders = await Promise.all(
-      Array.from({ length: 300 }, () =>
-        s.api('POST', '/order/info', {
-          token,
-          body: {
-            model: {
-              resourceInfos: [{ resourceId: product.id, amount: 1, price: product.price }],
-              orderAmount: product.price,
-              payAmount: product.price,
-              integralNum: 0,
-              receiver: '小澄',
-              receivePhone: '13800000005',
-              address: '成都',
-              remark: '',
-            },
-          },
-        }),
-      ),
+      Array.from({ length: 300 }, () => placeOrder(s, token, '13800000005')),
     );
     assert.deepEqual(
       orders.filter((o) => o.code !== 200).map((o) => o.message),
       [],
     );
     assert.equal(new Set(orders.map((o) => o.data.orderNumber)).size, 300);
+  });
+});
+
+describe('security: after-sale refunds', () => {
+  const s = useStack();
+
+  /** A paid order of one product, through WeChat Pay's stand-in. */
+  async function paidOrder(token: string) {
+    const created = await placeOrder(s, token, '13800000006');
+    assert.equal(created.code, 200, created.message);
+    const { orderNumber, payAmount } = created.data;
+    const request = await s.api('POST', '/order/unifiedOrder', {
+      token,
+      body: { model: { orderNumber, tradeType: 'app' } },
+    });
+    assert.equal((await s.post('/__dev/wechat/pay', request.data)).errCode, 0);
+    const { id } = s.app.db
+      .prepare('SELECT id FROM orders WHERE order_number = ?')
+      .get(orderNumber) as {
+      id: number;
+    };
+    return { id, payAmount: payAmount as number };
+  }
+
+  const apply = (token: string, orderId: number, refundAmount: number) =>
+    s.api('POST', '/order/submit/sale/after', {
+      token,
+      body: { model: { orderId, refundAmount, remark: '不想要了' } },
+    });
+  /** What the shop does with a case: 2 done, 3 rejected. */
+  const close = (orderId: number, status: 2 | 3) => {
+    s.app.db
+      .prepare('UPDATE after_sales SET status = ? WHERE order_id = ? AND status = 1')
+      .run(status, orderId);
+    s.app.db.prepare('UPDATE orders SET after_sale_status = 2 WHERE id = ?').run(orderId);
+  };
+
+  it('never lets the cases that were not rejected refund more than was paid', async () => {
+    const token = await s.login('13800000006');
+    const order = await paidOrder(token);
+    assert.equal((await apply(token, order.id, order.payAmount)).code, 200);
+    close(order.id, 2);
+    const second = await apply(token, order.id, order.payAmount);
+    assert.equal(second.code, 400, 'a second full refund after the first was done');
+    assert.match(second.message, /最多还可退款0\.00元/);
+    assert.equal((await apply(token, order.id, 0.01)).code, 400);
+
+    // A rejected case gives its sum back; parts add up to the pay, not beyond.
+    const other = await paidOrder(token);
+    assert.equal((await apply(token, other.id, other.payAmount)).code, 200);
+    close(other.id, 3);
+    const half = Math.floor((other.payAmount / 2) * 100) / 100;
+    assert.equal((await apply(token, other.id, half)).code, 200);
+    close(other.id, 2);
+    assert.equal((await apply(token, other.id, other.payAmount - half + 0.05)).code, 400);
+    assert.equal((await apply(token, other.id, other.payAmount - half)).code, 200);
   });
 });
 

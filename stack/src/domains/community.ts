@@ -1,6 +1,7 @@
 import {
   BEHAVIOR,
   award,
+  awardWithinDay,
   bodyPage,
   condition,
   follows,
@@ -17,7 +18,10 @@ import type { App, Ctx, Router } from '../http';
 import { fmt, int, likePattern, list, needInt, rec, refuse, text, type Rec } from '../util';
 
 const COMMENT_POINTS = 2;
-const COMMENT_POINTS_PER_DAY = 10;
+export const COMMENT_POINTS_PER_DAY = 10;
+const DIARY_POINTS = 5;
+export const DIARY_POINTS_PER_DAY = 15;
+const LIKE_POINTS = 1;
 
 interface DiaryRow {
   id: number;
@@ -178,16 +182,7 @@ export function addComment(app: App, t: Thread, me: number, parentId: number, m:
       `INSERT INTO ${t.table} (${t.key}, user_id, content, pid, to_user_id, create_time) VALUES (?, ?, ?, ?, ?, ?)`,
     )
     .run(parentId, me, content, pid, toUserId, now);
-  const earnedToday = (
-    app.db
-      .prepare(
-        'SELECT COALESCE(SUM(integral_num), 0) AS n FROM integral_records WHERE user_id = ? AND behavior = ? AND create_time LIKE ?',
-      )
-      .get(me, BEHAVIOR.comment, `${now.slice(0, 10)}%`) as { n: number }
-  ).n;
-  // Comments earn points up to a daily cap; beyond it they are still posted.
-  if (earnedToday + COMMENT_POINTS <= COMMENT_POINTS_PER_DAY)
-    award(app, me, COMMENT_POINTS, BEHAVIOR.comment, now);
+  awardWithinDay(app, me, COMMENT_POINTS, BEHAVIOR.comment, COMMENT_POINTS_PER_DAY, now);
   const row = app.db
     .prepare(`SELECT ${COMMENT_COLUMNS(t)} ${COMMENT_FROM(t)} WHERE c.id = ?`)
     .get(info.lastInsertRowid) as CommentRow;
@@ -326,7 +321,9 @@ function registerDiaries(r: Router, app: App): void {
         JSON.stringify(userIds),
         now,
       );
-    award(app, me, 5, BEHAVIOR.diary, now);
+    // Only a diary that passed review earns points, and only a few a day.
+    if (status === 1)
+      awardWithinDay(app, me, DIARY_POINTS, BEHAVIOR.diary, DIARY_POINTS_PER_DAY, now);
     return { diaryId: Number(info.lastInsertRowid), status };
   });
 
@@ -371,11 +368,13 @@ function registerDiaries(r: Router, app: App): void {
     if (diary.liked) refuse(400, '已经点过赞了');
     const now = fmt();
     app.db.prepare('INSERT INTO diary_approvals VALUES (?, ?, ?)').run(me, diary.id, now);
-    // Points for the first like of a diary only: unlike and like again earns nothing more.
-    const first = app.db
-      .prepare('INSERT OR IGNORE INTO like_awards VALUES (?, ?)')
-      .run(me, diary.id).changes;
-    if (first === 1) award(app, me, 1, BEHAVIOR.like, now);
+    // Points for the first like of a diary only: unlike and like again earns nothing more, and
+    // liking one's own diary earns nothing at all.
+    const first =
+      diary.user_id !== me &&
+      app.db.prepare('INSERT OR IGNORE INTO like_awards VALUES (?, ?)').run(me, diary.id)
+        .changes === 1;
+    if (first) award(app, me, LIKE_POINTS, BEHAVIOR.like, now);
     return { approvalNum: diary.approval_num + 1 };
   });
 
