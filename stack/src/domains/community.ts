@@ -17,9 +17,9 @@ import {
 import type { App, Ctx, Router } from '../http';
 import { fmt, int, likePattern, list, needInt, rec, refuse, text, type Rec } from '../util';
 
-const COMMENT_POINTS = 2;
+export const COMMENT_POINTS = 2;
 export const COMMENT_POINTS_PER_DAY = 10;
-const DIARY_POINTS = 5;
+export const DIARY_POINTS = 5;
 export const DIARY_POINTS_PER_DAY = 15;
 const LIKE_POINTS = 1;
 
