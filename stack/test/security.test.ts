@@ -40,6 +40,142 @@ const signIn = (s: TestStack, username: string, password: string) =>
 const gatewaySignIn = (s: TestStack, phone: string, password: string) =>
   s.post('/gateway/api/PatientAppLogin', { PhoneNO: phone, LoginPwd: password });
 
+/** A request that showed a hole, as its sender sent it, and the refusal it gets now. */
+interface Refused {
+  finding: string;
+  /** The phone of the signed-in sender. */
+  as: string;
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  path: string;
+  body?: unknown;
+  query?: Record<string, string | number>;
+  code: number;
+  message: RegExp;
+}
+
+const BLOCKED = '13800000008';
+
+const REFUSED: Refused[] = [
+  {
+    finding: 'a blocked user comments on a diary of the user who blocked them',
+    as: BLOCKED,
+    method: 'POST',
+    path: '/user/diary/comment',
+    body: { model: { diaryId: 1, content: '我又来了', toUserId: 0, pid: 0 } },
+    code: 403,
+    message: /^对方已将你拉黑，无法评论$/,
+  },
+  {
+    finding: 'a blocked user likes a diary of the user who blocked them',
+    as: BLOCKED,
+    method: 'POST',
+    path: '/diary/approval',
+    body: { toUser: 1, resourceId: 1 },
+    code: 403,
+    message: /^对方已将你拉黑，无法点赞$/,
+  },
+];
+
+describe('security: requests that are refused', () => {
+  const s = useStack();
+  const tokens = new Map<string, string>();
+  const tokenOf = async (phone: string) => {
+    if (!tokens.has(phone)) tokens.set(phone, await s.login(phone));
+    return tokens.get(phone)!;
+  };
+
+  for (const row of REFUSED) {
+    it(row.finding, async () => {
+      const token = await tokenOf(row.as);
+      const answer = await s.api(row.method, row.path, {
+        token,
+        body: row.body,
+        query: row.query,
+      });
+      assert.equal(answer.code, row.code, answer.message);
+      assert.equal(answer.data, null);
+      assert.match(answer.message, row.message);
+    });
+  }
+});
+
+describe('security: a blocked user cannot reach you', () => {
+  const s = useStack();
+  const page = { pageNum: 1, pageSize: 100 };
+  type Item = { createUser?: number; userId?: number; children?: Item[] };
+  const authors = (items: Item[]): number[] =>
+    items.flatMap((c) => [c.createUser ?? c.userId ?? 0, ...authors(c.children ?? [])]);
+  const thread = async (diaryId: number, token?: string) =>
+    (
+      await s.api('POST', '/user/diary/app/comment', {
+        token,
+        body: { condition: { diaryId }, pageModel: page },
+      })
+    ).data.list as Item[];
+
+  it('leaves what they wrote and liked before out of your threads and received lists', async () => {
+    const me = await s.login(DEMO);
+    // Written before the block, as the seed's like of diary 33 was.
+    s.app.db
+      .prepare(
+        "INSERT INTO diary_comments (diary_id, user_id, content, create_time) VALUES (1, 8, '早先的评论', '2026-01-02 10:00:00')",
+      )
+      .run();
+    const received = async (path: string) =>
+      authors((await s.api('GET', path, { token: me, query: page })).data.list);
+    assert.ok(!(await received('/diary/approval/myReceived')).includes(8));
+    assert.ok(!(await received('/user/diary/comment/myReceived')).includes(8));
+    assert.ok(!authors(await thread(1, me)).includes(8));
+    assert.ok(!authors(await thread(21, me)).includes(8));
+    // Everybody else still sees them, and so does the blocked user.
+    assert.ok(authors(await thread(1)).includes(8));
+    assert.ok(authors(await thread(21, await s.login('13800000002'))).includes(8));
+    const given = await s.api('GET', '/diary/approval/mySend', {
+      token: await s.login(BLOCKED),
+      query: page,
+    });
+    assert.ok(given.data.list.some((l: { diaryId: number }) => l.diaryId === 33));
+  });
+
+  it('refuses their replies to you anywhere, and lets them in again once unblocked', async () => {
+    const me = await s.login(DEMO);
+    const blocked = await s.login(BLOCKED);
+    const comment = (token: string, model: Record<string, unknown>) =>
+      s.api('POST', '/user/diary/comment', { token, body: { model: { diaryId: 11, ...model } } });
+    const mine = await comment(me, { content: '同款牙套', toUserId: 0, pid: 0 });
+    assert.equal(mine.code, 200, mine.message);
+    const reply = await comment(blocked, {
+      content: '真巧',
+      pid: mine.data.commentId,
+      toUserId: 1,
+    });
+    assert.equal(reply.code, 403);
+    assert.equal(reply.message, '对方已将你拉黑，无法回复');
+    const theirs = await comment(await s.login('13800000003'), { content: '谢谢', pid: 0 });
+    const named = await comment(blocked, {
+      content: '@小澄',
+      pid: theirs.data.commentId,
+      toUserId: 1,
+    });
+    assert.equal(named.code, 403, 'a reply under another comment, answering the blocker');
+    assert.equal(
+      (await comment(blocked, { content: '路过', pid: theirs.data.commentId })).code,
+      200,
+      'the thread of a third user stays open to them',
+    );
+    await s.api('DELETE', '/user/relation', {
+      token: me,
+      query: { relateUser: 8, relationType: 2 },
+    });
+    assert.equal((await comment(blocked, { content: '真巧', pid: mine.data.commentId })).code, 200);
+    const like = await s.api('POST', '/diary/approval', {
+      token: blocked,
+      body: { resourceId: 1 },
+    });
+    assert.equal(like.code, 200, like.message);
+  });
+});
+
 describe('security: third-party identities', () => {
   const s = useStack();
 

@@ -205,12 +205,12 @@ function registerActivities(r: Router, app: App): void {
     const me = needUser(ctx);
     const m = model(ctx);
     const a = findActivity(app, needInt(m.activityId, '活动'));
-    return addComment(app, ACTIVITY_THREAD, me, a.id as number, m);
+    return addComment(app, ACTIVITY_THREAD, me, a.id as number, m, null);
   });
 
   r.api('POST', '/activity/get/comment', (ctx) => {
     const a = findActivity(app, needInt(condition(ctx).activityId, '活动'));
-    return commentTree(app, ACTIVITY_THREAD, a.id as number, bodyPage(ctx));
+    return commentTree(app, ACTIVITY_THREAD, a.id as number, bodyPage(ctx), ctx.userId);
   });
 
   r.api('POST', '/activity/apply', (ctx) => {
