@@ -7,9 +7,13 @@ export interface Page {
   offset: number;
 }
 
+/** Far beyond the end of any list; a larger page number is made up, and overflows the offset. */
+const MAX_PAGE_NUM = 100000;
+
 function toPage(source: unknown, defaultSize = 10): Page {
   const p = rec(source);
   const pageNum = Math.max(1, int(p.pageNum) ?? 1);
+  if (pageNum > MAX_PAGE_NUM) refuse(400, '页码超出范围');
   const pageSize = Math.min(100, Math.max(1, int(p.pageSize) ?? defaultSize));
   return { pageNum, pageSize, offset: (pageNum - 1) * pageSize };
 }

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { describe, it } from 'node:test';
 
+import { PRICES } from '../src/seed/content';
+import { daysAgo, fmt } from '../src/util';
 import { placeOrder, requestCode, useStack, type TestStack } from './helpers';
 
 const DEMO = '13800000001';
@@ -55,6 +57,25 @@ interface Refused {
 
 const BLOCKED = '13800000008';
 
+/** An order of the first product as the app sends it, with some of its fields changed. */
+const order = (changed: Record<string, unknown>) => ({
+  model: {
+    resourceInfos: [{ resourceId: 1, amount: 1, price: PRICES[0] }],
+    orderAmount: PRICES[0],
+    payAmount: PRICES[0],
+    integralNum: 0,
+    receiver: '糖糖',
+    receivePhone: '13800000006',
+    address: '四川省-成都市-武侯区 天府大道北段1700号',
+    remark: '',
+    ...changed,
+  },
+});
+const profile = (changed: Record<string, unknown>) => ({ model: { id: 6, ...changed } });
+const apply = (tel: string) => ({ model: { activityId: 1, username: '糖糖', tel } });
+const PROFILE = { as: '13800000006', method: 'PATCH', path: '/user', code: 400 } as const;
+const ORDER = { as: '13800000006', method: 'POST', path: '/order/info', code: 400 } as const;
+
 const REFUSED: Refused[] = [
   {
     finding: 'a blocked user comments on a diary of the user who blocked them',
@@ -74,6 +95,103 @@ const REFUSED: Refused[] = [
     code: 403,
     message: /^对方已将你拉黑，无法点赞$/,
   },
+  ...[
+    ['diaries', 'POST', '/user/diary/app/list', 1e300],
+    ['orders', 'POST', '/order/info/list', 2 ** 62],
+    ['points', 'POST', '/integral/record/list', '1e300'],
+  ].map(([what, method, path, pageNum]) => ({
+    finding: `a page number of ${pageNum} in the list of ${what}`,
+    as: '13800000006',
+    method: method as 'POST',
+    path: path as string,
+    body: { condition: {}, pageModel: { pageNum, pageSize: 10 } },
+    code: 400,
+    message: /^页码超出范围$/,
+  })),
+  {
+    finding: 'a page number of 2^62 in a query',
+    as: '13800000006',
+    method: 'GET',
+    path: '/user/diary/comment/myReceived',
+    query: { pageNum: 2 ** 62, pageSize: 10 },
+    code: 400,
+    message: /^页码超出范围$/,
+  },
+  {
+    ...ORDER,
+    finding: 'an order without receiver',
+    body: order({ receiver: ' ' }),
+    message: /收货人姓名/,
+  },
+  {
+    ...ORDER,
+    finding: 'an order without phone',
+    body: order({ receivePhone: undefined }),
+    message: /收货人电话/,
+  },
+  {
+    ...ORDER,
+    finding: 'an order to a phone that is none',
+    body: order({ receivePhone: '110abc' }),
+    message: /电话格式不正确/,
+  },
+  {
+    ...ORDER,
+    finding: 'an order without address',
+    body: order({ address: '' }),
+    message: /收货地址/,
+  },
+  {
+    ...PROFILE,
+    finding: 'an empty nickname',
+    body: profile({ nickname: '  ' }),
+    message: /^请输入昵称$/,
+  },
+  {
+    ...PROFILE,
+    finding: 'an overlong nickname',
+    body: profile({ nickname: '牙'.repeat(21) }),
+    message: /不能超过20个字/,
+  },
+  ...['官方客服', '澄禾美牙官方', '客 服-小美', 'ＡＤＭＩＮ', '系统通知🔔'].map((nickname) => ({
+    ...PROFILE,
+    finding: `an impersonating nickname: ${nickname}`,
+    body: profile({ nickname }),
+    message: /官方、客服/,
+  })),
+  ...['\u202e小澄', '小\u200b澄', '小\n澄', '\u2066小澄\u2069'].map((nickname) => ({
+    ...PROFILE,
+    finding: `a nickname with hidden characters: ${JSON.stringify(nickname)}`,
+    body: profile({ nickname }),
+    message: /特殊字符/,
+  })),
+  {
+    ...PROFILE,
+    finding: 'a signature with a right-to-left override',
+    body: profile({ signature: '我的\u202e名签' }),
+    message: /特殊字符/,
+  },
+  ...['2001-02-30', 'yesterday', '2001-13-01', '1990-1-1 08:00'].map((birthday) => ({
+    ...PROFILE,
+    finding: `a birthday that is no date: ${birthday}`,
+    body: profile({ birthday }),
+    message: /出生日期格式不正确/,
+  })),
+  ...['2059-01-01', '1850-06-01'].map((birthday) => ({
+    ...PROFILE,
+    finding: `a birthday out of range: ${birthday}`,
+    body: profile({ birthday }),
+    message: /出生日期超出范围/,
+  })),
+  ...['110', 'abc', '138000000011', "1' OR '1'='1"].map((tel) => ({
+    finding: `an activity sign-up with the phone ${tel}`,
+    as: '13800000006',
+    method: 'POST' as const,
+    path: '/activity/apply',
+    body: apply(tel),
+    code: 400,
+    message: /^请填写正确的联系电话$/,
+  })),
 ];
 
 describe('security: requests that are refused', () => {
@@ -97,6 +215,86 @@ describe('security: requests that are refused', () => {
       assert.match(answer.message, row.message);
     });
   }
+
+  it('gives a registration whose profile brings an impersonating nickname the default one', async () => {
+    const phone = '13955550077';
+    const registered = await s.api('POST', '/user/register', {
+      body: {
+        model: {
+          username: phone,
+          password: 'secret1',
+          userInfo: JSON.stringify({ nickname: '澄禾官方客服', sex: 1 }),
+          ...(await requestCode(s, phone)),
+        },
+      },
+    });
+    assert.equal(registered.code, 200, registered.message);
+    const signedIn = await s.api('POST', '/passport/user/login', {
+      body: { model: { username: phone, password: 'secret1' } },
+    });
+    assert.equal(signedIn.data.userInfo.nickname, '用户0077');
+    assert.equal(signedIn.data.userInfo.sex, 1, 'the rest of the profile came along');
+  });
+});
+
+describe('security: appointments', () => {
+  const s = useStack();
+  const signedIn = () => gatewaySignIn(s, DEMO, 'demo123');
+  const add = (gw: { Token: string; UserId: number }, model: Record<string, unknown>) =>
+    s.gateway('AddAppointment', gw.Token, {
+      MedicalRecordId: 1,
+      UserId: gw.UserId,
+      model: {
+        DoctorId: 11,
+        MedicalRecordId: 1,
+        PatientName: '张小澄',
+        AppointmentTime: fmt(daysAgo(-5, 10)),
+        CreationTime: fmt(),
+        Remark: '',
+        HospitalId: 1,
+        ...model,
+      },
+    });
+
+  const REFUSED_APPOINTMENTS: [string, Record<string, unknown>, RegExp][] = [
+    ['on a day gone by', { AppointmentTime: fmt(daysAgo(1, 15, 30)) }, /^预约时间不能早于今天$/],
+    ['years ahead', { AppointmentTime: fmt(daysAgo(-800, 10)) }, /^只能预约一年以内的时间$/],
+    ['at no time', { AppointmentTime: '下周三上午' }, /^预约时间格式错误$/],
+    ['at an unknown clinic', { HospitalId: 999 }, /^预约的门诊不存在$/],
+    ['at a clinic that is no number', { HospitalId: '1 OR 1=1' }, /^预约的门诊不存在$/],
+  ];
+  for (const [finding, model, message] of REFUSED_APPOINTMENTS) {
+    it(`refuses an appointment ${finding}`, async () => {
+      const answer = await add(await signedIn(), model);
+      assert.equal(answer.IsSuccess, false);
+      assert.match(answer.Message, message);
+    });
+  }
+
+  it('books a slot once for a patient, and a few patients a slot at a clinic', async () => {
+    const gw = await signedIn();
+    const at = (hour: number, minute = 0) => ({ AppointmentTime: fmt(daysAgo(-3, hour, minute)) });
+    const answers = await Promise.all(Array.from({ length: 200 }, () => add(gw, at(10))));
+    assert.equal(answers.filter((a) => a.IsSuccess).length, 1);
+    assert.ok(answers.every((a) => a.IsSuccess || a.Message === '该时段您已有预约'));
+    assert.equal((await add(gw, at(10, 20))).IsSuccess, false, 'the same half hour');
+    assert.equal((await add(gw, at(10, 30))).IsSuccess, true, 'the next half hour');
+    // Any time today is the clinic's to fit in.
+    assert.equal((await add(gw, { AppointmentTime: fmt(daysAgo(0, 23, 59)) })).IsSuccess, true);
+
+    const others = s.app.db.prepare(
+      "INSERT INTO appointments (medical_record_id, patient_name, appointment_time, creation_time, remark, flag, hospital_id) VALUES (?, '别的病人', ?, ?, '', 1, 1)",
+    );
+    for (const record of [2, 3, 4]) others.run(record, fmt(daysAgo(-3, 14, record)), fmt());
+    const full = await add(gw, at(14, 15));
+    assert.equal(full.IsSuccess, false);
+    assert.equal(full.Message, '该时段预约已满，请选择其他时间');
+    assert.equal(
+      (await add(gw, { ...at(14, 15), HospitalId: 2 })).IsSuccess,
+      true,
+      'another clinic',
+    );
+  });
 });
 
 describe('security: a blocked user cannot reach you', () => {

@@ -12,6 +12,7 @@ import {
   rec,
   refuse,
   text,
+  TEL,
   type Rec,
 } from '../../util';
 import { TOLERANCE } from './amounts';
@@ -131,6 +132,13 @@ function createOrder(ctx: Ctx) {
     if (amount === null || amount < 1 || amount > 999) refuse(400, '商品数量错误');
     return { p, amount };
   });
+  const receiver = text(m.receiver, 40).trim();
+  const receivePhone = text(m.receivePhone, 20).trim();
+  const address = text(m.address, 300).trim();
+  if (!receiver) refuse(400, '请填写收货人姓名');
+  if (!receivePhone) refuse(400, '请填写收货人电话');
+  if (!TEL.test(receivePhone)) refuse(400, '收货人电话格式不正确');
+  if (!address) refuse(400, '请填写收货地址');
   const total = money(priced.reduce((sum, { p, amount }) => sum + (p.price as number) * amount, 0));
   const claimedTotal = num(m.orderAmount);
   if (claimedTotal === null || Math.abs(claimedTotal - total) > TOLERANCE)
@@ -161,9 +169,9 @@ function createOrder(ctx: Ctx) {
         money(reduction),
         used?.row.id ?? null,
         money(payable),
-        text(m.receiver, 40),
-        text(m.receivePhone, 20),
-        text(m.address, 300),
+        receiver,
+        receivePhone,
+        address,
         text(m.remark, 500),
         now,
       );
