@@ -238,8 +238,8 @@ function withoutFields(kind: RouteKind, envelope: unknown): unknown {
  * Runs an operation as one transaction, so a crash or a fault never leaves half of it behind (a
  * diary without its points, a comment without its counters). A refusal is an answer like any
  * other: what it counted on the way (a wrong code, a strike) is kept. A fault keeps nothing.
- * An asynchronous operation's part after its first `await` runs outside, between other requests
- * on the same connection, and makes its own transactions there.
+ * What an asynchronous operation does after its first `await` runs outside, between other
+ * requests on the same connection, and makes its own transactions there.
  */
 function inOneTransaction(db: Db, run: () => unknown): unknown {
   db.exec('BEGIN');

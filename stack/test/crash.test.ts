@@ -20,7 +20,7 @@ import { STACK_MAIN, freshDataDir, placeOrder, useStack } from './helpers';
 const EXIT_WITH_PARENT = path.join(STACK_MAIN, '../../../scripts/lib/exitWithParent.cjs');
 const ROUNDS = 8;
 const CLIENTS = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005'];
-/** Reviewed diaries of authors other than the clients' blocked or hidden ones. */
+/** Published diaries, none by an author who blocked a client or hidden from one. */
 const DIARIES = [2, 4, 5, 6, 7, 10, 11, 12];
 const PICTURE = '/files/seed-diary-1-1.png';
 
@@ -90,7 +90,7 @@ interface Acknowledged {
 type Answer = { code: number; data: any; message: string };
 
 /**
- * One client's writes until its stack goes away: comments, diaries (some failing review), likes
+ * One client's writes until its stack goes away: comments, diaries (some failing moderation), likes
  * given and taken back, orders and their payments, activity comments. Only what the stack
  * answered with success is noted; a request cut off by the kill may or may not have happened.
  */

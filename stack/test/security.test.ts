@@ -610,7 +610,7 @@ describe('security: points and coupons', () => {
     assert.equal((await s.api('GET', `/coupon/draw/${handedOut[0].id}`, { token })).code, 200);
   });
 
-  it('gives diary points only for a diary that passed review, and only up to a daily cap', async () => {
+  it('gives diary points only for a diary that passed moderation, and only up to a daily cap', async () => {
     const token = await s.login('13800000003');
     const publish = (content: string) =>
       s.api('POST', '/user/diary', {
@@ -627,7 +627,7 @@ describe('security: points and coupons', () => {
     const start = await points(token);
     const failed = await publish('代购牙套，便宜出');
     assert.equal(failed.data.status, 0);
-    assert.equal(await points(token), start, 'a diary that failed review earns nothing');
+    assert.equal(await points(token), start, 'a diary that failed moderation earns nothing');
     for (let i = 0; i < 5; i++) {
       const posted = await publish(`复诊记录第${i + 1}天`);
       assert.equal(posted.data.status, 1, posted.message);

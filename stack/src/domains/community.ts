@@ -358,7 +358,7 @@ function registerDiaries(r: Router, app: App): void {
         JSON.stringify(userIds),
         now,
       );
-    // Only a diary that passed review earns points, and only a few a day.
+    // Only a diary that passed moderation earns points, and only a few a day.
     if (status === 1)
       awardWithinDay(app, me, DIARY_POINTS, BEHAVIOR.diary, DIARY_POINTS_PER_DAY, now);
     return { diaryId: Number(info.lastInsertRowid), status };

@@ -70,7 +70,7 @@ interface TokenClaims {
   userId: number;
   /** Seconds since the epoch. */
   expires: number;
-  /** The signed part, which names the token when it is spent. */
+  /** The signed payload, which names the token once it is spent. */
   payload: string;
 }
 
@@ -143,7 +143,7 @@ function parseMultipart(body: Buffer, contentType: string | undefined): Part[] {
 type Kind = 'png' | 'jpg' | 'gif' | 'webp';
 
 /**
- * Which decoder may look at the file, by its own first bytes (whatever the part claims does not
+ * Which decoder may look at the file, by its own first bytes (what the form says it is does not
  * count): only these four, never one of the other formats libvips reads (SVG, PDF, TIFF, …).
  */
 function pictureKind(data: Buffer): Kind | null {
