@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { consistencyFindings } from '../../stack/src/consistency';
 import { startStack } from '../../stack/src/main';
 import { median } from './stats';
 
@@ -105,7 +106,7 @@ export async function loadRun(clients = 20, seconds = 20): Promise<LoadFigures> 
   const started = performance.now();
   await Promise.all(Array.from({ length: clients }, (_, n) => client(n)));
   const elapsed = (performance.now() - started) / 1000;
-  const inconsistencies = consistency(stack.app.db);
+  const inconsistencies = consistencyFindings(stack.app.db);
   await stack.close();
   rmSync(dataDir, { recursive: true, force: true });
   return {
@@ -163,53 +164,4 @@ export async function guessingStall(): Promise<{ quietMs: number; guessedMs: num
   await stack.close();
   rmSync(dataDir, { recursive: true, force: true });
   return { quietMs, guessedMs };
-}
-
-type Db = Awaited<ReturnType<typeof startStack>>['app']['db'];
-
-/** Every rule the data must keep, as a query that lists what breaks it. */
-const RULES: [string, string][] = [
-  [
-    'order total differs from its lines',
-    `SELECT o.order_number FROM orders o JOIN order_lines l ON l.order_id = o.id
-     GROUP BY o.id HAVING ABS(o.order_amount - SUM(l.price * l.amount)) > 0.005`,
-  ],
-  [
-    'order pays more or less than total minus coupon',
-    `SELECT order_number FROM orders WHERE ABS(pay_amount - MAX(0, order_amount - coupon_price)) > 0.005`,
-  ],
-  [
-    'paid order whose coupon is not marked used',
-    `SELECT o.order_number FROM orders o JOIN user_coupons uc ON uc.id = o.user_coupon_id
-     WHERE o.status >= 2 AND uc.status <> 1`,
-  ],
-  [
-    'coupon held by two live orders',
-    `SELECT user_coupon_id FROM orders WHERE user_coupon_id IS NOT NULL AND status <> 0
-     GROUP BY user_coupon_id HAVING COUNT(*) > 1`,
-  ],
-  [
-    'points differ from the ledger',
-    `SELECT u.id FROM users u WHERE u.integral <>
-     (SELECT COALESCE(SUM(CASE WHEN type = 1 THEN integral_num ELSE -integral_num END), 0)
-      FROM integral_records r WHERE r.user_id = u.id)`,
-  ],
-  [
-    'negative points, balance or amounts',
-    `SELECT 'user ' || id FROM users WHERE integral < 0 OR balance < 0
-     UNION ALL SELECT order_number FROM orders WHERE order_amount < 0 OR pay_amount < 0`,
-  ],
-  [
-    'duplicate order numbers',
-    'SELECT order_number FROM orders GROUP BY order_number HAVING COUNT(*) > 1',
-  ],
-];
-
-function consistency(db: Db): string[] {
-  return RULES.flatMap(([rule, sql]) => {
-    const rows = db.prepare(sql).all() as Record<string, unknown>[];
-    return rows.length === 0
-      ? []
-      : [`${rule}: ${rows.length} (${JSON.stringify(rows.slice(0, 3))})`];
-  });
 }

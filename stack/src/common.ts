@@ -7,9 +7,13 @@ export interface Page {
   offset: number;
 }
 
+/** Far beyond the end of any list; a larger page number is made up, and overflows the offset. */
+const MAX_PAGE_NUM = 100000;
+
 function toPage(source: unknown, defaultSize = 10): Page {
   const p = rec(source);
   const pageNum = Math.max(1, int(p.pageNum) ?? 1);
+  if (pageNum > MAX_PAGE_NUM) refuse(400, '页码超出范围');
   const pageSize = Math.min(100, Math.max(1, int(p.pageSize) ?? defaultSize));
   return { pageNum, pageSize, offset: (pageNum - 1) * pageSize };
 }
@@ -172,3 +176,25 @@ export function award(
 }
 
 export const BEHAVIOR = { sign: 1, diary: 2, comment: 3, like: 4 } as const;
+
+/**
+ * Points for a behaviour that earns up to `cap` a day; beyond it the action still counts, without
+ * points. The day is that of `time`, so the points always fall on the day of what earned them.
+ */
+export function awardWithinDay(
+  app: App,
+  userId: number,
+  points: number,
+  behavior: number,
+  cap: number,
+  time: string,
+): void {
+  const earned = (
+    app.db
+      .prepare(
+        'SELECT COALESCE(SUM(integral_num), 0) AS n FROM integral_records WHERE user_id = ? AND behavior = ? AND create_time LIKE ?',
+      )
+      .get(userId, behavior, `${time.slice(0, 10)}%`) as { n: number }
+  ).n;
+  if (earned + points <= cap) award(app, userId, points, behavior, time);
+}

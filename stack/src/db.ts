@@ -131,6 +131,13 @@ CREATE TABLE like_awards (user_id INTEGER NOT NULL, diary_id INTEGER NOT NULL,
   PRIMARY KEY (user_id, diary_id));
 `,
   },
+  {
+    version: 3,
+    sql: `
+CREATE TABLE spent_upload_tokens (payload TEXT PRIMARY KEY, expires INTEGER NOT NULL);
+CREATE INDEX uploads_user ON uploads (user_id, create_time);
+`,
+  },
 ];
 
 export function openDb(file: string): Db {

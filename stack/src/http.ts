@@ -234,6 +234,25 @@ function withoutFields(kind: RouteKind, envelope: unknown): unknown {
   return { code: e.code, message: e.message };
 }
 
+/**
+ * Runs an operation as one transaction, so a crash or a fault never leaves half of it behind (a
+ * diary without its points, a comment without its counters). A refusal is an answer like any
+ * other: what it counted on the way (a wrong code, a strike) is kept. A fault keeps nothing.
+ * What an asynchronous operation does after its first `await` runs outside, between other
+ * requests on the same connection, and makes its own transactions there.
+ */
+function inOneTransaction(db: Db, run: () => unknown): unknown {
+  db.exec('BEGIN');
+  try {
+    const outcome = run();
+    db.exec('COMMIT');
+    return outcome;
+  } catch (e) {
+    if (db.inTransaction) db.exec(e instanceof Refusal ? 'COMMIT' : 'ROLLBACK');
+    throw e;
+  }
+}
+
 export function handler(app: App, router: Router) {
   const serve = answer(app, router);
   return (req: IncomingMessage, res: ServerResponse): void => {
@@ -321,7 +340,9 @@ function answer(app: App, router: Router) {
         userId: lookupUser(app, req.headers),
         client: req.socket.remoteAddress ?? '',
       };
-      outcome = await route.handler(ctx);
+      outcome = await (route.kind === 'raw'
+        ? route.handler(ctx)
+        : inOneTransaction(app.db, () => route.handler(ctx)));
     } catch (e) {
       if (!(e instanceof Refusal)) {
         app.log(`[error] ${method} ${url.pathname}: ${e instanceof Error ? e.stack : String(e)}`);

@@ -121,6 +121,20 @@ export function maskPhone(phone: string | null): string {
 
 export const PHONE = /^1\d{10}$/;
 
+/** A number to call: a mobile, or a landline with its area code ("028-81234567"). */
+export const TEL = /^(1\d{10}|0\d{2,3}-?\d{7,8})$/;
+
+/**
+ * Characters that do not show but change what is shown: controls, and format characters such as
+ * right-to-left overrides, zero-width spaces and byte-order marks. The joiners that build emoji
+ * and some scripts are fine.
+ */
+const HIDDEN = /(?![\u200c\u200d])[\p{Cc}\p{Cf}]/u;
+
+export function hasHiddenCharacters(value: string): boolean {
+  return HIDDEN.test(value);
+}
+
 /** LIKE pattern that matches the keyword literally. */
 export function likePattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;

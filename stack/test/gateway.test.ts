@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { PHOTO_SLOTS } from '../src/domains/gateway';
+import { daysAgo, fmt } from '../src/util';
 import { useStack } from './helpers';
 
 describe('medical-record gateway', () => {
@@ -75,6 +76,8 @@ describe('medical-record gateway', () => {
     for (const c of ['A', 'B', 'C', 'D', 'AC', 'AD']) assert.ok(codes.has(c), c);
     assert.ok(plan.TreatmentPlan.TopCenterLine && plan.TreatmentPlan.UpperDentalSpace);
 
+    // Ahead, as any appointment asked for must be.
+    const inTenDays = fmt(daysAgo(-10, 9, 30));
     const add = await s.gateway('AddAppointment', Token, {
       MedicalRecordId: id,
       UserId,
@@ -82,8 +85,8 @@ describe('medical-record gateway', () => {
         DoctorId: record.DoctorId,
         MedicalRecordId: id,
         PatientName: record.PatientName,
-        AppointmentTime: '2027-01-05 09:30:00',
-        CreationTime: '2026-12-20 10:00:00',
+        AppointmentTime: inTenDays,
+        CreationTime: fmt(),
         Remark: '',
         HospitalId: 1,
       },
@@ -91,7 +94,7 @@ describe('medical-record gateway', () => {
     assert.equal(add.IsSuccess, true);
     const after = await s.gateway('GetAppointments', Token, { MedicalRecordId: id });
     const added = after.Appointments.find(
-      (a: { AppointmentTime: string }) => a.AppointmentTime === '2027-01-05 09:30:00',
+      (a: { AppointmentTime: string }) => a.AppointmentTime === inTenDays,
     );
     assert.equal(added.Flag, 1);
     const badTime = await s.gateway('AddAppointment', Token, {

@@ -150,3 +150,28 @@ export async function requestCode(
   if (sent.key !== answer.data.key) throw new Error('dev endpoint shows another code');
   return sent;
 }
+
+/** An order of one piece of the first product, as the app places it, with the given phone. */
+export function placeOrder(stack: TestStack, token: string, receivePhone: string) {
+  const product = stack.app.db
+    .prepare('SELECT id, price FROM products ORDER BY id LIMIT 1')
+    .get() as {
+    id: number;
+    price: number;
+  };
+  return stack.api('POST', '/order/info', {
+    token,
+    body: {
+      model: {
+        resourceInfos: [{ resourceId: product.id, amount: 1, price: product.price }],
+        orderAmount: product.price,
+        payAmount: product.price,
+        integralNum: 0,
+        receiver: '小澄',
+        receivePhone,
+        address: '成都',
+        remark: '',
+      },
+    },
+  });
+}

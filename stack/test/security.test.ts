@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { describe, it } from 'node:test';
 
-import { requestCode, useStack, type TestStack } from './helpers';
+import { PRICES } from '../src/seed/content';
+import { daysAgo, fmt } from '../src/util';
+import { placeOrder, requestCode, useStack, type TestStack } from './helpers';
 
 const DEMO = '13800000001';
 
@@ -39,6 +41,338 @@ const signIn = (s: TestStack, username: string, password: string) =>
 
 const gatewaySignIn = (s: TestStack, phone: string, password: string) =>
   s.post('/gateway/api/PatientAppLogin', { PhoneNO: phone, LoginPwd: password });
+
+/** A request that showed a hole, as its sender sent it, and the refusal it gets now. */
+interface Refused {
+  finding: string;
+  /** The phone of the signed-in sender. */
+  as: string;
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  path: string;
+  body?: unknown;
+  query?: Record<string, string | number>;
+  code: number;
+  message: RegExp;
+}
+
+const BLOCKED = '13800000008';
+
+/** An order of the first product as the app sends it, with some of its fields changed. */
+const order = (changed: Record<string, unknown>) => ({
+  model: {
+    resourceInfos: [{ resourceId: 1, amount: 1, price: PRICES[0] }],
+    orderAmount: PRICES[0],
+    payAmount: PRICES[0],
+    integralNum: 0,
+    receiver: '糖糖',
+    receivePhone: '13800000006',
+    address: '四川省-成都市-武侯区 天府大道北段1700号',
+    remark: '',
+    ...changed,
+  },
+});
+const profile = (changed: Record<string, unknown>) => ({ model: { id: 6, ...changed } });
+const apply = (tel: string) => ({ model: { activityId: 1, username: '糖糖', tel } });
+const PROFILE = { as: '13800000006', method: 'PATCH', path: '/user', code: 400 } as const;
+const ORDER = { as: '13800000006', method: 'POST', path: '/order/info', code: 400 } as const;
+
+const REFUSED: Refused[] = [
+  {
+    finding: 'a blocked user comments on a diary of the user who blocked them',
+    as: BLOCKED,
+    method: 'POST',
+    path: '/user/diary/comment',
+    body: { model: { diaryId: 1, content: '我又来了', toUserId: 0, pid: 0 } },
+    code: 403,
+    message: /^对方已将你拉黑，无法评论$/,
+  },
+  {
+    finding: 'a blocked user likes a diary of the user who blocked them',
+    as: BLOCKED,
+    method: 'POST',
+    path: '/diary/approval',
+    body: { toUser: 1, resourceId: 1 },
+    code: 403,
+    message: /^对方已将你拉黑，无法点赞$/,
+  },
+  ...[
+    ['diaries', 'POST', '/user/diary/app/list', 1e300],
+    ['orders', 'POST', '/order/info/list', 2 ** 62],
+    ['points', 'POST', '/integral/record/list', '1e300'],
+  ].map(([what, method, path, pageNum]) => ({
+    finding: `a page number of ${pageNum} in the list of ${what}`,
+    as: '13800000006',
+    method: method as 'POST',
+    path: path as string,
+    body: { condition: {}, pageModel: { pageNum, pageSize: 10 } },
+    code: 400,
+    message: /^页码超出范围$/,
+  })),
+  {
+    finding: 'a page number of 2^62 in a query',
+    as: '13800000006',
+    method: 'GET',
+    path: '/user/diary/comment/myReceived',
+    query: { pageNum: 2 ** 62, pageSize: 10 },
+    code: 400,
+    message: /^页码超出范围$/,
+  },
+  {
+    ...ORDER,
+    finding: 'an order without receiver',
+    body: order({ receiver: ' ' }),
+    message: /收货人姓名/,
+  },
+  {
+    ...ORDER,
+    finding: 'an order without phone',
+    body: order({ receivePhone: undefined }),
+    message: /收货人电话/,
+  },
+  {
+    ...ORDER,
+    finding: 'an order to a phone that is none',
+    body: order({ receivePhone: '110abc' }),
+    message: /电话格式不正确/,
+  },
+  {
+    ...ORDER,
+    finding: 'an order without address',
+    body: order({ address: '' }),
+    message: /收货地址/,
+  },
+  {
+    ...PROFILE,
+    finding: 'an empty nickname',
+    body: profile({ nickname: '  ' }),
+    message: /^请输入昵称$/,
+  },
+  {
+    ...PROFILE,
+    finding: 'an overlong nickname',
+    body: profile({ nickname: '牙'.repeat(21) }),
+    message: /不能超过20个字/,
+  },
+  ...['官方客服', '澄禾美牙官方', '客 服-小美', 'ＡＤＭＩＮ', '系统通知🔔'].map((nickname) => ({
+    ...PROFILE,
+    finding: `an impersonating nickname: ${nickname}`,
+    body: profile({ nickname }),
+    message: /官方、客服/,
+  })),
+  ...['\u202e小澄', '小\u200b澄', '小\n澄', '\u2066小澄\u2069'].map((nickname) => ({
+    ...PROFILE,
+    finding: `a nickname with hidden characters: ${JSON.stringify(nickname)}`,
+    body: profile({ nickname }),
+    message: /特殊字符/,
+  })),
+  {
+    ...PROFILE,
+    finding: 'a signature with a right-to-left override',
+    body: profile({ signature: '我的\u202e名签' }),
+    message: /特殊字符/,
+  },
+  ...['2001-02-30', 'yesterday', '2001-13-01', '1990-1-1 08:00'].map((birthday) => ({
+    ...PROFILE,
+    finding: `a birthday that is no date: ${birthday}`,
+    body: profile({ birthday }),
+    message: /出生日期格式不正确/,
+  })),
+  ...['2059-01-01', '1850-06-01'].map((birthday) => ({
+    ...PROFILE,
+    finding: `a birthday out of range: ${birthday}`,
+    body: profile({ birthday }),
+    message: /出生日期超出范围/,
+  })),
+  ...['110', 'abc', '138000000011', "1' OR '1'='1"].map((tel) => ({
+    finding: `an activity sign-up with the phone ${tel}`,
+    as: '13800000006',
+    method: 'POST' as const,
+    path: '/activity/apply',
+    body: apply(tel),
+    code: 400,
+    message: /^请填写正确的联系电话$/,
+  })),
+];
+
+describe('security: requests that are refused', () => {
+  const s = useStack();
+  const tokens = new Map<string, string>();
+  const tokenOf = async (phone: string) => {
+    if (!tokens.has(phone)) tokens.set(phone, await s.login(phone));
+    return tokens.get(phone)!;
+  };
+
+  for (const row of REFUSED) {
+    it(row.finding, async () => {
+      const token = await tokenOf(row.as);
+      const answer = await s.api(row.method, row.path, {
+        token,
+        body: row.body,
+        query: row.query,
+      });
+      assert.equal(answer.code, row.code, answer.message);
+      assert.equal(answer.data, null);
+      assert.match(answer.message, row.message);
+    });
+  }
+
+  it('gives a registration whose profile brings an impersonating nickname the default one', async () => {
+    const phone = '13955550077';
+    const registered = await s.api('POST', '/user/register', {
+      body: {
+        model: {
+          username: phone,
+          password: 'secret1',
+          userInfo: JSON.stringify({ nickname: '澄禾官方客服', sex: 1 }),
+          ...(await requestCode(s, phone)),
+        },
+      },
+    });
+    assert.equal(registered.code, 200, registered.message);
+    const signedIn = await s.api('POST', '/passport/user/login', {
+      body: { model: { username: phone, password: 'secret1' } },
+    });
+    assert.equal(signedIn.data.userInfo.nickname, '用户0077');
+    assert.equal(signedIn.data.userInfo.sex, 1, 'the rest of the profile came along');
+  });
+});
+
+describe('security: appointments', () => {
+  const s = useStack();
+  const signedIn = () => gatewaySignIn(s, DEMO, 'demo123');
+  const add = (gw: { Token: string; UserId: number }, model: Record<string, unknown>) =>
+    s.gateway('AddAppointment', gw.Token, {
+      MedicalRecordId: 1,
+      UserId: gw.UserId,
+      model: {
+        DoctorId: 11,
+        MedicalRecordId: 1,
+        PatientName: '张小澄',
+        AppointmentTime: fmt(daysAgo(-5, 10)),
+        CreationTime: fmt(),
+        Remark: '',
+        HospitalId: 1,
+        ...model,
+      },
+    });
+
+  const REFUSED_APPOINTMENTS: [string, Record<string, unknown>, RegExp][] = [
+    ['on a day gone by', { AppointmentTime: fmt(daysAgo(1, 15, 30)) }, /^预约时间不能早于今天$/],
+    ['years ahead', { AppointmentTime: fmt(daysAgo(-800, 10)) }, /^只能预约一年以内的时间$/],
+    ['at no time', { AppointmentTime: '下周三上午' }, /^预约时间格式错误$/],
+    ['at an unknown clinic', { HospitalId: 999 }, /^预约的门诊不存在$/],
+    ['at a clinic that is no number', { HospitalId: '1 OR 1=1' }, /^预约的门诊不存在$/],
+  ];
+  for (const [finding, model, message] of REFUSED_APPOINTMENTS) {
+    it(`refuses an appointment ${finding}`, async () => {
+      const answer = await add(await signedIn(), model);
+      assert.equal(answer.IsSuccess, false);
+      assert.match(answer.Message, message);
+    });
+  }
+
+  it('books a slot once for a patient, and a few patients a slot at a clinic', async () => {
+    const gw = await signedIn();
+    const at = (hour: number, minute = 0) => ({ AppointmentTime: fmt(daysAgo(-3, hour, minute)) });
+    const answers = await Promise.all(Array.from({ length: 200 }, () => add(gw, at(10))));
+    assert.equal(answers.filter((a) => a.IsSuccess).length, 1);
+    assert.ok(answers.every((a) => a.IsSuccess || a.Message === '该时段您已有预约'));
+    assert.equal((await add(gw, at(10, 20))).IsSuccess, false, 'the same half hour');
+    assert.equal((await add(gw, at(10, 30))).IsSuccess, true, 'the next half hour');
+    // Any time today is the clinic's to fit in.
+    assert.equal((await add(gw, { AppointmentTime: fmt(daysAgo(0, 23, 59)) })).IsSuccess, true);
+
+    const others = s.app.db.prepare(
+      "INSERT INTO appointments (medical_record_id, patient_name, appointment_time, creation_time, remark, flag, hospital_id) VALUES (?, '别的病人', ?, ?, '', 1, 1)",
+    );
+    for (const record of [2, 3, 4]) others.run(record, fmt(daysAgo(-3, 14, record)), fmt());
+    const full = await add(gw, at(14, 15));
+    assert.equal(full.IsSuccess, false);
+    assert.equal(full.Message, '该时段预约已满，请选择其他时间');
+    assert.equal(
+      (await add(gw, { ...at(14, 15), HospitalId: 2 })).IsSuccess,
+      true,
+      'another clinic',
+    );
+  });
+});
+
+describe('security: a blocked user cannot reach you', () => {
+  const s = useStack();
+  const page = { pageNum: 1, pageSize: 100 };
+  type Item = { createUser?: number; userId?: number; children?: Item[] };
+  const authors = (items: Item[]): number[] =>
+    items.flatMap((c) => [c.createUser ?? c.userId ?? 0, ...authors(c.children ?? [])]);
+  const thread = async (diaryId: number, token?: string) =>
+    (
+      await s.api('POST', '/user/diary/app/comment', {
+        token,
+        body: { condition: { diaryId }, pageModel: page },
+      })
+    ).data.list as Item[];
+
+  it('leaves what they wrote and liked before out of your threads and received lists', async () => {
+    const me = await s.login(DEMO);
+    // Written before the block, as the seed's like of diary 33 was.
+    s.app.db
+      .prepare(
+        "INSERT INTO diary_comments (diary_id, user_id, content, create_time) VALUES (1, 8, '早先的评论', '2026-01-02 10:00:00')",
+      )
+      .run();
+    const received = async (path: string) =>
+      authors((await s.api('GET', path, { token: me, query: page })).data.list);
+    assert.ok(!(await received('/diary/approval/myReceived')).includes(8));
+    assert.ok(!(await received('/user/diary/comment/myReceived')).includes(8));
+    assert.ok(!authors(await thread(1, me)).includes(8));
+    assert.ok(!authors(await thread(21, me)).includes(8));
+    // Everybody else still sees them, and so does the blocked user.
+    assert.ok(authors(await thread(1)).includes(8));
+    assert.ok(authors(await thread(21, await s.login('13800000002'))).includes(8));
+    const given = await s.api('GET', '/diary/approval/mySend', {
+      token: await s.login(BLOCKED),
+      query: page,
+    });
+    assert.ok(given.data.list.some((l: { diaryId: number }) => l.diaryId === 33));
+  });
+
+  it('refuses their replies to you anywhere, and lets them in again once unblocked', async () => {
+    const me = await s.login(DEMO);
+    const blocked = await s.login(BLOCKED);
+    const comment = (token: string, model: Record<string, unknown>) =>
+      s.api('POST', '/user/diary/comment', { token, body: { model: { diaryId: 11, ...model } } });
+    const mine = await comment(me, { content: '同款牙套', toUserId: 0, pid: 0 });
+    assert.equal(mine.code, 200, mine.message);
+    const reply = await comment(blocked, {
+      content: '真巧',
+      pid: mine.data.commentId,
+      toUserId: 1,
+    });
+    assert.equal(reply.code, 403);
+    assert.equal(reply.message, '对方已将你拉黑，无法回复');
+    const theirs = await comment(await s.login('13800000003'), { content: '谢谢', pid: 0 });
+    const named = await comment(blocked, {
+      content: '@小澄',
+      pid: theirs.data.commentId,
+      toUserId: 1,
+    });
+    assert.equal(named.code, 403, 'a reply under another comment, answering the blocker');
+    assert.equal(
+      (await comment(blocked, { content: '路过', pid: theirs.data.commentId })).code,
+      200,
+      'the thread of a third user stays open to them',
+    );
+    await s.api('DELETE', '/user/relation', {
+      token: me,
+      query: { relateUser: 8, relationType: 2 },
+    });
+    assert.equal((await comment(blocked, { content: '真巧', pid: mine.data.commentId })).code, 200);
+    const like = await s.api('POST', '/diary/approval', {
+      token: blocked,
+      body: { resourceId: 1 },
+    });
+    assert.equal(like.code, 200, like.message);
+  });
+});
 
 describe('security: third-party identities', () => {
   const s = useStack();
@@ -276,36 +610,108 @@ describe('security: points and coupons', () => {
     assert.equal((await s.api('GET', `/coupon/draw/${handedOut[0].id}`, { token })).code, 200);
   });
 
+  it('gives diary points only for a diary that passed moderation, and only up to a daily cap', async () => {
+    const token = await s.login('13800000003');
+    const publish = (content: string) =>
+      s.api('POST', '/user/diary', {
+        token,
+        body: {
+          model: {
+            content,
+            images: [`${s.url}/files/seed-diary-1-1.png`],
+            topicIds: [],
+            userIds: [],
+          },
+        },
+      });
+    const start = await points(token);
+    const failed = await publish('代购牙套，便宜出');
+    assert.equal(failed.data.status, 0);
+    assert.equal(await points(token), start, 'a diary that failed moderation earns nothing');
+    for (let i = 0; i < 5; i++) {
+      const posted = await publish(`复诊记录第${i + 1}天`);
+      assert.equal(posted.data.status, 1, posted.message);
+    }
+    assert.equal((await points(token)) - start, 15, 'three diaries a day earn points');
+  });
+
+  it('gives no points for liking one’s own diary', async () => {
+    const token = await s.login('13800000006');
+    const own = s.app.db
+      .prepare('SELECT id FROM diaries WHERE user_id = 6 AND status = 1 LIMIT 1')
+      .get() as { id: number };
+    const before = await points(token);
+    const like = await s.api('POST', '/diary/approval', { token, body: { resourceId: own.id } });
+    assert.equal(like.code, 200, like.message);
+    assert.equal(await points(token), before);
+  });
+
   it('gives every order of a burst its own number', async () => {
     const token = await s.login('13800000005');
-    const product = s.app.db.prepare('SELECT id, price FROM products LIMIT 1').get() as {
-      id: number;
-      price: number;
-    };
     const orders = await Promise.all(
-      Array.from({ length: 300 }, () =>
-        s.api('POST', '/order/info', {
-          token,
-          body: {
-            model: {
-              resourceInfos: [{ resourceId: product.id, amount: 1, price: product.price }],
-              orderAmount: product.price,
-              payAmount: product.price,
-              integralNum: 0,
-              receiver: '小澄',
-              receivePhone: '13800000005',
-              address: '成都',
-              remark: '',
-            },
-          },
-        }),
-      ),
+      Array.from({ length: 300 }, () => placeOrder(s, token, '13800000005')),
     );
     assert.deepEqual(
       orders.filter((o) => o.code !== 200).map((o) => o.message),
       [],
     );
     assert.equal(new Set(orders.map((o) => o.data.orderNumber)).size, 300);
+  });
+});
+
+describe('security: after-sale refunds', () => {
+  const s = useStack();
+
+  /** A paid order of one product, through WeChat Pay's stand-in. */
+  async function paidOrder(token: string) {
+    const created = await placeOrder(s, token, '13800000006');
+    assert.equal(created.code, 200, created.message);
+    const { orderNumber, payAmount } = created.data;
+    const request = await s.api('POST', '/order/unifiedOrder', {
+      token,
+      body: { model: { orderNumber, tradeType: 'app' } },
+    });
+    assert.equal((await s.post('/__dev/wechat/pay', request.data)).errCode, 0);
+    const { id } = s.app.db
+      .prepare('SELECT id FROM orders WHERE order_number = ?')
+      .get(orderNumber) as {
+      id: number;
+    };
+    return { id, payAmount: payAmount as number };
+  }
+
+  const apply = (token: string, orderId: number, refundAmount: number) =>
+    s.api('POST', '/order/submit/sale/after', {
+      token,
+      body: { model: { orderId, refundAmount, remark: '不想要了' } },
+    });
+  /** What the shop does with a case: 2 done, 3 rejected. */
+  const close = (orderId: number, status: 2 | 3) => {
+    s.app.db
+      .prepare('UPDATE after_sales SET status = ? WHERE order_id = ? AND status = 1')
+      .run(status, orderId);
+    s.app.db.prepare('UPDATE orders SET after_sale_status = 2 WHERE id = ?').run(orderId);
+  };
+
+  it('never lets the cases that were not rejected refund more than was paid', async () => {
+    const token = await s.login('13800000006');
+    const order = await paidOrder(token);
+    assert.equal((await apply(token, order.id, order.payAmount)).code, 200);
+    close(order.id, 2);
+    const second = await apply(token, order.id, order.payAmount);
+    assert.equal(second.code, 400, 'a second full refund after the first was done');
+    assert.match(second.message, /最多还可退款0\.00元/);
+    assert.equal((await apply(token, order.id, 0.01)).code, 400);
+
+    // A rejected case gives its sum back; parts add up to the pay, not beyond.
+    const other = await paidOrder(token);
+    assert.equal((await apply(token, other.id, other.payAmount)).code, 200);
+    close(other.id, 3);
+    const half = Math.floor((other.payAmount / 2) * 100) / 100;
+    assert.equal((await apply(token, other.id, half)).code, 200);
+    close(other.id, 2);
+    assert.equal((await apply(token, other.id, other.payAmount - half + 0.05)).code, 400);
+    assert.equal((await apply(token, other.id, other.payAmount - half)).code, 200);
   });
 });
 

@@ -1,7 +1,18 @@
 import { needUser, model, publicUser, userInfo, userRow, type UserRow } from '../common';
 import type { App, Ctx, Router } from '../http';
 import { guardedPasswordCheck, hashPasswordAsync } from '../security';
-import { PHONE, digits, fmt, int, isRec, refuse, text, token, type Rec } from '../util';
+import {
+  PHONE,
+  digits,
+  fmt,
+  hasHiddenCharacters,
+  int,
+  isRec,
+  refuse,
+  text,
+  token,
+  type Rec,
+} from '../util';
 import { identityProven } from './openapi';
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -17,6 +28,49 @@ const EDITABLE: Record<string, string> = {
   signature: 'signature',
   headImage: 'head_image',
   bgImage: 'bg_image',
+};
+
+const NICKNAME_MAX = 20;
+/** Words only the service's own accounts carry in their names. */
+const RESERVED_NAMES = ['官方', '客服', '管理员', '系统消息', '系统通知', '澄禾', 'admin'];
+
+/** Why a nickname cannot be taken, or null. Spaces, marks and look-alike widths do not hide a word. */
+function nicknameProblem(value: string): string | null {
+  const name = value.trim();
+  if (!name) return '请输入昵称';
+  if ([...name].length > NICKNAME_MAX) return `昵称不能超过${NICKNAME_MAX}个字`;
+  if (hasHiddenCharacters(name)) return '昵称不能包含特殊字符';
+  const bare = name
+    .normalize('NFKC')
+    .toLowerCase()
+    .replace(/[\s\p{P}\p{S}]/gu, '');
+  if (RESERVED_NAMES.some((word) => bare.includes(word))) return '昵称不能使用官方、客服等字样';
+  return null;
+}
+
+const BIRTHDAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+
+/** A birthday is a real day from 1900 to today, as "2001-03-5" or "2001-03-05"; '' is none. */
+function birthdayProblem(value: string): string | null {
+  if (value === '') return null;
+  const m = BIRTHDAY.exec(value);
+  const [year, month, date] = m ? [+m[1], +m[2], +m[3]] : [0, 0, 0];
+  const d = new Date(year, month - 1, date);
+  if (!m || d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== date)
+    return '出生日期格式不正确';
+  if (year < 1900 || d.getTime() > Date.now()) return '出生日期超出范围';
+  return null;
+}
+
+/**
+ * What a changed field must be. An unchanged one is taken as it is, so a record saved before a
+ * rule existed can still be saved with its other changes.
+ */
+const FIELD_RULES: Partial<Record<string, (value: string) => string | null>> = {
+  nickname: nicknameProblem,
+  birthday: birthdayProblem,
+  signature: (value) =>
+    hasHiddenCharacters(value.replaceAll('\n', '')) ? '个性签名不能包含特殊字符' : null,
 };
 
 function issueSession(app: App, userId: number): string {
@@ -143,8 +197,11 @@ function profileFromBinding(v: unknown): {
   }
   const p = isRec(parsed) ? parsed : {};
   const sex = int(p.sex);
+  // A provider's nickname that breaks the rules gives way to the default one.
+  const nickname =
+    typeof p.nickname === 'string' ? [...p.nickname.trim()].slice(0, NICKNAME_MAX).join('') : '';
   return {
-    nickname: typeof p.nickname === 'string' ? p.nickname.slice(0, 40) : null,
+    nickname: nicknameProblem(nickname) ? null : nickname,
     sex: sex !== null && sex >= 0 && sex <= 2 ? sex : null,
     headImage:
       typeof p.headImage === 'string' && /^https?:\/\//.test(p.headImage) ? p.headImage : null,
@@ -161,10 +218,14 @@ function updateUser(ctx: Ctx) {
   const values: unknown[] = [];
   for (const [field, column] of Object.entries(EDITABLE)) {
     if (!(field in m)) continue;
-    const value = m[field] === null ? null : text(m[field], 500);
+    const sent = m[field] === null ? null : text(m[field], 500);
+    const value = field === 'nickname' ? (sent?.trim() ?? null) : sent;
     if ((field === 'headImage' || field === 'bgImage') && value && !/^https?:\/\//.test(value)) {
       refuse(400, '图片地址错误');
     }
+    const rule = FIELD_RULES[field];
+    const problem = rule && value !== current[column as keyof UserRow] ? rule(value ?? '') : null;
+    if (problem) refuse(400, problem);
     sets.push(`${column} = ?`);
     values.push(value);
   }

@@ -1,6 +1,7 @@
 import {
   BEHAVIOR,
   award,
+  awardWithinDay,
   bodyPage,
   condition,
   follows,
@@ -16,8 +17,11 @@ import {
 import type { App, Ctx, Router } from '../http';
 import { fmt, int, likePattern, list, needInt, rec, refuse, text, type Rec } from '../util';
 
-const COMMENT_POINTS = 2;
-const COMMENT_POINTS_PER_DAY = 10;
+export const COMMENT_POINTS = 2;
+export const COMMENT_POINTS_PER_DAY = 10;
+export const DIARY_POINTS = 5;
+export const DIARY_POINTS_PER_DAY = 15;
+const LIKE_POINTS = 1;
 
 interface DiaryRow {
   id: number;
@@ -87,6 +91,22 @@ function visibleDiary(app: App, viewer: number | null, id: number): DiaryRow {
   return row;
 }
 
+/**
+ * The condition that the user in `column` is not on the blacklist of the user in the named
+ * parameter `viewer` (e.g. "@me"): what somebody blocked is left out of what they are shown.
+ */
+const notBlockedBy = (viewer: string, column: string) =>
+  `${column} NOT IN (SELECT relate_user FROM relations WHERE user_id = ${viewer} AND relation_type = 2)`;
+
+/** Nobody reaches a user who has blocked them: no comment, reply or like towards them. */
+function refuseIfBlockedBy(app: App, owner: number, me: number, action: string): void {
+  if (owner === me) return;
+  const blocked = app.db
+    .prepare('SELECT 1 FROM relations WHERE user_id = ? AND relate_user = ? AND relation_type = 2')
+    .get(owner, me);
+  if (blocked) refuse(403, `对方已将你拉黑，无法${action}`);
+}
+
 function needPhone(app: App, ctx: Ctx): number {
   const me = needUser(ctx);
   if (!userRow(app, me)?.username) refuse(403, '请先绑定手机号');
@@ -134,16 +154,25 @@ function commentRecord(app: App, t: Thread, c: CommentRow) {
   };
 }
 
-export function commentTree(app: App, t: Thread, parentId: number, page: Page) {
+/** A thread as `viewer` sees it: without what users they blocked wrote, and the replies to that. */
+export function commentTree(
+  app: App,
+  t: Thread,
+  parentId: number,
+  page: Page,
+  viewer: number | null,
+) {
+  const params = { parent: parentId, viewer: viewer ?? -1 };
+  const shown = `c.${t.key} = @parent AND ${notBlockedBy('@viewer', 'c.user_id')}`;
   const replies = app.db
     .prepare(
-      `SELECT ${COMMENT_COLUMNS(t)} ${COMMENT_FROM(t)} WHERE c.${t.key} = ? AND c.pid <> 0 ORDER BY c.id`,
+      `SELECT ${COMMENT_COLUMNS(t)} ${COMMENT_FROM(t)} WHERE ${shown} AND c.pid <> 0 ORDER BY c.id`,
     )
-    .all(parentId) as CommentRow[];
+    .all(params) as CommentRow[];
   const query = {
     select: COMMENT_COLUMNS(t),
-    from: `${COMMENT_FROM(t)} WHERE c.${t.key} = ? AND c.pid = 0`,
-    params: [parentId],
+    from: `${COMMENT_FROM(t)} WHERE ${shown} AND c.pid = 0`,
+    params,
     order: 'c.id DESC',
   };
   return paged(app, query, page, (row) => {
@@ -155,10 +184,21 @@ export function commentTree(app: App, t: Thread, parentId: number, page: Page) {
   });
 }
 
-/** A reply always hangs under the top-level comment, whichever comment of the thread it answers. */
-export function addComment(app: App, t: Thread, me: number, parentId: number, m: Rec) {
+/**
+ * A reply always hangs under the top-level comment, whichever comment of the thread it answers.
+ * Neither the thread's `owner` (a diary's author) nor the user answered may have blocked `me`.
+ */
+export function addComment(
+  app: App,
+  t: Thread,
+  me: number,
+  parentId: number,
+  m: Rec,
+  owner: number | null,
+) {
   const content = text(m.content, 500).trim();
   if (!content) refuse(400, '评论内容不能为空');
+  if (owner !== null) refuseIfBlockedBy(app, owner, me, '评论');
   let pid = int(m.pid) ?? 0;
   let toUserId = int(m.toUserId) ?? 0;
   if (pid !== 0) {
@@ -169,6 +209,7 @@ export function addComment(app: App, t: Thread, me: number, parentId: number, m:
     if (target.pid !== 0) pid = target.pid;
     if (toUserId === 0) toUserId = target.user_id;
     if (!userRow(app, toUserId)) refuse(404, '回复的用户不存在');
+    refuseIfBlockedBy(app, toUserId, me, '回复');
   } else {
     toUserId = 0;
   }
@@ -178,16 +219,7 @@ export function addComment(app: App, t: Thread, me: number, parentId: number, m:
       `INSERT INTO ${t.table} (${t.key}, user_id, content, pid, to_user_id, create_time) VALUES (?, ?, ?, ?, ?, ?)`,
     )
     .run(parentId, me, content, pid, toUserId, now);
-  const earnedToday = (
-    app.db
-      .prepare(
-        'SELECT COALESCE(SUM(integral_num), 0) AS n FROM integral_records WHERE user_id = ? AND behavior = ? AND create_time LIKE ?',
-      )
-      .get(me, BEHAVIOR.comment, `${now.slice(0, 10)}%`) as { n: number }
-  ).n;
-  // Comments earn points up to a daily cap; beyond it they are still posted.
-  if (earnedToday + COMMENT_POINTS <= COMMENT_POINTS_PER_DAY)
-    award(app, me, COMMENT_POINTS, BEHAVIOR.comment, now);
+  awardWithinDay(app, me, COMMENT_POINTS, BEHAVIOR.comment, COMMENT_POINTS_PER_DAY, now);
   const row = app.db
     .prepare(`SELECT ${COMMENT_COLUMNS(t)} ${COMMENT_FROM(t)} WHERE c.id = ?`)
     .get(info.lastInsertRowid) as CommentRow;
@@ -326,7 +358,9 @@ function registerDiaries(r: Router, app: App): void {
         JSON.stringify(userIds),
         now,
       );
-    award(app, me, 5, BEHAVIOR.diary, now);
+    // Only a diary that passed moderation earns points, and only a few a day.
+    if (status === 1)
+      awardWithinDay(app, me, DIARY_POINTS, BEHAVIOR.diary, DIARY_POINTS_PER_DAY, now);
     return { diaryId: Number(info.lastInsertRowid), status };
   });
 
@@ -357,25 +391,28 @@ function registerDiaries(r: Router, app: App): void {
     const me = needPhone(app, ctx);
     const m = model(ctx);
     const diary = visibleDiary(app, me, needInt(m.diaryId, '日记'));
-    return addComment(app, DIARY_THREAD, me, diary.id, m);
+    return addComment(app, DIARY_THREAD, me, diary.id, m, diary.user_id);
   });
 
   r.api('POST', '/user/diary/app/comment', (ctx) => {
     const diary = visibleDiary(app, ctx.userId, needInt(condition(ctx).diaryId, '日记'));
-    return commentTree(app, DIARY_THREAD, diary.id, bodyPage(ctx));
+    return commentTree(app, DIARY_THREAD, diary.id, bodyPage(ctx), ctx.userId);
   });
 
   r.api('POST', '/diary/approval', (ctx) => {
     const me = needPhone(app, ctx);
     const diary = visibleDiary(app, me, needInt(rec(ctx.body).resourceId, '日记'));
+    refuseIfBlockedBy(app, diary.user_id, me, '点赞');
     if (diary.liked) refuse(400, '已经点过赞了');
     const now = fmt();
     app.db.prepare('INSERT INTO diary_approvals VALUES (?, ?, ?)').run(me, diary.id, now);
-    // Points for the first like of a diary only: unlike and like again earns nothing more.
-    const first = app.db
-      .prepare('INSERT OR IGNORE INTO like_awards VALUES (?, ?)')
-      .run(me, diary.id).changes;
-    if (first === 1) award(app, me, 1, BEHAVIOR.like, now);
+    // Points for the first like of a diary only: unlike and like again earns nothing more, and
+    // liking one's own diary earns nothing at all.
+    const first =
+      diary.user_id !== me &&
+      app.db.prepare('INSERT OR IGNORE INTO like_awards VALUES (?, ?)').run(me, diary.id)
+        .changes === 1;
+    if (first) award(app, me, LIKE_POINTS, BEHAVIOR.like, now);
     return { approvalNum: diary.approval_num + 1 };
   });
 
@@ -407,11 +444,13 @@ function registerDiaries(r: Router, app: App): void {
 function registerMine(r: Router, app: App): void {
   const likes = (ctx: Ctx, received: boolean) => {
     const me = needUser(ctx);
-    const where = received ? 'd.user_id = ? AND a.user_id <> d.user_id' : 'a.user_id = ?';
+    const where = received
+      ? `d.user_id = @me AND a.user_id <> d.user_id AND ${notBlockedBy('@me', 'a.user_id')}`
+      : 'a.user_id = @me';
     const query = {
       select: 'a.diary_id, a.user_id AS liker, d.user_id AS author, d.description, a.create_time',
       from: `FROM diary_approvals a JOIN diaries d ON d.id = a.diary_id WHERE ${where}`,
-      params: [me],
+      params: { me },
       order: 'a.create_time DESC',
     };
     return paged(app, query, queryPage(ctx), (row) => {
@@ -433,7 +472,7 @@ function registerMine(r: Router, app: App): void {
   const comments = (ctx: Ctx, received: boolean) => {
     const me = needUser(ctx);
     const where = received
-      ? '(d.user_id = @me OR c.to_user_id = @me) AND c.user_id <> @me'
+      ? `(d.user_id = @me OR c.to_user_id = @me) AND c.user_id <> @me AND ${notBlockedBy('@me', 'c.user_id')}`
       : 'c.user_id = @me';
     const query = {
       select: 'c.*, d.description, u.nickname, u.head_image',

@@ -1,6 +1,6 @@
 import { bodyPage, condition, html, model, needUser, paged, pic } from '../common';
 import type { App, Router } from '../http';
-import { fmt, int, likePattern, needInt, refuse, text, type Rec } from '../util';
+import { TEL, fmt, int, likePattern, needInt, refuse, text, type Rec } from '../util';
 import { addComment, commentTree, type Thread } from './community';
 
 const ACTIVITY_THREAD: Thread = {
@@ -205,12 +205,12 @@ function registerActivities(r: Router, app: App): void {
     const me = needUser(ctx);
     const m = model(ctx);
     const a = findActivity(app, needInt(m.activityId, '活动'));
-    return addComment(app, ACTIVITY_THREAD, me, a.id as number, m);
+    return addComment(app, ACTIVITY_THREAD, me, a.id as number, m, null);
   });
 
   r.api('POST', '/activity/get/comment', (ctx) => {
     const a = findActivity(app, needInt(condition(ctx).activityId, '活动'));
-    return commentTree(app, ACTIVITY_THREAD, a.id as number, bodyPage(ctx));
+    return commentTree(app, ACTIVITY_THREAD, a.id as number, bodyPage(ctx), ctx.userId);
   });
 
   r.api('POST', '/activity/apply', (ctx) => {
@@ -220,6 +220,7 @@ function registerActivities(r: Router, app: App): void {
     const name = text(m.username, 40).trim();
     const tel = text(m.tel, 20).trim();
     if (!name || !tel) refuse(400, '请填写姓名和电话');
+    if (!TEL.test(tel)) refuse(400, '请填写正确的联系电话');
     const info = app.db
       .prepare('INSERT OR IGNORE INTO activity_applies VALUES (?, ?, ?, ?, ?)')
       .run(a.id, me, name, tel, fmt());

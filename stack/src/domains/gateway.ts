@@ -1,7 +1,7 @@
 import type { App, Ctx, Router } from '../http';
 import { guardedPasswordCheck, tokenAlive } from '../security';
 import { signedFileUrl } from './storage';
-import { fmt, int, isRec, parseStamp, rec, refuse, text, token, type Rec } from '../util';
+import { day, fmt, int, isRec, parseStamp, rec, refuse, text, token, type Rec } from '../util';
 
 interface RecordRow {
   id: number;
@@ -99,6 +99,19 @@ function recordFields(app: App, r: RecordRow) {
   };
 }
 
+/** A clinic sees patients in half-hour slots, a few at a time; a patient books a slot once. */
+const SLOT_MINUTES = 30;
+const SLOT_CAPACITY = 3;
+const BOOKING_DAYS = 365;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The slot a time falls in, as the stamps that bound it. */
+function slotOf(at: Date): { from: string; to: string } {
+  const start = new Date(at);
+  start.setMinutes(at.getMinutes() - (at.getMinutes() % SLOT_MINUTES), 0, 0);
+  return { from: fmt(start), to: fmt(new Date(start.getTime() + SLOT_MINUTES * 60000)) };
+}
+
 type Operation = (app: App, me: number, c: Rec) => Rec;
 
 const OPERATIONS: Record<string, Operation> = {
@@ -185,7 +198,28 @@ const OPERATIONS: Record<string, Operation> = {
     const m = rec(c.model);
     if (int(m.MedicalRecordId) !== r.id) refuse(400, '预约信息与病例不一致');
     const when = text(m.AppointmentTime, 30);
-    if (!parseStamp(when)) refuse(400, '预约时间格式错误');
+    const at = parseStamp(when);
+    if (!at) refuse(400, '预约时间格式错误');
+    // The form picks a day and a time of day apart, from today on: a time later today is the
+    // clinic's to fit in, a day gone by is not.
+    if (day(at) < day()) refuse(400, '预约时间不能早于今天');
+    if (at.getTime() > Date.now() + BOOKING_DAYS * DAY_MS) refuse(400, '只能预约一年以内的时间');
+    const hospital =
+      m.HospitalId === undefined || m.HospitalId === null ? r.hospital_id : int(m.HospitalId);
+    if (hospital === null || !app.db.prepare('SELECT 1 FROM clinics WHERE id = ?').get(hospital))
+      refuse(404, '预约的门诊不存在');
+    const slot = slotOf(at);
+    const booked = (where: string, value: number) =>
+      (
+        app.db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM appointments WHERE ${where} = ? AND appointment_time >= ? AND appointment_time < ?`,
+          )
+          .get(value, slot.from, slot.to) as { n: number }
+      ).n;
+    if (booked('medical_record_id', r.id) > 0) refuse(400, '该时段您已有预约');
+    if (booked('hospital_id', hospital) >= SLOT_CAPACITY)
+      refuse(400, '该时段预约已满，请选择其他时间');
     const created = text(m.CreationTime, 30);
     app.db
       .prepare(
@@ -198,7 +232,7 @@ const OPERATIONS: Record<string, Operation> = {
         parseStamp(created) ? created : fmt(),
         text(m.Remark, 500),
         r.doctor_id,
-        int(m.HospitalId) ?? r.hospital_id,
+        hospital,
       );
     return {};
   },

@@ -2,12 +2,21 @@ import { createHmac } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import sharp, { type Sharp } from 'sharp';
+
 import { needUser } from '../common';
 import { json, type App, type Ctx, type Router } from '../http';
-import { fmt, isRec, sameText, token } from '../util';
+import { fmt, isRec, refuse, sameText, token } from '../util';
 
 const TOKEN_LIFETIME_S = 10 * 60;
 const UPLOAD_LIMIT = 10 * 1024 * 1024;
+/** What one user may store in any 24 hours. */
+const QUOTA = { files: 100, bytes: 200 * 1024 * 1024 };
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Larger than any phone camera's picture; a small file that claims more is a decompression bomb. */
+const MAX_PIXELS = 60_000_000;
+// Every upload is a new picture: libvips' cache of operations would only hold memory.
+sharp.cache(false);
 const KEY = /^[A-Za-z0-9][A-Za-z0-9_-]*\.(png|jpg|gif|webp)$/;
 const TYPES: Record<string, string> = {
   png: 'image/png',
@@ -57,16 +66,37 @@ function uploadToken(app: App, userId: number): string {
   return `${payload}.${signature(app, payload)}`;
 }
 
-function tokenUser(app: App, value: string): number | null {
+interface TokenClaims {
+  userId: number;
+  /** Seconds since the epoch. */
+  expires: number;
+  /** The signed payload, which names the token once it is spent. */
+  payload: string;
+}
+
+function tokenClaims(app: App, value: string): TokenClaims | null {
   const [payload, sig] = value.split('.');
   if (!payload || !sig || !sameText(sig, signature(app, payload))) return null;
   try {
     const claims: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
     if (!isRec(claims) || typeof claims.u !== 'number' || typeof claims.e !== 'number') return null;
-    return claims.e >= Date.now() / 1000 ? claims.u : null;
+    return claims.e >= Date.now() / 1000 ? { userId: claims.u, expires: claims.e, payload } : null;
   } catch {
     return null;
   }
+}
+
+const spent = (app: App, payload: string) =>
+  !!app.db.prepare('SELECT 1 FROM spent_upload_tokens WHERE payload = ?').get(payload);
+
+/** Whether the user may store one more picture of `size` bytes in the day up to now. */
+function withinQuota(app: App, userId: number, size: number): boolean {
+  const used = app.db
+    .prepare(
+      'SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ? AND create_time >= ?',
+    )
+    .get(userId, fmt(new Date(Date.now() - DAY_MS))) as { files: number; bytes: number };
+  return used.files < QUOTA.files && used.bytes + size <= QUOTA.bytes;
 }
 
 interface Part {
@@ -110,8 +140,13 @@ function parseMultipart(body: Buffer, contentType: string | undefined): Part[] {
   return parts;
 }
 
-/** The picture kind from the file's own first bytes; whatever the part claims does not count. */
-function pictureKind(data: Buffer): string | null {
+type Kind = 'png' | 'jpg' | 'gif' | 'webp';
+
+/**
+ * Which decoder may look at the file, by its own first bytes (what the form says it is does not
+ * count): only these four, never one of the other formats libvips reads (SVG, PDF, TIFF, …).
+ */
+function pictureKind(data: Buffer): Kind | null {
   if (
     data.length >= 8 &&
     data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
@@ -128,28 +163,70 @@ function pictureKind(data: Buffer): string | null {
   return null;
 }
 
-function upload(app: App, ctx: Ctx) {
+const ENCODERS: Record<Kind, (image: Sharp) => Sharp> = {
+  png: (image) => image.png(),
+  jpg: (image) => image.jpeg({ quality: 90 }),
+  gif: (image) => image.gif(),
+  webp: (image) => image.webp({ quality: 90 }),
+};
+
+/**
+ * The picture decoded and drawn anew in its own format: what is stored holds pixels only, never
+ * the sender's EXIF (a phone's location among it) nor anything hidden after or inside the
+ * picture's data. It is turned upright first, as the dropped orientation said. Null when the
+ * file does not decode as a picture of its kind.
+ */
+async function redrawn(data: Buffer): Promise<{ kind: Kind; data: Buffer } | null> {
+  const kind = pictureKind(data);
+  if (!kind) return null;
+  try {
+    const image = sharp(data, {
+      animated: kind === 'gif' || kind === 'webp',
+      autoOrient: true,
+      failOn: 'warning',
+      limitInputPixels: MAX_PIXELS,
+    });
+    return { kind, data: await ENCODERS[kind](image).toBuffer() };
+  } catch {
+    return null;
+  }
+}
+
+async function upload(app: App, ctx: Ctx) {
   const parts = parseMultipart(ctx.raw, ctx.headers['content-type']);
   const tokenPart = parts.find((p) => p.name === 'token');
-  const userId = tokenPart ? tokenUser(app, tokenPart.data.toString('utf8').trim()) : null;
-  if (userId === null) return json(401, { error: 'invalid or expired upload token' });
+  const claims = tokenPart ? tokenClaims(app, tokenPart.data.toString('utf8').trim()) : null;
+  if (claims === null) return json(401, { error: 'invalid or expired upload token' });
+  if (spent(app, claims.payload)) return json(401, { error: 'upload token already used' });
   const file = parts.find((p) => p.name === 'file');
   if (!file || file.data.length === 0) return json(400, { error: 'file is missing' });
-  const kind = pictureKind(file.data);
-  if (!kind) return json(400, { error: 'only pictures can be uploaded' });
-  const key = `u${token(12).replace(/[^A-Za-z0-9]/g, '0')}.${kind}`;
-  fs.writeFileSync(path.join(app.filesDir, key), file.data);
-  app.db
-    .prepare('INSERT INTO uploads VALUES (?, ?, ?, ?, ?)')
-    .run(key, userId, TYPES[kind], file.data.length, fmt());
-  return json(200, { key, size: file.data.length, mimeType: TYPES[kind] });
+  const picture = await redrawn(file.data);
+  if (!picture) return json(400, { error: 'only pictures can be uploaded' });
+  // After the wait another upload may have spent the token or used up the quota.
+  return app.db.transaction(() => {
+    if (spent(app, claims.payload)) return json(401, { error: 'upload token already used' });
+    if (!withinQuota(app, claims.userId, picture.data.length))
+      return json(429, { error: 'upload quota exceeded' });
+    app.db.prepare('DELETE FROM spent_upload_tokens WHERE expires < ?').run(Date.now() / 1000);
+    app.db
+      .prepare('INSERT INTO spent_upload_tokens VALUES (?, ?)')
+      .run(claims.payload, claims.expires);
+    const key = `u${token(12).replace(/[^A-Za-z0-9]/g, '0')}.${picture.kind}`;
+    fs.writeFileSync(path.join(app.filesDir, key), picture.data);
+    const mimeType = TYPES[picture.kind];
+    app.db
+      .prepare('INSERT INTO uploads VALUES (?, ?, ?, ?, ?)')
+      .run(key, claims.userId, mimeType, picture.data.length, fmt());
+    return json(200, { key, size: picture.data.length, mimeType });
+  })();
 }
 
 export function registerStorage(r: Router, app: App): void {
-  r.api('POST', '/tool/image/token', (ctx) => ({
-    token: uploadToken(app, needUser(ctx)),
-    expires: TOKEN_LIFETIME_S,
-  }));
+  r.api('POST', '/tool/image/token', (ctx) => {
+    const me = needUser(ctx);
+    if (!withinQuota(app, me, 0)) refuse(429, '今天上传的图片太多了，请明天再试');
+    return { token: uploadToken(app, me), expires: TOKEN_LIFETIME_S };
+  });
   r.add('raw', 'POST', '/storage/upload', (ctx) => upload(app, ctx), UPLOAD_LIMIT);
   r.add('raw', 'GET', '/files/:key', (ctx) => {
     const key = ctx.params.key;

@@ -12,10 +12,14 @@ import {
   rec,
   refuse,
   text,
+  TEL,
   type Rec,
 } from '../../util';
 import { TOLERANCE } from './amounts';
 import { couponForOrder, userCoupon } from './coupons';
+
+/** An after-sale case is open (1), done (2) or rejected (3); only a rejected one gives its sum back. */
+const AFTER_SALE_REJECTED = 3;
 
 export interface OrderRow {
   id: number;
@@ -128,6 +132,13 @@ function createOrder(ctx: Ctx) {
     if (amount === null || amount < 1 || amount > 999) refuse(400, '商品数量错误');
     return { p, amount };
   });
+  const receiver = text(m.receiver, 40).trim();
+  const receivePhone = text(m.receivePhone, 20).trim();
+  const address = text(m.address, 300).trim();
+  if (!receiver) refuse(400, '请填写收货人姓名');
+  if (!receivePhone) refuse(400, '请填写收货人电话');
+  if (!TEL.test(receivePhone)) refuse(400, '收货人电话格式不正确');
+  if (!address) refuse(400, '请填写收货地址');
   const total = money(priced.reduce((sum, { p, amount }) => sum + (p.price as number) * amount, 0));
   const claimedTotal = num(m.orderAmount);
   if (claimedTotal === null || Math.abs(claimedTotal - total) > TOLERANCE)
@@ -158,9 +169,9 @@ function createOrder(ctx: Ctx) {
         money(reduction),
         used?.row.id ?? null,
         money(payable),
-        text(m.receiver, 40),
-        text(m.receivePhone, 20),
-        text(m.address, 300),
+        receiver,
+        receivePhone,
+        address,
         text(m.remark, 500),
         now,
       );
@@ -272,8 +283,24 @@ export function registerOrders(r: Router, app: App): void {
       m.refundAmount === '' || m.refundAmount === undefined || m.refundAmount === null
         ? 0
         : num(m.refundAmount);
-    if (refund === null || refund < 0 || refund > o.pay_amount + TOLERANCE)
-      refuse(400, '退款金额不能超过实付金额');
+    if (refund === null || refund < 0) refuse(400, '退款金额错误');
+    // Every case that was not rejected may still be refunded: together they stay within the pay.
+    const claimed = (
+      app.db
+        .prepare(
+          'SELECT COALESCE(SUM(refund_amount), 0) AS n FROM after_sales WHERE order_id = ? AND status <> ?',
+        )
+        .get(o.id, AFTER_SALE_REJECTED) as { n: number }
+    ).n;
+    // In cents: a rounding allowance per case would add up over many small cases.
+    const cents = (yuan: number) => Math.round(yuan * 100);
+    if (cents(claimed) + cents(refund) > cents(o.pay_amount))
+      refuse(
+        400,
+        claimed > 0
+          ? `该订单最多还可退款${Math.max(0, money(o.pay_amount - claimed)).toFixed(2)}元`
+          : '退款金额不能超过实付金额',
+      );
     app.db.transaction(() => {
       app.db
         .prepare(
