@@ -90,13 +90,13 @@ export interface LoginArgs {
 }
 
 /** 3 WeChat, 4 QQ, 5 Apple. */
-export type ThirdType = 3 | 4 | 5;
+type ThirdType = 3 | 4 | 5;
 
 /**
  * What the provider handed the app to prove the identity: WeChat and QQ an access token, Apple an
  * identity token. The backend takes the identity from it; an openid alone proves nothing.
  */
-export type ThirdProof = { accessToken: string } | { identityToken: string };
+type ThirdProof = { accessToken: string } | { identityToken: string };
 
 /**
  * An external identity handed to phone binding: who it is, the provider's proof of it, and what
