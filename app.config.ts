@@ -14,11 +14,12 @@ import { RELEASE_PROFILE, releaseProblems } from './src/config/releaseSettings';
 // The native settings read the same EXPO_PUBLIC_* settings as the app (src/config/config.ts).
 const release = process.env.DORVIK_BUILD === RELEASE_PROFILE;
 
-// Everything EXPO_PUBLIC_* is readable in the bundle: a production build should leave the WeChat
-// secret empty and point EXPO_PUBLIC_WEIXIN_API_URL at a server that adds it. (Unset, the build
-// carries the local stack's dummy, which is no secret.)
+// Everything EXPO_PUBLIC_* is readable in the bundle: a release refuses a WeChat secret (below);
+// any other production export says so. (Unset, the build carries the local stack's dummy, which
+// is no secret.)
 if (
-  (release || process.env.NODE_ENV === 'production') &&
+  !release &&
+  process.env.NODE_ENV === 'production' &&
   process.env.EXPO_PUBLIC_WEIXIN_APP_SECRET
 ) {
   console.warn(

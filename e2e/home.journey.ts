@@ -140,6 +140,27 @@ export const journeys: Journey[] = [
     },
   },
   {
+    id: 'home-outside-weblink',
+    title:
+      "a link from outside opens only the deployment's pages in the web view, never under its own title",
+    async run({ page, appUrl, stackUrl }) {
+      assert.ok(stackUrl, 'the web view link journey needs the local stack');
+      const webView = page.locator('iframe[title="网页内容"]');
+      const claimed = page.getByRole('heading', { name: '支付宝登录', exact: true });
+      await page.goto(`${appUrl}/web-view-page?url=https://evil.example/login&title=支付宝登录`);
+      await shows(page.getByRole('button', { name: '返回' }).first());
+      await showsNo(webView);
+      await showsNo(claimed);
+
+      const admin = `${stackUrl}/admin/animation.html`;
+      await page.goto(`${appUrl}/web-view-page?url=${encodeURIComponent(admin)}&title=支付宝登录`);
+      await shows(webView);
+      assert.equal(await webView.getAttribute('src'), admin);
+      await shows(page.getByRole('heading', { name: new URL(admin).host, exact: true }));
+      await showsNo(claimed);
+    },
+  },
+  {
     id: 'home-shortcut-topic',
     title: 'a shortcut icon opens the topic page under its own name',
     async run({ page, appUrl }) {

@@ -238,4 +238,19 @@ export const journeys: Journey[] = [
       await shows(orderCard(awaiting, model.orderNumber));
     },
   },
+  {
+    id: 'mall-pay-link-amount',
+    title: "a payment link naming its own amount shows what the order costs, not the link's price",
+    async run({ page, appUrl, stackUrl }) {
+      assert.ok(stackUrl, 'the payment link journey needs the local stack');
+      const session = await backendSession(page, stackUrl, '13800000001', 'demo123');
+      const order = await newestOrder(page, stackUrl, session.TOKEN, 1);
+      const due = yuan(Number(order.payAmount));
+      assert.notEqual(due, '0.01', 'the order must cost more than the link says');
+      await presetStorage(page, session);
+      await page.goto(`${appUrl}/pay?orderNumber=${String(order.orderNumber)}&orderAmount=0.01`);
+      await shows(seen(page.getByRole('button', { name: `支付${due}元`, exact: true })));
+      await showsNo(page.getByRole('button', { name: '支付0.01元', exact: true }));
+    },
+  },
 ];

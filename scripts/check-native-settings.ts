@@ -237,14 +237,12 @@ async function refusesLocalDefaults(): Promise<boolean> {
 async function main() {
   const markers = secretMarkers();
   const root = await prebuildCopy({ ...DEPLOYMENT, ...markers });
-  // The WeChat secret ships in the JavaScript bundle, but no native file has any use for it.
-  const searched = { ...markers, WEIXIN_APP_SECRET: DEPLOYMENT.EXPO_PUBLIC_WEIXIN_APP_SECRET };
   try {
     const project = await readNativeProject(root, 'dorvik');
     const failed: string[] = [];
     for (const [what, holds] of CHECKS) if (!(await holds(project))) failed.push(what);
     for (const file of await project.allFiles()) {
-      for (const secret of leakedSecrets(await readFile(file, 'latin1'), searched)) {
+      for (const secret of leakedSecrets(await readFile(file, 'latin1'), markers)) {
         failed.push(`${path.relative(root, file)} holds the value of ${secret}`);
       }
     }

@@ -21,6 +21,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { appOrigins } from './lib/contentSecurity';
 import { repoRoot } from './lib/paths';
 import { portProblems } from './lib/ports';
 import { nodeChild, stopChild } from './lib/process';
@@ -146,7 +147,11 @@ async function startAll(settings: Settings, running: Running): Promise<void> {
     const dist = path.join(repoRoot, 'dist');
     console.log('start: building the web app ...');
     await exportWeb({ outputDir: dist, env, prerender: true, signal });
-    const server = await serveStatic(dist, { port: settings.webPort, host: 'localhost' });
+    const server = await serveStatic(dist, {
+      port: settings.webPort,
+      host: 'localhost',
+      origins: appOrigins(env),
+    });
     running.add(() => server.close());
     appUrl = server.url;
   } else {

@@ -4,6 +4,8 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../../scripts/lib/browser';
 import { startLocalStack, type LocalStack } from '../../scripts/lib/stack';
+import { appOrigins } from '../../scripts/lib/contentSecurity';
+import { stackEnv } from '../../scripts/lib/stackEnv';
 import { serveStatic, type StaticServer } from '../../scripts/lib/staticServer';
 import { STEP_TIMEOUT_MS, type Journey } from '../journey';
 import { buildKey, type Builds } from './builds';
@@ -37,7 +39,8 @@ export async function startWorker(
   try {
     for (const [key, dir] of builds.dirs) {
       const swap = stack ? { from: builds.origin, to: stack.url } : undefined;
-      servers.set(key, await serveStatic(dir, { swap }));
+      const origins = appOrigins(stackEnv(builds.origin));
+      servers.set(key, await serveStatic(dir, { swap, origins }));
     }
   } catch (error) {
     for (const server of servers.values()) await server.close();
@@ -63,6 +66,12 @@ export async function startWorker(
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    // What the page's Content-Security-Policy blocked is something the app meant to load.
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+        pageErrors.push(message.text());
+      }
+    });
     let failure: string | null = null;
     try {
       const appUrl = servers.get(buildKey(journey))!.url;

@@ -6,6 +6,7 @@
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 
+import { appOrigins } from '../lib/contentSecurity';
 import { repoRoot } from '../lib/paths';
 import { serveStatic, type StaticServer } from '../lib/staticServer';
 import { exportWeb } from '../lib/webExport';
@@ -75,7 +76,7 @@ export async function buildAll(
       prerender: target.prerender,
     });
     console.log(`bench: built ${target.name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    const server = await serveStatic(dist);
+    const server = await serveStatic(dist, { origins: appOrigins(env) });
     served.push(server);
     built.push({ target, dist, url: server.url });
   }

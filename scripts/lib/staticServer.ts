@@ -4,6 +4,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { contentSecurityPolicy } from './contentSecurity';
+
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -100,15 +102,32 @@ export interface ServeOptions {
   host?: string;
   /** An origin inlined into the build, answered as another in its text files. */
   swap?: OriginSwap;
+  /**
+   * The origins the build talks to besides its own (`appOrigins` of its settings), as inlined:
+   * the page's Content-Security-Policy allows them, each swapped as the build is.
+   */
+  origins?: readonly string[];
 }
 
 /** Serves an exported web build. */
 export function serveStatic(
   dir: string,
-  { port = 0, host = '127.0.0.1', swap }: ServeOptions = {},
+  { port = 0, host = '127.0.0.1', swap, origins = [] }: ServeOptions = {},
 ): Promise<StaticServer> {
   const root = path.resolve(dir);
   const swapped = swap && swapper(swap);
+  const allowed = origins.map((origin) => (swap ? swapOrigin(origin, swap) : origin));
+  const policies = new Map<string, Promise<string>>();
+  const policyOf = (file: string) => {
+    let policy = policies.get(file);
+    if (!policy) {
+      // The digests are of the page as served, its origins swapped.
+      const html = swapped ? swapped(file).then(String) : readFile(file, 'utf8');
+      policy = html.then((page) => contentSecurityPolicy(page, allowed));
+      policies.set(file, policy);
+    }
+    return policy;
+  };
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -122,26 +141,38 @@ export function serveStatic(
           return;
         }
         const extension = path.extname(file).toLowerCase();
-        const headers = {
+        const headers: Record<string, string> = {
           'Content-Type': contentTypes[extension] ?? 'application/octet-stream',
           'Cache-Control': 'no-cache',
         };
-        if (swapped && TEXT_FILES.has(extension)) {
-          return swapped(file).then((body) => {
-            res.writeHead(200, { ...headers, 'Content-Length': body.length });
-            res.end(req.method === 'HEAD' ? undefined : body);
-          });
+        if (extension === '.html') {
+          return policyOf(file).then((policy) =>
+            send(file, extension, {
+              ...headers,
+              'Content-Security-Policy': policy,
+            }),
+          );
         }
-        res.writeHead(200, headers);
-        if (req.method === 'HEAD') {
-          res.end();
-          return;
-        }
-        createReadStream(file)
-          .on('error', () => res.destroy())
-          .pipe(res);
+        return send(file, extension, headers);
       })
       .catch(() => res.writeHead(500).end());
+
+    function send(file: string, extension: string, headers: Record<string, string>) {
+      if (swapped && TEXT_FILES.has(extension)) {
+        return swapped(file).then((body) => {
+          res.writeHead(200, { ...headers, 'Content-Length': body.length });
+          res.end(req.method === 'HEAD' ? undefined : body);
+        });
+      }
+      res.writeHead(200, headers);
+      if (req.method === 'HEAD') {
+        res.end();
+        return;
+      }
+      createReadStream(file)
+        .on('error', () => res.destroy())
+        .pipe(res);
+    }
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -16,6 +16,7 @@ const env = {
   UPLOAD_URL: process.env.EXPO_PUBLIC_UPLOAD_URL,
   IMAGE_CDN_URL: process.env.EXPO_PUBLIC_IMAGE_CDN_URL,
   ADMIN_SITE_URL: process.env.EXPO_PUBLIC_ADMIN_SITE_URL,
+  WEB_VIEW_HOSTS: process.env.EXPO_PUBLIC_WEB_VIEW_HOSTS,
   WEIXIN_API_URL: process.env.EXPO_PUBLIC_WEIXIN_API_URL,
   QQ_API_URL: process.env.EXPO_PUBLIC_QQ_API_URL,
   QQ_APP_ID: process.env.EXPO_PUBLIC_QQ_APP_ID,
@@ -65,6 +66,11 @@ export interface Configuration {
   readonly IMAGE_CDN_URL: string;
   /** Administration site, ending in "/"; also the WeChat universal link. */
   readonly ADMIN_SITE_URL: string;
+  /**
+   * Hosts beside the admin site and the picture host whose https pages a link from outside the app
+   * may open in the web view.
+   */
+  readonly WEB_VIEW_HOSTS: readonly string[];
   readonly WEIXIN_API_URL: string;
   readonly QQ_API_URL: string;
   readonly QQ_APP_ID: string;
@@ -98,6 +104,12 @@ export const config: Configuration = Object.freeze({
   UPLOAD_URL: setting(env.UPLOAD_URL, `${LOCAL}/storage/upload`),
   IMAGE_CDN_URL: setting(env.IMAGE_CDN_URL, `${LOCAL}/files/`),
   ADMIN_SITE_URL: setting(env.ADMIN_SITE_URL, `${LOCAL}/admin/`),
+  WEB_VIEW_HOSTS: Object.freeze(
+    setting(env.WEB_VIEW_HOSTS, '')
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ''),
+  ),
   WEIXIN_API_URL: setting(env.WEIXIN_API_URL, `${LOCAL}/open/wechat`),
   QQ_API_URL: setting(env.QQ_API_URL, `${LOCAL}/open/qq`),
   QQ_APP_ID: setting(env.QQ_APP_ID, '100000000'),

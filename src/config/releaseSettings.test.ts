@@ -47,6 +47,18 @@ describe('a release build', () => {
     expect(releaseProblems(RELEASE, env)).toEqual(['EXPO_PUBLIC_JPUSH_APP_KEY is not set']);
   });
 
+  it.each(['0123456789abcdef0123456789abcdef', ' '])(
+    'is refused with a WeChat secret %p in the bundle',
+    (secret) => {
+      const problems = releaseProblems(
+        { ...RELEASE, WEIXIN_APP_SECRET: secret },
+        { ...IDS, EXPO_PUBLIC_WEIXIN_APP_SECRET: secret },
+      );
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toContain('EXPO_PUBLIC_WEIXIN_APP_SECRET is set');
+    },
+  );
+
   it('takes an empty WeChat secret and refuses an unset one, which would ship the dummy', () => {
     const secretless = { ...IDS, EXPO_PUBLIC_WEIXIN_APP_SECRET: '' };
     expect(releaseProblems({ ...RELEASE, WEIXIN_APP_SECRET: '' }, secretless)).toEqual([]);

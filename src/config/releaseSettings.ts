@@ -55,11 +55,17 @@ export function releaseProblems(config: Configuration, env: Env): string[] {
   for (const name of REQUIRED) {
     if (!env[`EXPO_PUBLIC_${name}`]?.trim()) problems.push(`EXPO_PUBLIC_${name} is not set`);
   }
-  // Empty is the recommended release form (the deployment's server adds the secret); unset would
-  // ship the local stack's dummy.
-  if (env.EXPO_PUBLIC_WEIXIN_APP_SECRET === undefined) {
+  // Empty is the only release form (the deployment's server adds the secret): anything in the
+  // bundle can be read out of it, and unset would ship the local stack's dummy.
+  const secret = env.EXPO_PUBLIC_WEIXIN_APP_SECRET;
+  if (secret === undefined) {
     problems.push(
       'EXPO_PUBLIC_WEIXIN_APP_SECRET is not set (set it empty to leave the secret out)',
+    );
+  } else if (secret !== '') {
+    problems.push(
+      'EXPO_PUBLIC_WEIXIN_APP_SECRET is set: the app would carry it where anyone can read it; ' +
+        'set it empty and point EXPO_PUBLIC_WEIXIN_API_URL at your own server',
     );
   }
   for (const [key, value] of Object.entries(env)) {

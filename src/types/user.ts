@@ -90,27 +90,36 @@ export interface LoginArgs {
 }
 
 /** 3 WeChat, 4 QQ, 5 Apple. */
-export type ThirdType = 3 | 4 | 5;
+type ThirdType = 3 | 4 | 5;
 
-/** An external identity handed to phone binding: who it is and what the provider told us. */
-export interface BindingRecord {
+/**
+ * What the provider handed the app to prove the identity: WeChat and QQ an access token, Apple an
+ * identity token. The backend takes the identity from it; an openid alone proves nothing.
+ */
+type ThirdProof = { accessToken: string } | { identityToken: string };
+
+/**
+ * An external identity handed to phone binding: who it is, the provider's proof of it, and what
+ * the provider told us.
+ */
+export type BindingRecord = {
   type: ThirdType;
   openid: string;
   nickname?: string;
   sex?: number;
   headImage?: string;
-}
+} & ThirdProof;
 
-export interface ThirdLoginArgs {
+export type ThirdLoginArgs = {
   openId: string;
   thirdType: ThirdType;
-}
+} & ThirdProof;
 
-export interface CheckUserArgs extends ThirdLoginArgs {
+export type CheckUserArgs = ThirdLoginArgs & {
   username: string;
   key: string;
   code: string;
-}
+};
 
 export interface VerifyCodeArgs {
   type: number;
@@ -124,6 +133,8 @@ export interface RegisterArgs {
   code: string;
   thirdType?: ThirdType;
   openId?: string;
+  accessToken?: string;
+  identityToken?: string;
   /** JSON text of `nickname`, `sex` and `headImage` of the external identity. */
   userInfo?: string;
 }

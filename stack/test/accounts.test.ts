@@ -200,9 +200,9 @@ describe('accounts', () => {
   it('walks the WeChat sign-in: open API exchange, third login, phone binding', async () => {
     const openApi = (p: string) =>
       fetch(`${s.url}/open/wechat${p}`).then((r) => r.json() as Promise<Record<string, unknown>>);
-    const authorize = async (identity: string) =>
-      (await s.post('/__dev/wechat/authorize', { appid: 'wx0000000000000000', identity }))
-        .code as string;
+    const grantFor = (identity: string) =>
+      s.post('/__dev/wechat/authorize', { appid: 'wx0000000000000000', identity });
+    const authorize = async (identity: string) => (await grantFor(identity)).code as string;
     const exchange = (code: string, secret = '0'.repeat(32)) =>
       openApi(
         `/sns/oauth2/access_token?appid=wx0000000000000000&secret=${secret}&code=${code}&grant_type=authorization_code`,
@@ -221,26 +221,30 @@ describe('accounts', () => {
     assert.ok(profile.nickname && 'sex' in profile && 'headimgurl' in profile);
 
     const known = await s.api('POST', '/passport/third/login', {
-      body: { model: { openId: tokens.openid, thirdType: 3 } },
+      body: { model: { openId: tokens.openid, thirdType: 3, accessToken: tokens.access_token } },
     });
     assert.equal(known.data.bindPhone, true);
     assert.equal(known.data.userInfo.username, '13800000003');
 
-    const fresh = await exchange(await authorize('new'));
+    const newcomer = await grantFor('new');
+    const fresh = await exchange(newcomer.code as string);
+    const freshProof = { openId: fresh.openid, thirdType: 3, accessToken: fresh.access_token };
     const unknown = await s.api('POST', '/passport/third/login', {
-      body: { model: { openId: fresh.openid, thirdType: 3 } },
+      body: { model: freshProof },
     });
     assert.deepEqual(unknown.data, { bindPhone: false });
     // A phone with an account: the identity is bound and the user is signed in.
     const sent = await requestCode(s, '13800000005');
     const bound = await s.api('POST', '/passport/third/check', {
-      body: { model: { openId: fresh.openid, username: '13800000005', thirdType: 3, ...sent } },
+      body: { model: { ...freshProof, username: '13800000005', ...sent } },
     });
     assert.equal(bound.data.bindPhone, true);
+    // The proof made that binding; the next sign-in brings a proof of its own.
+    const again = await exchange(await authorize(newcomer.identity as string));
     assert.equal(
       (
         await s.api('POST', '/passport/third/login', {
-          body: { model: { openId: fresh.openid, thirdType: 3 } },
+          body: { model: { openId: again.openid, thirdType: 3, accessToken: again.access_token } },
         })
       ).data.userInfo.id,
       5,
@@ -248,10 +252,12 @@ describe('accounts', () => {
 
     // A new phone: check says no account, then register attaches the identity with the same code.
     // Sent as text/plain, the way a browser stand-in posts without a preflight.
-    const qq = await fetch(`${s.url}/__dev/qq/authorize`, {
-      method: 'POST',
-      body: JSON.stringify({ identity: 'qq-new' }),
-    }).then((r) => r.json() as Promise<Record<string, string>>);
+    const qqAuthorize = () =>
+      fetch(`${s.url}/__dev/qq/authorize`, {
+        method: 'POST',
+        body: JSON.stringify({ identity: 'qq-new' }),
+      }).then((r) => r.json() as Promise<Record<string, string>>);
+    const qq = await qqAuthorize();
     const qqProfile = await fetch(
       `${s.url}/open/qq/user/get_user_info?access_token=${qq.access_token}&oauth_consumer_key=${qq.oauth_consumer_key}&openid=${qq.openid}`,
     ).then((r) => r.json() as Promise<Record<string, unknown>>);
@@ -260,7 +266,15 @@ describe('accounts', () => {
     const phone = '13933330004';
     const codeSent = await requestCode(s, phone);
     const check = await s.api('POST', '/passport/third/check', {
-      body: { model: { openId: qq.openid, username: phone, thirdType: 4, ...codeSent } },
+      body: {
+        model: {
+          openId: qq.openid,
+          accessToken: qq.access_token,
+          username: phone,
+          thirdType: 4,
+          ...codeSent,
+        },
+      },
     });
     assert.deepEqual(check.data, { bindPhone: false });
     const reg = await s.api('POST', '/user/register', {
@@ -271,6 +285,7 @@ describe('accounts', () => {
           ...codeSent,
           thirdType: 4,
           openId: qq.openid,
+          accessToken: qq.access_token,
           userInfo: JSON.stringify({
             nickname: qqProfile.nickname,
             sex: 2,
@@ -280,8 +295,9 @@ describe('accounts', () => {
       },
     });
     assert.equal(reg.code, 200, reg.message);
+    const qqAgain = await qqAuthorize();
     const viaQq = await s.api('POST', '/passport/third/login', {
-      body: { model: { openId: qq.openid, thirdType: 4 } },
+      body: { model: { openId: qqAgain.openid, thirdType: 4, accessToken: qqAgain.access_token } },
     });
     assert.equal(viaQq.data.userInfo.nickname, qqProfile.nickname);
     assert.equal(viaQq.data.userInfo.username, phone);

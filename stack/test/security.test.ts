@@ -18,14 +18,31 @@ const authorize = (s: TestStack, provider: 'wechat' | 'qq' | 'apple', identity?:
     body: JSON.stringify({ identity, appid: 'wx0000000000000000' }),
   });
 
+interface Proven {
+  openId: string;
+  thirdType: number;
+  accessToken?: string;
+  identityToken?: string;
+}
+
 /** A WeChat identity signed in the way the app does it: authorise, exchange the code. */
-async function wechatOpenId(s: TestStack, identity: string): Promise<string> {
+async function wechatProof(s: TestStack, identity: string): Promise<Proven> {
   const { code } = await authorize(s, 'wechat', identity);
   const answer = await devJson(
     s,
     `/open/wechat/sns/oauth2/access_token?appid=wx0000000000000000&secret=${'0'.repeat(32)}&code=${code}&grant_type=authorization_code`,
   );
-  return answer.openid as string;
+  return { openId: answer.openid, thirdType: 3, accessToken: answer.access_token };
+}
+
+async function qqProof(s: TestStack, identity: string): Promise<Proven> {
+  const answer = await authorize(s, 'qq', identity);
+  return { openId: answer.openid, thirdType: 4, accessToken: answer.access_token };
+}
+
+async function appleProof(s: TestStack): Promise<Proven> {
+  const answer = await authorize(s, 'apple');
+  return { openId: answer.user, thirdType: 5, identityToken: answer.identityToken };
 }
 
 const openIdOf = async (s: TestStack, provider: 'wechat' | 'qq', identity: string) =>
@@ -33,8 +50,8 @@ const openIdOf = async (s: TestStack, provider: 'wechat' | 'qq', identity: strin
     (row) => row.identity === identity,
   )!.openid;
 
-const thirdLogin = (s: TestStack, openId: string, thirdType: number) =>
-  s.api('POST', '/passport/third/login', { body: { model: { openId, thirdType } } });
+const thirdLogin = (s: TestStack, openId: string, thirdType: number, proof: object = {}) =>
+  s.api('POST', '/passport/third/login', { body: { model: { openId, thirdType, ...proof } } });
 
 const signIn = (s: TestStack, username: string, password: string) =>
   s.api('POST', '/passport/user/login', { body: { model: { username, password } } });
@@ -390,10 +407,11 @@ describe('security: third-party identities', () => {
       assert.equal(forged.code, 401, `${openId} as type ${thirdType}`);
       assert.equal(forged.data, null);
     }
-    const proven = await thirdLogin(s, await wechatOpenId(s, 'wx-bound'), 3);
+    const wechat = await wechatProof(s, 'wx-bound');
+    const proven = await thirdLogin(s, wechat.openId, 3, wechat);
     assert.equal(proven.data.userInfo.username, '13800000003');
-    const apple = await authorize(s, 'apple');
-    assert.deepEqual((await thirdLogin(s, apple.user, 5)).data, { bindPhone: false });
+    const apple = await appleProof(s);
+    assert.deepEqual((await thirdLogin(s, apple.openId, 5, apple)).data, { bindPhone: false });
   });
 
   it('exchanges a code without the secret only through the deployment-server stand-in', async () => {
@@ -437,9 +455,122 @@ describe('security: third-party identities', () => {
     });
     assert.equal(register.code, 401);
     const owner = await s.api('POST', '/passport/third/login', {
-      body: { model: { openId: await wechatOpenId(s, 'wx-new'), thirdType: 3 } },
+      body: { model: await wechatProof(s, 'wx-new') },
     });
     assert.deepEqual(owner.data, { bindPhone: false }, 'the identity is still free for its owner');
+  });
+});
+
+/** Moves a proof's issue back by `ms`, as if it had been handed out that long ago. */
+function age(s: TestStack, proof: Proven, ms: number): void {
+  s.app.db
+    .prepare('UPDATE open_grants SET expires = expires - ? WHERE grant = ?')
+    .run(ms, proof.accessToken ?? proof.identityToken);
+}
+
+describe('security: third-party proofs at every operation that takes an openId', () => {
+  const s = useStack();
+  let phones = 0;
+  let checks = 0;
+
+  /** The three operations, each for a fresh phone so only the proof decides. */
+  const operations: Record<string, (identity: Proven) => Promise<{ code: number }>> = {
+    thirdLogin: (identity) => s.api('POST', '/passport/third/login', { body: { model: identity } }),
+    // Accounts of the seed without a QQ or Apple identity, taken in turn (codes are rate limited).
+    check: async (identity) => {
+      const phone = `1380000000${[1, 2, 5, 6, 7, 8][++checks % 6]}`;
+      return s.api('POST', '/passport/third/check', {
+        body: { model: { ...identity, username: phone, ...(await requestCode(s, phone)) } },
+      });
+    },
+    register: async (identity) => {
+      const phone = `1396666${String(++phones).padStart(4, '0')}`;
+      return s.api('POST', '/user/register', {
+        body: {
+          model: {
+            ...identity,
+            username: phone,
+            password: 'secret1',
+            ...(await requestCode(s, phone)),
+          },
+        },
+      });
+    },
+  };
+
+  /** Each attack names a victim's identity with a proof that does not make it theirs. */
+  const attacks: Record<string, () => Promise<Proven>> = {
+    'a known openid without proof': async () => ({
+      openId: await openIdOf(s, 'wechat', 'wx-bound'),
+      thirdType: 3,
+    }),
+    'a made-up proof': async () => ({
+      openId: await openIdOf(s, 'wechat', 'wx-bound'),
+      thirdType: 3,
+      accessToken: 'made-up',
+    }),
+    "the attacker's own proof for the victim's openid": async () => ({
+      ...(await wechatProof(s, 'new')),
+      openId: await openIdOf(s, 'wechat', 'wx-bound'),
+    }),
+    "another provider's proof": async () => ({
+      ...(await qqProof(s, 'qq-bound')),
+      thirdType: 3,
+    }),
+    'a QQ proof for another QQ openid': async () => ({
+      ...(await qqProof(s, 'new')),
+      openId: await openIdOf(s, 'qq', 'qq-bound'),
+    }),
+    "a WeChat token as Apple's identity token": async () => {
+      const wechat = await wechatProof(s, 'wx-new');
+      return { openId: wechat.openId, thirdType: 5, identityToken: wechat.accessToken };
+    },
+    'an Apple proof for another Apple user': async () => ({
+      ...(await appleProof(s)),
+      openId: (await appleProof(s)).openId,
+    }),
+    'an expired WeChat proof': async () => {
+      const proof = await wechatProof(s, 'wx-new');
+      age(s, proof, 3 * 60 * 60 * 1000);
+      return proof;
+    },
+    'a WeChat proof handed out more than 10 minutes ago': async () => {
+      const proof = await wechatProof(s, 'wx-new');
+      age(s, proof, 11 * 60 * 1000);
+      return proof;
+    },
+    'an expired Apple proof': async () => {
+      const proof = await appleProof(s);
+      age(s, proof, 11 * 60 * 1000);
+      return proof;
+    },
+  };
+
+  for (const [attack, identityOf] of Object.entries(attacks)) {
+    for (const [operation, send] of Object.entries(operations)) {
+      it(`refuses ${attack} at ${operation}`, async () => {
+        const answer = (await send(await identityOf())) as { code: number; message?: string };
+        assert.equal(answer.code, 401);
+        assert.equal(answer.message, '第三方授权已失效，请重新授权');
+      });
+    }
+  }
+
+  it('refuses a proof a second time once it signed someone in or bound them', async () => {
+    const bound = await wechatProof(s, 'wx-bound');
+    assert.equal((await operations.thirdLogin(bound)).code, 200);
+    for (const send of Object.values(operations)) assert.equal((await send(bound)).code, 401);
+
+    const apple = await appleProof(s);
+    assert.equal((await operations.register(apple)).code, 200);
+    for (const send of Object.values(operations)) assert.equal((await send(apple)).code, 401);
+  });
+
+  it('keeps an unused proof good from the first answer to the binding', async () => {
+    const qq = await qqProof(s, 'new');
+    assert.equal((await operations.thirdLogin(qq)).code, 200);
+    const bound = (await operations.check(qq)) as { code: number; data?: { bindPhone?: boolean } };
+    assert.equal(bound.data?.bindPhone, true, 'the phone has an account: bound and signed in');
   });
 });
 

@@ -31,7 +31,10 @@ it('registers with the app id and the universal link when it is loaded', () => {
 describe('wechatLogin', () => {
   it('exchanges the code, fetches the profile and completes with it', async () => {
     const sent = recordFetch({ body: EXCHANGED }, { body: PROFILE });
-    await expect(WechatBridge.wechatLogin()).resolves.toEqual(PROFILE);
+    await expect(WechatBridge.wechatLogin()).resolves.toEqual({
+      accessToken: 'at-1',
+      profile: PROFILE,
+    });
     expect(sdk.sendAuthRequest).toHaveBeenCalledWith('snsapi_userinfo', 'wechat_sdk_demo');
     expect(sent.map((r) => splitUrl(r.url, config.WEIXIN_API_URL))).toEqual([
       {
@@ -116,7 +119,7 @@ describe('wechatLogin without a secret in the build', () => {
       bridge = (require('./WechatBridge') as typeof import('./WechatBridge')).WechatBridge;
     });
     const sent = recordFetch({ body: EXCHANGED }, { body: PROFILE });
-    await expect(bridge?.wechatLogin()).resolves.toEqual(PROFILE);
+    await expect(bridge?.wechatLogin()).resolves.toEqual({ accessToken: 'at-1', profile: PROFILE });
     expect(sent[0].url.startsWith(`${config.WEIXIN_API_URL}/sns/oauth2/access_token?`)).toBe(true);
     expect([...new URL(sent[0].url).searchParams.keys()]).toEqual(['appid', 'code', 'grant_type']);
     expect(sent[0].url).not.toContain(config.WEIXIN_APP_SECRET);

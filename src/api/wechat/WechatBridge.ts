@@ -19,6 +19,12 @@ export interface WechatProfile {
   [field: string]: unknown;
 }
 
+/** A WeChat sign-in: the profile and the access token that proves it to the backend. */
+export interface WechatSignIn {
+  accessToken: string;
+  profile: WechatProfile;
+}
+
 export const WECHAT_FAILURES = {
   notInstalled: '未安装微信!',
   cancelled: '已取消授权登录',
@@ -87,8 +93,8 @@ async function profile(accessToken: string, openid: string): Promise<WechatProfi
 export const WechatBridge = {
   isWXAppInstalled: installed,
 
-  /** The profile of the user who authorised the app. */
-  async wechatLogin(): Promise<WechatProfile> {
+  /** The profile of the user who authorised the app, with the access token it was read with. */
+  async wechatLogin(): Promise<WechatSignIn> {
     if (!(await installed())) throw new Error(WECHAT_FAILURES.notInstalled);
     const [failure, auth] = await settle(
       wechat.sendAuthRequest('snsapi_userinfo', 'wechat_sdk_demo'),
@@ -100,7 +106,7 @@ export const WechatBridge = {
       );
     }
     const { accessToken, openid } = await exchange(auth.code);
-    return profile(accessToken, openid);
+    return { accessToken, profile: await profile(accessToken, openid) };
   },
 
   /** Hands the backend's payment request to WeChat unchanged; the caller reads `errCode`. */

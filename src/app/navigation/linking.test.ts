@@ -66,6 +66,33 @@ describe('addresses', () => {
     expect(stateOf('/')).toBeUndefined();
   });
 
+  it.each([
+    [
+      'another site under a title of its choosing',
+      '/web-view-page?url=https://evil.example/login&title=支付宝登录',
+      {},
+    ],
+    ['a look-alike host', '/web-view-page?url=https://127.0.0.1.evil.example/admin/', {}],
+    [
+      'the admin host over another scheme',
+      '/web-view-page?url=javascript:alert(1)//127.0.0.1:4000/admin/',
+      {},
+    ],
+    [
+      "an admin page, whose title is its host and not the link's",
+      '/web-view-page?url=http://127.0.0.1:4000/admin/animation.html&title=支付宝登录',
+      { url: 'http://127.0.0.1:4000/admin/animation.html', title: '127.0.0.1:4000' },
+    ],
+    [
+      'a picture of the picture host',
+      '/web-view-page?url=http://127.0.0.1:4000/files/a.png',
+      { url: 'http://127.0.0.1:4000/files/a.png', title: '127.0.0.1:4000' },
+    ],
+  ])('opens the web view from a link to %s only as the app means it', (_, path, params) => {
+    expect(focused(stateOf(path))).toMatchObject({ name: 'webViewPage', params });
+    expect(focused(stateOf(path))!.params).toEqual(params);
+  });
+
   it('gives numbers and yes/no back as the app passes them, other text as text', () => {
     expect(focused(stateOf('/ranking/2?title=诊所排行'))!.params).toEqual({
       rankingType: 2,

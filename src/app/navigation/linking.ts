@@ -5,6 +5,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import { linkedWebPage } from '@/components/webView/webAddress';
 import { config } from '@/config/config';
 import { gateFor, sceneGateFlags } from '@/services/auth/gate';
 import { loginScenes, rootScenes, sceneOf, tabs } from '@/services/navigation/sceneCatalogue';
@@ -46,6 +47,12 @@ function typedParam(value: unknown): unknown {
   if (typeof value !== 'string') return value;
   if (value === 'true' || value === 'false') return value === 'true';
   return /^(0|-?[1-9]\d{0,14})$/.test(value) ? Number(value) : value;
+}
+
+/** A route as a link from outside opens it: typed parameters, the web view kept to our sites. */
+function fromLink(route: AnyRoute): AnyRoute {
+  if (route.name === 'webViewPage') return { ...route, params: linkedWebPage(route.params ?? {}) };
+  return withParams(route, (_, v) => typedParam(v));
 }
 
 function mapRoutes(state: AnyState, change: (route: AnyRoute) => AnyRoute): AnyState {
@@ -108,9 +115,7 @@ export const linking: LinkingOptions<Routes> = {
     // The start page opens the navigator's own first scene: no need to read the table for it.
     if (path === '' || path === '/') return undefined;
     const state = getStateFromPath(path, options);
-    return gatedState(
-      state && mapRoutes(state, (route) => withParams(route, (_, v) => typedParam(v))),
-    );
+    return gatedState(state && mapRoutes(state, fromLink));
   },
   getPathFromState(state, options) {
     return getPathFromState(mapRoutes(state as AnyState, addressOf), options);

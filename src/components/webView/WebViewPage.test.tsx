@@ -37,6 +37,14 @@ describe('the web view', () => {
     expect(shownPageAddresses()).toEqual(shown);
   });
 
+  it('keeps new windows of the page in the view, where the filter sees them (Android)', () => {
+    render(<WebViewPage url="https://other.example/page" />);
+    const view = screen
+      .UNSAFE_queryAllByType(View)
+      .find((node) => node.props.onShouldStartLoadWithRequest !== undefined);
+    expect(view?.props.setSupportMultipleWindows).toBe(false);
+  });
+
   it('lets the page navigate only to http(s) addresses, handing nothing to the system', async () => {
     render(<WebViewPage url="https://other.example/page" />);
     const view = screen

@@ -17,6 +17,9 @@ export function WebViewPage({ url, styles: extra }: WebViewPageProps) {
       // the list lets everything through to the filter, which refuses what is not http(s).
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={allowsNavigation}
+      // Android: `target=_blank` and `window.open` would otherwise leave for the system browser
+      // without passing the filter; they load in this view through it instead.
+      setSupportMultipleWindows={false}
       accessibilityLabel="网页内容"
     />
   );

@@ -33,6 +33,27 @@ export function openableWebAddress(value: unknown): string | null {
 export const allowsNavigation = (request: { url: string }): boolean =>
   openableWebAddress(request.url) !== null;
 
+/** The sites of the deployment: the admin site, the picture host and the configured extra hosts. */
+function deploymentOrigins(): Set<string> {
+  const origins = [config.ADMIN_SITE_URL, config.IMAGE_CDN_URL].map((url) => new URL(url).origin);
+  return new Set([...origins, ...config.WEB_VIEW_HOSTS.map((host) => `https://${host}`)]);
+}
+
+/**
+ * What a link from outside the app (an address, another app) may show in the web view: only pages
+ * of the deployment's own sites, under their host as the title. Anyone can write such a link, so
+ * its own `title` is never shown as the app's, and any other site opens nothing.
+ */
+export function linkedWebPage(params: { url?: unknown; title?: unknown }): {
+  url?: string;
+  title?: string;
+} {
+  const address = openableWebAddress(params.url);
+  if (!address) return {};
+  const { origin, host } = new URL(address);
+  return deploymentOrigins().has(origin) ? { url: address, title: host } : {};
+}
+
 /** The address to show: the one handed in, else the scene parameter; null when not openable. */
 export function useWebAddress(url: string | undefined): string | null {
   const param = useParamsIfScene('webViewPage')?.url;

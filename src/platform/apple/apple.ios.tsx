@@ -12,7 +12,9 @@ export const signInWithApple: SignInWithApple = async () => {
       AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
     ],
   });
-  return { user: credential.user };
+  // Without its identity token the backend cannot trust the id: no token, no sign-in.
+  if (!credential.identityToken) throw new Error('苹果登录失败');
+  return { user: credential.user, identityToken: credential.identityToken };
 };
 
 export const AppleSignInButton: AppleSignInButtonType = ({ onPress }) => (

@@ -84,10 +84,12 @@ describe('WeChat', () => {
     { body: WECHAT_PROFILE },
   ];
 
-  it('asks thirdLogin about the WeChat openid with thirdType 3', async () => {
+  it('asks thirdLogin about the WeChat openid with thirdType 3 and its access token', async () => {
     const sent = await authorise('微信授权登录', ...PROVIDER, unbound);
     await waitFor(() => expect(thirdLoginsOf(sent)).toHaveLength(1));
-    expect(jsonBody(thirdLoginsOf(sent)[0])).toEqual({ model: { openId: 'o-1', thirdType: 3 } });
+    expect(jsonBody(thirdLoginsOf(sent)[0])).toEqual({
+      model: { openId: 'o-1', thirdType: 3, accessToken: 'at' },
+    });
   });
 
   it('sends a new identity to binding with the WeChat profile', async () => {
@@ -99,6 +101,7 @@ describe('WeChat', () => {
       userInfo: {
         type: 3,
         openid: 'o-1',
+        accessToken: 'at',
         nickname: '小雨的微信',
         sex: 2,
         headImage: 'http://x/h.png',
@@ -165,13 +168,16 @@ describe('QQ', () => {
       unbound,
     );
     await waitFor(() => expect(navigation.open).toHaveBeenCalled());
-    expect(jsonBody(sent[1])).toEqual({ model: { openId: 'QQ1', thirdType: 4 } });
+    expect(jsonBody(sent[1])).toEqual({
+      model: { openId: 'QQ1', thirdType: 4, accessToken: 'qat' },
+    });
     expect(navigation.open).toHaveBeenCalledWith('register', {
       title: '帐号绑定',
       bind: true,
       userInfo: {
         type: 4,
         openid: 'QQ1',
+        accessToken: 'qat',
         nickname: '新来的QQ用户',
         sex: 2,
         headImage: 'http://q/a.png',

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/api';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
-import type { BindingRecord, ThirdType } from '@/types/user';
+import type { BindingRecord } from '@/types/user';
 import { qqLogin, qqProfile } from '@/api/wechat/qqSignIn';
 import { settle } from '@/api/wechat/settle';
 import { WechatBridge } from '@/api/wechat/WechatBridge';
@@ -13,13 +13,13 @@ import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { Images } from '@/resources/Images';
 import { colors, font, space } from '@/resources/theme';
 
-import { fromQQ, fromWechat } from './parts/bindingRecord';
+import { fromQQ, fromWechat, identityOf } from './parts/bindingRecord';
 import { applyThirdLogin } from './parts/signIn';
 
 /** Asks the backend whether the identity has a bound phone and acts on the answer. */
-async function decide(thirdType: ThirdType, binding: BindingRecord) {
+async function decide(binding: BindingRecord) {
   LoadingUtil.showLoading();
-  const result = await api.thirdLogin({ openId: binding.openid, thirdType });
+  const result = await api.thirdLogin(identityOf(binding));
   // Without an answer the overlay goes away by its own timer; nothing else is shown.
   if (result.kind === 'failed') return;
   LoadingUtil.dismissLoading();
@@ -32,12 +32,12 @@ function refused() {
 }
 
 async function wechatSignIn() {
-  const [failure, profile] = await settle(WechatBridge.wechatLogin());
-  if (failure !== null || !profile) {
+  const [failure, signIn] = await settle(WechatBridge.wechatLogin());
+  if (failure !== null || !signIn) {
     refused();
     return;
   }
-  await decide(3, fromWechat(profile));
+  await decide(fromWechat(signIn));
 }
 
 async function qqSignIn() {
@@ -48,7 +48,7 @@ async function qqSignIn() {
     refused();
     return;
   }
-  await decide(4, fromQQ(login.openid, profile));
+  await decide(fromQQ(login, profile));
 }
 
 const PROVIDERS: Record<string, () => Promise<void>> = {

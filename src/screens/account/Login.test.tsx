@@ -236,7 +236,7 @@ onIos('Sign in with Apple', () => {
   const tapApple = () => fireEvent.press(screen.getByRole('button', { name: '通过Apple登录' }));
 
   it('asks for e-mail and full name and signs in an identity with a bound phone', async () => {
-    apple.signInAsync.mockResolvedValue({ user: 'apple-1' });
+    apple.signInAsync.mockResolvedValue({ user: 'apple-1', identityToken: 'id-1' });
     const sent = await showLogin({
       body: { code: 200, data: { bindPhone: true, token: 'tok', userInfo: USER } },
     });
@@ -245,27 +245,46 @@ onIos('Sign in with Apple', () => {
     // Built anew for the signed-in user: a tab loaded while signed out must not stay on view.
     expect(navigation.rebuildTabs).toHaveBeenCalledTimes(1);
     expect(apple.signInAsync).toHaveBeenCalledWith({ requestedScopes: [1, 0] });
-    expect(jsonBody(sent[1])).toEqual({ model: { openId: 'apple-1', thirdType: 5 } });
+    expect(jsonBody(sent[1])).toEqual({
+      model: { openId: 'apple-1', thirdType: 5, identityToken: 'id-1' },
+    });
     expect(appStore.user).toEqual(USER);
     expect(await StorageUtil.getItem('DOCTERTOKEN')).toBeNull();
   });
 
   it('sends an identity without a phone to binding as "苹果用户"', async () => {
-    apple.signInAsync.mockResolvedValue({ user: 'apple-2' });
+    apple.signInAsync.mockResolvedValue({ user: 'apple-2', identityToken: 'id-2' });
     await showLogin({ body: { code: 200, data: { bindPhone: false } } });
     tapApple();
     await waitFor(() => expect(navigation.open).toHaveBeenCalled());
     expect(navigation.open).toHaveBeenCalledWith('register', {
       title: '帐号绑定',
       bind: true,
-      userInfo: { type: 5, openid: 'apple-2', nickname: '苹果用户', sex: 0 },
+      userInfo: {
+        type: 5,
+        openid: 'apple-2',
+        identityToken: 'id-2',
+        nickname: '苹果用户',
+        sex: 0,
+      },
     });
   });
 
-  it('shows nothing and asks nobody when the user cancels', async () => {
-    apple.signInAsync.mockRejectedValue(
-      Object.assign(new Error('canceled'), { code: 'ERR_REQUEST_CANCELED' }),
-    );
+  it.each<[string, () => void]>([
+    [
+      'the user cancels',
+      () =>
+        apple.signInAsync.mockRejectedValue(
+          Object.assign(new Error('canceled'), { code: 'ERR_REQUEST_CANCELED' }),
+        ),
+    ],
+    // Without its identity token nothing proves the id to the backend.
+    [
+      'Apple hands over no identity token',
+      () => apple.signInAsync.mockResolvedValue({ user: 'apple-3', identityToken: null }),
+    ],
+  ])('shows nothing and asks nobody when %s', async (_, arrange) => {
+    arrange();
     const overlay = jest.spyOn(LoadingUtil, 'showLoading');
     const sent = await showLogin();
     tapApple();

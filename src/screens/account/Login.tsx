@@ -12,11 +12,12 @@ import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { Toast } from '@/services/toast/Toast';
 import { signInWithApple } from '@/platform/apple/apple';
 import { Images, type ImageName } from '@/resources/Images';
+import type { BindingRecord } from '@/types/user';
 
 import { ClearableInput, type ClearableInputProps } from '@/components/controls/ClearableInput';
 import { colors, font, space } from '@/resources/theme';
 import { AgreementDialog } from './parts/AgreementDialog';
-import { fromApple } from './parts/bindingRecord';
+import { fromApple, identityOf } from './parts/bindingRecord';
 import { LoginBackground } from './parts/LoginBackground';
 import { OtherSignIns } from './parts/OtherSignIns';
 import { passwordSignIn } from './parts/passwordSignIn';
@@ -26,18 +27,19 @@ const BACKGROUND = { bannerType: 4 };
 const ONE_BANNER = { pageNum: 1, pageSize: 1 };
 
 async function appleSignIn() {
-  let user: string;
+  let binding: BindingRecord;
   try {
-    ({ user } = await signInWithApple());
+    const { user, identityToken } = await signInWithApple();
+    binding = fromApple(user, identityToken);
   } catch {
     return;
   }
   LoadingUtil.showLoading();
-  const result = await api.thirdLogin({ openId: user, thirdType: 5 });
+  const result = await api.thirdLogin(identityOf(binding));
   // Without an answer the overlay goes away by its own timer; nothing else is shown.
   if (result.kind === 'failed') return;
   LoadingUtil.dismissLoading();
-  applyThirdLogin(result, fromApple(user));
+  applyThirdLogin(result, binding);
 }
 
 function InputRow({ icon, ...input }: ClearableInputProps & { icon: ImageName }) {

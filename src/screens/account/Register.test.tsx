@@ -17,6 +17,7 @@ const REGISTERING = { title: '注册帐号', register: true };
 const IDENTITY: BindingRecord = {
   type: 3,
   openid: 'o-1',
+  accessToken: 'at-1',
   nickname: '小雨的微信',
   sex: 2,
   headImage: 'http://x/h.png',
@@ -188,6 +189,7 @@ describe('phone binding', () => {
       {
         model: {
           openId: 'o-1',
+          accessToken: 'at-1',
           username: '13800000002',
           thirdType: 3,
           key: 'key-1',
@@ -228,6 +230,7 @@ describe('phone binding', () => {
       code: '111111',
       thirdType: 3,
       openId: 'o-1',
+      accessToken: 'at-1',
       userInfo: expect.any(String),
     });
     expect(JSON.parse(model.userInfo as string)).toEqual({

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/api';
 import { dataOf } from '@/api/result';
 import { FormPage } from '@/components/forms/FormPage';
-import type { BindingRecord, RegisterArgs, ThirdType, UserRecord } from '@/types/user';
+import type { BindingRecord, RegisterArgs, UserRecord } from '@/types/user';
 import { codeStepProblem, passwordPairProblem } from '@/services/forms/checks';
 import { sendForm } from '@/components/forms/sendForm';
 import { navigation } from '@/services/navigation/navigationService';
@@ -14,13 +14,15 @@ import { Toast } from '@/services/toast/Toast';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
 import { colors, font, space } from '@/resources/theme';
 
+import { identityOf } from './parts/bindingRecord';
 import { signInOf } from './parts/signIn';
 import { useTwoStepForm } from './parts/useTwoStepForm';
 
-/** What binding reads of `userInfo`; the stored user (login gate) has no openid or type. */
-type Identity = Partial<Pick<BindingRecord, 'type' | 'openid'>> & {
-  [K in 'nickname' | 'sex' | 'headImage']?: BindingRecord[K] | UserRecord[K];
-};
+/** What binding reads of `userInfo`; the stored user (login gate) has no openid, type or proof. */
+type Identity = Partial<Pick<BindingRecord, 'type' | 'openid'>> &
+  Partial<{ accessToken: string; identityToken: string }> & {
+    [K in 'nickname' | 'sex' | 'headImage']?: BindingRecord[K] | UserRecord[K];
+  };
 
 /** Registration by SMS code and password, or binding an external identity to a phone number. */
 function Register() {
@@ -35,15 +37,10 @@ function Register() {
   const { phone, code, verifyKey } = form;
   const onPasswordPage = heading === '设置密码';
   const toPasswordPage = () => setHeading('设置密码');
+  const proven = () => identityOf(identity as BindingRecord);
 
   const checkBinding = async () => {
-    const result = await api.checkUser({
-      openId: identity.openid as string,
-      username: phone,
-      thirdType: identity.type as ThirdType,
-      key: verifyKey,
-      code,
-    });
+    const result = await api.checkUser({ ...proven(), username: phone, key: verifyKey, code });
     const bound = dataOf(result)?.bindPhone;
     const signIn = signInOf(result);
     if (bound === true && signIn) session.signIn(signIn);
@@ -61,8 +58,7 @@ function Register() {
   const submit = () => {
     const record: RegisterArgs = { username: phone, password: form.password, key: verifyKey, code };
     if (binding) {
-      record.thirdType = identity.type as ThirdType;
-      record.openId = identity.openid as string;
+      Object.assign(record, proven());
       record.userInfo = JSON.stringify({
         nickname: identity.nickname,
         sex: identity.sex,

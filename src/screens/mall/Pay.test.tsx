@@ -17,6 +17,8 @@ import Pay, { ORDERS_AFTER_PAYMENT_MS } from './Pay';
 
 /** The order paid, as the order confirmation opens the payment. */
 const OPENED_WITH = { orderNumber: 'N77', orderAmount: '110' };
+/** The order as the backend has it, asked for by its number. */
+const ORDER = listAnswer([{ id: 7, orderNumber: 'N77', orderStatus: 1, payAmount: 110 }]);
 
 jest.mock('@/platform/wechat/wechat', () => ({
   wechat: {
@@ -38,9 +40,9 @@ let toast: jest.SpyInstance;
 let open: jest.SpyInstance;
 
 async function openPay(...answers: ScriptedAnswer[]) {
-  const sent = recordFetch(listAnswer(products(2, 31)), ...answers);
+  const sent = recordFetch(listAnswer(products(2, 31)), ORDER, ...answers);
   renderScene('pay', <Pay />, OPENED_WITH);
-  await waitFor(() => expect(sent).toHaveLength(1));
+  await waitFor(() => expect(sent).toHaveLength(2));
   await letAnswersArrive();
   return sent;
 }
@@ -72,6 +74,10 @@ describe('Pay', () => {
       condition: {},
       pageModel: { pageNum: 1, pageSize: 10 },
     });
+    expect(backendCall(sent[1]).body).toEqual({
+      condition: { orderNumber: 'N77' },
+      pageModel: { pageNum: 1, pageSize: 1 },
+    });
     expect(screen.getByText('订单金额：110元')).toBeTruthy();
     expect(screen.getByText('可用积分：260')).toBeTruthy();
     expect(screen.getByText('¥110')).toBeTruthy();
@@ -87,7 +93,7 @@ describe('Pay', () => {
     (wechat.pay as jest.Mock).mockResolvedValue({ errCode: 0 });
     const sent = await openPay(prepared);
     await pressPay(sent);
-    expect(backendCall(sent[1])).toEqual({
+    expect(backendCall(sent[2])).toEqual({
       path: '/order/unifiedOrder',
       body: { model: { orderNumber: 'N77', tradeType: 'app' } },
     });
@@ -124,7 +130,7 @@ describe('Pay', () => {
     await pressPay(sent);
     await waitFor(() => expect(toast).toHaveBeenCalledWith(message));
     await pressPay(sent);
-    expect(sent).toHaveLength(3);
+    expect(sent).toHaveLength(4);
     // Past the pause after which a payment that went through opens the orders.
     await letTimePass(ORDERS_AFTER_PAYMENT_MS);
     expect(open).not.toHaveBeenCalled();
@@ -153,7 +159,7 @@ describe('Pay', () => {
     fireEvent.press(screen.getByRole('radio', { name: '支付宝' }));
     await letAnswersArrive();
     await pressPay(sent);
-    expect(backendCall(sent[1]).body).toEqual({
+    expect(backendCall(sent[2]).body).toEqual({
       model: { orderNumber: 'N77', tradeType: 'alipay' },
     });
     expect(alipay.pay).toHaveBeenCalledWith('app_id=1&sign=x');
@@ -182,7 +188,7 @@ describe('Pay', () => {
     fireEvent.press(screen.getByRole('radio', { name: '微信支付' }));
     await letAnswersArrive();
     await pressPay(sent);
-    expect(backendCall(sent[1]).body).toEqual({ model: { orderNumber: 'N77', tradeType: 'app' } });
+    expect(backendCall(sent[2]).body).toEqual({ model: { orderNumber: 'N77', tradeType: 'app' } });
   });
 
   it.each<[string, ScriptedAnswer]>([
@@ -198,10 +204,31 @@ describe('Pay', () => {
   });
 
   it('keeps the recommendations empty when they fail', async () => {
-    recordFetch({ status: 500 });
+    recordFetch({ status: 500 }, ORDER);
     renderScene('pay', <Pay />, OPENED_WITH);
     await letAnswersArrive();
     expect(screen.queryByRole('button', { name: /^商品/ })).toBeNull();
     expect(screen.getByRole('button', { name: '支付110元' })).toBeTruthy();
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['the dearer order the link names', ORDER],
+    [
+      'an order of another number only',
+      listAnswer([{ id: 8, orderNumber: 'N78', payAmount: 0.01 }]),
+    ],
+    ['no order', { status: 500 }],
+  ])("shows the amount of %s, never the link's", async (_, order) => {
+    recordFetch(listAnswer([]), order);
+    renderScene('pay', <Pay />, { orderNumber: 'N77', orderAmount: '0.01' });
+    await letAnswersArrive();
+    expect(screen.queryByText(/0\.01/)).toBeNull();
+    expect(screen.queryByRole('button', { name: '支付0.01元' })).toBeNull();
+  });
+
+  it('shows what the order costs once it arrives', async () => {
+    recordFetch(listAnswer([]), ORDER);
+    renderScene('pay', <Pay />, { orderNumber: 'N77', orderAmount: '0.01' });
+    expect(await screen.findByRole('button', { name: '支付110元' })).toBeTruthy();
   });
 });

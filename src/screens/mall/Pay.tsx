@@ -28,6 +28,7 @@ export const ORDERS_AFTER_PAYMENT_MS = 500;
 
 /** Any ten products, the first page of all of them. */
 const RECOMMENDED = { pageNum: 1, pageSize: 10 };
+const ONE_ORDER = { pageNum: 1, pageSize: 1 };
 
 function MethodRow(props: { method: Method; chosen: Method; onChoose: (m: Method) => void }) {
   const wx = props.method === 'wx';
@@ -52,15 +53,20 @@ function MethodRow(props: { method: Method; chosen: Method; onChoose: (m: Method
 
 /** Pays one order with WeChat Pay or Alipay; recommended products below. */
 export default observer(function Pay() {
-  const { orderNumber = '', orderAmount } = useSceneParams('pay');
+  // The amount is the order's own: a link's `orderAmount` could name any price.
+  const { orderNumber = '' } = useSceneParams('pay');
   const { appStore } = useStores('appStore');
   const [method, setMethod] = useState<Method>('wx');
   const recommended = useServerQuery({
     key: ['getProductsList', {}, RECOMMENDED],
     fetch: () => api.getProductsList({}, RECOMMENDED),
   }).data?.list;
+  const order = useServerQuery({
+    key: ['getOrderList', { orderNumber }, ONE_ORDER],
+    fetch: () => api.getOrderList({ orderNumber }, ONE_ORDER),
+  }).data?.list.find((row) => row.orderNumber === orderNumber);
   const later = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const amount = asReceived(orderAmount);
+  const amount = order ? asReceived(order.payAmount) : '--';
 
   useEffect(() => {
     alipay.setAlipayScheme(config.ALIPAY_SCHEME);

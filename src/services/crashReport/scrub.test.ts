@@ -20,6 +20,23 @@ describe('scrub', () => {
     ['a message naming a phone', '登录失败: 13912345678 密码错误', ['13912345678']],
     ['a bearer word in a message', 'request failed with Bearer eyJhbGciOi.x.y', ['eyJhbGciOi']],
     ['a token pair in free text', 'retry token=tk_123, then stop', ['tk_123']],
+    [
+      'a phone with the country code',
+      '联系 +8613912345678 或 008613912345671',
+      ['13912345678', '13912345671', '8613912345'],
+    ],
+    [
+      'a phone written in groups',
+      '手机 139 1234 5678, 备用 139-1234-5670',
+      ['1234 5678', '1234-5670'],
+    ],
+    ['a phone with a spaced country code', 'tel: +86 139 1234 5678', ['139 1234', '5678']],
+    [
+      'a request body as JSON text',
+      'body {"username":"demo","password":"demo123","LoginPwd":"pw-9","nested":{"access_token":"AT-1"}}',
+      ['demo123', 'pw-9', 'AT-1', '"demo"'],
+    ],
+    ['a JSON password that holds quotes', '{"password":"a\\"b-secret"}', ['b-secret']],
   ])('removes the secrets of %s', (_, text, secrets) => {
     const cleaned = scrub(text);
     expect(secrets.filter((secret) => cleaned.includes(secret))).toEqual([]);
@@ -52,6 +69,18 @@ describe('scrub', () => {
     expect(cleaned.user.id).toBe(7);
     // The original stays as it was: only the copy is sent.
     expect(event.request.headers.Authorization).toBe('tok-1');
+  });
+
+  it('keeps the order number beside a phone, and other numbers that are no phone', () => {
+    expect(scrub('订单 202405061234567890 金额 99.9')).toBe('订单 202405061234567890 金额 99.9');
+  });
+
+  it('sends nothing of what is nested too deep to look into', () => {
+    let deep: Record<string, unknown> = { note: 'sk-deep-13912345678', pw: { password: 'x' } };
+    for (let i = 0; i < 30; i += 1) deep = { inner: deep };
+    const cleaned = JSON.stringify(scrub({ event: deep }));
+    expect(cleaned).not.toMatch(/sk-deep|13912345678/);
+    expect(cleaned).toContain(FILTERED);
   });
 
   it.each([42, true, null, undefined])('passes %p through', (value) => {

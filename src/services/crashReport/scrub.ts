@@ -12,8 +12,16 @@ const SECRET_FIELD =
 
 /** A query string: everything from "?" up to a fragment, a blank or a quote. */
 const QUERY = /\?[^\s#"'<>]*/g;
-/** Mainland mobile numbers, alone or inside longer text. */
-const PHONE = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
+/**
+ * Mainland mobile numbers, alone or inside longer text: with or without "+86" / "0086" / "86"
+ * before them, and written in groups with blanks or dashes ("138 0000 0001", "138-0000-0001").
+ */
+const PHONE = /(?<![\d+])(?:(?:\+|00)?86[\s-]?)?1[3-9]\d(?:[\s-]?\d){8}(?!\d)/g;
+/** A secret field written as JSON text inside a string (a logged request body, say). */
+const JSON_SECRET =
+  /("(?:[^"\\]*(?:token|secret|passw(?:or)?d|pwd)[^"\\]*|authorization|cookie|code|key|openid|open_id|username|phoneno|phone|mobile)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)/gi;
+/** Deeper than this nothing is looked at, so nothing is sent: it could hold anything. */
+const MAX_DEPTH = 12;
 /** Bearer words or a `token=`-style pair written inside free text (messages, log lines). */
 const INLINE_SECRET =
   /\b(bearer\s+|(?:access_token|token|secret|code|password|authorization)[=:]\s*)[^\s&,;"']+/gi;
@@ -21,6 +29,7 @@ const INLINE_SECRET =
 function scrubText(value: string): string {
   return value
     .replace(QUERY, `?${FILTERED}`)
+    .replace(JSON_SECRET, `$1"${FILTERED}"`)
     .replace(INLINE_SECRET, `$1${FILTERED}`)
     .replace(PHONE, FILTERED);
 }
@@ -28,7 +37,8 @@ function scrubText(value: string): string {
 /** A deep copy of `value` with every secret field and every sensitive piece of text replaced. */
 export function scrub<T>(value: T, depth = 0): T {
   if (typeof value === 'string') return scrubText(value) as T;
-  if (value === null || typeof value !== 'object' || depth > 12) return value;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > MAX_DEPTH) return FILTERED as T;
   if (Array.isArray(value)) return value.map((item) => scrub(item, depth + 1)) as T;
   const copy: Record<string, unknown> = {};
   for (const [name, field] of Object.entries(value)) {

@@ -133,7 +133,7 @@ type OwnParams = Checked<{
     /** The form for a new application, rather than the application already made. */
     apply?: boolean;
   };
-  /** The page to show; refused unless it is http(s). */
+  /** The page to show; refused unless it is http(s), and from a link unless it is one of our sites. */
   webViewPage: { url?: string | null };
   vermicelli: RelationParams;
   follow: RelationParams;

@@ -13,7 +13,7 @@ import {
   token,
   type Rec,
 } from '../util';
-import { identityProven } from './openapi';
+import { provenOpenId, spendProof } from './openapi';
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
@@ -137,15 +137,32 @@ function checkCode(
   if (consume) app.db.prepare('UPDATE sms_codes SET used = 1 WHERE key = ?').run(key);
 }
 
-/** The third-party identity of a request, accepted only when its provider vouched for it. */
-function thirdIdentity(app: App, m: Rec): { openId: string; thirdType: number } {
+interface ThirdIdentity {
+  openId: string;
+  thirdType: number;
+  proof: string;
+}
+
+const STALE_PROOF = '第三方授权已失效，请重新授权';
+
+/**
+ * The third-party identity of a request, accepted only with its provider's proof beside it
+ * (`accessToken` for WeChat and QQ, `identityToken` for Apple) issued for that very openid.
+ */
+function thirdIdentity(app: App, m: Rec): ThirdIdentity {
   const openId = text(m.openId, 200).trim();
   const thirdType = int(m.thirdType);
   if (!openId || thirdType === null || !THIRD_TYPES.includes(thirdType))
     refuse(400, '第三方帐号信息错误');
   const provider = PROVIDERS[thirdType as keyof typeof PROVIDERS];
-  if (!identityProven(app, provider, openId)) refuse(401, '第三方授权已失效，请重新授权');
-  return { openId, thirdType };
+  const proof = text(provider === 'apple' ? m.identityToken : m.accessToken, 200);
+  if (provenOpenId(app, provider, proof) !== openId) refuse(401, STALE_PROOF);
+  return { openId, thirdType, proof };
+}
+
+/** A proof makes one sign-in or binding; a second use of it is refused. */
+function spend(app: App, third: ThirdIdentity): void {
+  if (!spendProof(app, third.proof)) refuse(401, STALE_PROOF);
 }
 
 /** Wrong passwords count per account and client; a lock refuses even the right one. */
@@ -290,7 +307,9 @@ export function registerAccounts(r: Router, app: App): void {
           now,
           now,
         );
-      if (third) bind(app, Number(info.lastInsertRowid), third.openId, third.thirdType);
+      if (!third) return;
+      spend(app, third);
+      bind(app, Number(info.lastInsertRowid), third.openId, third.thirdType);
     })();
     return null;
   });
@@ -307,15 +326,19 @@ export function registerAccounts(r: Router, app: App): void {
   });
 
   r.api('POST', '/passport/third/login', (ctx) => {
-    const { openId, thirdType } = thirdIdentity(app, model(ctx));
-    const u = bindingOf(app, openId, thirdType);
-    if (u && u.username) return signedIn(app, u);
+    const third = thirdIdentity(app, model(ctx));
+    const u = bindingOf(app, third.openId, third.thirdType);
+    if (u && u.username) {
+      spend(app, third);
+      return signedIn(app, u);
+    }
     return { bindPhone: false };
   });
 
   r.api('POST', '/passport/third/check', (ctx) => {
     const m = model(ctx);
-    const { openId, thirdType } = thirdIdentity(app, m);
+    const third = thirdIdentity(app, m);
+    const { openId, thirdType } = third;
     const phone = phoneOf(m.username);
     const bound = bindingOf(app, openId, thirdType);
     if (bound && bound.username !== phone) refuse(400, '该第三方帐号已绑定其他手机号');
@@ -323,7 +346,10 @@ export function registerAccounts(r: Router, app: App): void {
     // Without an account the same code goes on to `register`, so it is only spent when binding.
     checkCode(app, m.key, [phone], m.code, !!u);
     if (!u) return { bindPhone: false };
-    bind(app, u.id, openId, thirdType);
+    app.db.transaction(() => {
+      spend(app, third);
+      bind(app, u.id, openId, thirdType);
+    })();
     return signedIn(app, u);
   });
 

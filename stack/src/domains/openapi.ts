@@ -13,20 +13,32 @@ const APPLE_LIFETIME_MS = 10 * 60 * 1000;
 
 type Provider = 'wechat' | 'qq' | 'apple';
 
-/** How long after the open API issued an access token the backend accepts its identity. */
+/** How long after the open API issued a proof the backend accepts it for a sign-in. */
 const IDENTITY_PROOF_MS = 10 * 60 * 1000;
 
 /**
- * What a real backend verifies before it trusts a third-party identity: that the provider's own
- * open API issued an access token for it a short while ago. An openid alone is no proof.
+ * What a real backend verifies before it trusts a third-party identity: the provider's own proof
+ * (WeChat's or QQ's access token, Apple's identity token), issued by that provider a short while
+ * ago, alive and not yet spent on a sign-in. Answers the openid the proof was issued for; the
+ * openid a request names is never proof.
  */
-export function identityProven(app: App, provider: Provider, openid: string): boolean {
-  const issuedAfter = Date.now() - IDENTITY_PROOF_MS;
-  return !!app.db
-    .prepare(
-      "SELECT 1 FROM open_grants WHERE kind = 'access' AND provider = ? AND openid = ? AND expires - ? > ?",
-    )
-    .get(provider, openid, lifetimeOf(provider), issuedAfter);
+export function provenOpenId(app: App, provider: Provider, proof: string): string | null {
+  if (!proof) return null;
+  const row = app.db
+    .prepare("SELECT * FROM open_grants WHERE grant = ? AND kind = 'access' AND provider = ?")
+    .get(proof, provider) as { openid: string; expires: number; used: number } | undefined;
+  const now = Date.now();
+  if (!row || row.used || row.expires < now) return null;
+  return row.expires - lifetimeOf(provider) > now - IDENTITY_PROOF_MS ? row.openid : null;
+}
+
+/** Spends a proof on the sign-in or binding it made; false when another request spent it first. */
+export function spendProof(app: App, proof: string): boolean {
+  return (
+    app.db
+      .prepare("UPDATE open_grants SET used = 1 WHERE grant = ? AND kind = 'access' AND used = 0")
+      .run(proof).changes === 1
+  );
 }
 
 function lifetimeOf(provider: Provider): number {
@@ -214,12 +226,14 @@ export function registerSdkStandIns(r: Router, app: App): void {
     });
   });
 
-  // Sign in with Apple on a phone hands the app Apple's user id; this stands in for Apple's servers
-  // having issued it (a real backend checks Apple's identity token instead).
+  // Sign in with Apple on a phone hands the app Apple's user id and an identity token for it; this
+  // stands in for Apple's servers having issued both.
   r.add('raw', 'POST', '/__dev/apple/authorize', () => {
     const user = `apple.${token(12)}`;
-    grant(app, 'access', 'apple', user, APPLE_LIFETIME_MS);
-    return json(200, { user });
+    return json(200, {
+      user,
+      identityToken: grant(app, 'access', 'apple', user, APPLE_LIFETIME_MS),
+    });
   });
 
   r.add('raw', 'POST', '/__dev/qq/authorize', (ctx) => {

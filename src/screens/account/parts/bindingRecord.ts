@@ -1,11 +1,13 @@
 import type { QQProfile } from '@/api/wechat/qqSignIn';
-import type { WechatProfile } from '@/api/wechat/WechatBridge';
-import type { BindingRecord } from '@/types/user';
+import type { WechatSignIn } from '@/api/wechat/WechatBridge';
+import type { QQLoginAnswer } from '@/platform/qq/qqTypes';
+import type { BindingRecord, ThirdLoginArgs } from '@/types/user';
 
-export function fromWechat(profile: WechatProfile): BindingRecord {
+export function fromWechat({ accessToken, profile }: WechatSignIn): BindingRecord {
   return {
     type: 3,
     openid: profile.openid,
+    accessToken,
     nickname: profile.nickname,
     sex: profile.sex,
     headImage: profile.headimgurl,
@@ -14,10 +16,11 @@ export function fromWechat(profile: WechatProfile): BindingRecord {
 
 const QQ_GENDERS: Record<string, number> = { 未知: 0, 男: 1, 女: 2 };
 
-export function fromQQ(openid: string, profile: QQProfile): BindingRecord {
+export function fromQQ(login: QQLoginAnswer, profile: QQProfile): BindingRecord {
   const record: BindingRecord = {
     type: 4,
-    openid,
+    openid: login.openid,
+    accessToken: login.access_token,
     nickname: profile.nickname,
     headImage: profile.figureurl_qq,
   };
@@ -26,6 +29,14 @@ export function fromQQ(openid: string, profile: QQProfile): BindingRecord {
   return record;
 }
 
-export function fromApple(user: string): BindingRecord {
-  return { type: 5, openid: user, nickname: '苹果用户', sex: 0 };
+export function fromApple(user: string, identityToken: string): BindingRecord {
+  return { type: 5, openid: user, identityToken, nickname: '苹果用户', sex: 0 };
+}
+
+/** The identity and its proof, as every request that names the identity carries them. */
+export function identityOf(binding: BindingRecord): ThirdLoginArgs {
+  const { type: thirdType, openid: openId } = binding;
+  return 'identityToken' in binding
+    ? { openId, thirdType, identityToken: binding.identityToken }
+    : { openId, thirdType, accessToken: binding.accessToken };
 }

@@ -241,6 +241,11 @@ function orderPage(app: App, me: number, c: Rec, page: Page) {
     where.push('status = ?');
     params.push(status);
   }
+  const orderNumber = text(c.orderNumber, 40);
+  if (orderNumber) {
+    where.push('order_number = ?');
+    params.push(orderNumber);
+  }
   if (int(c.afterSaleStatus) !== null) {
     where.push('after_sale_status = ?');
     params.push(int(c.afterSaleStatus));
