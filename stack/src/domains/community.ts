@@ -46,9 +46,32 @@ const DIARY_FROM = 'FROM diaries d JOIN users u ON u.id = d.user_id';
  * nothing by a user they have blacklisted.
  */
 const VISIBLE = `(d.status = 1 OR d.user_id = @viewer)
-  AND NOT EXISTS (SELECT 1 FROM json_each(d.hidden_user_ids) h WHERE h.value = @viewer)
+  AND NOT EXISTS (SELECT 1 FROM diary_hidden h WHERE h.user_id = @viewer AND h.diary_id = d.id)
   AND NOT EXISTS (SELECT 1 FROM relations r WHERE r.user_id = @viewer AND r.relate_user = d.user_id
     AND r.relation_type = 2)`;
+
+/**
+ * How many diaries the whole feed holds for a viewer, from the tallies: all reviewed ones and the
+ * viewer's own failed ones, less the reviewed ones of blocked authors and those hidden from the
+ * viewer by authors not blocked. Lookups by viewer only, so the count costs the same with 500
+ * diaries or 50,000.
+ */
+function feedTotal(app: App, viewer: number): number {
+  const row = app.db
+    .prepare(
+      `SELECT (SELECT reviewed FROM diary_tallies WHERE user_id = 0)
+      + (SELECT COUNT(*) FROM diaries WHERE user_id = @viewer AND status <> 1)
+      - (SELECT COALESCE(SUM(t.reviewed), 0) FROM relations r
+          JOIN diary_tallies t ON t.user_id = r.relate_user
+          WHERE r.user_id = @viewer AND r.relation_type = 2 AND r.relate_user NOT IN (0, @viewer))
+      - (SELECT COALESCE(SUM(t.reviewed), 0) FROM diary_hidden_tallies t
+          WHERE t.user_id = @viewer AND NOT EXISTS (SELECT 1 FROM relations r
+            WHERE r.user_id = @viewer AND r.relate_user = t.author_id AND r.relation_type = 2))
+      AS n`,
+    )
+    .get({ viewer }) as { n: number };
+  return row.n;
+}
 
 function summary(app: App, d: DiaryRow) {
   const images = pics(app, d.images);
@@ -75,6 +98,7 @@ function diaryPage(app: App, viewer: number | null, where: string, params: Rec, 
     from: `${DIARY_FROM} WHERE ${VISIBLE}${where ? ` AND ${where}` : ''}`,
     params: { viewer: viewer ?? -1, ...params },
     order: 'd.create_time DESC, d.id DESC',
+    total: where ? undefined : feedTotal(app, viewer ?? -1),
   };
   return paged(app, query, page, (d) => summary(app, d as unknown as DiaryRow));
 }
