@@ -72,7 +72,8 @@ interface Route {
   handler: Handler;
 }
 
-const JSON_LIMIT = 1024 * 1024;
+/** Far above the largest request of the app (a diary of 5,000 characters is under 20 KB). */
+const JSON_LIMIT = 64 * 1024;
 
 export class Router {
   private routes: Route[] = [];

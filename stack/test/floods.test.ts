@@ -18,6 +18,74 @@ const diaryOf = (s: TestStack, token: string, extra: Record<string, unknown> = {
     },
   });
 
+const hiddenFrom = (s: TestStack, diaryId: number) =>
+  s.app.db
+    .prepare('SELECT user_id FROM diary_hidden WHERE diary_id = ? ORDER BY user_id')
+    .pluck()
+    .all(diaryId);
+
+describe('floods: what one request may carry', () => {
+  const s = useStack();
+
+  it('refuses a diary hidden from 120,000 numbers, from too many or unknown people, and keeps each once', async () => {
+    const token = await s.login();
+    const huge = await fetch(`${s.url}/api/user/diary`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: token },
+      body: JSON.stringify({
+        model: {
+          content: '复诊',
+          images: [`${s.url}/files/seed-diary-1-1.png`],
+          userIds: Array.from({ length: 120000 }, (_, i) => i + 1),
+        },
+      }),
+    });
+    assert.equal(huge.status, 413);
+    const many = await diaryOf(s, token, { userIds: Array.from({ length: 201 }, (_, i) => i + 1) });
+    assert.deepEqual([many.code, many.message], [400, '不给谁看最多只能选择200人']);
+    const unknown = await diaryOf(s, token, { userIds: [2, 99999] });
+    assert.deepEqual([unknown.code, unknown.message], [404, '用户不存在']);
+    const topics = await diaryOf(s, token, { topicIds: Array.from({ length: 11 }, () => 1) });
+    assert.equal(topics.code, 400);
+
+    const twice = await diaryOf(s, token, { userIds: [2, 2, 3, 3, 3], topicIds: [1, 1] });
+    assert.equal(twice.code, 200, twice.message);
+    assert.deepEqual(hiddenFrom(s, twice.data.diaryId), [2, 3]);
+    const seenBy = async (phone: string) =>
+      (await s.api('GET', `/user/diary/${twice.data.diaryId}`, { token: await s.login(phone) }))
+        .code;
+    assert.equal(await seenBy('13800000002'), 404);
+    assert.equal(await seenBy('13800000004'), 200);
+  });
+
+  it('refuses bodies over 64 KB and overlong texts, and caps page sizes', async () => {
+    const token = await s.login('13800000002');
+    const big = await fetch(`${s.url}/api/user/diary/comment`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: token },
+      body: JSON.stringify({ model: { diaryId: 1, content: '好', padding: 'x'.repeat(70000) } }),
+    });
+    assert.equal(big.status, 413);
+    const long = await diaryOf(s, token, { content: '长'.repeat(5001) });
+    assert.deepEqual([long.code, long.message], [400, '内容过长']);
+    const comment = await s.api('POST', '/user/diary/comment', {
+      token,
+      body: { model: { diaryId: 1, content: '评'.repeat(501), toUserId: 0, pid: 0 } },
+    });
+    assert.deepEqual([comment.code, comment.message], [400, '内容过长']);
+    const report = await s.api('POST', '/user/diary/report', {
+      token,
+      body: { model: { diaryId: 5, reasonType: 1, description: '举'.repeat(1001) } },
+    });
+    assert.deepEqual([report.code, report.message], [400, '内容过长']);
+    const feed = await s.api('POST', '/user/diary/app/list', {
+      body: { pageModel: { pageNum: 1, pageSize: 10000 } },
+    });
+    assert.equal(feed.data.pageModel.pageSize, 100);
+    assert.ok(feed.data.list.length <= 100);
+  });
+});
+
 describe('floods: the feed filter and its total', () => {
   const s = useStack();
 

@@ -380,7 +380,7 @@ describe('security: slow clients', () => {
     const headers = await trickle('POST /api/passport/user/login HTTP/1.1\r\nHost: x\r\nX-Slow: ');
     assert.match(headers, /^HTTP\/1\.1 408/);
     const body = await trickle(
-      'POST /api/passport/user/login HTTP/1.1\r\nHost: x\r\nContent-Length: 100000\r\n\r\n{',
+      'POST /api/passport/user/login HTTP/1.1\r\nHost: x\r\nContent-Length: 60000\r\n\r\n{',
     );
     assert.match(body, /^HTTP\/1\.1 408/);
   });

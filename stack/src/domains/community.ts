@@ -18,6 +18,9 @@ import { fmt, int, likePattern, list, needInt, rec, refuse, text, type Rec } fro
 
 const COMMENT_POINTS = 2;
 const COMMENT_POINTS_PER_DAY = 10;
+/** People a diary may be hidden from: more than the "不给谁看" picker lists of those followed. */
+const MAX_HIDDEN_FROM = 200;
+const MAX_TOPICS = 10;
 
 interface DiaryRow {
   id: number;
@@ -321,6 +324,13 @@ function registerRelations(r: Router, app: App): void {
   });
 }
 
+/** Whole ids, each once in the order given, at most `max` of them. */
+function distinctIds(value: unknown, max: number, what: string, tooMany: string): number[] {
+  const given = list(value);
+  if (given.length > max) refuse(400, tooMany);
+  return [...new Set(given.map((v) => needInt(v, what)))];
+}
+
 function registerDiaries(r: Router, app: App): void {
   r.api('POST', '/user/diary', (ctx) => {
     const me = needPhone(app, ctx);
@@ -330,10 +340,19 @@ function registerDiaries(r: Router, app: App): void {
     if (images.length === 0) refuse(400, '至少要添加一张图片');
     if (images.length > 5) refuse(400, '单篇日记最多只能上传5张图片');
     if (images.some((u) => !/^https?:\/\//.test(u))) refuse(400, '图片地址错误');
-    const topicIds = list(m.topicIds).map((v) => needInt(v, '话题'));
+    const topicIds = distinctIds(m.topicIds, MAX_TOPICS, '话题', `最多只能选择${MAX_TOPICS}个话题`);
     for (const id of topicIds)
       if (!app.db.prepare('SELECT 1 FROM topics WHERE id = ?').get(id)) refuse(404, '话题不存在');
-    const userIds = list(m.userIds).map((v) => needInt(v, '用户'));
+    const userIds = distinctIds(
+      m.userIds,
+      MAX_HIDDEN_FROM,
+      '用户',
+      `不给谁看最多只能选择${MAX_HIDDEN_FROM}人`,
+    );
+    const known = app.db
+      .prepare('SELECT COUNT(*) AS n FROM users WHERE id IN (SELECT value FROM json_each(?))')
+      .get(JSON.stringify(userIds)) as { n: number };
+    if (known.n !== userIds.length) refuse(404, '用户不存在');
     const status = BANNED.some((w) => content.includes(w)) ? 0 : 1;
     const now = fmt();
     const info = app.db
@@ -527,7 +546,7 @@ function registerSearch(r: Router, app: App): void {
 
   r.api('POST', '/search/delete', (ctx) => {
     const me = needUser(ctx);
-    const ids = list(rec(ctx.body).ids).map((v) => needInt(v, '记录'));
+    const ids = distinctIds(rec(ctx.body).ids, 100, '记录', '一次最多删除100条记录');
     const del = app.db.prepare('DELETE FROM search_history WHERE id = ? AND user_id = ?');
     app.db.transaction(() => ids.forEach((id) => del.run(id, me)))();
     return null;
