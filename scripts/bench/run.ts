@@ -28,7 +28,7 @@ import { sceneOpenings, sceneRows } from './sceneOpening';
 import { GZIP_LEVEL, sizesOf, type Size, type Sizes } from './sizes';
 import { buildAll, targets, type Target } from './targets';
 import { homeTabFigures, placementFigures, waterfallRows } from './waterfall';
-import { discoverFeedFigures, discoverFeedRows } from './discoverFeed';
+import { PUBLISHING_LIMITS, discoverFeedFigures, discoverFeedRows } from './discoverFeed';
 
 const outDir = path.join(repoRoot, 'bench', 'out');
 
@@ -136,7 +136,7 @@ async function main() {
     return;
   }
   await mkdir(outDir, { recursive: true });
-  const stack = await startLocalStack();
+  const stack = await startLocalStack({ limits: PUBLISHING_LIMITS });
   const servers: StaticServer[] = [];
   let browser: Browser | null = null;
   try {

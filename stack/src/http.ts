@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Db } from './db';
+import { clientAddress, type Turns, type WriteBudgets } from './limits';
 import { tokenAlive, type SecurityLimits, type SignInGuard } from './security';
 import { Refusal, isRec, type Rec } from './util';
 
@@ -24,6 +25,10 @@ export interface App {
   secret: string;
   limits: SecurityLimits;
   guard: SignInGuard;
+  writes: WriteBudgets;
+  turns: Turns;
+  /** The header a trusted proxy names the client's address in; null when there is no proxy. */
+  proxyHeader: string | null;
   log: (line: string) => void;
   reset: () => Promise<void>;
 }
@@ -39,7 +44,7 @@ export interface Ctx {
   body: unknown;
   /** The signed-in user of the backend token, or null. */
   userId: number | null;
-  /** The caller's address, for per-client limits. */
+  /** The caller's address, for per-client limits (a trusted proxy's header when configured). */
   client: string;
 }
 
@@ -266,6 +271,12 @@ function answer(app: App, router: Router) {
       return;
     }
     const { route, params } = found;
+    const client = clientAddress(req, app.proxyHeader);
+    const turn = app.turns.take(client);
+    if (turn) {
+      await turn;
+      if (res.destroyed) return;
+    }
     let raw: Buffer;
     try {
       raw = await readBody(req, route.limit);
@@ -320,7 +331,7 @@ function answer(app: App, router: Router) {
         raw,
         body,
         userId: lookupUser(app, req.headers),
-        client: req.socket.remoteAddress ?? '',
+        client,
       };
       outcome = await route.handler(ctx);
     } catch (e) {

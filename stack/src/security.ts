@@ -1,8 +1,9 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
+import { DEFAULT_WRITE_RATES, type WriteKind, type WriteRate } from './limits';
 import { parseStamp, refuse } from './util';
 
-/** How long sign-ins live and how password guessing is stopped; tests shorten them. */
+/** How long sign-ins live, how password guessing is stopped and what one client may take. */
 export interface SecurityLimits {
   /** Lifetime of a backend or gateway token. */
   tokenLifetimeMs: number;
@@ -15,16 +16,35 @@ export interface SecurityLimits {
   /** A request must have arrived whole within this, its headers within the next. */
   requestTimeoutMs: number;
   headersTimeoutMs: number;
+  /** Connections one client address may hold at once. */
+  connectionsPerClient: number;
+  /** Budgets of writes per user. */
+  writes: Record<WriteKind, WriteRate>;
 }
 
-export const DEFAULT_LIMITS: SecurityLimits = {
+const DEFAULT_LIMITS: SecurityLimits = {
   tokenLifetimeMs: 7 * 24 * 60 * 60 * 1000,
   accountFailures: 5,
   clientFailures: 20,
   lockMs: 15 * 60 * 1000,
   requestTimeoutMs: 30000,
   headersTimeoutMs: 10000,
+  connectionsPerClient: 64,
+  writes: DEFAULT_WRITE_RATES,
 };
+
+/** Settings over the defaults; write budgets are set per kind. */
+export type LimitSettings = Partial<Omit<SecurityLimits, 'writes'>> & {
+  writes?: Partial<Record<WriteKind, WriteRate>>;
+};
+
+export function limitsOf(settings: LimitSettings = {}): SecurityLimits {
+  return {
+    ...DEFAULT_LIMITS,
+    ...settings,
+    writes: { ...DEFAULT_LIMITS.writes, ...settings.writes },
+  };
+}
 
 /** The asynchronous scrypt keeps the event loop free while a password is hashed. */
 function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {

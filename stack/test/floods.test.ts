@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { describe, it } from 'node:test';
 
+import { TOO_OFTEN, Turns } from '../src/limits';
 import { useStack, type TestStack } from './helpers';
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 
 const diaryOf = (s: TestStack, token: string, extra: Record<string, unknown> = {}) =>
   s.api('POST', '/user/diary', {
@@ -142,5 +146,158 @@ describe('floods: the feed filter and its total', () => {
       assert.equal(total, expected.length, `total for viewer ${viewer}`);
       assert.deepEqual(shown, expected, `pages for viewer ${viewer}`);
     }
+  });
+});
+
+describe('floods: write budgets', () => {
+  const rate = { burst: 2, perHour: 1 };
+  const s = useStack({
+    limits: { writes: { diary: rate, comment: rate, report: rate, like: rate, upload: rate } },
+  });
+
+  const upload = async (token: string) => {
+    const granted = await s.api('POST', '/tool/image/token', { token });
+    const form = new FormData();
+    form.append('token', granted.data.token);
+    form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'image.png');
+    const res = await fetch(`${s.url}/storage/upload`, { method: 'POST', body: form });
+    return { code: res.status, message: ((await res.json()) as { message?: string }).message };
+  };
+
+  it("refuses a user's writes past the budget, lets others write and never limits reads", async () => {
+    const me = await s.login('13800000002');
+    const other = await s.login('13800000003');
+    const writes: [
+      string,
+      (token: string, n: number) => Promise<{ code: number; message?: string }>,
+    ][] = [
+      ['diary', (token) => diaryOf(s, token)],
+      [
+        'comment',
+        (token, n) =>
+          s.api('POST', '/user/diary/comment', {
+            token,
+            body: { model: { diaryId: 1, content: `好${n}`, toUserId: 0, pid: 0 } },
+          }),
+      ],
+      [
+        'report',
+        (token) =>
+          s.api('POST', '/user/diary/report', {
+            token,
+            body: { model: { diaryId: 5, reasonType: 1, description: '广告' } },
+          }),
+      ],
+      [
+        'like',
+        (token, n) =>
+          n < 2
+            ? s.api('POST', '/diary/approval', { token, body: { resourceId: 30 + n } })
+            : s.api('POST', '/activity/approval', { token, body: { resourceId: 1 } }),
+      ],
+      ['upload', (token) => upload(token)],
+    ];
+    for (const [kind, write] of writes) {
+      for (let n = 0; n < 2; n++) assert.equal((await write(me, n)).code, 200, `${kind} ${n}`);
+      const refused = await write(me, 2);
+      assert.deepEqual([refused.code, refused.message], [429, TOO_OFTEN], kind);
+      assert.equal((await write(other, 0)).code, 200, `${kind} by somebody else`);
+    }
+    for (let n = 0; n < 200; n++) {
+      const read = await s.api('POST', '/user/diary/app/list', {
+        token: me,
+        body: { pageModel: { pageNum: 1, pageSize: 10 } },
+      });
+      assert.equal(read.code, 200, `read ${n}`);
+    }
+  });
+});
+
+/** A connection from a loopback address of our choice (all of 127/8 is this machine). */
+const connectFrom = (s: TestStack, localAddress: string) =>
+  new Promise<net.Socket>((resolve, reject) => {
+    const socket = net.connect({ port: s.port, host: '127.0.0.1', localAddress });
+    socket.once('connect', () => resolve(socket));
+    socket.once('error', reject);
+  });
+
+/** Sends one request on the socket; what came back by the time it closed ('' for nothing). */
+const answerOn = (socket: net.Socket, path = '/api/user/diary/1') =>
+  new Promise<string>((resolve) => {
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve(text));
+    socket.write(`GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+  });
+
+/** One request on a kept-alive connection; resolves with the answer once its last chunk is in. */
+const keptAlive = (socket: net.Socket, path: string) =>
+  new Promise<string>((resolve) => {
+    let text = '';
+    const onData = (chunk: Buffer) => {
+      text += chunk.toString();
+      if (!text.endsWith('\r\n0\r\n\r\n')) return;
+      socket.off('data', onData);
+      resolve(text);
+    };
+    socket.on('data', onData);
+    socket.write(`GET ${path} HTTP/1.1\r\nHost: x\r\n\r\n`);
+  });
+
+describe('floods: connections per address', () => {
+  const s = useStack({ limits: { connectionsPerClient: 4 } });
+
+  it('closes connections past the cap of one address and leaves other addresses theirs', async () => {
+    const held = await Promise.all(Array.from({ length: 4 }, () => connectFrom(s, '127.0.0.1')));
+    try {
+      assert.equal(await answerOn(await connectFrom(s, '127.0.0.1')), '');
+      assert.match(await answerOn(await connectFrom(s, '127.0.0.2')), /^HTTP\/1\.1 200/);
+      held.pop()!.destroy();
+      let again = '';
+      for (let turn = 0; turn < 50 && !again; turn++) {
+        again = await answerOn(await connectFrom(s, '127.0.0.1'));
+        if (!again) await new Promise((r) => setTimeout(r, 20));
+      }
+      assert.match(again, /^HTTP\/1\.1 200/, 'a freed connection can be used again');
+    } finally {
+      for (const socket of held) socket.destroy();
+    }
+  });
+});
+
+describe('floods: turns by address', () => {
+  const s = useStack();
+
+  it('starts one request of a busy address a turn, with other addresses in between', async () => {
+    const turns = new Turns();
+    const order: string[] = [];
+    const start = async (client: string, label: string) => {
+      const waiting = turns.take(client);
+      if (waiting) await waiting;
+      order.push(label);
+    };
+    const started = [start('a', 'a1'), start('a', 'a2'), start('a', 'a3')];
+    await new Promise((resolve) => setImmediate(resolve));
+    started.push(start('b', 'b1'));
+    await Promise.all(started);
+    assert.deepEqual(order, ['a1', 'a2', 'b1', 'a3']);
+  });
+
+  it('answers another address while one has many requests waiting', async () => {
+    const busy = await Promise.all(Array.from({ length: 40 }, () => connectFrom(s, '127.0.0.2')));
+    const quiet = await connectFrom(s, '127.0.0.1');
+    // One answered request on each first, so every connection is in place before the burst.
+    for (const socket of [...busy, quiet]) await keptAlive(socket, '/api/clinic/info/1');
+    const done: string[] = [];
+    const answers = [
+      ...busy.map((socket, i) =>
+        keptAlive(socket, '/api/user/diary/1').then(() => done.push(`busy ${i}`)),
+      ),
+      keptAlive(quiet, '/api/clinic/info/1').then(() => done.push('quiet')),
+    ];
+    await Promise.all(answers);
+    for (const socket of [...busy, quiet]) socket.destroy();
+    assert.ok(done.indexOf('quiet') < 20, `answered as number ${done.indexOf('quiet') + 1} of 41`);
   });
 });

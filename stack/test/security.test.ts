@@ -223,7 +223,8 @@ describe('security: password reset', () => {
 });
 
 describe('security: points and coupons', () => {
-  const s = useStack();
+  // The burst of 300 orders below opens a connection for each.
+  const s = useStack({ limits: { connectionsPerClient: 400 } });
   const points = async (token: string) =>
     (await s.api('GET', '/user/totalIntegral', { token })).data;
 

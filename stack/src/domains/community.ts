@@ -353,6 +353,7 @@ function registerDiaries(r: Router, app: App): void {
       .prepare('SELECT COUNT(*) AS n FROM users WHERE id IN (SELECT value FROM json_each(?))')
       .get(JSON.stringify(userIds)) as { n: number };
     if (known.n !== userIds.length) refuse(404, '用户不存在');
+    app.writes.spend(me, 'diary');
     const status = BANNED.some((w) => content.includes(w)) ? 0 : 1;
     const now = fmt();
     const info = app.db
@@ -400,6 +401,7 @@ function registerDiaries(r: Router, app: App): void {
     const me = needPhone(app, ctx);
     const m = model(ctx);
     const diary = visibleDiary(app, me, needInt(m.diaryId, '日记'));
+    app.writes.spend(me, 'comment');
     return addComment(app, DIARY_THREAD, me, diary.id, m);
   });
 
@@ -412,6 +414,7 @@ function registerDiaries(r: Router, app: App): void {
     const me = needPhone(app, ctx);
     const diary = visibleDiary(app, me, needInt(rec(ctx.body).resourceId, '日记'));
     if (diary.liked) refuse(400, '已经点过赞了');
+    app.writes.spend(me, 'like');
     const now = fmt();
     app.db.prepare('INSERT INTO diary_approvals VALUES (?, ?, ?)').run(me, diary.id, now);
     // Points for the first like of a diary only: unlike and like again earns nothing more.
@@ -438,6 +441,7 @@ function registerDiaries(r: Router, app: App): void {
     const diary = visibleDiary(app, me, needInt(m.diaryId, '日记'));
     const reason = m.reasonType === undefined || m.reasonType === null ? null : int(m.reasonType);
     if (reason !== null && (reason < 1 || reason > 4)) refuse(400, '举报原因错误');
+    app.writes.spend(me, 'report');
     app.db
       .prepare(
         'INSERT INTO reports (user_id, diary_id, reason_type, description, create_time) VALUES (?, ?, ?, ?, ?)',

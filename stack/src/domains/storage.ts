@@ -133,6 +133,7 @@ function upload(app: App, ctx: Ctx) {
   const tokenPart = parts.find((p) => p.name === 'token');
   const userId = tokenPart ? tokenUser(app, tokenPart.data.toString('utf8').trim()) : null;
   if (userId === null) return json(401, { error: 'invalid or expired upload token' });
+  app.writes.spend(userId, 'upload');
   const file = parts.find((p) => p.name === 'file');
   if (!file || file.data.length === 0) return json(400, { error: 'file is missing' });
   const kind = pictureKind(file.data);
