@@ -200,6 +200,15 @@ CREATE INDEX diaries_author ON diaries (user_id, status);
 CREATE INDEX approvals_diary ON diary_approvals (diary_id);
 `,
   },
+  {
+    // Wrong passwords per account and per client address (see SignInGuard).
+    version: 4,
+    sql: `
+CREATE TABLE sign_in_strikes (kind TEXT NOT NULL, key TEXT NOT NULL, failures INTEGER NOT NULL,
+  last_failure INTEGER NOT NULL, locked_until INTEGER NOT NULL, PRIMARY KEY (kind, key))
+  WITHOUT ROWID;
+`,
+  },
 ];
 
 export function openDb(file: string): Db {

@@ -93,7 +93,10 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     chaos,
     secret: token(32),
     limits: limitsOf(options.limits),
-    guard: new SignInGuard(() => app.limits),
+    guard: new SignInGuard(
+      () => app.db,
+      () => app.limits,
+    ),
     writes: new WriteBudgets(() => app.limits.writes),
     turns: new Turns(),
     proxyHeader: (options.trustedProxyHeader ?? process.env.STACK_TRUSTED_PROXY_HEADER) || null,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { describe, it } from 'node:test';
 
-import { requestCode, useStack, type TestStack } from './helpers';
+import { gatewaySignIn, requestCode, signIn, strikesOf, useStack, type TestStack } from './helpers';
 
 const DEMO = '13800000001';
 
@@ -33,12 +33,6 @@ const openIdOf = async (s: TestStack, provider: 'wechat' | 'qq', identity: strin
 
 const thirdLogin = (s: TestStack, openId: string, thirdType: number) =>
   s.api('POST', '/passport/third/login', { body: { model: { openId, thirdType } } });
-
-const signIn = (s: TestStack, username: string, password: string) =>
-  s.api('POST', '/passport/user/login', { body: { model: { username, password } } });
-
-const gatewaySignIn = (s: TestStack, phone: string, password: string) =>
-  s.post('/gateway/api/PatientAppLogin', { PhoneNO: phone, LoginPwd: password });
 
 describe('security: third-party identities', () => {
   const s = useStack();
@@ -137,7 +131,7 @@ describe('security: password guessing', () => {
     assert.equal(guesses.filter((g) => g.code === 400).length, 3);
     const held = guesses.filter((g) => g.code === 429);
     assert.equal(held.length, 17);
-    assert.ok(held.every((g) => g.message === '登录尝试过于频繁，请稍后再试'));
+    assert.ok(held.every((g) => /^密码错误次数过多，请\d+分钟后再试$/.test(g.message)));
     assert.match((await signIn(s, phone, 'demo123')).message, /密码错误次数过多/);
   });
 
@@ -167,12 +161,32 @@ describe('security: sign-ins side by side', () => {
 });
 
 describe('security: a client spraying passwords', () => {
-  const s = useStack({ limits: { accountFailures: 1000, clientFailures: 4, lockMs: 60000 } });
+  const s = useStack({
+    limits: {
+      accountFailures: 1000,
+      clientFailures: 4,
+      clientDelayMs: 400,
+      clientMaxDelayMs: 800,
+      lockMs: 60000,
+    },
+  });
+  const timed = async (phone: string, password: string) => {
+    const started = performance.now();
+    const answer = await signIn(s, phone, password);
+    return { code: answer.code, ms: performance.now() - started };
+  };
 
-  it('locks the client across accounts', async () => {
+  it('slows the address down across accounts, never locks it, and a right password does not wipe it', async () => {
     for (const phone of ['13800000004', '13800000005', '13800000006', '13800000007'])
       assert.equal((await signIn(s, phone, 'wrong')).code, 400);
-    assert.equal((await signIn(s, '13800000008', 'demo123')).code, 429);
+    const first = await timed('13800000008', 'demo123');
+    assert.equal(first.code, 200, 'somebody else behind the same address still gets in');
+    assert.ok(first.ms >= 400, `waited ${first.ms} ms`);
+    assert.equal((await signIn(s, '13800000003', 'wrong')).code, 400);
+    const second = await timed('13800000008', 'demo123');
+    assert.equal(second.code, 200);
+    assert.ok(second.ms >= 800, `the delay grew: ${second.ms} ms`);
+    assert.deepEqual(strikesOf(s, 'client'), [{ key: '127.0.0.1', failures: 5 }]);
   });
 });
 
