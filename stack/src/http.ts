@@ -282,10 +282,10 @@ function answer(app: App, router: Router) {
       raw = await readBody(req, route.limit);
     } catch (e) {
       if (e instanceof TooLarge) {
-        sendJson(res, 413, {
-          code: 413,
-          message: '请求内容过大',
-          error: 'request entity too large',
+        // The connection goes with the answer: the rest of a body nobody reads is not taken in.
+        const body = { code: 413, message: '请求内容过大', error: 'request entity too large' };
+        send(res, 413, 'application/json; charset=utf-8', JSON.stringify(body), {
+          Connection: 'close',
         });
         return;
       }
