@@ -285,14 +285,25 @@ function open(stackUrl: string): Promise<net.Socket | null> {
   });
 }
 
-/** Posts on one raw connection without pause until `running()` says stop. */
+/**
+ * Posts on a raw connection without pause until `running()` says stop; when the stack closes the
+ * connection (it does after a 413), it opens another, as a client that keeps at it would.
+ */
 async function hammer(
-  socket: net.Socket,
+  stackUrl: string,
+  first: net.Socket,
   request: Buffer,
   running: () => boolean,
   count: (answer: string) => void,
 ): Promise<void> {
-  while (running() && !socket.destroyed) {
+  let socket: net.Socket | null = first;
+  while (running()) {
+    if (!socket || socket.destroyed) {
+      socket = await open(stackUrl);
+      if (!socket) await new Promise((resolve) => setTimeout(resolve, 100));
+      continue;
+    }
+    const on: net.Socket = socket;
     const answer = await new Promise<string>((resolve) => {
       let text = '';
       const onData = (chunk: Buffer) => {
@@ -300,16 +311,19 @@ async function hammer(
         if (text.endsWith('\r\n0\r\n\r\n')) done();
       };
       const done = () => {
-        socket.off('data', onData);
-        socket.off('close', done);
+        on.off('data', onData);
+        on.off('close', done);
         resolve(text);
       };
-      socket.on('data', onData);
-      socket.once('close', done);
-      socket.write(request);
+      on.on('data', onData);
+      on.once('close', done);
+      on.write(request);
     });
     count(answer);
+    // An answer that ends the connection: the next request goes on a new one.
+    if (/\r\nConnection: close\r\n/i.test(answer)) on.destroy();
   }
+  socket?.destroy();
 }
 
 function rawPost(stackUrl: string, token: string, body: unknown): Buffer {
@@ -360,7 +374,7 @@ async function floodRole(stackUrl: string): Promise<void> {
   });
   const hammering = sockets
     .slice(trickling)
-    .map((socket, i) => hammer(socket, i % 2 ? huge : plain, () => running, count));
+    .map((socket, i) => hammer(stackUrl, socket, i % 2 ? huge : plain, () => running, count));
   process.once('message', () => {
     running = false;
     drips.forEach(clearInterval);
