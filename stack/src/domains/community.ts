@@ -334,6 +334,8 @@ function distinctIds(value: unknown, max: number, what: string, tooMany: string)
 function registerDiaries(r: Router, app: App): void {
   r.api('POST', '/user/diary', (ctx) => {
     const me = needPhone(app, ctx);
+    // Before any other work: a client past its budget costs as little as possible.
+    app.writes.spend(me, 'diary');
     const m = model(ctx);
     const content = text(m.content, 5000);
     const images = list(m.images).map((v) => text(v, 500));
@@ -353,7 +355,6 @@ function registerDiaries(r: Router, app: App): void {
       .prepare('SELECT COUNT(*) AS n FROM users WHERE id IN (SELECT value FROM json_each(?))')
       .get(JSON.stringify(userIds)) as { n: number };
     if (known.n !== userIds.length) refuse(404, '用户不存在');
-    app.writes.spend(me, 'diary');
     const status = BANNED.some((w) => content.includes(w)) ? 0 : 1;
     const now = fmt();
     const info = app.db
