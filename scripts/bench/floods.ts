@@ -29,6 +29,8 @@ const FLOODER = '13800000002';
 const ROUNDS = 300;
 const WARM_UP = 50;
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 function p95(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
@@ -181,12 +183,17 @@ export interface FloodFigures {
   answers: Record<string, number>;
 }
 
-/** Messages between the bench and its two clients. */
+/** Messages from the two clients to the bench. */
 type FromChild =
   | { type: 'ready'; kept: number }
-  | { type: 'idle'; times: number[] }
-  | { type: 'flooded'; times: number[] }
+  | { type: 'measured'; times: number[] }
   | { type: 'stopped'; answers: Record<string, number> };
+
+/** What the bench tells the flooder: its token first, then when to flood, pause and stop. */
+type ToFlooder = { type: 'token'; token: string } | { type: 'flood' | 'pause' | 'stop' };
+
+/** Idle and flooded windows take turns, so a machine that gets busier meanwhile slows both alike. */
+const WINDOWS = 5;
 
 const self = fileURLToPath(import.meta.url);
 
@@ -228,16 +235,27 @@ export async function floodFigures(): Promise<FloodFigures> {
   const probe = child('probe', stack.url);
   try {
     const { kept } = await next(flooder, 'ready');
-    const idle = await next(probe, 'idle');
-    flooder.send({ type: 'go', token });
-    // Let the flood reach its pace before measuring.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    probe.send({ type: 'measure' });
-    const flooded = await next(probe, 'flooded');
-    flooder.send({ type: 'stop' });
+    const tell = (message: ToFlooder) => flooder.send(message);
+    tell({ type: 'token', token });
+    const measure = async () => {
+      probe.send({ type: 'measure' });
+      return (await next(probe, 'measured')).times;
+    };
+    const idle: number[] = [];
+    const flooded: number[] = [];
+    for (let window = 0; window < WINDOWS; window++) {
+      idle.push(...(await measure()));
+      tell({ type: 'flood' });
+      // Let the flood reach its pace before measuring, and die down after it.
+      await sleep(500);
+      flooded.push(...(await measure()));
+      tell({ type: 'pause' });
+      await sleep(300);
+    }
+    tell({ type: 'stop' });
     const { answers } = await next(flooder, 'stopped');
-    const idleP95Ms = tenth(p95(idle.times));
-    const floodedP95Ms = tenth(p95(flooded.times));
+    const idleP95Ms = tenth(p95(idle));
+    const floodedP95Ms = tenth(p95(flooded));
     return {
       idleP95Ms,
       floodedP95Ms,
@@ -253,17 +271,15 @@ export async function floodFigures(): Promise<FloodFigures> {
   }
 }
 
-/** The cheap requests, one after the other, before and during the flood. */
+/** The cheap requests, one after the other, a window of them each time the bench asks. */
 async function probeRole(stackUrl: string): Promise<void> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   const cheap = () => post(agent, `${stackUrl}/api/resource/category/list`, {});
   await timings(WARM_UP, cheap);
-  process.send!({ type: 'idle', times: await timings(ROUNDS, cheap) });
-  process.once('message', () => {
-    void timings(ROUNDS, cheap).then((times) => {
-      process.send!({ type: 'flooded', times });
-      agent.destroy();
-    });
+  process.on('message', () => {
+    void timings(ROUNDS / WINDOWS, cheap).then((times) =>
+      process.send!({ type: 'measured', times }),
+    );
   });
 }
 
@@ -286,21 +302,22 @@ function open(stackUrl: string): Promise<net.Socket | null> {
 }
 
 /**
- * Posts on a raw connection without pause until `running()` says stop; when the stack closes the
- * connection (it does after a 413), it opens another, as a client that keeps at it would.
+ * Posts on a raw connection without pause while `flooding()` lets it (it waits out a pause and
+ * answers false once the flood stops); when the stack closes the connection (it does after a
+ * 413), it opens another, as a client that keeps at it would.
  */
 async function hammer(
   stackUrl: string,
   first: net.Socket,
   request: Buffer,
-  running: () => boolean,
+  flooding: () => Promise<boolean>,
   count: (answer: string) => void,
 ): Promise<void> {
   let socket: net.Socket | null = first;
-  while (running()) {
+  while (await flooding()) {
     if (!socket || socket.destroyed) {
       socket = await open(stackUrl);
-      if (!socket) await new Promise((resolve) => setTimeout(resolve, 100));
+      if (!socket) await sleep(100);
       continue;
     }
     const on: net.Socket = socket;
@@ -344,45 +361,60 @@ async function floodRole(stackUrl: string): Promise<void> {
   const sockets = (await Promise.all(Array.from({ length: 600 }, () => open(stackUrl)))).filter(
     (s): s is net.Socket => s !== null,
   );
+  let state: ToFlooder['type'] = 'pause';
+  let token = '';
+  const resume: (() => void)[] = [];
+  let stopped: () => void = () => undefined;
+  process.on('message', (message: ToFlooder) => {
+    if (message.type === 'token') {
+      token = message.token;
+      start();
+      return;
+    }
+    state = message.type;
+    if (state !== 'pause') for (const wake of resume.splice(0)) wake();
+    if (state === 'stop') stopped();
+  });
   process.send!({ type: 'ready', kept: sockets.length });
-  const { token } = await new Promise<{ token: string }>((resolve) =>
-    process.once('message', resolve),
-  );
-  const diary = {
-    content: '刷屏',
-    description: '刷屏',
-    images: [`${stackUrl}/files/seed-diary-1-1.png`],
-    topicIds: [],
+  const flooding = async () => {
+    while (state === 'pause') await new Promise<void>((wake) => resume.push(wake));
+    return state === 'flood';
   };
-  const plain = rawPost(stackUrl, token, { model: { ...diary, userIds: [] } });
-  const huge = rawPost(stackUrl, token, {
-    model: { ...diary, userIds: Array.from({ length: 120000 }, (_, i) => i + 1) },
-  });
-  const answers: Record<string, number> = {};
-  const count = (answer: string) => {
-    const status = /^HTTP\/1\.1 (\d+)/.exec(answer)?.[1] ?? 'closed';
-    const code = /"code":(\d+)/.exec(answer)?.[1];
-    const key = code && status === '200' ? `code ${code}` : `HTTP ${status}`;
-    answers[key] = (answers[key] ?? 0) + 1;
-  };
-  let running = true;
-  const trickling = Math.floor(sockets.length / 4);
-  const slow = sockets.slice(0, trickling);
-  const drips = slow.map((socket) => {
-    socket.write('POST /api/passport/user/login HTTP/1.1\r\nHost: x\r\nX-Slow: ');
-    return setInterval(() => socket.writable && socket.write('x'), 500);
-  });
-  const hammering = sockets
-    .slice(trickling)
-    .map((socket, i) => hammer(stackUrl, socket, i % 2 ? huge : plain, () => running, count));
-  process.once('message', () => {
-    running = false;
-    drips.forEach(clearInterval);
-    void Promise.all(hammering).then(() => {
-      process.send!({ type: 'stopped', answers });
-      for (const socket of sockets) socket.destroy();
+
+  const start = () => {
+    const diary = {
+      content: '刷屏',
+      description: '刷屏',
+      images: [`${stackUrl}/files/seed-diary-1-1.png`],
+      topicIds: [],
+    };
+    const plain = rawPost(stackUrl, token, { model: { ...diary, userIds: [] } });
+    const huge = rawPost(stackUrl, token, {
+      model: { ...diary, userIds: Array.from({ length: 120000 }, (_, i) => i + 1) },
     });
-  });
+    const answers: Record<string, number> = {};
+    const count = (answer: string) => {
+      const status = /^HTTP\/1\.1 (\d+)/.exec(answer)?.[1] ?? 'closed';
+      const code = /"code":(\d+)/.exec(answer)?.[1];
+      const key = code && status === '200' ? `code ${code}` : `HTTP ${status}`;
+      answers[key] = (answers[key] ?? 0) + 1;
+    };
+    const trickling = Math.floor(sockets.length / 4);
+    const drips = sockets.slice(0, trickling).map((socket) => {
+      socket.write('POST /api/passport/user/login HTTP/1.1\r\nHost: x\r\nX-Slow: ');
+      return setInterval(() => state === 'flood' && socket.writable && socket.write('x'), 500);
+    });
+    const hammering = sockets
+      .slice(trickling)
+      .map((socket, i) => hammer(stackUrl, socket, i % 2 ? huge : plain, flooding, count));
+    stopped = () => {
+      drips.forEach(clearInterval);
+      void Promise.all(hammering).then(() => {
+        process.send!({ type: 'stopped', answers });
+        for (const socket of sockets) socket.destroy();
+      });
+    };
+  };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
