@@ -13,7 +13,7 @@
  *   node --import tsx scripts/bench/floods.ts flood|probe <stack url>
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
@@ -114,9 +114,18 @@ function fillDiaries(db: Db, count: number): void {
   })();
 }
 
-/** A stack of its own in a fresh folder with `diaries` diaries, and the agent that asks it. */
-async function feedStack(diaries: number) {
+/**
+ * A stack of its own in a fresh folder with `diaries` diaries, and the agent that asks it. The
+ * seed pictures of `drawnIn` (another stack's folder) are copied in, so they are not drawn again.
+ */
+async function feedStack(diaries: number, drawnIn?: string) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dorvik-feed-'));
+  if (drawnIn) {
+    const [from, to] = [path.join(drawnIn, 'files'), path.join(dataDir, 'files')];
+    mkdirSync(to);
+    for (const name of readdirSync(from))
+      if (name.startsWith('seed-')) copyFileSync(path.join(from, name), path.join(to, name));
+  }
   const stack = await startStack({ port: 0, dataDir, log: () => undefined });
   fillDiaries(stack.app.db, diaries);
   // Settled as a stack that has run for a while: the filling no longer waits in the log.
@@ -127,6 +136,7 @@ async function feedStack(diaries: number) {
   return {
     feed: (as?: string) => post(agent, `${stack.url}/api/user/diary/app/list`, page, as),
     token,
+    dataDir,
     close: async () => {
       agent.destroy();
       await stack.close();
@@ -141,7 +151,7 @@ async function feedStack(diaries: number) {
  */
 export async function feedScaling(runs = 200): Promise<FeedScaling> {
   const small = await feedStack(500);
-  const large = await feedStack(50000);
+  const large = await feedStack(50000, small.dataDir);
   try {
     const times = async (viewer: 'signedOut' | 'patient') => {
       const taken = new Map([
