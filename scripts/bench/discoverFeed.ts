@@ -18,6 +18,11 @@ import { inFreshPage } from './probe';
 import { median } from './stats';
 
 const TARGET_DIARIES = 500;
+
+/** The feed is filled as one patient, far past what a patient may publish: the bench's stack allows it. */
+export const PUBLISHING_LIMITS = {
+  writes: { diary: { burst: TARGET_DIARIES, perHour: TARGET_DIARIES } },
+};
 const CHECKPOINTS = [100, 200, 300, 400, 500];
 const STEP_PX = 40;
 

@@ -31,7 +31,15 @@ function p95(values: number[]): number {
 
 export async function loadRun(clients = 20, seconds = 20): Promise<LoadFigures> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dorvik-load-'));
-  const stack = await startStack({ port: 0, dataDir, log: () => undefined });
+  // Budgets out of reach: 20 clients of 5 accounts like and comment without pause, and the run
+  // is about throughput, not about the budgets (floods.ts is).
+  const unlimited = { burst: 1e9, perHour: 1e9 };
+  const stack = await startStack({
+    port: 0,
+    dataDir,
+    log: () => undefined,
+    limits: { writes: { like: unlimited, comment: unlimited } },
+  });
   const latencies: number[] = [];
   let errors = 0;
   let refusals = 0;

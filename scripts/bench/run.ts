@@ -5,7 +5,8 @@
  * run, and the app's time to interactive (its first handled tap); then figures of the app alone:
  * the diary waterfall, the Home tab's first show, the first opening of lazily loaded scenes and
  * the discover feed as it grows to 500 diaries; last a bounded load run of the local stack with a
- * consistency check afterwards.
+ * consistency check afterwards, and what one client can do to everybody else: the feed with
+ * 50,000 diaries beside 500, a cheap request while one client floods the stack.
  *
  *   npx tsx scripts/bench/run.ts [--runs N] [--help]
  *
@@ -28,7 +29,8 @@ import { sceneOpenings, sceneRows } from './sceneOpening';
 import { GZIP_LEVEL, sizesOf, type Size, type Sizes } from './sizes';
 import { buildAll, targets, type Target } from './targets';
 import { homeTabFigures, placementFigures, waterfallRows } from './waterfall';
-import { discoverFeedFigures, discoverFeedRows } from './discoverFeed';
+import { PUBLISHING_LIMITS, discoverFeedFigures, discoverFeedRows } from './discoverFeed';
+import { feedScaling, floodFigures } from './floods';
 
 const outDir = path.join(repoRoot, 'bench', 'out');
 
@@ -136,7 +138,7 @@ async function main() {
     return;
   }
   await mkdir(outDir, { recursive: true });
-  const stack = await startLocalStack();
+  const stack = await startLocalStack({ limits: PUBLISHING_LIMITS });
   const servers: StaticServer[] = [];
   let browser: Browser | null = null;
   try {
@@ -194,6 +196,32 @@ async function main() {
       ])}\n`,
     );
 
+    // One client against everybody else, each on a stack of its own.
+    const feedAtScale = await feedScaling();
+    const flood = await floodFigures();
+    const both = (f: { signedOutMs: number; patientMs: number }) =>
+      `${ms(f.signedOutMs, 1)} / ${ms(f.patientMs, 1)}`;
+    console.log(
+      `${table([
+        ['one client against everybody', 'value'],
+        ['feed page, 500 diaries (signed out / demo patient)', both(feedAtScale.at500)],
+        ['feed page, 50,000 diaries', both(feedAtScale.at50000)],
+        ['50,000 over 500 (goal: at most 1.50×)', `${feedAtScale.ratio.toFixed(2)}×`],
+        ['cheap request p95, idle', ms(flood.idleP95Ms, 1)],
+        [
+          'the same while one client floods (goal: at most 2.00×)',
+          `${ms(flood.floodedP95Ms, 1)} (${flood.ratio.toFixed(2)}×)`,
+        ],
+        ["flooder's connections kept, of 600", String(flood.connectionsKept)],
+        [
+          "flooder's posts answered",
+          Object.entries(flood.answers)
+            .map(([answer, n]) => `${answer}: ${n}`)
+            .join(', '),
+        ],
+      ])}\n`,
+    );
+
     const { app, prerendered, floor, blank } = byKey;
     const report = {
       at: new Date().toISOString(),
@@ -213,6 +241,7 @@ async function main() {
       waterfall: { placement, home, late },
       sceneOpenings: scenes,
       load: { ...load, guessingStall: stall },
+      floods: { feed: feedAtScale, flood },
       discoverFeed: feed,
     };
     const text = `${JSON.stringify(report, null, 2)}\n`;

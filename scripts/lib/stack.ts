@@ -5,6 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { LimitSettings } from '../../stack/src/security';
 import { repoRoot } from './paths';
 import { nodeChild, stopChild } from './process';
 
@@ -26,6 +27,8 @@ export interface StackOptions {
   childProcess?: boolean;
   /** Stops such a process while it is still starting, failing the start, when aborted. */
   signal?: AbortSignal;
+  /** Limits over the stack's own (a stack in this process only), for rigs that need others. */
+  limits?: LimitSettings;
 }
 
 const stackMain = path.join(repoRoot, 'stack', 'src', 'main.ts');
@@ -93,18 +96,24 @@ type StartStack = (options: {
   port: number;
   dataDir: string;
   reset: boolean;
+  limits?: LimitSettings;
 }) => Promise<RunningStack>;
 
 /**
  * In this process, through the stack's own entry function: no second Node to start and nothing
  * left behind if this process dies. Port 0 lets the stack take a free port itself.
  */
-async function startInProcess(port: number, dataDir: string, reset: boolean) {
+async function startInProcess(
+  port: number,
+  dataDir: string,
+  reset: boolean,
+  limits: LimitSettings | undefined,
+) {
   const mod = (await import(stackMain)) as { startStack?: StartStack };
   if (typeof mod.startStack !== 'function') {
     throw new Error(`${path.relative(repoRoot, stackMain)} exports no startStack function`);
   }
-  const running = await mod.startStack({ port, dataDir, reset });
+  const running = await mod.startStack({ port, dataDir, reset, limits });
   return { url: running.url, port: running.port, stop: () => running.close() };
 }
 
@@ -145,6 +154,8 @@ async function startChild(port: number, dataDir: string, reset: boolean, signal?
  */
 export async function startLocalStack(options: StackOptions = {}): Promise<LocalStack | null> {
   if (!stackAvailable()) return null;
+  if (options.childProcess && options.limits)
+    throw new Error('limits can only be given to a stack in this process');
   const ownDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? (await mkdtemp(path.join(os.tmpdir(), 'dorvik-stack-')));
   const reset = options.reset ?? ownDataDir;
@@ -153,7 +164,7 @@ export async function startLocalStack(options: StackOptions = {}): Promise<Local
     const port = options.port ?? 0;
     const started = options.childProcess
       ? await startChild(port, dataDir, reset, options.signal)
-      : await startInProcess(port, dataDir, reset);
+      : await startInProcess(port, dataDir, reset, options.limits);
     return {
       url: started.url,
       port: started.port,

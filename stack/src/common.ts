@@ -47,14 +47,22 @@ interface PageQuery {
   params?: unknown[] | Rec;
   select?: string;
   order: string;
+  /** The total when the caller knows it without counting the rows. */
+  total?: number;
 }
 
 /** One page of rows with the total over all pages; parameters are positional or named. */
 export function paged<T>(app: App, q: PageQuery, page: Page, map: (row: Rec) => T) {
   const named = !Array.isArray(q.params);
   const params = q.params ?? [];
-  const count = app.db.prepare(`SELECT COUNT(*) AS n ${q.from}`);
-  const total = (named ? count.get(params) : count.get(...(params as unknown[]))) as { n: number };
+  const count = () => {
+    const counting = app.db.prepare(`SELECT COUNT(*) AS n ${q.from}`);
+    const row = (named ? counting.get(params) : counting.get(...(params as unknown[]))) as {
+      n: number;
+    };
+    return row.n;
+  };
+  const total = q.total ?? count();
   const select = app.db.prepare(
     `SELECT ${q.select ?? '*'} ${q.from} ORDER BY ${q.order} ${named ? 'LIMIT @limit OFFSET @offset' : 'LIMIT ? OFFSET ?'}`,
   );
@@ -63,7 +71,7 @@ export function paged<T>(app: App, q: PageQuery, page: Page, map: (row: Rec) => 
       ? select.all({ ...(params as Rec), limit: page.pageSize, offset: page.offset })
       : select.all(...(params as unknown[]), page.pageSize, page.offset)
   ) as Rec[];
-  return pageOf(rows.map(map), total.n, page);
+  return pageOf(rows.map(map), total, page);
 }
 
 export function needUser(ctx: Ctx): number {

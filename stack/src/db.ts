@@ -138,6 +138,84 @@ CREATE TABLE spent_upload_tokens (payload TEXT PRIMARY KEY, expires INTEGER NOT 
 CREATE INDEX uploads_user ON uploads (user_id, create_time);
 `,
   },
+  {
+    // Who may not see a diary, as an indexed table kept from its hidden_user_ids (never its own
+    // author); reviewed diaries counted per author (user 0: all of them) and per hidden-from user
+    // and author, so a feed's total takes a few lookups however many diaries there are.
+    version: 4,
+    sql: `
+CREATE TABLE diary_hidden (user_id INTEGER NOT NULL, diary_id INTEGER NOT NULL,
+  PRIMARY KEY (user_id, diary_id)) WITHOUT ROWID;
+CREATE INDEX diary_hidden_diary ON diary_hidden (diary_id);
+CREATE TABLE diary_tallies (user_id INTEGER PRIMARY KEY, reviewed INTEGER NOT NULL);
+CREATE TABLE diary_hidden_tallies (user_id INTEGER NOT NULL, author_id INTEGER NOT NULL,
+  reviewed INTEGER NOT NULL, PRIMARY KEY (user_id, author_id)) WITHOUT ROWID;
+
+CREATE TRIGGER hidden_tally_add AFTER INSERT ON diary_hidden BEGIN
+  INSERT INTO diary_hidden_tallies
+    SELECT NEW.user_id, d.user_id, 1 FROM diaries d WHERE d.id = NEW.diary_id AND d.status = 1
+    ON CONFLICT (user_id, author_id) DO UPDATE SET reviewed = reviewed + 1;
+END;
+CREATE TRIGGER hidden_tally_drop AFTER DELETE ON diary_hidden BEGIN
+  UPDATE diary_hidden_tallies SET reviewed = reviewed - 1 WHERE user_id = OLD.user_id
+    AND author_id = (SELECT user_id FROM diaries WHERE id = OLD.diary_id AND status = 1);
+END;
+
+CREATE TRIGGER diary_hidden_add AFTER INSERT ON diaries BEGIN
+  INSERT OR IGNORE INTO diary_hidden SELECT value, NEW.id FROM json_each(NEW.hidden_user_ids)
+    WHERE type = 'integer' AND value <> NEW.user_id;
+END;
+CREATE TRIGGER diary_hidden_change AFTER UPDATE OF hidden_user_ids ON diaries BEGIN
+  DELETE FROM diary_hidden WHERE diary_id = OLD.id;
+  INSERT OR IGNORE INTO diary_hidden SELECT value, NEW.id FROM json_each(NEW.hidden_user_ids)
+    WHERE type = 'integer' AND value <> NEW.user_id;
+END;
+-- Before the row goes, while the tallies can still read whose it was.
+CREATE TRIGGER diary_hidden_drop BEFORE DELETE ON diaries BEGIN
+  DELETE FROM diary_hidden WHERE diary_id = OLD.id;
+END;
+
+CREATE TRIGGER diary_tally_add AFTER INSERT ON diaries WHEN NEW.status = 1 BEGIN
+  INSERT INTO diary_tallies VALUES (NEW.user_id, 1)
+    ON CONFLICT (user_id) DO UPDATE SET reviewed = reviewed + 1;
+  UPDATE diary_tallies SET reviewed = reviewed + 1 WHERE user_id = 0;
+END;
+CREATE TRIGGER diary_tally_drop AFTER DELETE ON diaries WHEN OLD.status = 1 BEGIN
+  UPDATE diary_tallies SET reviewed = reviewed - 1 WHERE user_id IN (0, OLD.user_id);
+END;
+CREATE TRIGGER diary_tally_change AFTER UPDATE OF status, user_id ON diaries BEGIN
+  UPDATE diary_tallies SET reviewed = reviewed - 1
+    WHERE OLD.status = 1 AND user_id IN (0, OLD.user_id);
+  INSERT INTO diary_tallies SELECT NEW.user_id, 1 WHERE NEW.status = 1
+    ON CONFLICT (user_id) DO UPDATE SET reviewed = reviewed + 1;
+  UPDATE diary_tallies SET reviewed = reviewed + 1 WHERE NEW.status = 1 AND user_id = 0;
+  UPDATE diary_hidden_tallies SET reviewed = reviewed - 1 WHERE OLD.status = 1
+    AND author_id = OLD.user_id
+    AND user_id IN (SELECT user_id FROM diary_hidden WHERE diary_id = OLD.id);
+  INSERT INTO diary_hidden_tallies
+    SELECT h.user_id, NEW.user_id, 1 FROM diary_hidden h WHERE NEW.status = 1 AND h.diary_id = NEW.id
+    ON CONFLICT (user_id, author_id) DO UPDATE SET reviewed = reviewed + 1;
+END;
+
+INSERT INTO diary_tallies SELECT 0, COUNT(*) FROM diaries WHERE status = 1;
+INSERT INTO diary_tallies SELECT user_id, COUNT(*) FROM diaries WHERE status = 1 GROUP BY user_id;
+INSERT OR IGNORE INTO diary_hidden SELECT h.value, d.id FROM diaries d, json_each(d.hidden_user_ids) h
+  WHERE h.type = 'integer' AND h.value <> d.user_id;
+
+CREATE INDEX diaries_feed ON diaries (create_time, id);
+CREATE INDEX diaries_author ON diaries (user_id, status);
+CREATE INDEX approvals_diary ON diary_approvals (diary_id);
+`,
+  },
+  {
+    // Wrong passwords per account and per client address (see SignInGuard).
+    version: 5,
+    sql: `
+CREATE TABLE sign_in_strikes (kind TEXT NOT NULL, key TEXT NOT NULL, failures INTEGER NOT NULL,
+  last_failure INTEGER NOT NULL, locked_until INTEGER NOT NULL, PRIMARY KEY (kind, key))
+  WITHOUT ROWID;
+`,
+  },
 ];
 
 export function openDb(file: string): Db {

@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Db } from './db';
+import { clientAddress, type Turns, type WriteBudgets } from './limits';
 import { tokenAlive, type SecurityLimits, type SignInGuard } from './security';
 import { Refusal, isRec, type Rec } from './util';
 
@@ -24,6 +25,10 @@ export interface App {
   secret: string;
   limits: SecurityLimits;
   guard: SignInGuard;
+  writes: WriteBudgets;
+  turns: Turns;
+  /** The header a trusted proxy names the client's address in; null when there is no proxy. */
+  proxyHeader: string | null;
   log: (line: string) => void;
   reset: () => Promise<void>;
 }
@@ -39,7 +44,7 @@ export interface Ctx {
   body: unknown;
   /** The signed-in user of the backend token, or null. */
   userId: number | null;
-  /** The caller's address, for per-client limits. */
+  /** The caller's address, for per-client limits (a trusted proxy's header when configured). */
   client: string;
 }
 
@@ -72,7 +77,8 @@ interface Route {
   handler: Handler;
 }
 
-const JSON_LIMIT = 1024 * 1024;
+/** Far above the largest request of the app (a diary of 5,000 characters is under 20 KB). */
+const JSON_LIMIT = 64 * 1024;
 
 export class Router {
   private routes: Route[] = [];
@@ -284,15 +290,21 @@ function answer(app: App, router: Router) {
       return;
     }
     const { route, params } = found;
+    const client = clientAddress(req, app.proxyHeader);
+    const turn = app.turns.take(client);
+    if (turn) {
+      await turn;
+      if (res.destroyed) return;
+    }
     let raw: Buffer;
     try {
       raw = await readBody(req, route.limit);
     } catch (e) {
       if (e instanceof TooLarge) {
-        sendJson(res, 413, {
-          code: 413,
-          message: '请求内容过大',
-          error: 'request entity too large',
+        // The connection goes with the answer: the rest of a body nobody reads is not taken in.
+        const body = { code: 413, message: '请求内容过大', error: 'request entity too large' };
+        send(res, 413, 'application/json; charset=utf-8', JSON.stringify(body), {
+          Connection: 'close',
         });
         return;
       }
@@ -338,7 +350,7 @@ function answer(app: App, router: Router) {
         raw,
         body,
         userId: lookupUser(app, req.headers),
-        client: req.socket.remoteAddress ?? '',
+        client,
       };
       outcome = await (route.kind === 'raw'
         ? route.handler(ctx)

@@ -1,30 +1,57 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
+import type { Db } from './db';
+import { DEFAULT_WRITE_RATES, type WriteKind, type WriteRate } from './limits';
 import { parseStamp, refuse } from './util';
 
-/** How long sign-ins live and how password guessing is stopped; tests shorten them. */
+/** How long sign-ins live, how password guessing is stopped and what one client may take. */
 export interface SecurityLimits {
   /** Lifetime of a backend or gateway token. */
   tokenLifetimeMs: number;
   /** Wrong passwords in a row for one account before it is locked. */
   accountFailures: number;
-  /** Wrong passwords from one client (any account) before it is locked. */
-  clientFailures: number;
-  /** How long a lock holds. */
+  /** How long a lock holds, and how long an address's failures are remembered after its last. */
   lockMs: number;
+  /** Wrong passwords from one address (any account) before its sign-ins slow down. */
+  clientFailures: number;
+  /** The first delay past that; it doubles with each further failure, up to the maximum. */
+  clientDelayMs: number;
+  clientMaxDelayMs: number;
   /** A request must have arrived whole within this, its headers within the next. */
   requestTimeoutMs: number;
   headersTimeoutMs: number;
+  /** Connections one client address may hold at once. */
+  connectionsPerClient: number;
+  /** Budgets of writes per user. */
+  writes: Record<WriteKind, WriteRate>;
 }
 
-export const DEFAULT_LIMITS: SecurityLimits = {
+const DEFAULT_LIMITS: SecurityLimits = {
   tokenLifetimeMs: 7 * 24 * 60 * 60 * 1000,
   accountFailures: 5,
-  clientFailures: 20,
   lockMs: 15 * 60 * 1000,
+  clientFailures: 20,
+  clientDelayMs: 250,
+  // Below the app's 10 s time-out: a right password behind a guessing neighbour still gets in.
+  clientMaxDelayMs: 5000,
   requestTimeoutMs: 30000,
   headersTimeoutMs: 10000,
+  connectionsPerClient: 64,
+  writes: DEFAULT_WRITE_RATES,
 };
+
+/** Settings over the defaults; write budgets are set per kind. */
+export type LimitSettings = Partial<Omit<SecurityLimits, 'writes'>> & {
+  writes?: Partial<Record<WriteKind, WriteRate>>;
+};
+
+export function limitsOf(settings: LimitSettings = {}): SecurityLimits {
+  return {
+    ...DEFAULT_LIMITS,
+    ...settings,
+    writes: { ...DEFAULT_LIMITS.writes, ...settings.writes },
+  };
+}
 
 /** The asynchronous scrypt keeps the event loop free while a password is hashed. */
 function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
@@ -54,95 +81,160 @@ export function tokenAlive(created: string, limits: SecurityLimits, now = Date.n
   return at !== null && now - at.getTime() < limits.tokenLifetimeMs;
 }
 
+/** What a counted key holds: failures (in a row for an account), the last one, a lock. */
 interface Strikes {
   failures: number;
-  /** Checks under way: they count towards the limit until they end. */
-  pending: number;
+  lastFailure: number;
   lockedUntil: number;
 }
 
-const MAX_ENTRIES = 10000;
+type StrikeKind = 'account' | 'client';
+
+/** Who a password check is for: the account (known when it exists) and the client's address. */
+export interface SignInAttempt {
+  account: string;
+  known: boolean;
+  client: string;
+}
+
+/** Expired rows count for nothing; they are cleared at most this often. */
+const SWEEP_MS = 60 * 1000;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Counts wrong passwords per account and per client, shared by the backend and the gateway (one
- * account, two doors). A lock refuses every attempt, the right password included, until it ends.
- * Checks under way count towards the limit too, so guesses sent side by side cannot all slip past
- * it while their hashes run; a right password clears its account's count.
+ * Counts wrong passwords per account and per client address, shared by the backend and the
+ * gateway (one account, two doors), in the database: nothing evicts them while they count, and a
+ * restart keeps them. Only failures count, so right passwords sent side by side all get through.
+ *
+ * - An account is locked after `accountFailures` failures in a row; the lock refuses even the
+ *   right password until it ends. Checks of one account run side by side only while their
+ *   failures could not pass the limit, the others wait for them, so guesses sent at once cannot
+ *   slip past it. A right password clears the account's count.
+ * - An address is never locked (many people may share one behind a carrier's NAT): past
+ *   `clientFailures` its checks wait a delay that doubles with each further failure, up to
+ *   `clientMaxDelayMs`. Its failures are forgotten `lockMs` after the last one, not by a right
+ *   password.
+ * - A request refused by a lock adds nothing, nor does a number without an account: there is no
+ *   password to find behind it (its check still waits out the address's delay).
  */
 export class SignInGuard {
-  private accounts = new Map<string, Strikes>();
-  private clients = new Map<string, Strikes>();
+  /** Checks under way per account, and the checks waiting for one of them to end. */
+  private running = new Map<string, { count: number; waiting: (() => void)[] }>();
+  private swept = 0;
 
-  constructor(private readonly limits: () => SecurityLimits) {}
+  constructor(
+    private readonly db: () => Db,
+    private readonly limits: () => SecurityLimits,
+  ) {}
 
-  /** Starts a check, or refuses while the account or the client is locked or at its limit. */
-  attempt(account: string, client: string, now = Date.now()): void {
-    const { accountFailures, clientFailures } = this.limits();
-    const a = entry(this.accounts, account, now);
-    const c = entry(this.clients, client, now);
-    const locked = Math.max(a.lockedUntil, c.lockedUntil);
-    if (locked > now) {
-      const minutes = Math.max(1, Math.ceil((locked - now) / 60000));
-      refuse(429, `密码错误次数过多，请${minutes}分钟后再试`);
-    }
-    if (a.failures + a.pending >= accountFailures || c.failures + c.pending >= clientFailures)
-      refuse(429, '登录尝试过于频繁，请稍后再试');
-    a.pending += 1;
-    c.pending += 1;
-  }
-
-  /** Ends a check started by `attempt`. */
-  finish(account: string, client: string, ok: boolean, now = Date.now()): void {
-    const { accountFailures, clientFailures, lockMs } = this.limits();
-    const a = entry(this.accounts, account, now);
-    const c = entry(this.clients, client, now);
-    a.pending = Math.max(0, a.pending - 1);
-    c.pending = Math.max(0, c.pending - 1);
-    if (ok) {
-      a.failures = 0;
-      return;
-    }
-    for (const [strikes, limit] of [
-      [a, accountFailures],
-      [c, clientFailures],
-    ] as const) {
-      strikes.failures += 1;
-      if (strikes.failures >= limit) {
-        strikes.failures = 0;
-        strikes.lockedUntil = now + lockMs;
+  /** Runs `verify` when the limits let it, counts its outcome, and answers it. */
+  async check(attempt: SignInAttempt, verify: () => Promise<boolean>): Promise<boolean> {
+    const { account, known, client } = attempt;
+    if (known) this.refuseWhileLocked(account);
+    const delay = this.delayFor(this.read('client', client).failures);
+    if (delay > 0) await sleep(delay);
+    if (known) await this.turn(account);
+    let ok = false;
+    try {
+      ok = await verify();
+    } finally {
+      // A number without an account has nothing to find; counting it would only cost a write.
+      if (known) {
+        this.count(account, client, ok);
+        this.done(account);
       }
     }
+    return ok;
+  }
+
+  private delayFor(failures: number): number {
+    const { clientFailures, clientDelayMs, clientMaxDelayMs } = this.limits();
+    const over = failures - clientFailures;
+    return over < 0 ? 0 : Math.min(clientMaxDelayMs, clientDelayMs * 2 ** over);
+  }
+
+  private refuseWhileLocked(account: string, now = Date.now()): void {
+    const { lockedUntil } = this.read('account', account, now);
+    if (lockedUntil <= now) return;
+    const minutes = Math.max(1, Math.ceil((lockedUntil - now) / 60000));
+    refuse(429, `密码错误次数过多，请${minutes}分钟后再试`);
+  }
+
+  /**
+   * Waits until a check of the account may start: while its failures so far and the checks under
+   * way stay below the limit, whatever those checks turn out to be.
+   */
+  private async turn(account: string): Promise<void> {
+    for (;;) {
+      this.refuseWhileLocked(account);
+      const entry = this.running.get(account);
+      if (!entry) {
+        this.running.set(account, { count: 1, waiting: [] });
+        return;
+      }
+      if (this.read('account', account).failures + entry.count < this.limits().accountFailures) {
+        entry.count += 1;
+        return;
+      }
+      await new Promise<void>((resolve) => entry.waiting.push(resolve));
+    }
+  }
+
+  private done(account: string): void {
+    const entry = this.running.get(account);
+    if (!entry) return;
+    entry.count -= 1;
+    // Everybody waiting looks again: the outcome just counted may have locked the account.
+    for (const wake of entry.waiting.splice(0)) wake();
+    if (entry.count === 0 && entry.waiting.length === 0) this.running.delete(account);
+  }
+
+  /** The strikes of a key as they count now: an ended lock or forgotten failures read as none. */
+  private read(kind: StrikeKind, key: string, now = Date.now()): Strikes {
+    const row = this.db()
+      .prepare(
+        'SELECT failures, last_failure AS lastFailure, locked_until AS lockedUntil FROM sign_in_strikes WHERE kind = ? AND key = ?',
+      )
+      .get(kind, key) as Strikes | undefined;
+    const none = { failures: 0, lastFailure: 0, lockedUntil: 0 };
+    if (!row) return none;
+    if (kind === 'account') return row.lockedUntil !== 0 && row.lockedUntil <= now ? none : row;
+    return now - row.lastFailure >= this.limits().lockMs ? none : row;
+  }
+
+  /** Counts the outcome of a check of an existing account. */
+  private count(account: string, client: string, ok: boolean, now = Date.now()): void {
+    const db = this.db();
+    if (ok) {
+      db.prepare("DELETE FROM sign_in_strikes WHERE kind = 'account' AND key = ?").run(account);
+      return;
+    }
+    const { accountFailures, lockMs } = this.limits();
+    const write = db.prepare(
+      'INSERT OR REPLACE INTO sign_in_strikes (kind, key, failures, last_failure, locked_until) VALUES (?, ?, ?, ?, ?)',
+    );
+    db.transaction(() => {
+      const failures = this.read('account', account, now).failures + 1;
+      if (failures >= accountFailures) write.run('account', account, 0, now, now + lockMs);
+      else write.run('account', account, failures, now, 0);
+      write.run('client', client, this.read('client', client, now).failures + 1, now, 0);
+      if (now - this.swept >= SWEEP_MS) {
+        this.swept = now;
+        db.prepare(
+          "DELETE FROM sign_in_strikes WHERE (kind = 'client' AND last_failure <= ?) OR (kind = 'account' AND locked_until <> 0 AND locked_until <= ?)",
+        ).run(now - lockMs, now);
+      }
+    })();
   }
 }
 
-/** The strikes of a key, fresh again once a lock has ended; the map stays bounded. */
-function entry(map: Map<string, Strikes>, key: string, now: number): Strikes {
-  let strikes = map.get(key);
-  if (!strikes) {
-    strikes = { failures: 0, pending: 0, lockedUntil: 0 };
-    map.set(key, strikes);
-    if (map.size > MAX_ENTRIES) map.delete(map.keys().next().value as string);
-  } else if (strikes.lockedUntil !== 0 && strikes.lockedUntil <= now) {
-    strikes.lockedUntil = 0;
-    strikes.failures = 0;
-  }
-  return strikes;
-}
-
-/** A password check behind the guard: refused while locked, counted either way. */
-export async function guardedPasswordCheck(
+/** A password check behind the guard: paced, refused while locked, counted either way. */
+export function guardedPasswordCheck(
   guard: SignInGuard,
-  account: string,
-  client: string,
+  attempt: SignInAttempt,
   password: string,
   hash: string | null,
 ): Promise<boolean> {
-  guard.attempt(account, client);
-  let ok = false;
-  try {
-    ok = await checkPasswordAsync(password, hash);
-  } finally {
-    guard.finish(account, client, ok);
-  }
-  return ok;
+  return guard.check(attempt, () => checkPasswordAsync(password, hash));
 }

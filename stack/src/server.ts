@@ -15,7 +15,8 @@ import { registerOpenApi } from './domains/openapi';
 import { registerRewards } from './domains/rewards';
 import { registerStorage } from './domains/storage';
 import { Router, handler, type App, type ChaosSetting } from './http';
-import { DEFAULT_LIMITS, SignInGuard, type SecurityLimits } from './security';
+import { Turns, WriteBudgets, capConnectionsPerAddress } from './limits';
+import { SignInGuard, limitsOf, type LimitSettings } from './security';
 import { demoSummary, seed, type DemoSummary } from './seed/seed';
 import { token } from './util';
 
@@ -27,8 +28,14 @@ export interface StackOptions {
   chaos?: ChaosSetting | string;
   /** Switches the /__dev endpoints off. */
   production?: boolean;
-  /** Token lifetime and sign-in lock settings, over the defaults. */
-  limits?: Partial<SecurityLimits>;
+  /** Token lifetime, sign-in, connection and write limits, over the defaults. */
+  limits?: LimitSettings;
+  /**
+   * The header in which a proxy in front of the stack names the client's address (e.g.
+   * `X-Forwarded-For`; default `STACK_TRUSTED_PROXY_HEADER`). Without one the header is ignored
+   * and the connection's own address counts.
+   */
+  trustedProxyHeader?: string;
   log?: (line: string) => void;
 }
 
@@ -85,13 +92,20 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     production,
     chaos,
     secret: token(32),
-    limits: { ...DEFAULT_LIMITS, ...options.limits },
-    guard: new SignInGuard(() => app.limits),
+    limits: limitsOf(options.limits),
+    guard: new SignInGuard(
+      () => app.db,
+      () => app.limits,
+    ),
+    writes: new WriteBudgets(() => app.limits.writes),
+    turns: new Turns(),
+    proxyHeader: (options.trustedProxyHeader ?? process.env.STACK_TRUSTED_PROXY_HEADER) || null,
     log: options.log ?? ((line) => console.log(line)),
     reset: async () => {
       app.db.close();
       wipe(dataDir, filesDir);
       app.db = openDb(path.join(dataDir, DB_FILE));
+      app.writes.clear();
       prepare(app);
     },
   };
@@ -119,6 +133,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     handler(app, router),
   );
   server.maxConnections = 512;
+  if (!app.proxyHeader) capConnectionsPerAddress(server, () => app.limits.connectionsPerClient);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 4000, '127.0.0.1', () => resolve());

@@ -175,3 +175,16 @@ export function placeOrder(stack: TestStack, token: string, receivePhone: string
     },
   });
 }
+
+/** The wrong-password counts the stack holds, by key, for accounts or for client addresses. */
+export const strikesOf = (stack: TestStack, kind: 'account' | 'client') =>
+  stack.app.db
+    .prepare('SELECT key, failures FROM sign_in_strikes WHERE kind = ? ORDER BY key')
+    .all(kind) as { key: string; failures: number }[];
+
+/** A password sign-in at the backend, and at the gateway. */
+export const signIn = (s: TestStack, username: string, password: string) =>
+  s.api('POST', '/passport/user/login', { body: { model: { username, password } } });
+
+export const gatewaySignIn = (s: TestStack, phone: string, password: string) =>
+  s.post('/gateway/api/PatientAppLogin', { PhoneNO: phone, LoginPwd: password });

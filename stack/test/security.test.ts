@@ -4,7 +4,15 @@ import { describe, it } from 'node:test';
 
 import { PRICES } from '../src/seed/content';
 import { daysAgo, fmt } from '../src/util';
-import { placeOrder, requestCode, useStack, type TestStack } from './helpers';
+import {
+  gatewaySignIn,
+  placeOrder,
+  requestCode,
+  signIn,
+  strikesOf,
+  useStack,
+  type TestStack,
+} from './helpers';
 
 const DEMO = '13800000001';
 
@@ -52,12 +60,6 @@ const openIdOf = async (s: TestStack, provider: 'wechat' | 'qq', identity: strin
 
 const thirdLogin = (s: TestStack, openId: string, thirdType: number, proof: object = {}) =>
   s.api('POST', '/passport/third/login', { body: { model: { openId, thirdType, ...proof } } });
-
-const signIn = (s: TestStack, username: string, password: string) =>
-  s.api('POST', '/passport/user/login', { body: { model: { username, password } } });
-
-const gatewaySignIn = (s: TestStack, phone: string, password: string) =>
-  s.post('/gateway/api/PatientAppLogin', { PhoneNO: phone, LoginPwd: password });
 
 /** A request that showed a hole, as its sender sent it, and the refusal it gets now. */
 interface Refused {
@@ -255,7 +257,8 @@ describe('security: requests that are refused', () => {
 });
 
 describe('security: appointments', () => {
-  const s = useStack();
+  // 200 bookings of one slot sent at once come from one address.
+  const s = useStack({ limits: { connectionsPerClient: 400 } });
   const signedIn = () => gatewaySignIn(s, DEMO, 'demo123');
   const add = (gw: { Token: string; UserId: number }, model: Record<string, unknown>) =>
     s.gateway('AddAppointment', gw.Token, {
@@ -602,7 +605,7 @@ describe('security: password guessing', () => {
     assert.equal(guesses.filter((g) => g.code === 400).length, 3);
     const held = guesses.filter((g) => g.code === 429);
     assert.equal(held.length, 17);
-    assert.ok(held.every((g) => g.message === '登录尝试过于频繁，请稍后再试'));
+    assert.ok(held.every((g) => /^密码错误次数过多，请\d+分钟后再试$/.test(g.message)));
     assert.match((await signIn(s, phone, 'demo123')).message, /密码错误次数过多/);
   });
 
@@ -632,12 +635,32 @@ describe('security: sign-ins side by side', () => {
 });
 
 describe('security: a client spraying passwords', () => {
-  const s = useStack({ limits: { accountFailures: 1000, clientFailures: 4, lockMs: 60000 } });
+  const s = useStack({
+    limits: {
+      accountFailures: 1000,
+      clientFailures: 4,
+      clientDelayMs: 400,
+      clientMaxDelayMs: 800,
+      lockMs: 60000,
+    },
+  });
+  const timed = async (phone: string, password: string) => {
+    const started = performance.now();
+    const answer = await signIn(s, phone, password);
+    return { code: answer.code, ms: performance.now() - started };
+  };
 
-  it('locks the client across accounts', async () => {
+  it('slows the address down across accounts, never locks it, and a right password does not wipe it', async () => {
     for (const phone of ['13800000004', '13800000005', '13800000006', '13800000007'])
       assert.equal((await signIn(s, phone, 'wrong')).code, 400);
-    assert.equal((await signIn(s, '13800000008', 'demo123')).code, 429);
+    const first = await timed('13800000008', 'demo123');
+    assert.equal(first.code, 200, 'somebody else behind the same address still gets in');
+    assert.ok(first.ms >= 400, `waited ${first.ms} ms`);
+    assert.equal((await signIn(s, '13800000003', 'wrong')).code, 400);
+    const second = await timed('13800000008', 'demo123');
+    assert.equal(second.code, 200);
+    assert.ok(second.ms >= 800, `the delay grew: ${second.ms} ms`);
+    assert.deepEqual(strikesOf(s, 'client'), [{ key: '127.0.0.1', failures: 5 }]);
   });
 });
 
@@ -688,7 +711,8 @@ describe('security: password reset', () => {
 });
 
 describe('security: points and coupons', () => {
-  const s = useStack();
+  // The burst of 300 orders below opens a connection for each.
+  const s = useStack({ limits: { connectionsPerClient: 400 } });
   const points = async (token: string) =>
     (await s.api('GET', '/user/totalIntegral', { token })).data;
 
@@ -917,7 +941,7 @@ describe('security: slow clients', () => {
     const headers = await trickle('POST /api/passport/user/login HTTP/1.1\r\nHost: x\r\nX-Slow: ');
     assert.match(headers, /^HTTP\/1\.1 408/);
     const body = await trickle(
-      'POST /api/passport/user/login HTTP/1.1\r\nHost: x\r\nContent-Length: 100000\r\n\r\n{',
+      'POST /api/passport/user/login HTTP/1.1\r\nHost: x\r\nContent-Length: 60000\r\n\r\n{',
     );
     assert.match(body, /^HTTP\/1\.1 408/);
   });

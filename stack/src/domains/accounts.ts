@@ -165,9 +165,14 @@ function spend(app: App, third: ThirdIdentity): void {
   if (!spendProof(app, third.proof)) refuse(401, STALE_PROOF);
 }
 
-/** Wrong passwords count per account and client; a lock refuses even the right one. */
-const passwordMatches = (ctx: Ctx, account: string, password: string, hash: string | null) =>
-  guardedPasswordCheck(ctx.app.guard, account, ctx.client, password, hash);
+/** Wrong passwords count per account and address; a lock refuses even the right one. */
+const passwordMatches = (ctx: Ctx, account: string, u: UserRow | undefined, password: string) =>
+  guardedPasswordCheck(
+    ctx.app.guard,
+    { account, known: u !== undefined, client: ctx.client },
+    password,
+    u?.password_hash ?? null,
+  );
 
 /** A password reset or change: every gateway sign-in of the phone ends with it. */
 function endGatewaySessions(app: App, phone: string | null): void {
@@ -320,8 +325,7 @@ export function registerAccounts(r: Router, app: App): void {
     const password = text(m.password, 64);
     if (!phone || !password) refuse(400, '请输入帐号和密码');
     const u = byPhone(app, phone);
-    if (!(await passwordMatches(ctx, phone, password, u?.password_hash ?? null)) || !u)
-      refuse(400, '手机号或密码错误');
+    if (!(await passwordMatches(ctx, phone, u, password)) || !u) refuse(400, '手机号或密码错误');
     return { token: issueSession(app, u.id), userInfo: userInfo(app, u) };
   });
 
@@ -376,7 +380,7 @@ export function registerAccounts(r: Router, app: App): void {
     const body = model(ctx);
     const u = userRow(app, me)!;
     const account = u.username ?? `user-${me}`;
-    if (!(await passwordMatches(ctx, account, text(body.oldPassword, 64), u.password_hash)))
+    if (!(await passwordMatches(ctx, account, u, text(body.oldPassword, 64))))
       refuse(400, '原密码错误');
     const password = newPassword(body.newPassword);
     const hash = await hashPasswordAsync(password);

@@ -22,6 +22,9 @@ export const COMMENT_POINTS_PER_DAY = 10;
 export const DIARY_POINTS = 5;
 export const DIARY_POINTS_PER_DAY = 15;
 const LIKE_POINTS = 1;
+/** People a diary may be hidden from: more than the "不给谁看" picker lists of those followed. */
+const MAX_HIDDEN_FROM = 200;
+const MAX_TOPICS = 10;
 
 interface DiaryRow {
   id: number;
@@ -50,9 +53,32 @@ const DIARY_FROM = 'FROM diaries d JOIN users u ON u.id = d.user_id';
  * nothing by a user they have blacklisted.
  */
 const VISIBLE = `(d.status = 1 OR d.user_id = @viewer)
-  AND NOT EXISTS (SELECT 1 FROM json_each(d.hidden_user_ids) h WHERE h.value = @viewer)
+  AND NOT EXISTS (SELECT 1 FROM diary_hidden h WHERE h.user_id = @viewer AND h.diary_id = d.id)
   AND NOT EXISTS (SELECT 1 FROM relations r WHERE r.user_id = @viewer AND r.relate_user = d.user_id
     AND r.relation_type = 2)`;
+
+/**
+ * How many diaries the whole feed holds for a viewer, from the tallies: all reviewed ones and the
+ * viewer's own failed ones, less the reviewed ones of blocked authors and those hidden from the
+ * viewer by authors not blocked. Lookups by viewer only, so the count costs the same with 500
+ * diaries or 50,000.
+ */
+function feedTotal(app: App, viewer: number): number {
+  const row = app.db
+    .prepare(
+      `SELECT (SELECT reviewed FROM diary_tallies WHERE user_id = 0)
+      + (SELECT COUNT(*) FROM diaries WHERE user_id = @viewer AND status <> 1)
+      - (SELECT COALESCE(SUM(t.reviewed), 0) FROM relations r
+          JOIN diary_tallies t ON t.user_id = r.relate_user
+          WHERE r.user_id = @viewer AND r.relation_type = 2 AND r.relate_user NOT IN (0, @viewer))
+      - (SELECT COALESCE(SUM(t.reviewed), 0) FROM diary_hidden_tallies t
+          WHERE t.user_id = @viewer AND NOT EXISTS (SELECT 1 FROM relations r
+            WHERE r.user_id = @viewer AND r.relate_user = t.author_id AND r.relation_type = 2))
+      AS n`,
+    )
+    .get({ viewer }) as { n: number };
+  return row.n;
+}
 
 function summary(app: App, d: DiaryRow) {
   const images = pics(app, d.images);
@@ -79,6 +105,7 @@ function diaryPage(app: App, viewer: number | null, where: string, params: Rec, 
     from: `${DIARY_FROM} WHERE ${VISIBLE}${where ? ` AND ${where}` : ''}`,
     params: { viewer: viewer ?? -1, ...params },
     order: 'd.create_time DESC, d.id DESC',
+    total: where ? undefined : feedTotal(app, viewer ?? -1),
   };
   return paged(app, query, page, (d) => summary(app, d as unknown as DiaryRow));
 }
@@ -329,19 +356,37 @@ function registerRelations(r: Router, app: App): void {
   });
 }
 
+/** Whole ids, each once in the order given, at most `max` of them. */
+function distinctIds(value: unknown, max: number, what: string, tooMany: string): number[] {
+  const given = list(value);
+  if (given.length > max) refuse(400, tooMany);
+  return [...new Set(given.map((v) => needInt(v, what)))];
+}
+
 function registerDiaries(r: Router, app: App): void {
   r.api('POST', '/user/diary', (ctx) => {
     const me = needPhone(app, ctx);
+    // Before any other work: a client past its budget costs as little as possible.
+    app.writes.spend(me, 'diary');
     const m = model(ctx);
     const content = text(m.content, 5000);
     const images = list(m.images).map((v) => text(v, 500));
     if (images.length === 0) refuse(400, '至少要添加一张图片');
     if (images.length > 5) refuse(400, '单篇日记最多只能上传5张图片');
     if (images.some((u) => !/^https?:\/\//.test(u))) refuse(400, '图片地址错误');
-    const topicIds = list(m.topicIds).map((v) => needInt(v, '话题'));
+    const topicIds = distinctIds(m.topicIds, MAX_TOPICS, '话题', `最多只能选择${MAX_TOPICS}个话题`);
     for (const id of topicIds)
       if (!app.db.prepare('SELECT 1 FROM topics WHERE id = ?').get(id)) refuse(404, '话题不存在');
-    const userIds = list(m.userIds).map((v) => needInt(v, '用户'));
+    const userIds = distinctIds(
+      m.userIds,
+      MAX_HIDDEN_FROM,
+      '用户',
+      `不给谁看最多只能选择${MAX_HIDDEN_FROM}人`,
+    );
+    const known = app.db
+      .prepare('SELECT COUNT(*) AS n FROM users WHERE id IN (SELECT value FROM json_each(?))')
+      .get(JSON.stringify(userIds)) as { n: number };
+    if (known.n !== userIds.length) refuse(404, '用户不存在');
     const status = BANNED.some((w) => content.includes(w)) ? 0 : 1;
     const now = fmt();
     const info = app.db
@@ -391,6 +436,7 @@ function registerDiaries(r: Router, app: App): void {
     const me = needPhone(app, ctx);
     const m = model(ctx);
     const diary = visibleDiary(app, me, needInt(m.diaryId, '日记'));
+    app.writes.spend(me, 'comment');
     return addComment(app, DIARY_THREAD, me, diary.id, m, diary.user_id);
   });
 
@@ -404,6 +450,7 @@ function registerDiaries(r: Router, app: App): void {
     const diary = visibleDiary(app, me, needInt(rec(ctx.body).resourceId, '日记'));
     refuseIfBlockedBy(app, diary.user_id, me, '点赞');
     if (diary.liked) refuse(400, '已经点过赞了');
+    app.writes.spend(me, 'like');
     const now = fmt();
     app.db.prepare('INSERT INTO diary_approvals VALUES (?, ?, ?)').run(me, diary.id, now);
     // Points for the first like of a diary only: unlike and like again earns nothing more, and
@@ -432,6 +479,7 @@ function registerDiaries(r: Router, app: App): void {
     const diary = visibleDiary(app, me, needInt(m.diaryId, '日记'));
     const reason = m.reasonType === undefined || m.reasonType === null ? null : int(m.reasonType);
     if (reason !== null && (reason < 1 || reason > 4)) refuse(400, '举报原因错误');
+    app.writes.spend(me, 'report');
     app.db
       .prepare(
         'INSERT INTO reports (user_id, diary_id, reason_type, description, create_time) VALUES (?, ?, ?, ?, ?)',
@@ -542,7 +590,7 @@ function registerSearch(r: Router, app: App): void {
 
   r.api('POST', '/search/delete', (ctx) => {
     const me = needUser(ctx);
-    const ids = list(rec(ctx.body).ids).map((v) => needInt(v, '记录'));
+    const ids = distinctIds(rec(ctx.body).ids, 100, '记录', '一次最多删除100条记录');
     const del = app.db.prepare('DELETE FROM search_history WHERE id = ? AND user_id = ?');
     app.db.transaction(() => ids.forEach((id) => del.run(id, me)))();
     return null;

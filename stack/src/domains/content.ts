@@ -184,6 +184,7 @@ function registerActivities(r: Router, app: App): void {
   r.api('POST', '/activity/approval', (ctx) => {
     const me = needUser(ctx);
     const a = findActivity(app, needInt(model(ctx).resourceId, '活动'));
+    app.writes.spend(me, 'like');
     const info = app.db
       .prepare('INSERT OR IGNORE INTO activity_approvals VALUES (?, ?, ?)')
       .run(me, a.id, fmt());
@@ -205,6 +206,7 @@ function registerActivities(r: Router, app: App): void {
     const me = needUser(ctx);
     const m = model(ctx);
     const a = findActivity(app, needInt(m.activityId, '活动'));
+    app.writes.spend(me, 'comment');
     return addComment(app, ACTIVITY_THREAD, me, a.id as number, m, null);
   });
 

@@ -273,8 +273,7 @@ export function registerGateway(r: Router, app: App): void {
       phone !== '' &&
       (await guardedPasswordCheck(
         app.guard,
-        phone,
-        ctx.client,
+        { account: phone, known: u !== undefined, client: ctx.client },
         password,
         u?.password_hash ?? null,
       ));

@@ -198,6 +198,7 @@ async function upload(app: App, ctx: Ctx) {
   const claims = tokenPart ? tokenClaims(app, tokenPart.data.toString('utf8').trim()) : null;
   if (claims === null) return json(401, { error: 'invalid or expired upload token' });
   if (spent(app, claims.payload)) return json(401, { error: 'upload token already used' });
+  app.writes.spend(claims.userId, 'upload');
   const file = parts.find((p) => p.name === 'file');
   if (!file || file.data.length === 0) return json(400, { error: 'file is missing' });
   const picture = await redrawn(file.data);
