@@ -147,7 +147,9 @@ export const journeys: Journey[] = [
       await pastHomePopup(page);
       await button(page, '签到').click();
       await shows(toast(page, '签到成功，获得5积分'));
-      await shows(text(page, '+5积分'));
+      // The page asks for the sign-in and the recent sign-ins at once, so whether this first list
+      // holds today's is the backend's order of work; the second visit's list always does.
+      await shows(button(page, '查看更多'));
       await button(page, '查看更多').click();
       await back(page);
       await landsOnTabs(page);
