@@ -14,6 +14,7 @@ import { commonStyles } from '@/resources/commonStyles';
 import { colors, font, radius, space } from '@/resources/theme';
 
 import { applyPick, newAppointment, startOfToday } from './parts/newAppointment';
+import { sectionHeading } from './parts/sectionHeading';
 
 function PickRow({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
   return (
@@ -129,13 +130,7 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: font.medium, color: colors.textPrimary },
   value: { fontSize: font.medium, color: colors.textSecondary },
-  heading: {
-    marginTop: space.xl,
-    marginHorizontal: 15,
-    fontSize: font.large,
-    fontWeight: '700',
-    color: colors.textPrimary,
-  },
+  heading: sectionHeading,
   remark: {
     marginHorizontal: 15,
     marginTop: space.m,

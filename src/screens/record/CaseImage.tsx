@@ -7,6 +7,7 @@ import { useCaseRead } from './parts/useCaseRead';
 import { useRecordParam } from './parts/useRecordParam';
 import { isRecord } from '@/api/result';
 import { colors, font, radius, space } from '@/resources/theme';
+import { sectionHeading } from './parts/sectionHeading';
 
 type Photos = NonNullable<PhotosAnswer['Photos']>;
 
@@ -72,13 +73,7 @@ export default function CaseImage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: space.xxl },
-  heading: {
-    marginTop: space.xl,
-    marginHorizontal: 15,
-    fontSize: font.large,
-    fontWeight: '700',
-    color: colors.textPrimary,
-  },
+  heading: sectionHeading,
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -9,6 +9,7 @@ import { useCaseRead } from './parts/useCaseRead';
 import { useRecordParam } from './parts/useRecordParam';
 import { isRecord } from '@/api/result';
 import { colors, font, radius, space } from '@/resources/theme';
+import { sectionHeading } from './parts/sectionHeading';
 
 const NO_PLAN: TreatmentPlan = {};
 
@@ -51,13 +52,7 @@ export default function TreatPlang() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.recordBackground },
   content: { paddingBottom: space.xxl },
-  heading: {
-    marginTop: space.xl,
-    marginHorizontal: 15,
-    fontSize: font.large,
-    fontWeight: '700',
-    color: colors.textPrimary,
-  },
+  heading: sectionHeading,
   table: {
     marginTop: space.m,
     marginHorizontal: 15,

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppointmentItem } from '@/components/record/AppointmentItem';
-import { colors, font, space } from '@/resources/theme';
+import { colors } from '@/resources/theme';
 
 import type { SplitAppointments } from './appointments';
+import { sectionHeading } from './sectionHeading';
 
 /** The doctor's appointments, then the patient's, each under its heading. */
 export function AppointmentLists({
@@ -33,12 +34,6 @@ export function AppointmentLists({
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    marginTop: space.xl,
-    marginHorizontal: 15,
-    fontSize: font.large,
-    fontWeight: '700',
-    color: colors.textPrimary,
-  },
+  heading: sectionHeading,
   lightHeading: { color: colors.white },
 });

@@ -1,0 +1,12 @@
+import type { TextStyle } from 'react-native';
+
+import { colors, font, space } from '@/resources/theme';
+
+/** The heading over each section of the record's pages. */
+export const sectionHeading: TextStyle = {
+  marginTop: space.xl,
+  marginHorizontal: 15,
+  fontSize: font.large,
+  fontWeight: '700',
+  color: colors.textPrimary,
+};
