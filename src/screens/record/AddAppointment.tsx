@@ -14,7 +14,7 @@ import { commonStyles } from '@/resources/commonStyles';
 import { colors, font, radius, space } from '@/resources/theme';
 
 import { applyPick, newAppointment, startOfToday } from './parts/newAppointment';
-import { sectionHeading } from './parts/sectionHeading';
+import { sectionHeading, sectionNote } from './parts/sectionStyles';
 
 function PickRow({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
   return (
@@ -141,13 +141,7 @@ const styles = StyleSheet.create({
     fontSize: font.body,
     color: colors.textPrimary,
   },
-  note: {
-    marginHorizontal: 15,
-    marginTop: space.l,
-    fontSize: font.caption,
-    lineHeight: 18,
-    color: colors.textTertiary,
-  },
+  note: sectionNote,
   submit: {
     marginHorizontal: 15,
     marginTop: space.xl,

@@ -10,6 +10,7 @@ import { shownDateTime } from '@/components/record/recordDates';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { commonStyles } from '@/resources/commonStyles';
 import { colors, font, radius, space } from '@/resources/theme';
+import { sectionNote } from './parts/sectionStyles';
 
 /** The related case with its dates, and the way to untie it from the account. */
 function CaseRelation() {
@@ -85,11 +86,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
   },
   buttonText: { fontSize: font.large, fontWeight: '600', color: colors.white },
-  note: {
-    marginHorizontal: 15,
-    marginTop: space.l,
-    fontSize: font.caption,
-    lineHeight: 18,
-    color: colors.textTertiary,
-  },
+  note: sectionNote,
 });

@@ -9,7 +9,7 @@ import { useCaseRead } from './parts/useCaseRead';
 import { useRecordParam } from './parts/useRecordParam';
 import { isRecord } from '@/api/result';
 import { colors, font, radius, space } from '@/resources/theme';
-import { sectionHeading } from './parts/sectionHeading';
+import { sectionHeading } from './parts/sectionStyles';
 
 const NO_PLAN: TreatmentPlan = {};
 

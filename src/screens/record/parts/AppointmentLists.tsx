@@ -4,7 +4,7 @@ import { AppointmentItem } from '@/components/record/AppointmentItem';
 import { colors } from '@/resources/theme';
 
 import type { SplitAppointments } from './appointments';
-import { sectionHeading } from './sectionHeading';
+import { sectionHeading } from './sectionStyles';
 
 /** The doctor's appointments, then the patient's, each under its heading. */
 export function AppointmentLists({

@@ -10,3 +10,12 @@ export const sectionHeading: TextStyle = {
   fontWeight: '700',
   color: colors.textPrimary,
 };
+
+/** The small print under a section of the record's pages. */
+export const sectionNote: TextStyle = {
+  marginHorizontal: 15,
+  marginTop: space.l,
+  fontSize: font.caption,
+  lineHeight: 18,
+  color: colors.textTertiary,
+};
