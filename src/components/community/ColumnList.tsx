@@ -1,8 +1,9 @@
-import type { ReactElement, ReactNode } from 'react';
+import { memo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
@@ -11,12 +12,18 @@ import {
 import { drawSlots, type ListSlots } from '@/components/lists/listSlots';
 import { PullToRefresh } from '@/components/lists/PullToRefresh';
 
-import { isNearEnd, splitIntoColumns } from './columnEnd';
+import { isNearEnd } from './columnEnd';
+import { drawnStretch, itemsWithin, placeInColumns, stepOf } from './columnWindow';
 
 export interface ColumnListProps<T>
   extends Omit<ScrollViewProps, 'children' | 'refreshControl'>, ListSlots {
   data: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
+  /**
+   * The height each item is drawn at: the list places items by it and draws only those near the
+   * view, so it must be the item's real height.
+   */
+  itemHeight: (item: T, index: number) => number;
   /** Default 2. */
   numColumns?: number;
   /** A share of the content height; 0 or absent means 0.1. */
@@ -33,13 +40,64 @@ export interface ColumnListProps<T>
   keyExtractor?: (item: T, index: number) => string;
 }
 
+interface CellProps<T> {
+  item: T;
+  index: number;
+  top: number;
+  height: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/** An item at its place; redrawn only when the item, its place or the drawing changes. */
+const Cell = memo(function Cell<T>({ item, index, top, height, renderItem }: CellProps<T>) {
+  return <View style={[styles.cell, { top, height }]}>{renderItem(item, index)}</View>;
+}) as <T>(props: CellProps<T>) => ReactElement;
+
+/** What the list knows of its view once laid out: the view's height and where the columns start. */
+interface ViewMetrics {
+  viewport: number;
+  columnsTop: number;
+  step: number;
+}
+
 /**
- * A scrolling list of equal columns, item i in column i mod `numColumns`. It tests for the end on
- * every scroll event (taken at most every 16 ms) and reports each hit.
+ * Follows the view in half-screen steps, so scrolling redraws the list a few times a screen
+ * rather than on every event. Until the list has been laid out it knows no view, and draws all.
+ */
+function useViewMetrics() {
+  const [metrics, setMetrics] = useState<ViewMetrics>({ viewport: 0, columnsTop: 0, step: 0 });
+  const offset = useRef(0);
+  const latest = useRef(metrics);
+  const update = (change: Partial<Omit<ViewMetrics, 'step'>>) => {
+    const next = { ...latest.current, ...change };
+    next.step = stepOf(offset.current - next.columnsTop, next.viewport);
+    const { viewport, columnsTop, step } = latest.current;
+    if (next.viewport === viewport && next.columnsTop === columnsTop && next.step === step) return;
+    latest.current = next;
+    setMetrics(next);
+  };
+  return {
+    metrics,
+    onScrolled: (y: number) => {
+      offset.current = y;
+      update({});
+    },
+    onViewLayout: (event: LayoutChangeEvent) =>
+      update({ viewport: event.nativeEvent.layout.height }),
+    onColumnsLayout: (event: LayoutChangeEvent) =>
+      update({ columnsTop: event.nativeEvent.layout.y }),
+  };
+}
+
+/**
+ * A scrolling list of equal columns, item i in column i mod `numColumns`. Only the items near the
+ * view are drawn, each at the place its height gives it, so a long list costs what a page costs.
+ * It tests for the end on every scroll event (taken at most every 16 ms) and reports each hit.
  */
 export function ColumnList<T>({
   data,
   renderItem,
+  itemHeight,
   numColumns = 2,
   onEndReachedThreshold = 0,
   onEndReached,
@@ -53,11 +111,33 @@ export function ColumnList<T>({
   keyPrefix = 'column',
   keyExtractor = (_item, index) => String(index),
   onScroll,
+  onLayout,
   ...scrollProps
 }: ColumnListProps<T>) {
+  const view = useViewMetrics();
+  // Placed again only when the items change, not on every scroll step.
+  const [placed, setPlaced] = useState(() => ({
+    data,
+    numColumns,
+    layout: placeInColumns(data, numColumns, itemHeight),
+  }));
+  let layout = placed.layout;
+  if (placed.data !== data || placed.numColumns !== numColumns) {
+    layout = placeInColumns(data, numColumns, itemHeight);
+    setPlaced({ data, numColumns, layout });
+  }
+  const { viewport, step } = view.metrics;
+  const stretch =
+    viewport > 0 ? drawnStretch(step, viewport) : { top: -Infinity, bottom: Infinity };
+
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     onScroll?.(event);
+    view.onScrolled(event.nativeEvent.contentOffset.y);
     if (isNearEnd(event.nativeEvent, onEndReachedThreshold)) onEndReached?.();
+  };
+  const handleLayout = (event: LayoutChangeEvent) => {
+    onLayout?.(event);
+    view.onViewLayout(event);
   };
   const slots = drawSlots(
     { ListHeaderComponent, ListEmptyComponent, ListFooterComponent },
@@ -68,12 +148,21 @@ export function ColumnList<T>({
       {slots.header}
       {/* An empty list without an empty slot still draws its (empty) columns. */}
       {slots.empty ?? (
-        <View style={styles.row}>
-          {splitIntoColumns(data, numColumns).map((column, col) => (
+        <View style={[styles.row, { height: layout.height }]} onLayout={view.onColumnsLayout}>
+          {layout.columns.map((column, col) => (
             <View key={`${keyPrefix}${col}`} style={styles.column}>
-              {column.map(({ item, index }) => (
-                <View key={keyExtractor(item, index)}>{renderItem(item, index)}</View>
-              ))}
+              {itemsWithin(column, stretch.top, stretch.bottom).map(
+                ({ item, index, top, height }) => (
+                  <Cell
+                    key={keyExtractor(item, index)}
+                    item={item}
+                    index={index}
+                    top={top}
+                    height={height}
+                    renderItem={renderItem}
+                  />
+                ),
+              )}
             </View>
           ))}
         </View>
@@ -89,6 +178,7 @@ export function ColumnList<T>({
       {...scrollProps}
       refreshControl={refreshControl}
       onScroll={handleScroll}
+      onLayout={handleLayout}
     >
       {content}
     </ScrollView>
@@ -104,5 +194,6 @@ export function ColumnList<T>({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  column: { flex: 1 },
+  column: { flex: 1, alignSelf: 'stretch' },
+  cell: { position: 'absolute', left: 0, right: 0 },
 });

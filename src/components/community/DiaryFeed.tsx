@@ -7,7 +7,7 @@ import { api } from '@/api/api';
 import { useServerPages } from '@/api/serverData/useServerPages';
 import { EmptyView } from '@/components/EmptyView';
 import { ListFooter } from '@/components/ListFooter';
-import { DiaryCard } from '@/components/waterfall/DiaryCard';
+import { DiaryCard, diaryCardHeight } from '@/components/waterfall/DiaryCard';
 import { prepareDiaryTiles } from '@/components/waterfall/prepareDiaryTiles';
 import { colors, space } from '@/resources/theme';
 
@@ -26,10 +26,22 @@ export interface DiaryFeedProps {
 }
 
 const PAGE_SIZE = 10;
+/** Space above every card. */
+const TILE_GAP = 10;
+
+// Made once, so the cards already shown see the same drawing and are not drawn again.
+const diaryKey = (diary: DiarySummary) => String(diary.diaryId);
+const tileHeight = (diary: DiarySummary) => TILE_GAP + diaryCardHeight(diary);
+const renderTile = (diary: DiarySummary) => (
+  <View style={styles.tile}>
+    <DiaryCard data={diary} />
+  </View>
+);
 
 /**
  * Diaries in two columns, 10 a page: page 1 on first showing and on pull-to-refresh, the next
- * page near the end while a full page came last. Each page's covers are measured before it shows.
+ * page near the end while a full page came last. Each page's covers are measured before it shows,
+ * which gives every card its height and place before it is drawn.
  */
 export function DiaryFeed({ tab, userId, header }: DiaryFeedProps) {
   const feed = useServerPages<DiarySummary>({
@@ -43,12 +55,9 @@ export function DiaryFeed({ tab, userId, header }: DiaryFeedProps) {
     <View style={styles.area}>
       <ColumnList
         data={feed.items}
-        keyExtractor={(diary) => String(diary.diaryId)}
-        renderItem={(diary) => (
-          <View style={styles.tile}>
-            <DiaryCard data={diary} />
-          </View>
-        )}
+        keyExtractor={diaryKey}
+        renderItem={renderTile}
+        itemHeight={tileHeight}
         onEndReachedThreshold={0.2}
         onEndReached={feed.loadMore}
         refreshing={feed.refreshing}
@@ -63,5 +72,5 @@ export function DiaryFeed({ tab, userId, header }: DiaryFeedProps) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, marginHorizontal: space.s, backgroundColor: colors.surface },
-  tile: { alignItems: 'center', marginTop: 10 },
+  tile: { alignItems: 'center', marginTop: TILE_GAP },
 });

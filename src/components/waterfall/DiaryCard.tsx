@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { DiarySummary } from '@/types/community';
@@ -10,6 +11,25 @@ import { colors, font, space } from '@/resources/theme';
 /** One card per column: 8 outer margin each side and the lists' gap of 10 around both columns. */
 export const DIARY_CARD_WIDTH = (SCREEN_WIDTH - 46) / 2;
 
+/** The card's parts below the cover, each of a fixed height, so a card's height is known before it is drawn. */
+const DESCRIPTION_GAP = 10;
+const DESCRIPTION_HEIGHT = 19;
+const FOOTER_GAP = space.s;
+const AVATAR_SIZE = 18;
+const CARD_PADDING_BOTTOM = 10;
+
+/** The height a card is drawn at: its cover, then the caption line and the footer row. */
+export function diaryCardHeight(data: DiarySummary): number {
+  return (
+    (data.height ?? 0) +
+    DESCRIPTION_GAP +
+    DESCRIPTION_HEIGHT +
+    FOOTER_GAP +
+    AVATAR_SIZE +
+    CARD_PADDING_BOTTOM
+  );
+}
+
 export interface DiaryCardProps {
   /** A diary whose `height` the tile preparation has set. */
   data: DiarySummary;
@@ -17,8 +37,8 @@ export interface DiaryCardProps {
   hideModal?: () => void;
 }
 
-/** The tile of one diary in every diary feed. */
-export function DiaryCard({ data, hideModal }: DiaryCardProps) {
+/** The tile of one diary in every diary feed; a feed's new page leaves the cards shown alone. */
+export const DiaryCard = memo(function DiaryCard({ data, hideModal }: DiaryCardProps) {
   const coverSize = { width: DIARY_CARD_WIDTH, height: data.height ?? 0 };
   const nickname = data.nickname || '未设置';
   const open = () => {
@@ -63,14 +83,14 @@ export function DiaryCard({ data, hideModal }: DiaryCardProps) {
       </View>
     </AuthTouchable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
     width: DIARY_CARD_WIDTH,
     borderRadius: 5,
     backgroundColor: colors.surface,
-    paddingBottom: 10,
+    paddingBottom: CARD_PADDING_BOTTOM,
   },
   cover: { borderRadius: 5, backgroundColor: colors.fieldBackground },
   rejected: {
@@ -86,17 +106,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   rejectedText: { color: colors.white, fontSize: font.badge },
-  description: { height: 19, marginTop: 10, paddingHorizontal: space.s, justifyContent: 'center' },
+  description: {
+    height: DESCRIPTION_HEIGHT,
+    marginTop: DESCRIPTION_GAP,
+    paddingHorizontal: space.s,
+    justifyContent: 'center',
+  },
   descriptionText: { fontSize: font.small, lineHeight: 18, color: colors.textPrimary },
   footer: {
-    marginTop: space.s,
+    height: AVATAR_SIZE,
+    marginTop: FOOTER_GAP,
     paddingHorizontal: space.s,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  avatar: { width: 18, height: 18, borderRadius: 9 },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   nickname: { marginLeft: 6, fontSize: font.caption, color: colors.textSecondary, flexShrink: 1 },
   likes: { flexDirection: 'row', alignItems: 'center', marginLeft: space.s },
   love: { width: 14, height: 14 },
