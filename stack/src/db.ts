@@ -216,6 +216,28 @@ CREATE TABLE sign_in_strikes (kind TEXT NOT NULL, key TEXT NOT NULL, failures IN
   WITHOUT ROWID;
 `,
   },
+  {
+    // Every list a user pages through reads its rows in the order shown from an index, so a deep
+    // page skips index entries instead of sorting all of the user's rows first: an author's
+    // diaries, fans and follows (and the fans count), likes and comments given, points, balance,
+    // share records, orders, and an order's lines and after-sale requests. Where a list orders by
+    // time alone, the index is kept newest first and then in the order the rows were found in
+    // before (the table's, or its key's), so rows of the same second keep their order.
+    version: 6,
+    sql: `
+CREATE INDEX diaries_author_feed ON diaries (user_id, create_time, id);
+CREATE INDEX relations_fans ON relations (relate_user, relation_type, create_time DESC);
+CREATE INDEX relations_follows ON relations (user_id, relation_type, create_time DESC, relate_user);
+CREATE INDEX approvals_user ON diary_approvals (user_id, create_time DESC, diary_id);
+CREATE INDEX comments_user ON diary_comments (user_id);
+CREATE INDEX integral_user ON integral_records (user_id, create_time, id);
+CREATE INDEX balance_user ON balance_records (user_id, create_time, id);
+CREATE INDEX shares_user ON share_records (user_id, create_time, id);
+CREATE INDEX orders_user_time ON orders (user_id, create_time, id);
+CREATE INDEX order_lines_order ON order_lines (order_id, position);
+CREATE INDEX after_sales_order ON after_sales (order_id);
+`,
+  },
 ];
 
 export function openDb(file: string): Db {

@@ -10,6 +10,7 @@ interface Args {
   port: number;
   dataDir: string;
   reset: boolean;
+  diaries: number;
 }
 
 function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): Args {
@@ -17,16 +18,20 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): Args {
     port: Number(env.STACK_PORT) || 4000,
     dataDir: path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '.stack-data'),
     reset: false,
+    diaries: 0,
   };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--reset') args.reset = true;
     else if (a === '--port') args.port = Number(argv[++i]);
     else if (a === '--data') args.dataDir = path.resolve(argv[++i]);
+    else if (a === '--diaries') args.diaries = Number(argv[++i]);
     else throw new Error(`unknown option ${a}`);
   }
   if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535)
     throw new Error('--port needs a number from 0 to 65535');
+  if (!Number.isInteger(args.diaries) || args.diaries < 0)
+    throw new Error('--diaries needs a whole number of 0 or more');
   return args;
 }
 
@@ -52,7 +57,12 @@ export function describeStack(stack: RunningStack): string {
 
 async function run(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
-  const stack = await startStack({ port: args.port, dataDir: args.dataDir, reset: args.reset });
+  const stack = await startStack({
+    port: args.port,
+    dataDir: args.dataDir,
+    reset: args.reset,
+    diaries: args.diaries,
+  });
   console.log(describeStack(stack));
   // A parent that started this over an IPC channel learns that this process, not another on the
   // same port, is the one listening, and at which port when it asked for any.

@@ -17,6 +17,7 @@ import { registerStorage } from './domains/storage';
 import { Router, handler, type App, type ChaosSetting } from './http';
 import { Turns, WriteBudgets, capConnectionsPerAddress } from './limits';
 import { SignInGuard, limitsOf, type LimitSettings } from './security';
+import { seedExtraDiaries } from './seed/extraDiaries';
 import { demoSummary, seed, type DemoSummary } from './seed/seed';
 import { token } from './util';
 
@@ -37,6 +38,8 @@ export interface StackOptions {
    */
   trustedProxyHeader?: string;
   log?: (line: string) => void;
+  /** Diaries seeded besides the demo world's, for a long feed (`seedExtraDiaries`). */
+  diaries?: number;
 }
 
 export interface RunningStack {
@@ -58,9 +61,10 @@ function wipe(dataDir: string, filesDir: string): void {
     if (VOLATILE.test(name)) fs.rmSync(path.join(filesDir, name));
 }
 
-function prepare(app: App): void {
+function prepare(app: App, extraDiaries: number): void {
   const db = app.db;
   if (!db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()) seed(app);
+  if (extraDiaries > 0) seedExtraDiaries(app, extraDiaries);
   const stored = db.prepare("SELECT value FROM meta WHERE key = 'secret'").get() as
     { value: string } | undefined;
   if (stored) app.secret = stored.value;
@@ -106,10 +110,10 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
       wipe(dataDir, filesDir);
       app.db = openDb(path.join(dataDir, DB_FILE));
       app.writes.clear();
-      prepare(app);
+      prepare(app, options.diaries ?? 0);
     },
   };
-  prepare(app);
+  prepare(app, options.diaries ?? 0);
 
   const router = new Router();
   registerAccounts(router, app);
