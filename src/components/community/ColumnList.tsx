@@ -1,4 +1,12 @@
-import { memo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useDeferredValue,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -74,7 +82,8 @@ function useViewMetrics() {
     const { viewport, columnsTop, step } = latest.current;
     if (next.viewport === viewport && next.columnsTop === columnsTop && next.step === step) return;
     latest.current = next;
-    setMetrics(next);
+    // Cards drawn for a new stretch may wait for a frame: there is a screen drawn beyond the view.
+    startTransition(() => setMetrics(next));
   };
   return {
     metrics,
@@ -115,16 +124,18 @@ export function ColumnList<T>({
   ...scrollProps
 }: ColumnListProps<T>) {
   const view = useViewMetrics();
+  // A new page is drawn in slices between frames, so a scroll while it arrives keeps its pace.
+  const shown = useDeferredValue(data);
   // Placed again only when the items change, not on every scroll step.
   const [placed, setPlaced] = useState(() => ({
-    data,
+    data: shown,
     numColumns,
-    layout: placeInColumns(data, numColumns, itemHeight),
+    layout: placeInColumns(shown, numColumns, itemHeight),
   }));
   let layout = placed.layout;
-  if (placed.data !== data || placed.numColumns !== numColumns) {
-    layout = placeInColumns(data, numColumns, itemHeight);
-    setPlaced({ data, numColumns, layout });
+  if (placed.data !== shown || placed.numColumns !== numColumns) {
+    layout = placeInColumns(shown, numColumns, itemHeight);
+    setPlaced({ data: shown, numColumns, layout });
   }
   const { viewport, step } = view.metrics;
   const stretch =
@@ -141,7 +152,7 @@ export function ColumnList<T>({
   };
   const slots = drawSlots(
     { ListHeaderComponent, ListEmptyComponent, ListFooterComponent },
-    data.length === 0,
+    shown.length === 0,
   );
   const content = (
     <>
