@@ -222,9 +222,12 @@ CREATE TABLE sign_in_strikes (kind TEXT NOT NULL, key TEXT NOT NULL, failures IN
     // diaries, fans and follows (and the fans count), likes and comments given, points, balance,
     // share records, orders, and an order's lines and after-sale requests. Where a list orders by
     // time alone, the index is kept newest first and then in the order the rows were found in
-    // before (the table's, or its key's), so rows of the same second keep their order.
+    // before (the table's, or its key's), so rows of the same second keep their order. The feed's
+    // own index also holds what its visibility test reads, so the rows a deep page skips are
+    // never read from the table.
     version: 6,
     sql: `
+CREATE INDEX diaries_feed_visible ON diaries (create_time DESC, id DESC, user_id, status);
 CREATE INDEX diaries_author_feed ON diaries (user_id, create_time, id);
 CREATE INDEX relations_fans ON relations (relate_user, relation_type, create_time DESC);
 CREATE INDEX relations_follows ON relations (user_id, relation_type, create_time DESC, relate_user);
