@@ -1,171 +1,148 @@
 /**
- * The discover feed as it grows, for `npm run bench`:
- * - the stack is filled up to 500 diaries through its own publishing operation;
- * - in the browser the feed is paged to its end; for every page, the time from the scroll that
- *   reached the end to the frame that shows the next page's cards;
- * - at 100, 200, … 500 diaries loaded: the JS heap after a collection, the page's element count
- *   and the frame times of the same short scroll (two screens down and back), so the cost of each
- *   extra 100 diaries shows;
- * - with all 500 loaded, frame times of a scroll from the top to the bottom, beside the same scroll
- *   over a plain list of 500 fixed-height rows in the same browser.
- * Frame times are the deltas between animation frames while a frame loop moves the list by a fixed
- * step per frame.
+ * The discover feed as it grows, for `npm run bench`, on stacks of its own with long feeds
+ * (`--diaries`, stack/README.md):
+ * - in the browser, with the CPU slowed 4× (a low-end phone's budget), page turns at 100, 500,
+ *   1,000 and 2,000 diaries already loaded: the main-thread time of each turn (from the scroll that
+ *   reaches the end until the next page is shown and the page is quiet again) and its longest task;
+ *   at each length, unthrottled, the JS heap after a collection and the page's element count;
+ *   at 500, the frames of a scroll while the next page loads;
+ * - the stack alone: the feed's page at 90 % of 500, 2,000 and 10,000 diaries, the three stacks
+ *   asked in turns so a machine that gets busier slows all alike.
+ * Each goal comes back as met or not.
+ *
+ * Alone, on a build made beforehand (the bench's own, or any web export of the app):
+ *   npx tsx scripts/bench/discoverFeed.ts <dist folder> <stack origin inlined in it>
  */
-import type { Browser, Page } from 'playwright-core';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-import { ms } from './format';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { startStack } from '../../stack/src/main';
+import { launchChromium } from '../lib/browser';
+import { appOrigins } from '../lib/contentSecurity';
+import { serveStatic } from '../lib/staticServer';
+import { stackEnv } from '../lib/stackEnv';
+import { ms, table } from './format';
 import { inFreshPage } from './probe';
 import { median } from './stats';
 
-const TARGET_DIARIES = 500;
-
-/** The feed is filled as one patient, far past what a patient may publish: the bench's stack allows it. */
-export const PUBLISHING_LIMITS = {
-  writes: { diary: { burst: TARGET_DIARIES, perHour: TARGET_DIARIES } },
-};
-const CHECKPOINTS = [100, 200, 300, 400, 500];
+/** Loaded lengths at which page turns are measured. */
+const LENGTHS = [100, 500, 1000, 2000];
+/** Measured turns at each length. */
+const TURNS = 5;
+/** Diaries besides the demo world's: pages remain past the last length. */
+const FEED_DIARIES = 2100;
+const CPU_SLOWDOWN = 4;
+/** The length at which a scroll runs while the next page loads. */
+const SCROLL_WHILE_LOADING_AT = 500;
 const STEP_PX = 40;
 
-async function postJson(url: string, body: unknown, token?: string) {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${url} answered HTTP ${response.status}`);
-  return (await response.json()) as { code: number; message?: string; data: any };
-}
+/** Feeds whose page at 90 % is asked, and how many rounds (one request to each a round). */
+const DEEP_FEEDS = [500, 2000, 10000];
+const DEEP_ROUNDS = 31;
+const DEEP_WARM_UP = 5;
 
-/** Publishes diaries as the demo patient, reusing the stack's pictures, until 500 are listed. */
-async function seedDiaries(stackUrl: string): Promise<number> {
-  const list = async () =>
-    (
-      await postJson(`${stackUrl}/api/user/diary/app/list`, {
-        pageModel: { pageNum: 1, pageSize: 10000 },
-      })
-    ).data.list as { image?: string }[];
-  const listed = await list();
-  const login = await postJson(`${stackUrl}/api/passport/user/login`, {
-    model: { username: '13800000001', password: 'demo123' },
-  });
-  const token = login.data.token as string;
-  const pictures = listed.flatMap((d) => (d.image ? [d.image] : []));
-  for (let i = listed.length; i < TARGET_DIARIES; i += 1) {
-    const content = `第${i + 1}篇日记：今天的牙套戴得很顺利，继续坚持每天二十二小时`;
-    const answer = await postJson(
-      `${stackUrl}/api/user/diary`,
-      {
-        model: {
-          content,
-          description: [...content].slice(0, 20).join(''),
-          images: [pictures[i % pictures.length]],
-          topicIds: [],
-          userIds: [],
-        },
-      },
-      token,
-    );
-    if (answer.code !== 200) throw new Error(`publishing a bench diary: ${answer.message}`);
-  }
-  return (await list()).length;
+/** As the bench's goals printout takes them. */
+export interface FeedGoal {
+  figure: string;
+  measured: string;
+  goal: string;
+  met: boolean;
 }
 
 /**
- * Page-side helpers, as source text (see probe.ts): the feed's scrolling element, its card count,
- * a frame loop that scrolls by a fixed step, and a timed page turn.
+ * Page-side helpers, as source text (see probe.ts): the feed's scrolling element, the long tasks
+ * seen, a frame loop that scrolls by a fixed step, and a page turn.
  */
 const feedScript = `(() => {
   const panel = () => document.querySelector('[role="tabpanel"][aria-label="发现"]');
-  const scroller = (root) => {
-    for (const el of (root ?? panel()).querySelectorAll('*')) {
+  const scroller = () => {
+    for (const el of panel().querySelectorAll('*')) {
       const style = getComputedStyle(el);
       if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight) return el;
     }
     return null;
   };
   const cards = () => panel().querySelectorAll('[aria-label*="的日记："]').length;
-  /** Scrolls from 'from' to 'to' by 'step' each frame; the deltas between the frames. */
-  const scrollFrames = (el, from, to, step) =>
-    new Promise((resolve) => {
-      el.scrollTop = from;
-      const deltas = [];
-      let last = null;
-      const direction = Math.sign(to - from);
-      const frame = (now) => {
-        if (last !== null) deltas.push(now - last);
-        last = now;
-        const next = el.scrollTop + direction * step;
-        if ((direction > 0 && next >= to) || (direction < 0 && next <= to)) {
-          el.scrollTop = to;
-          resolve(deltas);
-          return;
-        }
-        el.scrollTop = next;
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-  /** Scrolls to the end and waits for more cards (or the end of the feed): the time it took. */
-  const nextPage = (limitMs) =>
-    new Promise((resolve) => {
-      const el = scroller();
-      const before = cards();
-      const started = performance.now();
-      el.scrollTop = el.scrollHeight;
-      const check = () => {
-        const now = performance.now();
-        if (cards() > before) return resolve({ ms: now - started, cards: cards() });
-        if (now - started > limitMs) return resolve({ ms: null, cards: before });
-        requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
-  window.__feed = { scroller, cards, scrollFrames, nextPage };
+  const longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  /** Scrolls by 'step' a frame, 'frames' times from where the list is: the deltas between frames. */
+  const scrollFrames = async (el, step, frames) => {
+    const deltas = [];
+    let last = await frame();
+    for (let i = 0; i < frames; i += 1) {
+      el.scrollTop += step;
+      const now = await frame();
+      deltas.push(now - last);
+      last = now;
+    }
+    return deltas;
+  };
+  /**
+   * Scrolls to the end and waits for the content to grow (the next page placed) and then for a
+   * quiet 'settleMs': the time to the frame that showed it, and when the turn began and ended.
+   */
+  const nextPage = async (limitMs, settleMs) => {
+    const el = scroller();
+    const before = el.scrollHeight;
+    const started = performance.now();
+    el.scrollTop = before;
+    while (el.scrollHeight <= before) {
+      if (performance.now() - started > limitMs) return null;
+      await frame();
+    }
+    const shown = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, settleMs));
+    return { shownMs: shown - started, started, ended: performance.now() };
+  };
+  const longestTask = (from, to) =>
+    Math.max(0, ...longTasks.filter((t) => t.start >= from && t.start < to).map((t) => t.duration));
+  window.__feed = { scroller, cards, scrollFrames, nextPage, longestTask };
 })()`;
 
-interface FrameFigures {
-  frames: number;
-  medianMs: number;
-  p95Ms: number;
-  fps: number;
+interface Turn {
+  /** Main-thread time of the turn (DevTools' TaskDuration), less that of as long an idle stretch. */
+  taskMs: number;
+  /** The longest task within it; 0 when none reached 50 ms. */
+  longestTaskMs: number;
+  /** From the scroll to the frame that showed the next page. */
+  shownMs: number;
 }
 
-function frameFigures(deltas: number[]): FrameFigures {
-  const sorted = [...deltas].sort((a, b) => a - b);
-  const mean = deltas.reduce((a, b) => a + b, 0) / Math.max(1, deltas.length);
-  return {
-    frames: deltas.length,
-    medianMs: median(deltas),
-    p95Ms: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0,
-    fps: mean > 0 ? 1000 / mean : 0,
-  };
-}
-
-interface Checkpoint {
+interface AtLength {
   diaries: number;
+  turns: Turn[];
+  taskMs: number;
+  longestTaskMs: number;
   heapMb: number;
   elements: number;
-  shortScroll: FrameFigures;
+  cardsDrawn: number;
 }
 
 export interface FeedFigures {
-  diariesOnStack: number;
-  nextPageMs: { median: number; max: number; pages: number };
-  checkpoints: Checkpoint[];
-  perHundred: { heapMb: number; frameMs: number; elements: number };
-  fullScroll: FrameFigures;
-  plainList: FrameFigures;
+  lengths: AtLength[];
+  /** Frame deltas of a scroll while the next page loads, at SCROLL_WHILE_LOADING_AT diaries. */
+  scrollWhileLoading: { frames: number; longestMs: number; medianMs: number };
+  /** Median answer of the page at 90 % of each feed, signed out and as the demo patient. */
+  deepPages: { diaries: number; pageNum: number; signedOutMs: number; patientMs: number }[];
+  goals: FeedGoal[];
 }
 
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return usedSize / 1024 / 1024;
-  } finally {
-    await cdp.detach();
-  }
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
 async function openFeed(page: Page, appUrl: string) {
@@ -183,110 +160,316 @@ async function openFeed(page: Page, appUrl: string) {
   await page.waitForFunction(() => (window as any).__feed.cards() >= 10);
 }
 
-const shortScroll = (page: Page) =>
-  page.evaluate(async (step) => {
-    const feed = (window as any).__feed;
-    const el = feed.scroller();
-    const down = await feed.scrollFrames(el, 0, el.clientHeight * 2, step);
-    const up = await feed.scrollFrames(el, el.clientHeight * 2, 0, step);
-    return [...down, ...up] as number[];
-  }, STEP_PX);
-
-/** A plain scrolling list of 500 rows of 100 px, scrolled top to bottom the same way. */
-async function plainListFrames(browser: Browser): Promise<FrameFigures> {
-  return inFreshPage(browser, [], async (page) => {
-    const rows = Array.from(
-      { length: TARGET_DIARIES },
-      (_, i) => `<div style="height:100px;border-bottom:1px solid #eee">第${i + 1}行</div>`,
-    ).join('');
-    await page.setContent(`<div id="list" style="height:100vh;overflow-y:auto">${rows}</div>`);
-    await page.addScriptTag({ content: feedScript });
-    const deltas = await page.evaluate(async (step) => {
-      const el = document.getElementById('list')!;
-      return (window as any).__feed.scrollFrames(el, 0, el.scrollHeight - el.clientHeight, step);
-    }, STEP_PX);
-    return frameFigures(deltas as number[]);
-  });
+/** A data folder for a stack that holds the seed pictures drawn in `drawnIn`, if given. */
+function dataFolder(drawnIn?: string): string {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dorvik-feed-'));
+  if (drawnIn) {
+    const to = path.join(dataDir, 'files');
+    mkdirSync(to);
+    for (const name of readdirSync(path.join(drawnIn, 'files')))
+      if (name.startsWith('seed-')) cpSync(path.join(drawnIn, 'files', name), path.join(to, name));
+  }
+  return dataDir;
 }
 
-export async function discoverFeedFigures(
-  browser: Browser,
-  appUrl: string,
-  stackUrl: string,
-): Promise<FeedFigures> {
-  const diariesOnStack = await seedDiaries(stackUrl);
-  const feed = await inFreshPage(browser, [feedScript], async (page) => {
-    await openFeed(page, appUrl);
-    const turns: number[] = [];
-    const checkpoints: Checkpoint[] = [];
-    let cards = await page.evaluate(() => (window as any).__feed.cards() as number);
-    for (const target of CHECKPOINTS) {
-      while (cards < target) {
-        const turn = (await page.evaluate(
-          (limit) => (window as any).__feed.nextPage(limit),
-          15000,
-        )) as { ms: number | null; cards: number };
-        if (turn.ms === null) throw new Error(`the feed stopped at ${turn.cards} diaries`);
-        turns.push(turn.ms);
-        cards = turn.cards;
-      }
-      checkpoints.push({
-        diaries: cards,
-        heapMb: await heapMb(page),
-        elements: await page.evaluate(() => document.getElementsByTagName('*').length),
-        shortScroll: frameFigures(await shortScroll(page)),
-      });
-    }
-    const full = (await page.evaluate(async (step) => {
-      const el = (window as any).__feed.scroller();
-      return (window as any).__feed.scrollFrames(el, 0, el.scrollHeight - el.clientHeight, step);
-    }, STEP_PX)) as number[];
-    return { turns, checkpoints, fullScroll: frameFigures(full) };
+/** A stack of its own whose feed holds `diaries` diaries in all (the demo world's among them). */
+async function feedStack(diaries: number, drawnIn?: string) {
+  const dataDir = dataFolder(drawnIn);
+  const stack = await startStack({ port: 0, dataDir, log: () => undefined });
+  const seeded = stack.app.db.prepare('SELECT COUNT(*) FROM diaries').pluck().get() as number;
+  await stack.close();
+  const topped = await startStack({
+    port: 0,
+    dataDir,
+    log: () => undefined,
+    diaries: Math.max(0, diaries - seeded),
   });
-  const first = feed.checkpoints[0];
-  const last = feed.checkpoints[feed.checkpoints.length - 1];
-  const hundreds = (last.diaries - first.diaries) / 100;
   return {
-    diariesOnStack,
-    nextPageMs: {
-      median: median(feed.turns),
-      max: Math.max(...feed.turns),
-      pages: feed.turns.length,
+    stack: topped,
+    dataDir,
+    close: async () => {
+      await topped.close();
+      rmSync(dataDir, { recursive: true, force: true });
     },
-    checkpoints: feed.checkpoints,
-    perHundred: {
-      heapMb: (last.heapMb - first.heapMb) / hundreds,
-      frameMs: (last.shortScroll.medianMs - first.shortScroll.medianMs) / hundreds,
-      elements: (last.elements - first.elements) / hundreds,
-    },
-    fullScroll: feed.fullScroll,
-    plainList: await plainListFrames(browser),
   };
 }
 
-const frames = (f: FrameFigures) =>
-  `${f.fps.toFixed(1)} fps (median ${ms(f.medianMs, 1)}, p95 ${ms(f.p95Ms, 1)}, ${f.frames} frames)`;
+/** Turns pages unthrottled until `count` diaries have arrived. */
+async function loadUpTo(page: Page, received: () => number, count: number) {
+  while (received() < count) {
+    const turn = await page.evaluate(() => (window as any).__feed.nextPage(30000, 50));
+    if (!turn) throw new Error(`the feed stopped at ${received()} diaries`);
+  }
+}
+
+/** How long a page turn waits, once the next page shows, for its pictures and effects. */
+const SETTLE_MS = 400;
+
+/**
+ * One page turn, beside an idle stretch of the same length just before it: the page does some work
+ * while idle too (timers, the tab bar, the test's own calls), which is not the turn's.
+ */
+async function measuredTurn(page: Page, cdp: CDPSession): Promise<Turn> {
+  const idleFrom = await taskSeconds(cdp);
+  const idleStarted = performance.now();
+  await page.waitForTimeout(SETTLE_MS);
+  const idleRate = ((await taskSeconds(cdp)) - idleFrom) / (performance.now() - idleStarted);
+  const before = await taskSeconds(cdp);
+  const started = performance.now();
+  const turn = (await page.evaluate(
+    ([settle]) => (window as any).__feed.nextPage(60000, settle),
+    [SETTLE_MS],
+  )) as { shownMs: number; started: number; ended: number } | null;
+  if (!turn) throw new Error('a measured page turn showed no page');
+  const spent = (await taskSeconds(cdp)) - before;
+  const idle = idleRate * (performance.now() - started);
+  const longestTaskMs = (await page.evaluate(
+    ([from, to]) => (window as any).__feed.longestTask(from, to),
+    [turn.started, turn.ended],
+  )) as number;
+  return { taskMs: Math.max(0, (spent - idle) * 1000), longestTaskMs, shownMs: turn.shownMs };
+}
+
+/** The feed in the browser: page turns, heap and elements at each length. */
+async function feedInBrowser(browser: Browser, appUrl: string) {
+  return inFreshPage(browser, [feedScript], async (page) => {
+    let received = 0;
+    page.on('response', (response) => {
+      if (!response.url().endsWith('/user/diary/app/list')) return;
+      void response
+        .json()
+        .then((answer: { data?: { list?: unknown[] } }) => {
+          received += answer.data?.list?.length ?? 0;
+        })
+        .catch(() => undefined);
+    });
+    await openFeed(page, appUrl);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const lengths: AtLength[] = [];
+    let scrollWhileLoading: FeedFigures['scrollWhileLoading'] | null = null;
+    for (const length of LENGTHS) {
+      await loadUpTo(page, () => received, length);
+      const heap = await heapMb(cdp);
+      const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+      const cardsDrawn = await page.evaluate(() => (window as any).__feed.cards() as number);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const diaries = received;
+      const turns: Turn[] = [];
+      for (let i = 0; i < TURNS; i += 1) turns.push(await measuredTurn(page, cdp));
+      if (length === SCROLL_WHILE_LOADING_AT) {
+        // The next page is asked for by the scroll to the end; the scroll back up runs meanwhile.
+        const deltas = (await page.evaluate(
+          async ([step]) => {
+            const feed = (window as any).__feed;
+            const el = feed.scroller();
+            el.scrollTop = el.scrollHeight;
+            return feed.scrollFrames(el, -step, 90);
+          },
+          [STEP_PX],
+        )) as number[];
+        scrollWhileLoading = {
+          frames: deltas.length,
+          longestMs: Math.max(...deltas),
+          medianMs: median(deltas),
+        };
+        await page.waitForTimeout(500);
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      lengths.push({
+        diaries,
+        turns,
+        taskMs: median(turns.map((t) => t.taskMs)),
+        longestTaskMs: Math.max(...turns.map((t) => t.longestTaskMs)),
+        heapMb: heap,
+        elements,
+        cardsDrawn,
+      });
+    }
+    await cdp.detach();
+    return { lengths, scrollWhileLoading: scrollWhileLoading! };
+  });
+}
+
+/** The page at 90 % of each feed, asked of the stacks in turns; medians per viewer. */
+async function deepPages(drawnIn: string): Promise<FeedFigures['deepPages']> {
+  const stacks = [];
+  try {
+    for (const diaries of DEEP_FEEDS) stacks.push(await feedStack(diaries, drawnIn));
+    const token = async (url: string) => {
+      const answer = await post(url, '/passport/user/login', {
+        model: { username: '13800000001', password: 'demo123' },
+      });
+      return answer.data.token as string;
+    };
+    // The page at 90 % of what each viewer sees (the demo patient blocks a community user).
+    const deepPage = async (url: string, as?: string) => {
+      const first = await post(
+        url,
+        '/user/diary/app/list',
+        { pageModel: { pageNum: 1, pageSize: 10 } },
+        as,
+      );
+      return Math.floor((first.data.pageModel.total * 0.9) / 10);
+    };
+    const subjects = await Promise.all(
+      stacks.map(async ({ stack }, i) => {
+        const patient = await token(stack.url);
+        return {
+          url: stack.url,
+          diaries: DEEP_FEEDS[i],
+          viewers: [
+            { as: undefined, pageNum: await deepPage(stack.url), times: [] as number[] },
+            { as: patient, pageNum: await deepPage(stack.url, patient), times: [] as number[] },
+          ],
+        };
+      }),
+    );
+    for (let round = 0; round < DEEP_WARM_UP + DEEP_ROUNDS; round += 1) {
+      // Each round starts at another stack, so none is always asked first.
+      for (let k = 0; k < subjects.length; k += 1) {
+        const s = subjects[(round + k) % subjects.length];
+        for (const viewer of s.viewers) {
+          const body = { pageModel: { pageNum: viewer.pageNum, pageSize: 10 } };
+          const started = performance.now();
+          const answer = await post(s.url, '/user/diary/app/list', body, viewer.as);
+          const took = performance.now() - started;
+          if (answer.data?.list?.length !== 10)
+            throw new Error(`the page at 90 % of ${s.diaries} diaries did not hold 10`);
+          if (round >= DEEP_WARM_UP) viewer.times.push(took);
+        }
+      }
+    }
+    return subjects.map((s) => ({
+      diaries: s.diaries,
+      pageNum: s.viewers[0].pageNum,
+      signedOutMs: median(s.viewers[0].times),
+      patientMs: median(s.viewers[1].times),
+    }));
+  } finally {
+    await Promise.all(stacks.map((s) => s.close()));
+  }
+}
+
+async function post(url: string, p: string, body: unknown, token?: string) {
+  const response = await fetch(`${url}/api${p}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${p} answered HTTP ${response.status}`);
+  return (await response.json()) as { code: number; data: any };
+}
+
+const times = (values: number[]) => values.map((v) => v.toFixed(0)).join(' / ');
+
+function goalsOf(f: Omit<FeedFigures, 'goals'>): FeedGoal[] {
+  const first = f.lengths[0];
+  const last = f.lengths[f.lengths.length - 1];
+  const sizes = f.lengths.map((l) => l.diaries.toLocaleString('en')).join(' / ');
+  const within = (value: number, base: number, factor: number) => value <= base * factor;
+  const deep500 = f.deepPages[0];
+  const deepLast = f.deepPages[f.deepPages.length - 1];
+  const slower = (d: FeedFigures['deepPages'][number]) => Math.max(d.signedOutMs, d.patientMs);
+  return [
+    {
+      figure: `feed: main-thread time per page turn at ${sizes} diaries (CPU ${CPU_SLOWDOWN}× slower)`,
+      measured: `${times(f.lengths.map((l) => l.taskMs))} ms; longest task ${ms(Math.max(...f.lengths.map((l) => l.longestTaskMs)))}`,
+      goal: '≤ 40 ms at every size',
+      met: f.lengths.every((l) => l.taskMs <= 40),
+    },
+    {
+      figure: `feed at ${last.diaries.toLocaleString('en')} diaries: JS heap`,
+      measured: `${last.heapMb.toFixed(1)} MB (${first.heapMb.toFixed(1)} MB at ${first.diaries})`,
+      goal: `within 1.2× of the figure at ${first.diaries}`,
+      met: within(last.heapMb, first.heapMb, 1.2),
+    },
+    {
+      figure: `feed at ${last.diaries.toLocaleString('en')} diaries: page elements`,
+      measured: `${last.elements} (${first.elements} at ${first.diaries})`,
+      goal: `within 1.2× of the figure at ${first.diaries}`,
+      met: within(last.elements, first.elements, 1.2),
+    },
+    {
+      figure: `stack: the page at 90 % of the feed with ${f.deepPages.map((d) => d.diaries.toLocaleString('en')).join(' / ')} diaries`,
+      measured: `${f.deepPages.map((d) => slower(d).toFixed(1)).join(' / ')} ms`,
+      goal: `within 2× of the ${deep500.diaries} figure at ${deepLast.diaries.toLocaleString('en')}`,
+      met: within(slower(deepLast), slower(deep500), 2),
+    },
+  ];
+}
+
+/** The origin a build's settings point at: the stack it was built against. */
+function inlinedOrigin(env: Record<string, string>): string {
+  return new URL(env.EXPO_PUBLIC_API_HOST).origin;
+}
+
+/**
+ * Measures the feed on the exported build in `dist`, built with the settings `env`: its stack's
+ * origin is answered as that of a stack of this module's own with a long feed.
+ */
+export async function discoverFeedFigures(
+  browser: Browser,
+  dist: string,
+  env: Record<string, string>,
+): Promise<FeedFigures> {
+  const feed = await feedStack(FEED_DIARIES);
+  try {
+    const swap = { from: inlinedOrigin(env), to: feed.stack.url };
+    const server = await serveStatic(dist, { swap, origins: appOrigins(env) });
+    try {
+      const inBrowser = await feedInBrowser(browser, server.url);
+      const figures = { ...inBrowser, deepPages: await deepPages(feed.dataDir) };
+      return { ...figures, goals: goalsOf(figures) };
+    } finally {
+      await server.close();
+    }
+  } finally {
+    await feed.close();
+  }
+}
 
 /** Rows for the bench table: figure and value. */
 export function discoverFeedRows(f: FeedFigures): string[][] {
   return [
-    [
-      `discover feed, top to bottom with ${f.checkpoints.at(-1)?.diaries} diaries`,
-      frames(f.fullScroll),
-    ],
-    [`plain list of ${TARGET_DIARIES} fixed rows, the same scroll`, frames(f.plainList)],
-    [
-      `end of the feed reached to the next page shown, median of ${f.nextPageMs.pages}`,
-      ms(f.nextPageMs.median),
-    ],
-    ['  … slowest page', ms(f.nextPageMs.max)],
-    ...f.checkpoints.map((c) => [
-      `  at ${c.diaries} diaries: heap, elements, short scroll`,
-      `${c.heapMb.toFixed(1)} MB, ${c.elements}, ${frames(c.shortScroll)}`,
+    ...f.lengths.map((l) => [
+      `page turn at ${l.diaries} diaries, CPU ${CPU_SLOWDOWN}× slower: main thread, longest task, shown`,
+      `${ms(l.taskMs)}, ${l.longestTaskMs > 0 ? ms(l.longestTaskMs) : 'none ≥ 50 ms'}, ${ms(median(l.turns.map((t) => t.shownMs)))} (median of ${l.turns.length})`,
+    ]),
+    ...f.lengths.map((l) => [
+      `  at ${l.diaries} diaries: heap, elements, cards drawn`,
+      `${l.heapMb.toFixed(1)} MB, ${l.elements}, ${l.cardsDrawn}`,
     ]),
     [
-      'each extra 100 diaries costs',
-      `${f.perHundred.heapMb.toFixed(2)} MB heap, ${Math.round(f.perHundred.elements)} elements, ${(Math.abs(f.perHundred.frameMs) < 0.005 ? 0 : f.perHundred.frameMs).toFixed(2)} ms median frame`,
+      `scroll while the next page loads at ${SCROLL_WHILE_LOADING_AT}: longest / median frame`,
+      `${ms(f.scrollWhileLoading.longestMs, 1)} / ${ms(f.scrollWhileLoading.medianMs, 1)} (${f.scrollWhileLoading.frames} frames)`,
     ],
+    ...f.deepPages.map((d) => [
+      `stack: page ${d.pageNum} of ${d.diaries} diaries (signed out / demo patient), median of ${DEEP_ROUNDS}`,
+      `${ms(d.signedOutMs, 1)} / ${ms(d.patientMs, 1)}`,
+    ]),
+    ...f.goals.map((g) => [`${g.met ? 'met' : 'NOT met'}: ${g.figure} (${g.goal})`, g.measured]),
   ];
+}
+
+async function alone(dist: string, origin: string) {
+  const browser = await launchChromium();
+  try {
+    const figures = await discoverFeedFigures(browser, path.resolve(dist), stackEnv(origin));
+    console.log(table([['figure', 'value'], ...discoverFeedRows(figures)]));
+  } finally {
+    await browser.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  const [dist, origin] = process.argv.slice(2);
+  if (!dist || !origin) {
+    console.error('usage: npx tsx scripts/bench/discoverFeed.ts <dist folder> <stack origin>');
+    process.exit(2);
+  }
+  alone(dist, origin).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

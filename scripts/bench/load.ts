@@ -1,6 +1,7 @@
 /**
- * A bounded load run against a stack of its own on loopback: clients that sign in, read lists and
- * place orders side by side for a fixed time; then a consistency check of what they left behind.
+ * A bounded load run against a stack of its own on loopback, with a long feed: clients that sign in,
+ * read lists (feed pages anywhere along 2,000 diaries) and place orders side by side for a fixed
+ * time; then a consistency check of what they left behind.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -11,6 +12,9 @@ import { startStack } from '../../stack/src/main';
 import { median } from './stats';
 
 const DEMO_PHONES = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005'];
+/** A long feed (`--diaries`), whose pages the clients read anywhere along it. */
+const FEED_DIARIES = 2000;
+const FEED_PAGES = FEED_DIARIES / 10;
 
 export interface LoadFigures {
   clients: number;
@@ -39,6 +43,7 @@ export async function loadRun(clients = 20, seconds = 20): Promise<LoadFigures> 
     dataDir,
     log: () => undefined,
     limits: { writes: { like: unlimited, comment: unlimited } },
+    diaries: FEED_DIARIES,
   });
   const latencies: number[] = [];
   let errors = 0;
@@ -74,14 +79,16 @@ export async function loadRun(clients = 20, seconds = 20): Promise<LoadFigures> 
   const until = Date.now() + seconds * 1000;
   const client = async (n: number) => {
     const phone = DEMO_PHONES[n % DEMO_PHONES.length];
-    while (Date.now() < until) {
+    for (let round = 0; Date.now() < until; round += 1) {
       const login = await call('/passport/user/login', {
         model: { username: phone, password: 'demo123' },
       });
       const token = login.data?.token as string | undefined;
       await call('/resource/category/list', {});
       await call('/resource/info/list', { condition: {}, ...page });
-      await call('/user/diary/app/list', page);
+      await call('/user/diary/app/list', {
+        pageModel: { pageNum: 1 + ((n * 37 + round * 11) % FEED_PAGES), pageSize: 10 },
+      });
       if (!token) continue;
       await call(
         '/order/info',

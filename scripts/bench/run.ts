@@ -4,7 +4,7 @@
  * navigation frame alone) and a blank Expo web app, all built by the same toolchain in the same
  * run, and the app's time to interactive (its first handled tap); then figures of the app alone:
  * the diary waterfall, the Home tab's first show, the first opening of lazily loaded scenes and
- * the discover feed as it grows to 500 diaries; last a bounded load run of the local stack with a
+ * the discover feed's page turns as it grows to 2,000 diaries, and the stack's deep feed pages; last a bounded load run of the local stack with a
  * consistency check afterwards, and what one client can do to everybody else: the feed with
  * 50,000 diaries beside 500, a cheap request while one client floods the stack.
  *
@@ -29,7 +29,7 @@ import { sceneOpenings, sceneRows } from './sceneOpening';
 import { GZIP_LEVEL, sizesOf, type Size, type Sizes } from './sizes';
 import { buildAll, targets, type Target } from './targets';
 import { homeTabFigures, placementFigures, waterfallRows } from './waterfall';
-import { PUBLISHING_LIMITS, discoverFeedFigures, discoverFeedRows } from './discoverFeed';
+import { discoverFeedFigures, discoverFeedRows } from './discoverFeed';
 import { feedScaling, floodFigures } from './floods';
 
 const outDir = path.join(repoRoot, 'bench', 'out');
@@ -138,7 +138,7 @@ async function main() {
     return;
   }
   await mkdir(outDir, { recursive: true });
-  const stack = await startLocalStack({ limits: PUBLISHING_LIMITS });
+  const stack = await startLocalStack();
   const servers: StaticServer[] = [];
   let browser: Browser | null = null;
   try {
@@ -175,8 +175,9 @@ async function main() {
     console.log(`${table([['figure', 'value'], ...homeRows])}\n`);
     const scenes = await sceneOpenings(browser, appUrl, runs);
     console.log(`${table(sceneRows(scenes, runs))}\n`);
-    // Last: it publishes diaries on the stack, which would change what the figures above saw.
-    const feed = stack ? await discoverFeedFigures(browser, appUrl, stack.url) : null;
+    // On stacks of its own with long feeds, served the same build.
+    const shipped = built.find((b) => b.target.key === 'prerendered')!;
+    const feed = stack ? await discoverFeedFigures(browser, shipped.dist, env) : null;
     if (feed) console.log(`${table([['figure', 'value'], ...discoverFeedRows(feed)])}\n`);
 
     // 20 clients for 20 s of sign-ins, lists and orders on a stack of its own.
