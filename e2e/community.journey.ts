@@ -7,6 +7,7 @@ import {
   allDiaries,
   asUser,
   diaryCards,
+  drawnCards,
   openDiaryFrom,
   openDiscover,
   pullDown,
@@ -22,7 +23,8 @@ export const journeys: Journey[] = [
     title:
       'the discover feed pages to its end, asking once per page, and a pull goes back to page 1',
     async run({ page, appUrl, stackUrl }) {
-      const total = (await allDiaries(page, needStack(stackUrl), null)).length;
+      const listed = await allDiaries(page, needStack(stackUrl), null);
+      const total = listed.length;
       assert.ok(total > 20, `the stack has only ${total} diaries`);
       const pages: number[] = [];
       page.on('request', (request) => {
@@ -38,9 +40,25 @@ export const journeys: Journey[] = [
       const feed = await openDiscover(page, appUrl);
       await until(async () => (await diaryCards(feed).count()) === 10, 'page 1 of 10 diaries');
 
+      // The feed draws only the cards near the view: each card met on the way down counts once,
+      // known by its place in the list.
+      const seen = new Map<string, string>();
+      const note = async () => {
+        const drawn = await drawnCards(feed);
+        assert.equal(new Set(drawn.map((c) => c.place)).size, drawn.length, 'no card drawn twice');
+        for (const card of drawn) seen.set(card.place, card.description);
+      };
       const end = feed.getByText(END_TEXT, { exact: true });
-      await scrollUntil(page, feed, 800, () => inView(page, end));
-      assert.equal(await diaryCards(feed).count(), total, 'every diary once');
+      await scrollUntil(page, feed, 800, async () => {
+        await note();
+        return inView(page, end);
+      });
+      await note();
+      assert.deepEqual(
+        [...seen.values()].sort(),
+        listed.map((d) => d.description).sort(),
+        'every diary once',
+      );
       const lastPage = Math.ceil(total / 10) + (total % 10 === 0 ? 1 : 0);
       assert.deepEqual(
         pages,

@@ -76,3 +76,21 @@ export async function pullDown(page: Page, feed: Locator): Promise<void> {
   await shows(page.getByRole('progressbar', { name: '松开刷新' }));
   await page.mouse.up();
 }
+
+/** The cards drawn in a feed: each one's place in the scrolled content and its diary's text. */
+export const drawnCards = (feed: Locator) =>
+  feed.evaluate((panel) => {
+    const scroller = [...panel.querySelectorAll('*')].find(
+      (el) =>
+        el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+    );
+    const offset = (scroller?.scrollTop ?? 0) - (scroller?.getBoundingClientRect().top ?? 0);
+    return [...panel.querySelectorAll('[aria-label*="的日记："]')].map((card) => {
+      const box = card.getBoundingClientRect();
+      const label = card.getAttribute('aria-label') ?? '';
+      return {
+        place: `${Math.round(box.left)},${Math.round(box.top + offset)}`,
+        description: label.slice(label.indexOf('的日记：') + 4),
+      };
+    });
+  });
