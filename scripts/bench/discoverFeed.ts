@@ -46,7 +46,7 @@ const DEEP_ROUNDS = 31;
 const DEEP_WARM_UP = 5;
 
 /** As the bench's goals printout takes them. */
-export interface FeedGoal {
+interface FeedGoal {
   figure: string;
   measured: string;
   goal: string;
