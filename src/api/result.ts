@@ -2,7 +2,7 @@ import { HttpStatusError, MalformedAnswerError, RequestTimeoutError } from './cl
 import type { ApiResponse, GatewayResponse, ListAnswer } from '@/types/api';
 
 /** Why no answer could be read: no connection, no answer in time, a non-2xx status, a bad body. */
-type FailureKind = 'network' | 'timeout' | 'status' | 'malformed';
+export type FailureKind = 'network' | 'timeout' | 'status' | 'malformed';
 
 /**
  * What every request of the app comes to, for the backend and the gateway alike: the backend
@@ -102,13 +102,20 @@ export const dataOf = <T>(result: Result<T>): T | undefined =>
 export const listOf = <T>(result: Result<ListAnswer<T>>): T[] | null =>
   dataOf(result)?.list ?? null;
 
+/** A result the server did not accept: refused, or without a readable answer. */
+export type NotAcceptedResult = Exclude<Result<never>, { kind: 'accepted' }>;
+
 /** A result that was not accepted, as a rejection: what the server-data hooks hand to their cache. */
 export class NotAccepted extends Error {
-  constructor(readonly result: Exclude<Result<never>, { kind: 'accepted' }>) {
+  constructor(readonly result: NotAcceptedResult) {
     super(result.kind === 'refused' ? result.message : `request failed: ${result.failure}`);
     this.name = 'NotAccepted';
   }
 }
+
+/** What a rejection of the server-data cache stands for; anything but `NotAccepted` is a failure. */
+export const notAcceptedOf = (error: unknown): NotAcceptedResult =>
+  error instanceof NotAccepted ? error.result : { kind: 'failed', failure: 'network' };
 
 /** The data of an accepted result; a refusal or failure rejects with `NotAccepted`. */
 export function accepted<T>(result: Result<T>): T {
