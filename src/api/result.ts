@@ -12,7 +12,8 @@ export type FailureKind = 'network' | 'timeout' | 'status' | 'malformed';
 export type Result<T> =
   /** `message`: the backend's own text beside the data, where it gave one. */
   | { kind: 'accepted'; data: T; message?: string }
-  | { kind: 'refused'; message: string }
+  /** `sessionEnded`: the gateway refused because its session is missing or over. */
+  | { kind: 'refused'; message: string; sessionEnded?: true }
   /** `reason`: the failure's own text, as the client raised it. */
   | { kind: 'failed'; failure: FailureKind; reason?: string };
 
@@ -64,14 +65,21 @@ export function readAnswer<T>(body: unknown, shape: Shape): Result<T> {
     : { kind: 'accepted', data: body.data as T };
 }
 
+const SESSION_ENDED = 401;
+
 /**
  * A gateway answer read: `IsSuccess` true is acceptance and the whole answer is the data (the
- * operation's fields sit beside `IsSuccess`), anything else a refusal with its `Message`.
+ * operation's fields sit beside `IsSuccess`), anything else a refusal with its `Message`, marked
+ * when its `Code` says the gateway session is missing or over.
  */
 export function readGatewayAnswer<T extends GatewayResponse>(body: unknown): Result<T> {
   if (!isRecord(body)) return malformed;
   if (body.IsSuccess !== true) {
-    return { kind: 'refused', message: typeof body.Message === 'string' ? body.Message : '' };
+    const message = typeof body.Message === 'string' ? body.Message : '';
+    // The gateway's 401 is the one refusal the whole app answers alike: sign in again.
+    return body.Code === SESSION_ENDED
+      ? { kind: 'refused', message, sessionEnded: true }
+      : { kind: 'refused', message };
   }
   return { kind: 'accepted', data: body as T };
 }
@@ -93,6 +101,10 @@ export async function settle<T>(
 /** Settles a backend request whose answer is an `ApiResponse`. */
 export const settleAnswer = <T>(request: () => Promise<ApiResponse<T>>, shape: Shape) =>
   settle<T>(request, (body) => readAnswer<T>(body, shape));
+
+/** Whether the gateway refused because its session is missing or over. */
+export const sessionEnded = (result: Result<unknown>): boolean =>
+  result.kind === 'refused' && result.sessionEnded === true;
 
 /** The data of an accepted result, else undefined. */
 export const dataOf = <T>(result: Result<T>): T | undefined =>
