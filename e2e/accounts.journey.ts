@@ -7,6 +7,7 @@ import {
   DEMO_PASSWORD,
   DEMO_PHONE,
   accountAtBackend,
+  authoriseWithWechat,
   backendAccepts,
   button,
   enterSmsCode,
@@ -27,15 +28,6 @@ import {
 
 const heading = (page: Page, text: string) =>
   seen(page.getByRole('heading', { name: text, exact: true }));
-
-/** From the login screen through WeChat's consent sheet, choosing one of its accounts. */
-async function authoriseWithWechat(page: Page, account: string): Promise<void> {
-  await tickAgreement(page);
-  await button(page, '微信登录').click();
-  await button(page, '授权登录').click();
-  await shows(page.getByRole('dialog', { name: '微信授权' }));
-  await button(page, account).click();
-}
 
 async function setPassword(page: Page, password: string, submit: string): Promise<void> {
   await field(page, '请输入密码').fill(password);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { shows, type Journey } from './journey';
+import { shows, showsNo, type Journey } from './journey';
 import {
   button,
   pastHomePopup,
@@ -167,7 +167,7 @@ export const journeys: Journey[] = [
   {
     id: 'resilience-failing-backend',
     title:
-      'with every answer failing, malformed or incomplete, Home and Shop stay in their empty state',
+      'with every answer failing, malformed or incomplete, Home keeps its frame and Shop says it failed',
     async run({ page, appUrl, stackUrl }) {
       if (!stackUrl) throw new Error('this journey needs the local stack');
       await setChaos(stackUrl, 1, ['500', 'nonjson', 'missing']);
@@ -181,7 +181,10 @@ export const journeys: Journey[] = [
         }
         await closePopup(page);
         await tab(page, '积分商城').click();
-        await shows(page.getByText('没有数据哦~~', { exact: true }));
+        // A failure is no empty answer: the page says so and offers to load again.
+        await shows(page.getByText('加载失败', { exact: true }));
+        await shows(page.getByRole('button', { name: '重试', exact: true }));
+        await showsNo(page.getByText('没有数据哦~~', { exact: true }), 0);
       } finally {
         await setChaos(stackUrl, 0, []);
       }

@@ -125,6 +125,15 @@ export async function tickAgreement(page: Page): Promise<void> {
   if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
 }
 
+/** From the login screen through WeChat's consent sheet, choosing one of its accounts. */
+export async function authoriseWithWechat(page: Page, account: string): Promise<void> {
+  await tickAgreement(page);
+  await button(page, '微信登录').click();
+  await button(page, '授权登录').click();
+  await shows(page.getByRole('dialog', { name: '微信授权' }));
+  await button(page, account).click();
+}
+
 /** Fills the login form, ticks the agreement and taps "立即登录". */
 export async function submitLogin(page: Page, phone: string, password: string): Promise<void> {
   await field(page, '请输入手机号码').fill(phone);

@@ -1,4 +1,5 @@
 import { config } from '@/config/config';
+import { session } from '@/services/session/session';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 
 import { api } from './api';
@@ -115,6 +116,22 @@ describe('callDocter', () => {
       failure: 'status',
       reason: 'HTTP 502',
     });
+  });
+});
+
+describe('an ended gateway session', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['Code 401 ends the session', 401, 1],
+    ['another Code is a plain refusal', 404, 0],
+    ['no Code is a plain refusal', undefined, 0],
+  ])('%s, whichever operation heard it', async (_, Code, ends) => {
+    const ended = jest.spyOn(session, 'gatewaySessionEnded').mockResolvedValue(undefined);
+    recordFetch({ body: { IsSuccess: false, Message: '登录已失效，请重新登录', Code } });
+    const answer = await api.GetMedicalRecordPhotos({ MedicalRecordId: 1 });
+    expect(answer).toMatchObject({ kind: 'refused', message: '登录已失效，请重新登录' });
+    expect(ended).toHaveBeenCalledTimes(ends);
   });
 });
 

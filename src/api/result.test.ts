@@ -73,6 +73,16 @@ describe('readGatewayAnswer', () => {
       { IsSuccess: 1 },
       { kind: 'refused', message: '' },
     ],
+    [
+      'a refusal with Code 401 says the session is over',
+      { IsSuccess: false, Message: '登录已失效，请重新登录', Code: 401 },
+      { kind: 'refused', message: '登录已失效，请重新登录', sessionEnded: true },
+    ],
+    [
+      'any other Code is a plain refusal',
+      { IsSuccess: false, Message: '无权访问该用户的病例', Code: 403 },
+      { kind: 'refused', message: '无权访问该用户的病例' },
+    ],
     ['a body that is no record', [], { kind: 'failed', failure: 'malformed' }],
   ])('%s', (_, body, expected) => {
     expect(readGatewayAnswer(body)).toEqual(expected);

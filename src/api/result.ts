@@ -2,7 +2,7 @@ import { HttpStatusError, MalformedAnswerError, RequestTimeoutError } from './cl
 import type { ApiResponse, GatewayResponse, ListAnswer } from '@/types/api';
 
 /** Why no answer could be read: no connection, no answer in time, a non-2xx status, a bad body. */
-type FailureKind = 'network' | 'timeout' | 'status' | 'malformed';
+export type FailureKind = 'network' | 'timeout' | 'status' | 'malformed';
 
 /**
  * What every request of the app comes to, for the backend and the gateway alike: the backend
@@ -12,7 +12,8 @@ type FailureKind = 'network' | 'timeout' | 'status' | 'malformed';
 export type Result<T> =
   /** `message`: the backend's own text beside the data, where it gave one. */
   | { kind: 'accepted'; data: T; message?: string }
-  | { kind: 'refused'; message: string }
+  /** `sessionEnded`: the gateway refused because its session is missing or over. */
+  | { kind: 'refused'; message: string; sessionEnded?: true }
   /** `reason`: the failure's own text, as the client raised it. */
   | { kind: 'failed'; failure: FailureKind; reason?: string };
 
@@ -64,14 +65,21 @@ export function readAnswer<T>(body: unknown, shape: Shape): Result<T> {
     : { kind: 'accepted', data: body.data as T };
 }
 
+const SESSION_ENDED = 401;
+
 /**
  * A gateway answer read: `IsSuccess` true is acceptance and the whole answer is the data (the
- * operation's fields sit beside `IsSuccess`), anything else a refusal with its `Message`.
+ * operation's fields sit beside `IsSuccess`), anything else a refusal with its `Message`, marked
+ * when its `Code` says the gateway session is missing or over.
  */
 export function readGatewayAnswer<T extends GatewayResponse>(body: unknown): Result<T> {
   if (!isRecord(body)) return malformed;
   if (body.IsSuccess !== true) {
-    return { kind: 'refused', message: typeof body.Message === 'string' ? body.Message : '' };
+    const message = typeof body.Message === 'string' ? body.Message : '';
+    // The gateway's 401 is the one refusal the whole app answers alike: sign in again.
+    return body.Code === SESSION_ENDED
+      ? { kind: 'refused', message, sessionEnded: true }
+      : { kind: 'refused', message };
   }
   return { kind: 'accepted', data: body as T };
 }
@@ -94,6 +102,10 @@ export async function settle<T>(
 export const settleAnswer = <T>(request: () => Promise<ApiResponse<T>>, shape: Shape) =>
   settle<T>(request, (body) => readAnswer<T>(body, shape));
 
+/** Whether the gateway refused because its session is missing or over. */
+export const sessionEnded = (result: Result<unknown>): boolean =>
+  result.kind === 'refused' && result.sessionEnded === true;
+
 /** The data of an accepted result, else undefined. */
 export const dataOf = <T>(result: Result<T>): T | undefined =>
   result.kind === 'accepted' ? result.data : undefined;
@@ -102,13 +114,20 @@ export const dataOf = <T>(result: Result<T>): T | undefined =>
 export const listOf = <T>(result: Result<ListAnswer<T>>): T[] | null =>
   dataOf(result)?.list ?? null;
 
+/** A result the server did not accept: refused, or without a readable answer. */
+export type NotAcceptedResult = Exclude<Result<never>, { kind: 'accepted' }>;
+
 /** A result that was not accepted, as a rejection: what the server-data hooks hand to their cache. */
 export class NotAccepted extends Error {
-  constructor(readonly result: Exclude<Result<never>, { kind: 'accepted' }>) {
+  constructor(readonly result: NotAcceptedResult) {
     super(result.kind === 'refused' ? result.message : `request failed: ${result.failure}`);
     this.name = 'NotAccepted';
   }
 }
+
+/** What a rejection of the server-data cache stands for; anything but `NotAccepted` is a failure. */
+export const notAcceptedOf = (error: unknown): NotAcceptedResult =>
+  error instanceof NotAccepted ? error.result : { kind: 'failed', failure: 'network' };
 
 /** The data of an accepted result; a refusal or failure rejects with `NotAccepted`. */
 export function accepted<T>(result: Result<T>): T {

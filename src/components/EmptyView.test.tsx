@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
@@ -26,6 +26,22 @@ describe('EmptyView', () => {
       justifyContent: 'center',
       alignItems: 'center',
     });
+  });
+
+  it('says a failed load failed, and loads again on 重试', () => {
+    const retry = jest.fn();
+    render(<EmptyView outcome={{ kind: 'refused', message: '系统繁忙' }} onRetry={retry} />);
+    expect(screen.queryByText(TEXT)).toBeNull();
+    expect(screen.getByText('系统繁忙')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(areaStyle()).toMatchObject({ height: SCREEN_HEIGHT * 0.8 });
+  });
+
+  it('says an accepted empty answer is empty', () => {
+    render(<EmptyView outcome={{ kind: 'accepted', data: [] }} onRetry={() => undefined} />);
+    expect(screen.getByText(TEXT)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 
   it('takes the height it is given', () => {

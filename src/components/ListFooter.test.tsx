@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { ListFooter } from './ListFooter';
@@ -31,5 +31,21 @@ describe('ListFooter', () => {
     render(<ListFooter hasMore={false} showFooter />);
     expect(screen.getByText(END_TEXT)).toHaveStyle({ fontSize: 12, color: '#999' });
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
+
+  it('says the next page failed instead of spinning, and asks for it again on 重试', () => {
+    const retry = jest.fn();
+    render(
+      <ListFooter
+        hasMore
+        showFooter
+        failure={{ kind: 'failed', failure: 'timeout' }}
+        onRetry={retry}
+      />,
+    );
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(screen.getByText('网络请求超时，请稍后重试')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 });

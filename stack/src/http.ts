@@ -224,7 +224,9 @@ function pickChaos(chaos: ChaosSetting): ChaosKind | null {
 
 function wrap(kind: RouteKind, outcome: unknown): unknown {
   if (kind === 'gateway') {
-    if (outcome instanceof Refusal) return { IsSuccess: false, Message: outcome.message };
+    // `Code` tells the kinds of refusal apart: 401 is a gateway session that is missing or ended.
+    if (outcome instanceof Refusal)
+      return { IsSuccess: false, Message: outcome.message, Code: outcome.code };
     return { IsSuccess: true, Message: '成功', ...(isRec(outcome) ? outcome : {}) };
   }
   if (outcome instanceof Refusal)

@@ -706,7 +706,14 @@ describe('security: password reset', () => {
     });
     assert.equal(change.code, 200, change.message);
     assert.equal((await s.api('GET', '/user/statistic', { token: kept })).code, 200);
-    assert.equal((await record(gw2.Token)).Message, ENDED);
+    const ended = await record(gw2.Token);
+    assert.equal(ended.Message, ENDED);
+    // The kind of refusal the app reads as the end of the session, beside the text.
+    assert.equal(ended.Code, 401);
+    assert.equal((await record('')).Code, 401);
+    const again = await gatewaySignIn(s, DEMO, 'fresh-2');
+    const stranger = await s.gateway('GetMedicalRecord', again.Token, { UserId: again.UserId + 1 });
+    assert.deepEqual([stranger.IsSuccess, stranger.Code], [false, 403]);
   });
 });
 

@@ -1,5 +1,7 @@
 import { callDocter } from '../gateway';
-import { readGatewayAnswer, settle, type Result } from '../result';
+import { session } from '@/services/session/session';
+
+import { readGatewayAnswer, sessionEnded, settle, type Result } from '../result';
 import type { GatewayResponse } from '@/types/api';
 import type {
   AddAppointmentArgs,
@@ -18,11 +20,15 @@ import type {
 function gatewayOperation<A extends object, R extends GatewayResponse = GatewayResponse>(
   name: string,
 ) {
-  return (args: A): Promise<Result<R>> =>
-    settle(
+  return async (args: A): Promise<Result<R>> => {
+    const result = await settle(
       () => callDocter<R>(`/PatientAppGateway/${name}`, 'post', name, args),
       (body) => readGatewayAnswer<R>(body),
     );
+    // Whatever screen asked, an ended session has one answer: sign in again.
+    if (sessionEnded(result)) void session.gatewaySessionEnded();
+    return result;
+  };
 }
 
 /** The patient's record at the medical-record gateway. */

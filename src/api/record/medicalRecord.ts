@@ -1,6 +1,9 @@
+import { getStores } from '@/services/stores/StoresProvider';
+
 import { api } from '../api';
-import { dataOf, type Result } from '../result';
-import type { MedicalRecord } from '@/types/medical';
+import { useServerQuery } from '../serverData/useServerQuery';
+import { dataOf, type NotAcceptedResult, type Result } from '../result';
+import type { GatewayId, MedicalRecord } from '@/types/medical';
 
 /** How every screen shows the patient's gender: the gateway sends 0 or 1. */
 export function genderCaption(value: unknown): '女' | '男' | '未知' {
@@ -20,4 +23,40 @@ export async function fetchMedicalRecord(
   docterUserId: number | null,
 ): Promise<MedicalRecord | null> {
   return recordOf(await api.GetMedicalRecord({ UserId: docterUserId }));
+}
+
+/** Related means a stored record with a case id (the patient-record screens read the same rule). */
+export function isRelated<R extends Partial<MedicalRecord>>(
+  record: R | null | undefined,
+): record is R & { MedicalRecordId: GatewayId } {
+  const id = record?.MedicalRecordId;
+  return id !== undefined && id !== null && id !== '';
+}
+
+/** An account without a gateway identity (signed in by WeChat, QQ or Apple) has no case. */
+const NO_CASE: NotAcceptedResult = { kind: 'refused', message: '' };
+
+/**
+ * The related record for a screen that needs it: the one the app holds, else the gateway's, which
+ * is then held. The Home tab fetches it when first shown, but a screen opened first (a reload, a
+ * link, the Mine tab) cannot wait for that.
+ */
+export async function heldOrFetchedRecord(): Promise<Result<MedicalRecord>> {
+  const { appStore } = getStores('appStore');
+  if (isRelated(appStore.medicalRecord)) return { kind: 'accepted', data: appStore.medicalRecord };
+  const docterUserId = appStore.user.docterUserId ?? null;
+  if (docterUserId === null) return NO_CASE;
+  const result = await api.GetMedicalRecord({ UserId: docterUserId });
+  const record = recordOf(result);
+  if (result.kind !== 'accepted') return result;
+  // An answer without its case is of no use to a screen of the case.
+  if (!isRelated(record)) return { kind: 'failed', failure: 'malformed' };
+  // A record that came in meanwhile (the Home tab's) stays.
+  if (!isRelated(appStore.medicalRecord)) appStore.setMedicalRecord(record);
+  return { kind: 'accepted', data: record };
+}
+
+/** The related record for a screen shown without one, as `heldOrFetchedRecord` has it. */
+export function useRelatedRecord(enabled = true): MedicalRecord | undefined {
+  return useServerQuery({ key: ['heldOrFetchedRecord'], fetch: heldOrFetchedRecord, enabled }).data;
 }

@@ -58,6 +58,8 @@ const page = (list: number[]): Answer => ({
 
 let lists = 0;
 
+const RETRY = expect.any(Function);
+
 function mount(options: Partial<ServerPagesOptions<number>> = {}) {
   const backend = scriptedBackend();
   // A list of its own per mount: two mounts of one test are two lists.
@@ -82,7 +84,7 @@ describe('useServerPages', () => {
     const { backend, result } = mount({ pageSize: 4 });
     expect(backend.asked).toEqual([{ pageNum: 1, pageSize: 4 }]);
     expect(result.current.loading).toBe(true);
-    expect(result.current.footer).toEqual({ hasMore: true, showFooter: false });
+    expect(result.current.footer).toEqual({ hasMore: true, showFooter: false, onRetry: RETRY });
   });
 
   it.each([
@@ -94,7 +96,8 @@ describe('useServerPages', () => {
     await backend.answer(page(items(count)));
     expect(result.current.items).toEqual(items(count));
     expect(result.current.hasMore).toBe(hasMore);
-    expect(result.current.footer).toEqual({ hasMore, showFooter: count > 0 });
+    expect(result.current.footer).toEqual({ hasMore, showFooter: count > 0, onRetry: RETRY });
+    expect(result.current.empty.outcome).toBeUndefined();
     expect(result.current.loading).toBe(false);
   });
 
@@ -160,6 +163,49 @@ describe('useServerPages', () => {
     expect(backend.asked.map((p) => p.pageNum)).toEqual([1, 2, 2]);
     await backend.answer(page(items(4, 11)));
     expect(result.current.items).toEqual(items(14));
+  });
+
+  it.each<[string, (b: ReturnType<typeof scriptedBackend>) => Promise<void>, object]>([
+    ['a failed request', (b) => b.fail(), { kind: 'failed', failure: 'network' }],
+    ['a refusal', (b) => b.answer({ code: 500, message: '服务器繁忙' }), { kind: 'refused' }],
+    ['a body without a list', (b) => b.answer({ code: 200 }), { failure: 'malformed' }],
+  ])('tells the empty view how page 1 ended after %s, and retries it', async (_, m, outcome) => {
+    const { backend, result } = mount();
+    await m(backend);
+    expect(result.current.items).toEqual([]);
+    expect(result.current.empty.outcome).toMatchObject(outcome);
+    expect(result.current.footer.failure).toBeUndefined();
+
+    act(() => result.current.empty.onRetry());
+    expect(backend.asked.map((p) => p.pageNum)).toEqual([1, 1]);
+    await backend.answer(page([]));
+    // An empty answer is an empty list, no longer a failure.
+    expect(result.current.empty.outcome).toBeUndefined();
+  });
+
+  it('keeps saying page 1 failed when asking again fails too', async () => {
+    const { backend, result } = mount();
+    await backend.answer(page([]));
+    act(() => result.current.empty.onRetry());
+    await backend.fail();
+    expect(result.current.empty.outcome).toMatchObject({ kind: 'failed', failure: 'network' });
+  });
+
+  it('tells the footer a next page failed, and asks for that page again on retry', async () => {
+    const { backend, result } = mount();
+    await backend.answer(page(items(10)));
+    act(() => result.current.loadMore());
+    expect(result.current.footer.failure).toBeUndefined();
+    await backend.answer({ code: 500, message: '服务器繁忙' });
+    expect(result.current.footer.failure).toEqual({ kind: 'refused', message: '服务器繁忙' });
+    // Rows are shown: the empty view has nothing to say.
+    expect(result.current.empty.outcome).toBeUndefined();
+
+    act(() => result.current.footer.onRetry());
+    expect(backend.asked.map((p) => p.pageNum)).toEqual([1, 2, 2]);
+    await backend.answer(page(items(3, 11)));
+    expect(result.current.footer.failure).toBeUndefined();
+    expect(result.current.items).toEqual(items(13));
   });
 
   it('ends the refresh indicator when the refresh fails, keeping the items', async () => {

@@ -1,7 +1,7 @@
 import { useInfiniteQuery, type InfiniteData, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { accepted, type Result } from '../result';
+import { accepted, notAcceptedOf, type NotAcceptedResult, type Result } from '../result';
 import type { ListAnswer, PageModel } from '@/types/api';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 
@@ -55,8 +55,18 @@ export interface ServerPages<T> {
   loadMore: () => void;
   /** Changes the shown items in place (a row removed or marked after an action on it). */
   edit: (change: (items: T[]) => T[]) => void;
-  /** What `ListFooter` takes. */
-  footer: { hasMore: boolean; showFooter: boolean };
+  /** What `ListFooter` takes: with the next page's failure and a way to ask for it again. */
+  footer: {
+    hasMore: boolean;
+    showFooter: boolean;
+    failure?: NotAcceptedResult;
+    onRetry: () => void;
+  };
+  /**
+   * What `EmptyView` takes: how page 1 ended when it brought no rows, so that a failure is not
+   * shown as an empty list, and a way to ask for it again.
+   */
+  empty: { outcome?: NotAcceptedResult; onRetry: () => void };
   /** What a refreshable list takes. */
   listProps: {
     refreshing: boolean;
@@ -132,6 +142,8 @@ export function useServerPages<T>(options: ServerPagesOptions<T>): ServerPages<T
 
   // Page 1 asked for again by hand: the cache's own refetch would ask for every page shown.
   const [again, setAgain] = useState<'refresh' | 'reload' | null>(null);
+  // How the latest page 1 asked for by hand failed; cleared when it is asked for again.
+  const [againFailure, setAgainFailure] = useState<NotAcceptedResult | undefined>(undefined);
   const latestAgain = useRef(0);
   // Set at once by the handlers, so two calls in one go send one request.
   const busyRef = useRef(true);
@@ -146,6 +158,7 @@ export function useServerPages<T>(options: ServerPagesOptions<T>): ServerPages<T
       const listKey = optionsRef.current.key;
       busyRef.current = true;
       setAgain(how);
+      setAgainFailure(undefined);
       // Supersedes a page on its way: its late answer must not land on top of the fresh page 1.
       void queryClient.cancelQueries({ queryKey: listKey });
       fetchOne(1).then(
@@ -158,8 +171,10 @@ export function useServerPages<T>(options: ServerPagesOptions<T>): ServerPages<T
           );
           setAgain(null);
         },
-        () => {
-          if (ticket === latestAgain.current) setAgain(null);
+        (error: unknown) => {
+          if (ticket !== latestAgain.current) return;
+          setAgain(null);
+          setAgainFailure(notAcceptedOf(error));
         },
       );
     },
@@ -190,6 +205,9 @@ export function useServerPages<T>(options: ServerPagesOptions<T>): ServerPages<T
 
   const items = data?.items ?? NO_ROWS;
   const refreshing = again === 'refresh';
+  const failed =
+    query.status === 'error' && !query.isFetching ? notAcceptedOf(query.error) : undefined;
+  const firstPageFailure = query.isFetchNextPageError ? undefined : (againFailure ?? failed);
   return {
     items,
     page: data?.pageParams[data.pageParams.length - 1] ?? 0,
@@ -200,7 +218,13 @@ export function useServerPages<T>(options: ServerPagesOptions<T>): ServerPages<T
     reload,
     loadMore,
     edit,
-    footer: { hasMore, showFooter: items.length > 0 },
+    footer: {
+      hasMore,
+      showFooter: items.length > 0,
+      failure: query.isFetchNextPageError && !busy ? failed : undefined,
+      onRetry: loadMore,
+    },
+    empty: { outcome: items.length === 0 ? firstPageFailure : undefined, onRetry: reload },
     listProps: {
       refreshing,
       onRefresh: refresh,

@@ -1,6 +1,6 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 
-import { accepted, NotAccepted, type Result } from '../result';
+import { accepted, notAcceptedOf, type Result } from '../result';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 
 import { queryClient } from '@/services/serverData/queryClient';
@@ -70,7 +70,7 @@ export function useServerQuery<T>(query: ServerQuery<T>): ServerData<T> {
   const { error, data, status } = state;
   let outcome: Result<T> | undefined;
   if (status === 'error') {
-    outcome = error instanceof NotAccepted ? error.result : { kind: 'failed', failure: 'network' };
+    outcome = notAcceptedOf(error);
   } else if (status === 'success') {
     outcome = { kind: 'accepted', data };
   }

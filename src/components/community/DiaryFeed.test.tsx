@@ -3,6 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { recordFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
 
+import { expectFailedView, MALFORMED, STATUS } from '@/components/testing/failedView';
+
 import { DiaryFeed } from './DiaryFeed';
 import { diaries, scrollTo, shownDiaries } from './testing/diaryAnswers';
 
@@ -99,13 +101,13 @@ describe('DiaryFeed paging', () => {
   });
 
   it.each([
-    ['HTTP 500', { status: 500 }],
-    ['a body that is not JSON', { body: '<html>' }],
-    ['a 200 without data', { body: { code: 200 } }],
-  ])('shows the empty view after %s', async (_case, answer) => {
+    ['HTTP 500', { status: 500 }, STATUS],
+    ['a body that is not JSON', { body: '<html>' }, MALFORMED],
+    ['a 200 without data', { body: { code: 200 } }, MALFORMED],
+  ])('says the feed failed after %s, not that it is empty', async (_case, answer, why) => {
     recordFetch(answer);
     render(<DiaryFeed tab="getAppDiaryList" />);
     await letAnswersArrive();
-    expect(screen.getByText('没有数据哦~~')).toBeTruthy();
+    expectFailedView(why);
   });
 });

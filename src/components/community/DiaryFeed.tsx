@@ -63,7 +63,7 @@ export function DiaryFeed({ tab, userId, header }: DiaryFeedProps) {
         refreshing={feed.refreshing}
         onRefresh={feed.refresh}
         ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyView />}
+        ListEmptyComponent={<EmptyView {...feed.empty} />}
         ListFooterComponent={<ListFooter {...feed.footer} />}
       />
     </View>

@@ -6,6 +6,8 @@ import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backend
 import { runOnTestClock } from '@/services/testing/testClock';
 
 import { ProductList } from './ProductList';
+import { expectFailedView, MALFORMED, STATUS } from '@/components/testing/failedView';
+
 import { products } from './testing/mallAnswers';
 
 const END = '我已经到底了哦~~';
@@ -16,7 +18,12 @@ function mount(categoryId: number, ...script: ScriptedAnswer[]): SentRequest[] {
   return sent;
 }
 
-const cards = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+// The product cards, without the retry button a failed page shows below them.
+const cards = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel)
+    .filter((label) => label !== '重试');
 const names = (count: number, from = 1) => products(count, from).map((p) => p.name);
 const reachEnd = () => act(() => fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached'));
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -93,23 +100,38 @@ describe('ProductList', () => {
     await waitFor(() => expect(cards()).toHaveLength(10));
     reachEnd();
     await waitFor(() => expect(sent).toHaveLength(2));
-    await waitFor(() => expect(spinner()).not.toBeNull());
+    // The foot of the list says the page failed and offers it again.
+    await waitFor(() => expectFailedView(STATUS));
     expect(cards()).toEqual(names(10));
     reachEnd();
     await waitFor(() => expect(cards()).toEqual(names(11)));
     expect(pagesAsked(sent)).toEqual([1, 2, 2]);
   });
 
-  it.each<[string, ScriptedAnswer]>([
-    ['an empty category', listAnswer([])],
-    ['a refused first page', { body: { code: 500, message: '系统繁忙' } }],
-    ['a body that is not JSON', { body: '<html>' }],
-  ])('shows the empty view and no footer for %s', async (_, answer) => {
-    const sent = mount(3, answer);
+  it('shows the empty view and no footer for an empty category', async () => {
+    const sent = mount(3, listAnswer([]));
     await waitFor(() => expect(sent).toHaveLength(1));
     await letAnswersArrive();
     expect(screen.getByText('没有数据哦~~')).toBeTruthy();
     expect(screen.queryByText(END)).toBeNull();
     expect(spinner()).toBeNull();
   });
+
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a refused first page', { body: { code: 500, message: '系统繁忙' } }, '系统繁忙'],
+    ['a body that is not JSON', { body: '<html>' }, MALFORMED],
+  ])(
+    'says it failed, without a footer, for %s, and loads again on 重试',
+    async (_, answer, why) => {
+      const sent = mount(3, answer, listAnswer(products(2)));
+      await waitFor(() => expect(sent).toHaveLength(1));
+      await letAnswersArrive();
+      expectFailedView(why);
+      expect(screen.queryByText(END)).toBeNull();
+      expect(spinner()).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      await waitFor(() => expect(cards()).toEqual(names(2)));
+      expect(pagesAsked(sent)).toEqual([1, 1]);
+    },
+  );
 });

@@ -28,7 +28,7 @@ export function ProductList({ categoryId }: { categoryId: Id }) {
       numColumns={2}
       keyExtractor={(product) => String(product.id)}
       renderItem={({ item }) => <ProductCard product={item} />}
-      ListEmptyComponent={<EmptyView />}
+      ListEmptyComponent={<EmptyView {...products.empty} />}
       ListFooterComponent={<ListFooter {...products.footer} />}
       contentContainerStyle={styles.content}
       style={styles.list}

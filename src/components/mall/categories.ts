@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import type { Id } from '@/types/api';
 import type { MallCondition } from '@/types/mall';
 import { api } from '@/api/api';
+import type { Result } from '@/api/result';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
 import type { PagerTab } from '@/components/tabs/TabPager';
 
@@ -23,8 +24,13 @@ const NO_TABS: CategoryTab[] = [];
  * categories, in the order received. `tabs` is empty until they arrive, and for good when the
  * request is refused or fails; `settled` tells the two apart.
  */
-export function useCategoryTabs(allTitle: string): { tabs: CategoryTab[]; settled: boolean } {
-  const { data, outcome } = useServerQuery({
+export function useCategoryTabs(allTitle: string): {
+  tabs: CategoryTab[];
+  settled: boolean;
+  /** How the categories' request ended, and asking again: what the empty page shows. */
+  empty: { outcome: Result<unknown> | undefined; onRetry: () => void };
+} {
+  const { data, outcome, refetch } = useServerQuery({
     key: ['getCategoryList', ALL_CATEGORIES],
     fetch: () => api.getCategoryList(ALL_CATEGORIES),
   });
@@ -43,5 +49,9 @@ export function useCategoryTabs(allTitle: string): { tabs: CategoryTab[]; settle
         : NO_TABS,
     [categories, allTitle],
   );
-  return { tabs, settled: outcome !== undefined };
+  return {
+    tabs,
+    settled: outcome !== undefined,
+    empty: { outcome, onRetry: () => void refetch() },
+  };
 }

@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DiarySummary } from '@/types/community';
 import type { Banner } from '@/types/content';
+import { isRelated } from '@/api/record/medicalRecord';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { navigation, tabsGeneration } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
@@ -23,13 +24,7 @@ import { colors, radius, space } from '@/resources/theme';
 import { AdvertTiles } from './AdvertTiles';
 import { ArticleGrid } from './ArticleGrid';
 import { ClinicRows } from './ClinicRows';
-import {
-  diaryTilesQuery,
-  firstShowQuery,
-  interestedUser,
-  isRelated,
-  recordDetailsQuery,
-} from './homeData';
+import { diaryTilesQuery, firstShowQuery, interestedUser, recordDetailsQuery } from './homeData';
 import { HomeOverlays } from './HomeOverlays';
 import { RecordSection } from './RecordSection';
 import { SectionHeading } from './SectionHeading';

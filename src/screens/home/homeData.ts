@@ -171,11 +171,3 @@ export function recordDetailsQuery(medicalRecordId: GatewayId | null): ServerQue
     enabled: medicalRecordId !== null,
   };
 }
-
-/** Related means a stored record with a case id (the patient-record screens read the same rule). */
-export function isRelated(
-  record: MedicalRecord | null | undefined,
-): record is MedicalRecord & { MedicalRecordId: GatewayId } {
-  const id = record?.MedicalRecordId;
-  return id !== undefined && id !== null && id !== '';
-}

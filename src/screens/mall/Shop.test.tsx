@@ -10,6 +10,7 @@ import type { CartLine } from '@/services/stores/shopCarStore';
 import { shopCarStore } from '@/services/stores/stores';
 import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
 import { products } from '@/components/mall/testing/mallAnswers';
+import { expectFailedView, STATUS } from '@/components/testing/failedView';
 
 import Shop from './Shop';
 
@@ -64,18 +65,22 @@ describe('Shop', () => {
   });
 
   it.each([
-    ['refused', { body: { code: 500, message: '系统繁忙' } }],
-    ['failed', { status: 503 }],
+    ['refused', { body: { code: 500, message: '系统繁忙' } }, '系统繁忙'],
+    ['failed', { status: 503 }, STATUS],
   ])(
-    'shows no tabs, the empty view and the cart button when the categories are %s',
-    async (_, answer) => {
-      const sent = recordFetch(answer);
+    'shows no tabs, the failure and the cart button when the categories are %s',
+    async (_, answer, why) => {
+      const sent = recordFetch(answer, listAnswer([{ id: 1, name: '牙套' }]), listAnswer([]));
       render(<Shop />);
       await waitFor(() => expect(sent).toHaveLength(1));
       await letAnswersArrive();
       expect(screen.queryAllByRole('tab')).toHaveLength(0);
-      expect(screen.getByText('没有数据哦~~')).toBeTruthy();
+      expectFailedView(why);
       expect(cart()).toBeTruthy();
+      // 重试 asks for the categories again, and the tabs come.
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      expect(await screen.findByRole('tab', { name: '牙套' })).toBeTruthy();
+      expect(backendCall(sent[1]).path).toBe(backendCall(sent[0]).path);
     },
   );
 

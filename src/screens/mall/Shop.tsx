@@ -10,11 +10,11 @@ import { colors, font, space } from '@/resources/theme';
 
 /** The mall tab: "全部" and every category as swipeable pages of products, and the cart. */
 export default function Shop() {
-  const { tabs, settled } = useCategoryTabs('全部');
+  const { tabs, settled, empty } = useCategoryTabs('全部');
   return (
     <View style={styles.screen}>
       {/* Without categories there are no tabs and no list; the page still says why it is empty. */}
-      {settled && tabs.length === 0 && <EmptyView />}
+      {settled && tabs.length === 0 && <EmptyView {...empty} />}
       {tabs.length > 0 && (
         <TabPager
           tabs={tabs}

@@ -7,6 +7,7 @@ import { recordFetch } from '@/api/testing/fetchRecorder';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import type { Coupon } from '@/types/mall';
 import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
+import { expectFailedView, MALFORMED, STATUS } from '@/components/testing/failedView';
 
 import { couponValue, thresholdText, validityText } from './parts/couponFace';
 import { CouponList } from './parts/CouponList';
@@ -115,15 +116,15 @@ describe('CouponList', () => {
     ).toBeTruthy();
   });
 
-  it.each<[string, ScriptedAnswer]>([
-    ['refused', { body: { code: 401, message: '请先登录' } }],
-    ['failed', { status: 500 }],
-    ['not JSON', { body: 'oops' }],
-    ['without a list', { body: { code: 200, data: { list: null } } }],
-  ])('shows the empty view when the page is %s', async (_, answer) => {
+  it.each<[string, ScriptedAnswer, string]>([
+    ['refused', { body: { code: 401, message: '请先登录' } }, '请先登录'],
+    ['failed', { status: 500 }, STATUS],
+    ['not JSON', { body: 'oops' }, MALFORMED],
+    ['without a list', { body: { code: 200, data: { list: null } } }, MALFORMED],
+  ])('says it failed when the page is %s', async (_, answer, why) => {
     recordFetch(answer);
     render(<CouponList condition={{ status: 0 }} />);
     await letAnswersArrive();
-    expect(screen.getByText('没有数据哦~~')).toBeTruthy();
+    expectFailedView(why);
   });
 });

@@ -47,7 +47,7 @@ export function ArticlesPage() {
       data={articles.items}
       keyExtractor={(article, i) => `${i}-${String(article.id)}`}
       renderItem={({ item }) => <ArticleItem article={item} />}
-      ListEmptyComponent={<EmptyView />}
+      ListEmptyComponent={<EmptyView {...articles.empty} />}
       ListFooterComponent={<ListFooter {...articles.footer} />}
       style={styles.list}
     />

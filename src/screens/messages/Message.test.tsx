@@ -11,6 +11,7 @@ import { letTimePass, runOnTestClock } from '@/services/testing/testClock';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { appStore, resetStores } from '@/services/stores/stores';
+import { MALFORMED, STATUS } from '@/components/testing/failedView';
 
 import Message from './Message';
 
@@ -193,12 +194,12 @@ describe('Message centre', () => {
     expect(official().props.data[0].id).toBe(100);
   });
 
-  it.each<[string, ScriptedAnswer]>([
-    ['HTTP 500', { status: 500, body: 'oops' }],
-    ['a body that is not JSON', { body: 'oops' }],
-    ['a refusal', { body: { code: 500, message: '系统繁忙' } }],
-    ['a 200 without data', { body: { code: 200 } }],
-  ])('with %s the pages show their empty view and the overlay is dismissed', async (_, failure) => {
+  it.each<[string, ScriptedAnswer, string]>([
+    ['HTTP 500', { status: 500, body: 'oops' }, STATUS],
+    ['a body that is not JSON', { body: 'oops' }, MALFORMED],
+    ['a refusal', { body: { code: 500, message: '系统繁忙' } }, '系统繁忙'],
+    ['a 200 without data', { body: { code: 200 } }, MALFORMED],
+  ])('with %s the pages say they failed and the overlay is dismissed', async (_, failure, why) => {
     const show = jest.spyOn(LoadingUtil, 'showLoading');
     const dismiss = jest.spyOn(LoadingUtil, 'dismissLoading');
     const { to } = backend({ articles: [failure], messages: [failure] });
@@ -208,7 +209,9 @@ describe('Message centre', () => {
     expect(to('articles')).toHaveLength(1);
     for (const title of ['美牙百科', '牙套贴士']) {
       await showPage(title);
-      expect(screen.getAllByText('没有数据哦~~')).toHaveLength(1);
+      expect(screen.getAllByText(why)).toHaveLength(1);
+      expect(screen.getAllByRole('button', { name: '重试' })).toHaveLength(1);
+      expect(screen.queryByText('没有数据哦~~')).toBeNull();
     }
   });
 

@@ -33,7 +33,7 @@ export function OfficialMessagesPage() {
           </Text>
         </MessageCard>
       )}
-      ListEmptyComponent={<EmptyView />}
+      ListEmptyComponent={<EmptyView {...messages.empty} />}
       ListFooterComponent={<ListFooter {...messages.footer} />}
       style={styles.list}
     />

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { jsonBody, routeFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
+import {
+  answerFetch,
+  jsonBody,
+  routeFetch,
+  type ScriptedAnswer,
+} from '@/api/testing/fetchRecorder';
 import { config } from '@/config/config';
 import { navigation } from '@/services/navigation/navigationService';
 import { expectSignedOut } from '@/services/session/testing/signedOut';
@@ -121,9 +126,34 @@ describe('Mine entries', () => {
 
   it('"病例关联" opens the case relation once a medical record is held', async () => {
     await signIn();
-    appStore.setMedicalRecord({ IsSuccess: true, PatientName: '张三' });
+    appStore.setMedicalRecord({ IsSuccess: true, MedicalRecordId: 5, PatientName: '张三' });
     show();
     expect(await pressAndSettle('病例关联')).toEqual(['open', 'caseRelation', undefined]);
+  });
+
+  // Shown before the Home tab (a reload of the Mine tab): no record is held yet.
+  it.each<[string, ScriptedAnswer, [string, ...unknown[]]]>([
+    [
+      'the related case',
+      { body: { IsSuccess: true, MedicalRecordId: 5, PatientName: '张三', PatientGender: 0 } },
+      ['open', 'caseRelation', undefined],
+    ],
+    [
+      'a refusal',
+      { body: { IsSuccess: false, Message: '尚未关联病例', Code: 404 } },
+      ['toast', '请先扫码关联病例'],
+    ],
+    ['an HTTP error', { status: 500 }, ['toast', '服务暂时不可用，请稍后重试']],
+  ])('"病例关联" without a held record asks the gateway; on %s', async (_, answer, effect) => {
+    await signIn({ ...USER, docterUserId: 10001 });
+    const sent = answerFetch((request) =>
+      request.url.startsWith(config.GATEWAY_BASE_URL) ? answer : { body: { code: 200, data: {} } },
+    );
+    render(<MineTab />);
+    expect(await pressAndSettle('病例关联')).toEqual(effect);
+    const asked = sent.filter((r) => r.url.startsWith(config.GATEWAY_BASE_URL)).map(jsonBody);
+    expect(asked).toMatchObject([{ ActionName: 'GetMedicalRecord', content: '{"UserId":10001}' }]);
+    expect(appStore.medicalRecord?.PatientName ?? null).toBe(effect[0] === 'open' ? '张三' : null);
   });
 });
 

@@ -35,7 +35,7 @@ function MineTab() {
     if (counters) statisticStore.setUserStatistic(counters);
   }, [counters, statisticStore]);
 
-  const onEntry = (entry: MineEntry) => runEntry(entry.action, appStore.medicalRecord !== null);
+  const onEntry = (entry: MineEntry) => runEntry(entry.action);
 
   return (
     <ScrollView
@@ -57,7 +57,7 @@ function MineTab() {
             bindPhone
             accessibilityLabel="查看全部"
             hitSlop={8}
-            onPress={() => runEntry(allOrdersAction, false)}
+            onPress={() => runEntry(allOrdersAction)}
           >
             <Text style={styles.more}>查看全部</Text>
           </AuthTouchable>

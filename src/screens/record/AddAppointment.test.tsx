@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { recordFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { navigation } from '@/services/navigation/navigationService';
+import { session } from '@/services/session/session';
 import { resetStores } from '@/services/stores/stores';
 import { Toast } from '@/services/toast/Toast';
 import { formatDateTime } from '@/components/record/recordDates';
@@ -112,5 +113,16 @@ describe('the form', () => {
     expect(navigation.back).not.toHaveBeenCalled();
     await act(async () => undefined);
     expect(screen.getByDisplayValue('备注一')).toBeTruthy();
+  });
+
+  it('an ended gateway session asks for a new sign-in instead of saying "预约失败"', async () => {
+    const ended = jest.spyOn(session, 'gatewaySessionEnded').mockResolvedValue(undefined);
+    recordFetch({ body: { IsSuccess: false, Message: '登录已失效，请重新登录', Code: 401 } });
+    render(<AddAppointment />);
+    fireEvent.press(screen.getByRole('button', { name: '确认添加' }));
+    await waitFor(() => expect(ended).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(navigation.back).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api } from '@/api/api';
+import { sessionEnded } from '@/api/result';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
@@ -51,9 +52,10 @@ function AddAppointment() {
       remark,
     );
     void api.AddAppointment(content).then((result) => {
-      // A refusal reads as a failure: the clinic's own message is not shown here.
+      // A refusal reads as a failure: the clinic's own message is not shown here. An ended
+      // session is no failure of the booking: the user is asked to sign in again instead.
       if (result.kind !== 'accepted') {
-        Toast.show('预约失败');
+        if (!sessionEnded(result)) Toast.show('预约失败');
         return;
       }
       Toast.show('预约成功');

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { recordFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { config } from '@/config/config';
 import { navigation } from '@/services/navigation/navigationService';
-import { resetStores } from '@/services/stores/stores';
+import { appStore, resetStores } from '@/services/stores/stores';
 import { renderScene } from '@/services/testing/renderScene';
 
 import Archives from './Archives';
@@ -114,12 +114,43 @@ describe('the archive', () => {
     );
   });
 
-  it('opened from its address without a record: the empty page, still with its headings', async () => {
-    recordFetch({ body: { IsSuccess: false } });
+  it('opened from its address takes the record the app holds', async () => {
+    const sent = recordFetch({ body: { IsSuccess: true, Appointments: [appointment(0, '复诊')] } });
+    renderScene('archives', <Archives />);
+    await waitFor(() => expect(remarksUnder('医生发起的预约')).toEqual(['备注：复诊']));
+    expect(screen.getByText('病历号：DV2024001')).toBeTruthy();
+    expect(sent.map(gatewayCall)).toEqual([
+      { action: 'GetAppointments', content: { MedicalRecordId: 501 } },
+    ]);
+  });
+
+  it('opened from its address with no record held asks for the related one first, and keeps it', async () => {
+    resetStores();
+    signInPatient(null);
+    const sent = recordFetch(
+      { body: { ...RECORD, MedicalRecordId: 77, PatientName: '李阿禾', PatientGender: 1 } },
+      { body: { IsSuccess: true, Appointments: [appointment(2, '想换牙套')] } },
+    );
+    renderScene('archives', <Archives />);
+    await waitFor(() => expect(remarksUnder('我发起的预约')).toEqual(['备注：想换牙套']));
+    expect(screen.getAllByText('李阿禾').length).toBeGreaterThan(0);
+    expect(sent.map(gatewayCall)).toEqual([
+      { action: 'GetMedicalRecord', content: { UserId: 10001 } },
+      { action: 'GetAppointments', content: { MedicalRecordId: 77 } },
+    ]);
+    expect(appStore.medicalRecord).toMatchObject({ MedicalRecordId: 77, PatientGender: '男' });
+  });
+
+  it('opened from its address with no related case: the empty page with its headings, no case asked for', async () => {
+    resetStores();
+    signInPatient(null);
+    const sent = recordFetch({ body: { IsSuccess: false, Message: '尚未关联病例', Code: 404 } });
     renderScene('archives', <Archives />);
     await act(async () => undefined);
     expect(screen.getByText('病历号：')).toBeTruthy();
     expect(screen.getByText('医生发起的预约')).toBeTruthy();
+    expect(sent.map((r) => gatewayCall(r).action)).toEqual(['GetMedicalRecord']);
+    expect(appStore.medicalRecord).toBeNull();
   });
 });
 

@@ -30,6 +30,16 @@ const cancel = () => fireEvent.press(screen.getByRole('button', { name: '取消�
 const flush = () => act(async () => undefined);
 
 describe('the related case', () => {
+  it('opened from its address before the Home tab asks for the record, and keeps it', async () => {
+    signInPatient(null);
+    const sent = showRelation({ body: { ...RECORD, PatientGender: 0 } });
+    expect(await screen.findByText('病历号：DV2024001')).toBeTruthy();
+    expect(sent.map(gatewayCall)).toEqual([
+      { action: 'GetMedicalRecord', content: { UserId: 10001 } },
+    ]);
+    expect(appStore.medicalRecord?.PatientGender).toBe('女');
+  });
+
   it('shows the patient, the fixed clinic and doctor, and both date-times', () => {
     signInPatient({ ...RECORD, HospitalName: '别的门诊', DoctorName: '别的医生' });
     showRelation();

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/api';
+import { useRelatedRecord } from '@/api/record/medicalRecord';
 import { showDialog } from '@/services/dialog/showDialog';
 import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
@@ -15,6 +16,8 @@ import { sectionNote } from './parts/sectionStyles';
 /** The related case with its dates, and the way to untie it from the account. */
 function CaseRelation() {
   const { appStore } = useStores('appStore');
+  // Opened from its address, before the Home tab fetched the record, it asks for it itself.
+  useRelatedRecord();
   const record = appStore.medicalRecord;
 
   // Not held back while a request runs: every press asks the gateway again.

@@ -3,6 +3,8 @@ import { Alert, Animated } from 'react-native';
 
 import { recordFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { navigation } from '@/services/navigation/navigationService';
+import { session } from '@/services/session/session';
+import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore, resetStores } from '@/services/stores/stores';
 
 import { caseGuidOf } from './parts/relation';
@@ -21,9 +23,12 @@ jest.mock('@/platform/qr/QrCamera', () => ({
 const OK: ScriptedAnswer = { body: { IsSuccess: true } };
 const CODE = 'DVKQR8a7d5e2c-1b3f';
 
-beforeEach(() => {
+beforeEach(async () => {
   resetStores();
+  await StorageUtil.clear();
   signInPatient(null);
+  // The password sign-in's gateway session.
+  await StorageUtil.setItem('DOCTERTOKEN', 'gw');
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(navigation, 'back').mockImplementation(() => undefined);
   jest
@@ -131,12 +136,41 @@ describe('the answer to a relation', () => {
     expect(lastAlert().message).toBe('绑定成功!');
   });
 
-  it('a user without a gateway identity still sends, with UserId null', async () => {
-    appStore.setUser({ ...appStore.user, docterUserId: null });
-    const sent = showScan({ body: { IsSuccess: false, Message: '登录已失效，请重新登录' } });
+  it.each<[string, () => Promise<unknown>]>([
+    ['no gateway identity', async () => appStore.setUser({ ...appStore.user, docterUserId: null })],
+    ['no gateway session', () => StorageUtil.removeItem('DOCTERTOKEN')],
+  ])(
+    'an account with %s (WeChat, QQ, Apple) is told to sign in with its phone; nothing is sent',
+    async (_, signedInElsewise) => {
+      await signedInElsewise();
+      const signOut = jest.spyOn(session, 'signOut').mockResolvedValue(undefined);
+      const sent = showScan(OK);
+      await waitFor(() => expect(alerts()).toBe(1));
+      const alert = lastAlert();
+      expect([alert.title, alert.message, alert.buttons]).toEqual([
+        '提示',
+        '微信、QQ或Apple登录的账号暂不能关联病例，请退出后使用手机号和密码登录，再扫码关联',
+        ['取消', '用手机号登录'],
+      ]);
+      read(CODE);
+      await act(async () => undefined);
+      expect(sent).toHaveLength(0);
+      act(() => alert.press('用手机号登录'));
+      expect(signOut).toHaveBeenCalledTimes(1);
+      act(() => alert.press('取消'));
+      expect(navigation.back).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('an ended gateway session asks for a new sign-in once, and shows no second dialog', async () => {
+    const ended = jest.spyOn(session, 'gatewaySessionEnded').mockResolvedValue(undefined);
+    const sent = showScan({
+      body: { IsSuccess: false, Message: '登录已失效，请重新登录', Code: 401 },
+    });
     read(CODE);
-    await waitFor(() => expect(alerts()).toBe(1));
-    expect(gatewayCall(sent[0]).content).toEqual({ UserId: null, Guid: '8a7d5e2c-1b3f' });
+    await waitFor(() => expect(ended).toHaveBeenCalledTimes(1));
+    expect(sent).toHaveLength(1);
+    expect(alerts()).toBe(0);
   });
 });
 

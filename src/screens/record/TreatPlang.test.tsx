@@ -57,6 +57,18 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+it('reloaded from its address asks for the plan of the related case, not for {}', async () => {
+  resetStores();
+  signInPatient(null);
+  const sent = recordFetch({ body: RECORD }, { body: { IsSuccess: true, TreatmentPlan: PLAN } });
+  renderScene('treatPlang', <TreatPlang />);
+  await waitFor(() => expect(rows()).toContainEqual(['面型', '直面型']));
+  expect(sent.map(gatewayCall)).toEqual([
+    { action: 'GetMedicalRecord', content: { UserId: 10001 } },
+    { action: 'GetMedicalRecordTreatmentPlan', content: { MedicalRecordId: 501 } },
+  ]);
+});
+
 it('shows every row in order with the values as sent; a missing field is empty', async () => {
   const sent = recordFetch({ body: { IsSuccess: true, TreatmentPlan: PLAN } });
   renderScene('treatPlang', <TreatPlang />, OPENED_WITH);

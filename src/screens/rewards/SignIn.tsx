@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { SignRecord } from '@/types/rewards';
 import { api } from '@/api/api';
+import { failureText } from '@/api/failureText';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 import { MallCategoryTabs } from '@/components/mall/MallCategoryTabs';
@@ -22,12 +23,12 @@ export default function SignIn() {
   const [blocks, setBlocks] = useState(1);
 
   // Sent before the recent sign-ins are asked for. The toast is the backend's own message, the
-  // success's as much as a refusal's (it says whether the day counted), or the failure's text.
+  // success's as much as a refusal's (it says whether the day counted), or the failure's kind.
   useEffect(() => {
     void api
       .sign()
       .then((result) =>
-        Toast.show((result.kind === 'failed' ? result.reason : result.message) ?? ''),
+        Toast.show(result.kind === 'failed' ? failureText(result.failure) : (result.message ?? '')),
       );
   }, []);
   const { data: records = NO_RECORDS } = useServerQuery({

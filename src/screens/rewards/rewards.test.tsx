@@ -66,7 +66,9 @@ describe('SignIn', () => {
   it.each<[string, ScriptedAnswer, string]>([
     ['counted', { body: { code: 200, message: '签到成功，获得5积分' } }, '签到成功，获得5积分'],
     ['refused', { body: { code: 400, message: '今天已经签到过了' } }, '今天已经签到过了'],
-    ['failed', { status: 500 }, 'HTTP 500'],
+    ['failed with an HTTP error', { status: 500 }, '服务暂时不可用，请稍后重试'],
+    ['failed with a bad body', { body: '<html>' }, '服务返回的数据有误，请稍后重试'],
+    ['failed with no answer in time', { hang: true }, '网络请求超时，请稍后重试'],
   ])('shows the sign-in toast when it is %s', async (_, sign, message) => {
     open(sign, { body: { code: 200, data: [] } });
     await waitFor(() => expect(toast).toHaveBeenCalledWith(message));

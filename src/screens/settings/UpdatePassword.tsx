@@ -2,15 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { api } from '@/api/api';
+import { renewGatewaySession } from '@/api/record/gatewaySession';
 import { FormField } from '@/components/forms/FormField';
 import { FormPage } from '@/components/forms/FormPage';
 import { PasswordFields } from '@/components/forms/PasswordFields';
 import { passwordPairProblem } from '@/services/forms/checks';
 import { sendForm } from '@/components/forms/sendForm';
 import { navigation } from '@/services/navigation/navigationService';
+import { useStores } from '@/services/stores/StoresProvider';
 
 /** The password change: the old one, the new one and its confirmation. */
 function UpdatePassword() {
+  const { appStore } = useStores('appStore');
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -25,7 +28,11 @@ function UpdatePassword() {
           }),
       () => api.modifyPassword({ oldPassword, newPassword }),
       { success: '修改成功', failure: '修改失败' },
-      () => navigation.back(),
+      () => {
+        // The change ended every gateway session, this device's too.
+        void renewGatewaySession(appStore.user.username, newPassword);
+        navigation.back();
+      },
     );
 
   return (

@@ -1,5 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { jsonBody, recordFetch, splitUrl, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { shownPageAddresses } from '@/components/webView/testing/shownPages';
@@ -33,6 +34,7 @@ beforeEach(async () => {
   await StorageUtil.clear();
   appStore.setUser(USER);
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   for (const action of ['open', 'back', 'resetTo'] as const) {
     jest.spyOn(navigation, action).mockImplementation(() => undefined);
   }
@@ -176,6 +178,51 @@ describe('UpdatePassword', () => {
       { oldPassword: 'old', newPassword: 'x' },
     ]);
     expect((navigation.back as jest.Mock).mock.calls).toHaveLength(goesBack ? 1 : 0);
+  });
+
+  const changed: ScriptedAnswer = { body: { code: 200 } };
+  const RECORD = { IsSuccess: true, MedicalRecordId: 1, PatientName: '张小澄', PatientGender: 0 };
+
+  it('signs in to the gateway again with the new password, keeping the record readable', async () => {
+    await StorageUtil.setItem('DOCTERTOKEN', 'gw-ended');
+    const sent = recordFetch(
+      changed,
+      { body: { IsSuccess: true, UserId: 10005, Token: 'gw-new' } },
+      { body: RECORD },
+    );
+    render(<UpdatePassword />);
+    fill('old', 'new-1', 'new-1');
+    press('确认提交');
+    await waitFor(() => expect(appStore.medicalRecord?.PatientName).toBe('张小澄'));
+    expect([sent[1].url, jsonBody(sent[1])]).toEqual([
+      config.GATEWAY_LOGIN_URL,
+      { PhoneNO: '13800000005', LoginPwd: 'new-1' },
+    ]);
+    // The record is asked for with the new session.
+    expect(jsonBody(sent[2])).toMatchObject({ token: 'gw-new', ActionName: 'GetMedicalRecord' });
+    expect(await StorageUtil.getItem('DOCTERTOKEN')).toBe('gw-new');
+    expect(appStore.user.docterUserId).toBe(10005);
+    expect(appStore.medicalRecord?.PatientGender).toBe('女');
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['refuses', { body: { IsSuccess: false, Message: '手机号或密码错误', Code: 400 } }],
+    ['cannot be reached', { status: 502 }],
+  ])('when the gateway then %s, asks the user to sign in again', async (_, answer) => {
+    await StorageUtil.setItem('DOCTERTOKEN', 'gw-ended');
+    recordFetch(changed, answer);
+    render(<UpdatePassword />);
+    fill('old', 'new-1', 'new-1');
+    press('确认提交');
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledTimes(1));
+    expect((Alert.alert as jest.Mock).mock.calls[0].slice(0, 2)).toEqual([
+      '提示',
+      '登录已失效，请重新登录',
+    ]);
+    const [button] = (Alert.alert as jest.Mock).mock.calls[0][2] as { onPress: () => void }[];
+    await act(async () => button.onPress());
+    expect(navigation.resetTo).toHaveBeenCalledWith('loginStack');
   });
 
   it('sends one change for a double tap on "确认提交", and a later tap sends again', async () => {

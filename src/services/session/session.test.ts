@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Alert } from 'react-native';
 
 import { emptyUserRecord, type UserRecord } from '@/types/user';
 import { queryClient } from '@/services/serverData/queryClient';
@@ -149,5 +150,62 @@ describe('storedUser', () => {
     expect(await session.storedUser()).toEqual(USER);
     await StorageUtil.removeItem('TOKEN');
     expect(await session.storedUser()).toBeNull();
+  });
+});
+
+describe('the gateway session', () => {
+  const dialogs = () => (Alert.alert as jest.Mock).mock.calls;
+  beforeEach(() => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    appStore.setUser({ ...USER, docterUserId: 10001 });
+  });
+
+  it.each([
+    ['a stored gateway token', 'gw', true],
+    ['none (a WeChat, QQ or Apple sign-in)', null, false],
+  ])('is held with %s', async (_, token, held) => {
+    if (token) await StorageUtil.setItem('DOCTERTOKEN', token);
+    expect(await session.hasGatewaySession()).toBe(held);
+  });
+
+  it('once ended, tells the user once, however many reads said so, and signs in again', async () => {
+    await StorageUtil.setItem('TOKEN', 'tok');
+    await StorageUtil.setItem('DOCTERTOKEN', 'gw-ended');
+    await Promise.all([session.gatewaySessionEnded(), session.gatewaySessionEnded()]);
+    await session.gatewaySessionEnded();
+    expect(dialogs()).toHaveLength(1);
+    const [title, message, buttons] = dialogs()[0] as [
+      string,
+      string,
+      { text: string; onPress: () => void }[],
+    ];
+    expect([title, message, buttons.map((b) => b.text)]).toEqual([
+      '提示',
+      '登录已失效，请重新登录',
+      ['重新登录'],
+    ]);
+    expect(navigation.resetTo).not.toHaveBeenCalled();
+    buttons[0].onPress();
+    await flush();
+    expect(await stored(SESSION_KEYS)).toEqual({ TOKEN: null, DOCTERTOKEN: null, USER: null });
+    expectSignedOut();
+  });
+
+  it('ending one that never started (no gateway token) shows nothing and keeps the user', async () => {
+    await StorageUtil.setItem('TOKEN', 'tok');
+    await session.gatewaySessionEnded();
+    expect(dialogs()).toHaveLength(0);
+    expect(appStore.user.id).toBe(USER.id);
+  });
+
+  it('started anew keeps its token and the gateway id of the user, in the store and on the device', async () => {
+    await StorageUtil.setItem('DOCTERTOKEN', 'gw-old');
+    await session.keepGatewaySession('gw-new', 10009);
+    await flush();
+    expect(appStore.user).toEqual({ ...USER, docterUserId: 10009 });
+    expect(await stored(['DOCTERTOKEN', 'USER'])).toEqual({
+      DOCTERTOKEN: 'gw-new',
+      USER: { ...USER, docterUserId: 10009 },
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { UserRecord } from '@/types/user';
+import { showDialog } from '@/services/dialog/showDialog';
 import { navigation } from '@/services/navigation/navigationService';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { getStores } from '@/services/stores/StoresProvider';
@@ -37,11 +38,24 @@ function keep(key: 'TOKEN' | 'DOCTERTOKEN' | 'USER', value: unknown) {
   StorageUtil.setItem(key, value).catch(() => undefined);
 }
 
+/** Set while the user is being told the gateway session ended: the reads of a screen end at once. */
+let endNoticeShown = false;
+
+async function storedGatewayToken(): Promise<string | null> {
+  try {
+    const token = await StorageUtil.getItem<unknown>('DOCTERTOKEN');
+    return typeof token === 'string' && token !== '' ? token : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Every stored key goes, the stores return to their start-up contents, the login scenes open, and
  * the tabs are built anew for whoever signs in next.
  */
 async function endSession(): Promise<void> {
+  endNoticeShown = false;
   try {
     await StorageUtil.clear();
   } finally {
@@ -102,6 +116,37 @@ export const session = {
     } catch {
       // Nothing to tell the user: the change is on screen and at the backend already.
     }
+  },
+
+  /** Whether the device holds a gateway session: only the password sign-in starts one. */
+  async hasGatewaySession(): Promise<boolean> {
+    return (await storedGatewayToken()) !== null;
+  },
+
+  /**
+   * The gateway session of the signed-in user started anew (after a change of the password, which
+   * ends every gateway session): its token kept, and the gateway's id of the user in the record.
+   */
+  async keepGatewaySession(docterToken: string, docterUserId: number | null): Promise<void> {
+    endNoticeShown = false;
+    keep('DOCTERTOKEN', docterToken);
+    await session.updateUser({ ...getStores('appStore').appStore.user, docterUserId });
+  },
+
+  /**
+   * The gateway said its session is over (the password was changed or reset elsewhere, the token
+   * ran out). The record cannot be read without one, so the user is told once, however many
+   * reads said so, and signs in again. Without a stored gateway token (a WeChat, QQ or Apple
+   * sign-in) there was no session to end: the screens say what they need themselves.
+   */
+  async gatewaySessionEnded(): Promise<void> {
+    if (endNoticeShown || (await storedGatewayToken()) === null || endNoticeShown) return;
+    endNoticeShown = true;
+    showDialog({
+      title: '提示',
+      message: '登录已失效，请重新登录',
+      buttons: [{ text: '重新登录', onPress: () => void endSession() }],
+    });
   },
 
   /** The user signs out on this device. */

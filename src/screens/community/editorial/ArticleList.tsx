@@ -42,7 +42,7 @@ export default function ArticleList() {
       data={articles.items}
       keyExtractor={(article, i) => String(article.id ?? i)}
       renderItem={({ item }) => <ArticleRow article={item} />}
-      ListEmptyComponent={<EmptyView />}
+      ListEmptyComponent={<EmptyView {...articles.empty} />}
       ListFooterComponent={<ListFooter {...articles.footer} />}
       style={styles.list}
     />

@@ -11,6 +11,7 @@ import { wechat } from '@/platform/wechat/wechat';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { Images } from '@/resources/Images';
+import { expectFailedView, MALFORMED, STATUS } from '@/components/testing/failedView';
 
 import ArticleDetail, { ARTICLE_PAGE_PATH } from './ArticleDetail';
 import ArticleList from './ArticleList';
@@ -27,11 +28,12 @@ jest.mock('@react-navigation/native', () => {
 });
 
 /** The failure kinds a backend can answer with, each of which leaves a screen empty. */
-const FAILURES: [string, ScriptedAnswer][] = [
-  ['a refusal', { body: { code: 500, message: '系统繁忙' } }],
-  ['an HTTP error', { status: 500 }],
-  ['a body that is not JSON', { body: '<html>bad gateway</html>' }],
-  ['a 200 without data', { body: { code: 200 } }],
+/** Each with what the failure view then says. */
+const FAILURES: [string, ScriptedAnswer, string][] = [
+  ['a refusal', { body: { code: 500, message: '系统繁忙' } }, '系统繁忙'],
+  ['an HTTP error', { status: 500 }, STATUS],
+  ['a body that is not JSON', { body: '<html>bad gateway</html>' }, MALFORMED],
+  ['a 200 without data', { body: { code: 200 } }, MALFORMED],
 ];
 
 const articles = (count: number, from = 1) =>
@@ -115,11 +117,11 @@ describe('ArticleList', () => {
     },
   );
 
-  it.each(FAILURES)('shows the empty view after %s to the first page', async (_, failure) => {
+  it.each(FAILURES)('says it failed after %s to the first page', async (_, failure, why) => {
     recordFetch(failure);
     render(<ArticleList />);
     await letAnswersArrive();
-    expect(screen.getByText('没有数据哦~~')).toBeTruthy();
+    expectFailedView(why);
   });
 });
 

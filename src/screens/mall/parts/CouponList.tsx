@@ -24,7 +24,7 @@ export function CouponList({ condition }: { condition: Record<string, number> })
       data={coupons.items}
       keyExtractor={(coupon, i) => String(coupon?.id ?? i)}
       renderItem={({ item }) => <CouponCard coupon={item} />}
-      ListEmptyComponent={<EmptyView />}
+      ListEmptyComponent={<EmptyView {...coupons.empty} />}
       ListFooterComponent={<ListFooter {...coupons.footer} />}
       contentContainerStyle={styles.content}
       style={styles.list}

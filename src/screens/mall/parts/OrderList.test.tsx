@@ -8,6 +8,7 @@ import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { Toast } from '@/services/toast/Toast';
 import { backendCall, letAnswersArrive, listAnswer } from '@/api/testing/backendAnswers';
+import { expectFailedView, MALFORMED, STATUS } from '@/components/testing/failedView';
 
 import { pressDialogButton } from '../testing/session';
 import { order } from '../testing/orders';
@@ -75,14 +76,14 @@ describe('OrderList', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it.each<[string, ScriptedAnswer]>([
-    ['refused', { body: { code: 500, message: '系统繁忙' } }],
-    ['failed', { status: 500 }],
-    ['not JSON', { body: 'oops' }],
-    ['without a list', { body: { code: 200, data: {} } }],
-  ])('shows the empty view when the page is %s', async (_, answer) => {
+  it.each<[string, ScriptedAnswer, string]>([
+    ['refused', { body: { code: 500, message: '系统繁忙' } }, '系统繁忙'],
+    ['failed', { status: 500 }, STATUS],
+    ['not JSON', { body: 'oops' }, MALFORMED],
+    ['without a list', { body: { code: 200, data: {} } }, MALFORMED],
+  ])('says it failed when the page is %s', async (_, answer, why) => {
     await list([answer]);
-    expect(screen.getByText('没有数据哦~~')).toBeTruthy();
+    expectFailedView(why);
   });
 
   it('shows only "查看售后" in the after-sale view, whatever the status', async () => {

@@ -40,7 +40,7 @@ export function OrderList({ condition, afterSaleView, refreshSignal }: OrderList
       renderItem={({ item }) => (
         <OrderItem order={item} afterSaleView={afterSaleView} onChanged={refresh} />
       )}
-      ListEmptyComponent={<EmptyView />}
+      ListEmptyComponent={<EmptyView {...orders.empty} />}
       ListFooterComponent={<ListFooter {...orders.footer} />}
       contentContainerStyle={styles.content}
       style={styles.list}

@@ -15,8 +15,8 @@ type AnswerOf<O extends CaseRead> =
 
 /**
  * What the gateway holds on the scene's case, asked for when the scene is shown; undefined until
- * it is accepted, so a refusal or a failure leaves the scene's empty state. A scene opened from its
- * address has no case and asks all the same.
+ * it is accepted, so a refusal or a failure leaves the scene's empty state. Nothing is asked until
+ * the scene knows its case (one opened from its address fetches the record first).
  */
 export function useCaseRead<O extends CaseRead>(
   operation: O,
@@ -27,5 +27,6 @@ export function useCaseRead<O extends CaseRead>(
   return useServerQuery({
     key: [operation, recordId],
     fetch: () => read({ MedicalRecordId: recordId } as MedicalRecordArgs),
+    enabled: recordId !== undefined && recordId !== null && recordId !== '',
   }).data;
 }

@@ -29,7 +29,7 @@ export function Ledger<T>({ header, listKey, fetchPage, keyOf, renderRow }: Ledg
       keyExtractor={keyOf}
       renderItem={({ item }) => renderRow(item)}
       ListHeaderComponent={header}
-      ListEmptyComponent={<EmptyView />}
+      ListEmptyComponent={<EmptyView {...list.empty} />}
       ListFooterComponent={<ListFooter {...list.footer} />}
       {...list.listProps}
     />
