@@ -7,8 +7,10 @@ import { withPlugins } from 'expo/config-plugins';
 import { withAlipay } from './plugins/withAlipay';
 import { withJPush } from './plugins/withJPush';
 import { withPermissionTexts, type PermissionTexts } from './plugins/withPermissionTexts';
+import { withQQ } from './plugins/withQQ';
 import { withWechat } from './plugins/withWechat';
 import { config as settings } from './src/config/config';
+import { qqUniversalLink } from './src/config/qqUniversalLink';
 import { RELEASE_PROFILE, releaseProblems } from './src/config/releaseSettings';
 
 // The native settings read the same EXPO_PUBLIC_* settings as the app (src/config/config.ts).
@@ -90,6 +92,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
   withPlugins({ ...config, ...base }, [
     [withPermissionTexts, PERMISSION_TEXTS],
     [withWechat, { appId: settings.WEIXIN_APP_ID, universalLink: settings.ADMIN_SITE_URL }],
+    [withQQ, { appId: settings.QQ_APP_ID, universalLink: qqUniversalLink(settings) }],
     [withAlipay, { scheme: settings.ALIPAY_SCHEME }],
     [withJPush, { appKey: settings.JPUSH_APP_KEY, channel: 'default', production: release }],
   ]);

@@ -72,6 +72,75 @@ const CHECKS: Check[] = [
       (await p.text(`${WXAPI}/${name}.java`))?.includes('package com.dorvik.app.wxapi;') === true,
   ]),
   ['Android may look for WeChat', (p) => has(queriedPackages(p.manifest), 'com.tencent.mm')],
+  // QQ
+  [
+    'iOS answers to the tencent<appid> scheme',
+    (p) => has(urlSchemes(p.infoPlist), `tencent${DEPLOYMENT.EXPO_PUBLIC_QQ_APP_ID}`),
+  ],
+  ...['mqqapi', 'mqq', 'mqqOpensdkSSoLogin', 'tim', 'timapi'].map((scheme): Check => [
+    `iOS may query ${scheme}://`,
+    (p) => has(list(p.infoPlist.LSApplicationQueriesSchemes), scheme),
+  ]),
+  [
+    'Android declares the exported AuthActivity for the tencent<appid> scheme',
+    (p) => {
+      const auth = p.manifest.manifest.application?.[0].activity?.find(
+        (a) => a.$['android:name'] === 'com.tencent.tauth.AuthActivity',
+      );
+      const schemes = (auth?.['intent-filter'] ?? []).flatMap((f) =>
+        (f.data ?? []).map((d) => d.$['android:scheme']),
+      );
+      return auth?.$['android:exported'] === 'true' && has(schemes, 'tencent${QQ_APP_ID}');
+    },
+  ],
+  [
+    "Android declares the SDK's AssistActivity",
+    (p) => activities(p.manifest).has('com.tencent.connect.common.AssistActivity'),
+  ],
+  [
+    'Android gets the QQ app id as a manifest placeholder',
+    async (p) =>
+      (await p.text('android/app/build.gradle'))?.includes(
+        `QQ_APP_ID: "${DEPLOYMENT.EXPO_PUBLIC_QQ_APP_ID}"`,
+      ) === true,
+  ],
+  ...['com.tencent.mobileqq', 'com.tencent.tim'].map((name): Check => [
+    `Android may look for ${name}`,
+    (p) => has(queriedPackages(p.manifest), name),
+  ]),
+  [
+    "Android links the app's QQ module, which resolves the SDK from Maven",
+    async (p) => {
+      const qq = (await p.expoModules('android')).find((m) => m.packageName === 'dorvik-qq');
+      const project = qq?.projects?.[0];
+      const gradle = project
+        ? await readFile(path.join(project.sourceDir, 'build.gradle'), 'utf8')
+        : null;
+      return (
+        has(
+          project?.modules.map((m) => m.classifier) ?? [],
+          'expo.modules.dorvikqq.DorvikQQModule',
+        ) && gradle?.includes('com.tencent.tauth:qqopensdk:') === true
+      );
+    },
+  ],
+  [
+    "iOS links the app's QQ pod with its app-delegate subscriber",
+    async (p) => {
+      const qq = (await p.expoModules('ios')).find((m) => m.packageName === 'dorvik-qq');
+      return (
+        qq?.pods?.[0]?.podName === 'DorvikQQ' &&
+        has(qq.appDelegateSubscribers ?? [], 'DorvikQQAppDelegate')
+      );
+    },
+  ],
+  ...[
+    'super.application(app, open: url, options: options)',
+    'super.application(application, continue: userActivity, restorationHandler: restorationHandler)',
+  ].map((call): Check => [
+    `the app delegate offers QQ's answer to Expo's subscribers: ${call}`,
+    async (p) => (await p.text(APP_DELEGATE))?.includes(call) === true,
+  ]),
   // Alipay
   [
     'iOS answers to the app scheme Alipay returns to',
@@ -205,7 +274,14 @@ const CHECKS: Check[] = [
 
 async function prebuildCopy(env: Record<string, string>): Promise<string> {
   const root = await mkdtemp(path.join(os.tmpdir(), 'dorvik-prebuild-'));
-  for (const item of ['package.json', 'app.config.ts', 'tsconfig.json', 'plugins', 'src/config']) {
+  for (const item of [
+    'package.json',
+    'app.config.ts',
+    'tsconfig.json',
+    'plugins',
+    'modules',
+    'src/config',
+  ]) {
     await cp(path.join(repoRoot, item), path.join(root, item), { recursive: true });
   }
   await symlink(path.join(repoRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
