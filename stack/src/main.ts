@@ -10,6 +10,7 @@ interface Args {
   port: number;
   dataDir: string;
   reset: boolean;
+  appleKeys?: string;
 }
 
 function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): Args {
@@ -23,6 +24,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): Args {
     if (a === '--reset') args.reset = true;
     else if (a === '--port') args.port = Number(argv[++i]);
     else if (a === '--data') args.dataDir = path.resolve(argv[++i]);
+    else if (a === '--apple-keys') args.appleKeys = path.resolve(argv[++i]);
     else throw new Error(`unknown option ${a}`);
   }
   if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535)
@@ -41,6 +43,7 @@ export function describeStack(stack: RunningStack): string {
     `  微信 / QQ 开放接口   ${url}/open/wechat  ${url}/open/qq`,
     `  管理站点             ${url}/admin/`,
     stack.app.production ? '  开发接口已关闭' : `  开发接口             ${url}/__dev/`,
+    `  苹果登录身份令牌     ${stack.app.appleKeys ? '校验苹果签名' : '只检查格式（未提供苹果公钥 --apple-keys）'}`,
     '演示帐号（手机号 / 密码）:',
     ...demo.accounts.map((a) => `  ${a.phone} / ${a.password}  ${a.note}`),
     '可关联的病例二维码文字:',
@@ -52,7 +55,12 @@ export function describeStack(stack: RunningStack): string {
 
 async function run(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
-  const stack = await startStack({ port: args.port, dataDir: args.dataDir, reset: args.reset });
+  const stack = await startStack({
+    port: args.port,
+    dataDir: args.dataDir,
+    reset: args.reset,
+    appleKeys: args.appleKeys,
+  });
   console.log(describeStack(stack));
   // A parent that started this over an IPC channel learns that this process, not another on the
   // same port, is the one listening, and at which port when it asked for any.
