@@ -23,7 +23,7 @@ export interface QQSettings {
 }
 
 /** What the SDK asks before it opens QQ or TIM for a sign-in (iOS answers false for others). */
-export const QQ_QUERY_SCHEMES = [
+const QQ_QUERY_SCHEMES = [
   'mqqapi',
   'mqq',
   'mqqOpensdkSSoLogin',
@@ -40,7 +40,7 @@ export const QQ_QUERY_SCHEMES = [
   'wtlogintim',
 ];
 
-export const QQ_PACKAGES = ['com.tencent.mobileqq', 'com.tencent.tim'];
+const QQ_PACKAGES = ['com.tencent.mobileqq', 'com.tencent.tim'];
 
 /** The app id goes to the manifest as a placeholder, filled in from build.gradle. */
 const SCHEME_PLACEHOLDER = 'tencent${QQ_APP_ID}';

@@ -253,6 +253,39 @@ const CHECKS: Check[] = [
     async (p) =>
       (await p.text(`${ALIPAY_LIB}/ios/RNAlipay.m`))?.includes('[weakSelf settlePayment:') === true,
   ],
+  // Camera pictures and the cropper
+  [
+    'Android backs up none of the app files, so the "images" folder of camera pictures stays out',
+    async (p) => {
+      const application: Record<string, string | undefined> =
+        p.manifest.manifest.application?.[0].$ ?? {};
+      if (application['android:allowBackup'] === 'false') return true;
+      const rules = [
+        application['android:fullBackupContent'],
+        application['android:dataExtractionRules'],
+      ];
+      const texts = await Promise.all(rules.map((rule) => (rule ? backupRules(p, rule) : null)));
+      return texts.every(
+        (text) =>
+          text !== null &&
+          /<include\b/.test(text) &&
+          !/<include[^>]*domain="(file|root|external)"/.test(text),
+      );
+    },
+  ],
+  [
+    'iOS draws its own controls (the cropper among them) in Simplified Chinese',
+    (p) =>
+      p.infoPlist.CFBundleDevelopmentRegion === 'zh-Hans' &&
+      has(list(p.infoPlist.CFBundleLocalizations), 'zh-Hans'),
+  ],
+  ...['values', 'values-zh', 'values-zh-rCN'].map((folder): Check => [
+    `Android's cropper confirms with "选择" (res/${folder})`,
+    async (p) =>
+      (await p.text(`android/app/src/main/res/${folder}/dorvik_cropper_strings.xml`))?.includes(
+        '<string name="crop_image_menu_crop">选择</string>',
+      ) === true,
+  ]),
   // Usage texts
   [
     "the camera text is the app's own",
@@ -271,6 +304,15 @@ const CHECKS: Check[] = [
         .every(([, text]) => CHINESE.test(String(text))),
   ],
 ];
+
+/** A backup rules file the manifest names (`@xml/x`): the app's own, or expo-secure-store's. */
+async function backupRules(p: NativeProject, rule: string): Promise<string | null> {
+  const file = `${rule.replace(/^@xml\//, '')}.xml`;
+  return (
+    (await p.text(`android/app/src/main/res/xml/${file}`)) ??
+    (await p.text(`node_modules/expo-secure-store/android/src/main/res/xml/${file}`))
+  );
+}
 
 async function prebuildCopy(env: Record<string, string>): Promise<string> {
   const root = await mkdtemp(path.join(os.tmpdir(), 'dorvik-prebuild-'));
