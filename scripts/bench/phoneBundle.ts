@@ -14,10 +14,10 @@ import { gzipSync } from 'node:zlib';
 import ts from 'typescript';
 
 import { exportWeb } from '../lib/webExport';
+import type { PhonePlatform } from '../phone/bundleRules';
 import { kb } from './format';
 import { GZIP_LEVEL, type Size } from './sizes';
 
-export type PhonePlatform = 'android' | 'ios';
 const PLATFORMS: readonly PhonePlatform[] = ['android', 'ios'];
 
 /** What runs before the first frame, by module count and by source size. */
