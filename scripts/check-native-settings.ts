@@ -274,6 +274,13 @@ const CHECKS: Check[] = [
     },
   ],
   [
+    "iOS links the app's files pod, which keeps the images folder out of backup",
+    async (p) =>
+      (await p.expoModules('ios')).some(
+        (m) => m.packageName === 'dorvik-files' && m.pods?.[0]?.podName === 'DorvikFiles',
+      ),
+  ],
+  [
     'iOS draws its own controls (the cropper among them) in Simplified Chinese',
     (p) =>
       p.infoPlist.CFBundleDevelopmentRegion === 'zh-Hans' &&
