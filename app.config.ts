@@ -7,8 +7,11 @@ import { withPlugins } from 'expo/config-plugins';
 import { withAlipay } from './plugins/withAlipay';
 import { withJPush } from './plugins/withJPush';
 import { withPermissionTexts, type PermissionTexts } from './plugins/withPermissionTexts';
+import { withQQ } from './plugins/withQQ';
+import { withSystemTexts } from './plugins/withSystemTexts';
 import { withWechat } from './plugins/withWechat';
 import { config as settings } from './src/config/config';
+import { qqUniversalLink } from './src/config/qqUniversalLink';
 import { RELEASE_PROFILE, releaseProblems } from './src/config/releaseSettings';
 
 // The native settings read the same EXPO_PUBLIC_* settings as the app (src/config/config.ts).
@@ -89,7 +92,10 @@ const base: ExpoConfig = {
 export default ({ config }: ConfigContext): ExpoConfig =>
   withPlugins({ ...config, ...base }, [
     [withPermissionTexts, PERMISSION_TEXTS],
+    // The avatar cropper's confirming button reads "选择" where the platform lets the app word it.
+    [withSystemTexts, { confirm: '选择' }],
     [withWechat, { appId: settings.WEIXIN_APP_ID, universalLink: settings.ADMIN_SITE_URL }],
+    [withQQ, { appId: settings.QQ_APP_ID, universalLink: qqUniversalLink(settings) }],
     [withAlipay, { scheme: settings.ALIPAY_SCHEME }],
     [withJPush, { appKey: settings.JPUSH_APP_KEY, channel: 'default', production: release }],
   ]);

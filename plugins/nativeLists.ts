@@ -1,4 +1,4 @@
-import type { AndroidConfig, InfoPlist } from 'expo/config-plugins';
+import { CodeGenerator, type AndroidConfig, type InfoPlist } from 'expo/config-plugins';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -34,4 +34,35 @@ export function addPackageQueries(manifest: Manifest, packages: readonly string[
 /** The host name of an address, for an associated-domain entry. */
 export function hostOf(url: string): string {
   return new URL(url).hostname;
+}
+
+/** Associates the host of a universal link with the app, once. */
+export function addAssociatedDomain(entitlements: Record<string, unknown>, universalLink: string) {
+  const key = 'com.apple.developer.associated-domains';
+  const domains = (entitlements[key] as string[] | undefined) ?? [];
+  const entry = `applinks:${hostOf(universalLink)}`;
+  entitlements[key] = domains.includes(entry) ? domains : [...domains, entry];
+  return entitlements;
+}
+
+/**
+ * Adds manifest placeholders to the app's build.gradle, under a tag of their own so that they are
+ * added once: some SDKs read their keys only from the merged manifest.
+ */
+export function addManifestPlaceholders(
+  gradle: string,
+  tag: string,
+  placeholders: Record<string, string>,
+): string {
+  const entries = Object.entries(placeholders)
+    .map(([name, value]) => `${name}: ${JSON.stringify(value)}`)
+    .join(', ');
+  return CodeGenerator.mergeContents({
+    src: gradle,
+    newSrc: `        manifestPlaceholders += [${entries}]`,
+    tag,
+    anchor: /defaultConfig\s*\{/,
+    offset: 1,
+    comment: '//',
+  }).contents;
 }

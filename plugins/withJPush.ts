@@ -12,6 +12,8 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
+import { addManifestPlaceholders } from './nativeLists';
+
 const { mergeContents } = CodeGenerator;
 
 export interface JPushSettings {
@@ -35,14 +37,11 @@ const withJPushAndroid: ConfigPlugin<JPushSettings> = (config, { appKey, channel
   config = AndroidConfig.Permissions.withBlockedPermissions(config, UNUSED_PUSH_PERMISSIONS);
   // On Android the SDK reads its key only from these manifest placeholders.
   return withAppBuildGradle(config, (c) => {
-    c.modResults.contents = mergeContents({
-      src: c.modResults.contents,
-      newSrc: `        manifestPlaceholders += [JPUSH_APPKEY: ${JSON.stringify(appKey)}, JPUSH_CHANNEL: ${JSON.stringify(channel)}]`,
-      tag: 'dorvik-jpush-placeholders',
-      anchor: /defaultConfig\s*\{/,
-      offset: 1,
-      comment: '//',
-    }).contents;
+    c.modResults.contents = addManifestPlaceholders(
+      c.modResults.contents,
+      'dorvik-jpush-placeholders',
+      { JPUSH_APPKEY: appKey, JPUSH_CHANNEL: channel },
+    );
     return c;
   });
 };

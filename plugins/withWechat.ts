@@ -10,7 +10,12 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
-import { addPackageQueries, addQuerySchemes, addUrlScheme, hostOf } from './nativeLists';
+import {
+  addAssociatedDomain,
+  addPackageQueries,
+  addQuerySchemes,
+  addUrlScheme,
+} from './nativeLists';
 
 export interface WechatSettings {
   /** The open-platform AppID; WeChat returns to the app through the scheme of the same name. */
@@ -49,10 +54,7 @@ const withWechatIos: ConfigPlugin<WechatSettings> = (config, { appId, universalL
     return c;
   });
   return withEntitlementsPlist(config, (c) => {
-    const key = 'com.apple.developer.associated-domains';
-    const domains = (c.modResults[key] as string[] | undefined) ?? [];
-    const entry = `applinks:${hostOf(universalLink)}`;
-    c.modResults[key] = domains.includes(entry) ? domains : [...domains, entry];
+    addAssociatedDomain(c.modResults, universalLink);
     return c;
   });
 };

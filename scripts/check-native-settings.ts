@@ -72,6 +72,75 @@ const CHECKS: Check[] = [
       (await p.text(`${WXAPI}/${name}.java`))?.includes('package com.dorvik.app.wxapi;') === true,
   ]),
   ['Android may look for WeChat', (p) => has(queriedPackages(p.manifest), 'com.tencent.mm')],
+  // QQ
+  [
+    'iOS answers to the tencent<appid> scheme',
+    (p) => has(urlSchemes(p.infoPlist), `tencent${DEPLOYMENT.EXPO_PUBLIC_QQ_APP_ID}`),
+  ],
+  ...['mqqapi', 'mqq', 'mqqOpensdkSSoLogin', 'tim', 'timapi'].map((scheme): Check => [
+    `iOS may query ${scheme}://`,
+    (p) => has(list(p.infoPlist.LSApplicationQueriesSchemes), scheme),
+  ]),
+  [
+    'Android declares the exported AuthActivity for the tencent<appid> scheme',
+    (p) => {
+      const auth = p.manifest.manifest.application?.[0].activity?.find(
+        (a) => a.$['android:name'] === 'com.tencent.tauth.AuthActivity',
+      );
+      const schemes = (auth?.['intent-filter'] ?? []).flatMap((f) =>
+        (f.data ?? []).map((d) => d.$['android:scheme']),
+      );
+      return auth?.$['android:exported'] === 'true' && has(schemes, 'tencent${QQ_APP_ID}');
+    },
+  ],
+  [
+    "Android declares the SDK's AssistActivity",
+    (p) => activities(p.manifest).has('com.tencent.connect.common.AssistActivity'),
+  ],
+  [
+    'Android gets the QQ app id as a manifest placeholder',
+    async (p) =>
+      (await p.text('android/app/build.gradle'))?.includes(
+        `QQ_APP_ID: "${DEPLOYMENT.EXPO_PUBLIC_QQ_APP_ID}"`,
+      ) === true,
+  ],
+  ...['com.tencent.mobileqq', 'com.tencent.tim'].map((name): Check => [
+    `Android may look for ${name}`,
+    (p) => has(queriedPackages(p.manifest), name),
+  ]),
+  [
+    "Android links the app's QQ module, which resolves the SDK from Maven",
+    async (p) => {
+      const qq = (await p.expoModules('android')).find((m) => m.packageName === 'dorvik-qq');
+      const project = qq?.projects?.[0];
+      const gradle = project
+        ? await readFile(path.join(project.sourceDir, 'build.gradle'), 'utf8')
+        : null;
+      return (
+        has(
+          project?.modules.map((m) => m.classifier) ?? [],
+          'expo.modules.dorvikqq.DorvikQQModule',
+        ) && gradle?.includes('com.tencent.tauth:qqopensdk:') === true
+      );
+    },
+  ],
+  [
+    "iOS links the app's QQ pod with its app-delegate subscriber",
+    async (p) => {
+      const qq = (await p.expoModules('ios')).find((m) => m.packageName === 'dorvik-qq');
+      return (
+        qq?.pods?.[0]?.podName === 'DorvikQQ' &&
+        has(qq.appDelegateSubscribers ?? [], 'DorvikQQAppDelegate')
+      );
+    },
+  ],
+  ...[
+    'super.application(app, open: url, options: options)',
+    'super.application(application, continue: userActivity, restorationHandler: restorationHandler)',
+  ].map((call): Check => [
+    `the app delegate offers QQ's answer to Expo's subscribers: ${call}`,
+    async (p) => (await p.text(APP_DELEGATE))?.includes(call) === true,
+  ]),
   // Alipay
   [
     'iOS answers to the app scheme Alipay returns to',
@@ -184,6 +253,46 @@ const CHECKS: Check[] = [
     async (p) =>
       (await p.text(`${ALIPAY_LIB}/ios/RNAlipay.m`))?.includes('[weakSelf settlePayment:') === true,
   ],
+  // Camera pictures and the cropper
+  [
+    'Android backs up none of the app files, so the "images" folder of camera pictures stays out',
+    async (p) => {
+      const application: Record<string, string | undefined> =
+        p.manifest.manifest.application?.[0].$ ?? {};
+      if (application['android:allowBackup'] === 'false') return true;
+      const rules = [
+        application['android:fullBackupContent'],
+        application['android:dataExtractionRules'],
+      ];
+      const texts = await Promise.all(rules.map((rule) => (rule ? backupRules(p, rule) : null)));
+      return texts.every(
+        (text) =>
+          text !== null &&
+          /<include\b/.test(text) &&
+          !/<include[^>]*domain="(file|root|external)"/.test(text),
+      );
+    },
+  ],
+  [
+    "iOS links the app's files pod, which keeps the images folder out of backup",
+    async (p) =>
+      (await p.expoModules('ios')).some(
+        (m) => m.packageName === 'dorvik-files' && m.pods?.[0]?.podName === 'DorvikFiles',
+      ),
+  ],
+  [
+    'iOS draws its own controls (the cropper among them) in Simplified Chinese',
+    (p) =>
+      p.infoPlist.CFBundleDevelopmentRegion === 'zh-Hans' &&
+      has(list(p.infoPlist.CFBundleLocalizations), 'zh-Hans'),
+  ],
+  ...['values', 'values-zh', 'values-zh-rCN'].map((folder): Check => [
+    `Android's cropper confirms with "选择" (res/${folder})`,
+    async (p) =>
+      (await p.text(`android/app/src/main/res/${folder}/dorvik_cropper_strings.xml`))?.includes(
+        '<string name="crop_image_menu_crop">选择</string>',
+      ) === true,
+  ]),
   // Usage texts
   [
     "the camera text is the app's own",
@@ -203,9 +312,25 @@ const CHECKS: Check[] = [
   ],
 ];
 
+/** A backup rules file the manifest names (`@xml/x`): the app's own, or expo-secure-store's. */
+async function backupRules(p: NativeProject, rule: string): Promise<string | null> {
+  const file = `${rule.replace(/^@xml\//, '')}.xml`;
+  return (
+    (await p.text(`android/app/src/main/res/xml/${file}`)) ??
+    (await p.text(`node_modules/expo-secure-store/android/src/main/res/xml/${file}`))
+  );
+}
+
 async function prebuildCopy(env: Record<string, string>): Promise<string> {
   const root = await mkdtemp(path.join(os.tmpdir(), 'dorvik-prebuild-'));
-  for (const item of ['package.json', 'app.config.ts', 'tsconfig.json', 'plugins', 'src/config']) {
+  for (const item of [
+    'package.json',
+    'app.config.ts',
+    'tsconfig.json',
+    'plugins',
+    'modules',
+    'src/config',
+  ]) {
     await cp(path.join(repoRoot, item), path.join(root, item), { recursive: true });
   }
   await symlink(path.join(repoRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');

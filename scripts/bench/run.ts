@@ -31,6 +31,7 @@ import { buildAll, targets, type Target } from './targets';
 import { homeTabFigures, placementFigures, waterfallRows } from './waterfall';
 import { discoverFeedFigures, discoverFeedRows } from './discoverFeed';
 import { feedScaling, floodFigures } from './floods';
+import { phoneBundleFigures, phoneBundleRows } from './phoneBundle';
 
 const outDir = path.join(repoRoot, 'bench', 'out');
 
@@ -165,6 +166,9 @@ async function main() {
     for (const r of results) {
       for (const message of r.pageErrors.messages) console.log(`bench: ${r.name}: ${message}`);
     }
+    // No phone runs here: the phone bundles' size and start-up work, counted from the bundles.
+    const phones = await phoneBundleFigures(env);
+    console.log(`${table(phoneBundleRows(phones))}\n`);
 
     // The figures of the app alone are taken on the build it ships, the prerendered one.
     const appUrl = built.find((b) => b.target.key === 'prerendered')!.url;
@@ -232,6 +236,7 @@ async function main() {
       readyMarkers: Object.fromEntries(targets.map((t) => [t.name, t.ready])),
       tapTargets: Object.fromEntries(targets.flatMap((t) => (t.tap ? [[t.name, t.tap]] : []))),
       results,
+      phoneBundles: phones,
       coldStartRatios: {
         appToBlank: app.coldStartMs.median / blank.coldStartMs.median,
         prerenderedToBlank: prerendered.coldStartMs.median / blank.coldStartMs.median,

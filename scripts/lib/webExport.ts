@@ -16,6 +16,8 @@ export interface WebExportOptions {
   platforms?: readonly ('web' | 'android' | 'ios')[];
   /** Write each bundle's source map beside it. */
   sourceMaps?: boolean;
+  /** false: phone bundles stay JavaScript instead of Hermes bytecode (to read their modules). */
+  bytecode?: boolean;
   /** Write a build-time drawing of the app's start page into index.html (the app's web build only). */
   prerender?: boolean;
   /** Stops the build (and fails it) when aborted. */
@@ -32,6 +34,7 @@ export async function exportWeb(options: WebExportOptions): Promise<void> {
       'export',
       ...(options.platforms ?? ['web']).flatMap((platform) => ['--platform', platform]),
       ...(options.sourceMaps ? ['--source-maps'] : []),
+      ...(options.bytecode === false ? ['--no-bytecode'] : []),
       '--output-dir',
       outputDir,
     ],

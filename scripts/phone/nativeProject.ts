@@ -21,6 +21,17 @@ export interface NativeProject {
   allFiles(): Promise<string[]>;
   /** The React Native modules the native build links on a platform, as Expo's autolinking finds them. */
   linkedModules(platform: 'android' | 'ios'): Promise<Record<string, LinkedModule>>;
+  /** The Expo modules the native build links on a platform, the project's own among them. */
+  expoModules(platform: 'android' | 'ios'): Promise<ExpoModule[]>;
+}
+
+/** One Expo module as autolinking resolves it: iOS pods and app-delegate subscribers, Android classes. */
+interface ExpoModule {
+  packageName: string;
+  pods?: { podName: string; podspecDir: string }[];
+  appDelegateSubscribers?: string[];
+  modules?: { class?: string }[];
+  projects?: { sourceDir: string; modules: { classifier: string }[] }[];
 }
 
 /** One autolinked module: its per-platform build entries (Android package, iOS podspec, ...). */
@@ -34,6 +45,15 @@ const autolinkingCli = () =>
   require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
     paths: [require.resolve('expo/package.json')],
   });
+
+async function autolinking(root: string, command: string, platform: string): Promise<unknown> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [autolinkingCli(), command, '--json', '--platform', platform],
+    { cwd: root, maxBuffer: 16 * 1024 * 1024 },
+  );
+  return JSON.parse(stdout);
+}
 
 async function readPlist(file: string): Promise<Plist> {
   return plist.parse(await readFile(file, 'utf8')) as Plist;
@@ -63,12 +83,11 @@ export async function readNativeProject(root: string, appName: string): Promise<
       return found;
     },
     async linkedModules(platform) {
-      const { stdout } = await promisify(execFile)(
-        process.execPath,
-        [autolinkingCli(), 'react-native-config', '--json', '--platform', platform],
-        { cwd: root, maxBuffer: 16 * 1024 * 1024 },
-      );
-      return (JSON.parse(stdout) as { dependencies: Record<string, LinkedModule> }).dependencies;
+      const answer = await autolinking(root, 'react-native-config', platform);
+      return (answer as { dependencies: Record<string, LinkedModule> }).dependencies;
+    },
+    async expoModules(platform) {
+      return ((await autolinking(root, 'resolve', platform)) as { modules: ExpoModule[] }).modules;
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Db } from './db';
+import type { AppleKey } from './domains/appleToken';
 import { clientAddress, type Turns, type WriteBudgets } from './limits';
 import { tokenAlive, type SecurityLimits, type SignInGuard } from './security';
 import { Refusal, isRec, type Rec } from './util';
@@ -29,6 +30,8 @@ export interface App {
   turns: Turns;
   /** The header a trusted proxy names the client's address in; null when there is no proxy. */
   proxyHeader: string | null;
+  /** Apple's public keys, which Apple identity tokens from phones are checked against; null: none. */
+  appleKeys: AppleKey[] | null;
   log: (line: string) => void;
   reset: () => Promise<void>;
 }

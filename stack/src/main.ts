@@ -11,6 +11,7 @@ interface Args {
   dataDir: string;
   reset: boolean;
   diaries: number;
+  appleKeys?: string;
 }
 
 function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): Args {
@@ -26,6 +27,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): Args {
     else if (a === '--port') args.port = Number(argv[++i]);
     else if (a === '--data') args.dataDir = path.resolve(argv[++i]);
     else if (a === '--diaries') args.diaries = Number(argv[++i]);
+    else if (a === '--apple-keys') args.appleKeys = path.resolve(argv[++i]);
     else throw new Error(`unknown option ${a}`);
   }
   if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535)
@@ -46,6 +48,7 @@ export function describeStack(stack: RunningStack): string {
     `  微信 / QQ 开放接口   ${url}/open/wechat  ${url}/open/qq`,
     `  管理站点             ${url}/admin/`,
     stack.app.production ? '  开发接口已关闭' : `  开发接口             ${url}/__dev/`,
+    `  苹果登录身份令牌     ${stack.app.appleKeys ? '校验苹果签名' : '只检查格式（未提供苹果公钥 --apple-keys）'}`,
     '演示帐号（手机号 / 密码）:',
     ...demo.accounts.map((a) => `  ${a.phone} / ${a.password}  ${a.note}`),
     '可关联的病例二维码文字:',
@@ -62,6 +65,7 @@ async function run(): Promise<void> {
     dataDir: args.dataDir,
     reset: args.reset,
     diaries: args.diaries,
+    appleKeys: args.appleKeys,
   });
   console.log(describeStack(stack));
   // A parent that started this over an IPC channel learns that this process, not another on the

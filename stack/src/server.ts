@@ -6,6 +6,7 @@ import path from 'node:path';
 import { openDb } from './db';
 import { registerAccounts } from './domains/accounts';
 import { registerAdmin } from './domains/admin';
+import { appleKeysFrom, type AppleKey } from './domains/appleToken';
 import { registerCommunity } from './domains/community';
 import { registerContent } from './domains/content';
 import { parseChaos, registerDev } from './domains/dev';
@@ -37,6 +38,12 @@ export interface StackOptions {
    * and the connection's own address counts.
    */
   trustedProxyHeader?: string;
+  /**
+   * Apple's public keys (or the file that holds them as Apple serves them; default
+   * `STACK_APPLE_KEYS`), against which the identity token of an Apple sign-in on a phone is
+   * checked. Without them only the token's shape is, and a production stack refuses such tokens.
+   */
+  appleKeys?: AppleKey[] | string;
   log?: (line: string) => void;
   /** Diaries seeded besides the demo world's, for a long feed (`seedExtraDiaries`). */
   diaries?: number;
@@ -69,6 +76,11 @@ function prepare(app: App, extraDiaries: number): void {
     { value: string } | undefined;
   if (stored) app.secret = stored.value;
   else db.prepare("INSERT INTO meta VALUES ('secret', ?)").run(app.secret);
+}
+
+function appleKeysOf(setting: AppleKey[] | string | undefined): AppleKey[] | null {
+  if (setting === undefined || setting === '') return null;
+  return typeof setting === 'string' ? appleKeysFrom(fs.readFileSync(setting, 'utf8')) : setting;
 }
 
 function isProduction(env: NodeJS.ProcessEnv = process.env): boolean {
@@ -104,6 +116,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     writes: new WriteBudgets(() => app.limits.writes),
     turns: new Turns(),
     proxyHeader: (options.trustedProxyHeader ?? process.env.STACK_TRUSTED_PROXY_HEADER) || null,
+    appleKeys: appleKeysOf(options.appleKeys ?? process.env.STACK_APPLE_KEYS),
     log: options.log ?? ((line) => console.log(line)),
     reset: async () => {
       app.db.close();

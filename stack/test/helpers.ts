@@ -152,6 +152,18 @@ export async function requestCode(
 }
 
 /** An order of one piece of the first product, as the app places it, with the given phone. */
+/** A registration of `phone` with the password "secret1" and a fresh code, plus `fields`. */
+export async function registerWithCode(
+  stack: TestStack,
+  phone: string,
+  fields: Record<string, unknown> = {},
+): Promise<Envelope> {
+  const code = await requestCode(stack, phone);
+  return stack.api('POST', '/user/register', {
+    body: { model: { ...fields, username: phone, password: 'secret1', ...code } },
+  });
+}
+
 export function placeOrder(stack: TestStack, token: string, receivePhone: string) {
   const product = stack.app.db
     .prepare('SELECT id, price FROM products ORDER BY id LIMIT 1')

@@ -7,6 +7,7 @@ import { daysAgo, fmt } from '../src/util';
 import {
   gatewaySignIn,
   placeOrder,
+  registerWithCode,
   requestCode,
   signIn,
   strikesOf,
@@ -237,15 +238,8 @@ describe('security: requests that are refused', () => {
 
   it('gives a registration whose profile brings an impersonating nickname the default one', async () => {
     const phone = '13955550077';
-    const registered = await s.api('POST', '/user/register', {
-      body: {
-        model: {
-          username: phone,
-          password: 'secret1',
-          userInfo: JSON.stringify({ nickname: '澄禾官方客服', sex: 1 }),
-          ...(await requestCode(s, phone)),
-        },
-      },
+    const registered = await registerWithCode(s, phone, {
+      userInfo: JSON.stringify({ nickname: '澄禾官方客服', sex: 1 }),
     });
     assert.equal(registered.code, 200, registered.message);
     const signedIn = await s.api('POST', '/passport/user/login', {
@@ -445,17 +439,7 @@ describe('security: third-party identities', () => {
       },
     });
     assert.equal(check.code, 401);
-    const register = await s.api('POST', '/user/register', {
-      body: {
-        model: {
-          username: phone,
-          password: 'secret1',
-          openId: squatted,
-          thirdType: 3,
-          ...(await requestCode(s, phone)),
-        },
-      },
-    });
+    const register = await registerWithCode(s, phone, { openId: squatted, thirdType: 3 });
     assert.equal(register.code, 401);
     const owner = await s.api('POST', '/passport/third/login', {
       body: { model: await wechatProof(s, 'wx-new') },
@@ -488,16 +472,7 @@ describe('security: third-party proofs at every operation that takes an openId',
     },
     register: async (identity) => {
       const phone = `1396666${String(++phones).padStart(4, '0')}`;
-      return s.api('POST', '/user/register', {
-        body: {
-          model: {
-            ...identity,
-            username: phone,
-            password: 'secret1',
-            ...(await requestCode(s, phone)),
-          },
-        },
-      });
+      return registerWithCode(s, phone, { ...identity });
     },
   };
 

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-/** Ends the app (Android closes it; iOS apps cannot end themselves and stay open). */
+/** Ends the app: Android closes it (iOS has exitApp.ios.ts). */
 export function exitApp() {
   BackHandler.exitApp();
 }

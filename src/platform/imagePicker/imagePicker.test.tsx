@@ -3,6 +3,7 @@ import * as ExpoImagePicker from 'expo-image-picker';
 import { Alert, Platform } from 'react-native';
 
 import { chooseImage, ImagePermissionError, pickImage, type PickImageOptions } from './imagePicker';
+import * as keepPicture from './keepPicture';
 import { sheetTexts } from './sheetTexts';
 import { SourceSheet } from './SourceSheet';
 
@@ -78,6 +79,17 @@ describe('pickImage', () => {
       expect(picker[other]).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['camera', 1],
+    ['library', 0],
+  ] as const)('a %s picture is kept in the app folder %i times', async (source, times) => {
+    const kept = { ...photo, uri: 'file:///app/Documents/images/a.jpg' };
+    const keep = jest.spyOn(keepPicture, 'keepCameraPicture').mockResolvedValue(kept);
+    await expect(pickImage(source)).resolves.toEqual(times ? kept : photo);
+    expect(keep).toHaveBeenCalledTimes(times);
+    keep.mockRestore();
+  });
 
   it('leaves out a missing type instead of making one up', async () => {
     const { mimeType: _none, ...bare } = photo;

@@ -7,6 +7,7 @@ import {
   type PickedImage,
   type PickImageOptions,
 } from './imagePickerTypes';
+import { keepCameraPicture } from './keepPicture';
 
 function launchOptions({ quality, allowsEditing = false, circularCrop = false }: PickImageOptions) {
   const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing };
@@ -46,5 +47,5 @@ export async function pickImage(
   if (!asset) return null;
   const picked: PickedImage = { uri: asset.uri, width: asset.width, height: asset.height };
   if (asset.mimeType) picked.mimeType = asset.mimeType;
-  return picked;
+  return source === 'camera' ? keepCameraPicture(picked) : picked;
 }

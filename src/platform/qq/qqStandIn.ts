@@ -1,7 +1,7 @@
 import type { ChooseIdentity } from '@/platform/wechat/standInServices';
 import { devServices, standInIdentities } from '@/platform/wechat/standInServices';
 
-import type { QQLoginAnswer, QQSdk } from './qqTypes';
+import { QQSdkError, type QQLoginAnswer, type QQSdk } from './qqTypes';
 
 function isLoginAnswer(value: unknown): value is QQLoginAnswer {
   const answer = value as Partial<QQLoginAnswer> | null;
@@ -17,9 +17,9 @@ export function createQQStandIn(choose: ChooseIdentity): QQSdk {
   return {
     async login() {
       const identity = await choose('QQ', await standInIdentities('qq'));
-      if (identity === null) throw new Error('已取消QQ登录');
-      const answer = await devServices<unknown>('/qq/authorize', { identity });
-      if (!isLoginAnswer(answer)) throw new Error('QQ登录失败');
+      if (identity === null) throw new QQSdkError('cancelled', '已取消QQ登录');
+      const answer = await devServices<unknown>('/qq/authorize', { identity }).catch(() => null);
+      if (!isLoginAnswer(answer)) throw new QQSdkError('failed', 'QQ登录失败');
       return {
         access_token: answer.access_token,
         oauth_consumer_key: answer.oauth_consumer_key,

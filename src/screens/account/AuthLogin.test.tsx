@@ -14,7 +14,7 @@ import { navigation } from '@/services/navigation/navigationService';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore, resetStores } from '@/services/stores/stores';
 import { Toast } from '@/services/toast/Toast';
-import type { QQSdk } from '@/platform/qq/qqTypes';
+import type { NativeQQModule } from '@/platform/qq/nativeQQ';
 import { WechatSdkError, type WechatSdk } from '@/platform/wechat/wechatTypes';
 
 import AuthLogin from './AuthLogin';
@@ -28,10 +28,13 @@ jest.mock('@/platform/wechat/wechat', () => ({
   },
 }));
 
-jest.mock('@/platform/qq/qq', () => ({ qq: { login: jest.fn() } }));
+// QQ goes through the phone's binding of the SDK, whose native module is scripted per case.
+jest.mock('@/platform/qq/nativeQQ', () => ({
+  nativeQQ: { isInstalled: jest.fn(), login: jest.fn() },
+}));
 
 const wechat = jest.requireMock('@/platform/wechat/wechat').wechat as jest.Mocked<WechatSdk>;
-const qq = jest.requireMock('@/platform/qq/qq').qq as jest.Mocked<QQSdk>;
+const nativeQQ = jest.requireMock('@/platform/qq/nativeQQ').nativeQQ as jest.Mocked<NativeQQModule>;
 
 const USER = { ...emptyUserRecord(), id: 9, username: '13800000003', nickname: '小雨' };
 const WECHAT_PROFILE = {
@@ -40,7 +43,7 @@ const WECHAT_PROFILE = {
   sex: 2,
   headimgurl: 'http://x/h.png',
 };
-const QQ_LOGIN = { access_token: 'qat', oauth_consumer_key: '100000000', openid: 'QQ1' };
+const QQ_LOGIN = { access_token: 'qat', openid: 'QQ1' };
 
 const signedIn: ScriptedAnswer = {
   body: { code: 200, data: { bindPhone: true, token: 'tok', userInfo: USER } },
@@ -55,7 +58,8 @@ beforeEach(async () => {
   await StorageUtil.clear();
   wechat.isWXAppInstalled.mockResolvedValue(true);
   wechat.sendAuthRequest.mockResolvedValue({ code: 'auth-code' });
-  qq.login.mockResolvedValue(QQ_LOGIN);
+  nativeQQ.isInstalled.mockResolvedValue(true);
+  nativeQQ.login.mockResolvedValue(QQ_LOGIN);
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   jest.spyOn(navigation, 'open').mockImplementation(() => undefined);
   jest.spyOn(navigation, 'switchTo').mockImplementation(() => undefined);
@@ -185,11 +189,47 @@ describe('QQ', () => {
     });
   });
 
+  it('hands QQ the app id and asks the profile with its answer', async () => {
+    const sent = await authorise('QQ授权登录', { body: { ret: 0, nickname: 'n' } }, unbound);
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(nativeQQ.login).toHaveBeenCalledWith(config.QQ_APP_ID, expect.any(String));
+    expect(sent[0].url).toBe(
+      `${config.QQ_API_URL}/user/get_user_info?access_token=qat&oauth_consumer_key=${config.QQ_APP_ID}&openid=QQ1`,
+    );
+  });
+
   it('shows nothing when the QQ sign-in is declined', async () => {
-    qq.login.mockRejectedValue(new Error('已取消QQ登录'));
+    nativeQQ.login.mockRejectedValue(
+      Object.assign(new Error('用户取消'), { code: 'ERR_QQ_CANCELLED' }),
+    );
     const sent = await authorise('QQ授权登录');
+    await waitFor(() => expect(nativeQQ.login).toHaveBeenCalled());
+    await act(async () => undefined);
     expect(sent).toHaveLength(0);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, string]>([
+    ['QQ is not installed', () => nativeQQ.isInstalled.mockResolvedValue(false), '未安装QQ'],
+    [
+      'the SDK fails',
+      () =>
+        nativeQQ.login.mockRejectedValue(
+          Object.assign(new Error('network'), { code: 'ERR_QQ_FAILED' }),
+        ),
+      'QQ登录失败，请稍后重试',
+    ],
+    [
+      'QQ answers without a token',
+      () => nativeQQ.login.mockResolvedValue({ openid: 'QQ1' }),
+      'QQ登录失败，请稍后重试',
+    ],
+  ])('says so and asks nobody when %s', async (_, arrange, text) => {
+    arrange();
+    const sent = await authorise('QQ授权登录');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(0);
   });
 
   it('says "授权失败" when the profile cannot be read', async () => {
@@ -203,5 +243,5 @@ it('does nothing under another title', async () => {
   const sent = await authorise('授权登陆');
   expect(sent).toHaveLength(0);
   expect(wechat.sendAuthRequest).not.toHaveBeenCalled();
-  expect(qq.login).not.toHaveBeenCalled();
+  expect(nativeQQ.login).not.toHaveBeenCalled();
 });

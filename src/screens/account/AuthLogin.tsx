@@ -10,6 +10,7 @@ import { WechatBridge } from '@/api/wechat/WechatBridge';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { Toast } from '@/services/toast/Toast';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
+import { QQSdkError, type QQFailure } from '@/platform/qq/qqTypes';
 import { Images } from '@/resources/Images';
 import { colors, font, space } from '@/resources/theme';
 
@@ -40,9 +41,20 @@ async function wechatSignIn() {
   await decide(fromWechat(signIn));
 }
 
+/** A cancel shows nothing; QQ missing or failing says so. */
+const QQ_FAILURE_TEXTS: Record<QQFailure, string | null> = {
+  cancelled: null,
+  'not-installed': '未安装QQ',
+  failed: 'QQ登录失败，请稍后重试',
+};
+
 async function qqSignIn() {
-  const [declined, login] = await settle(qqLogin());
-  if (declined !== null || !login) return;
+  const [failed, login] = await settle(qqLogin());
+  if (failed !== null || !login) {
+    const text = QQ_FAILURE_TEXTS[failed instanceof QQSdkError ? failed.failure : 'failed'];
+    if (text) Toast.show(text);
+    return;
+  }
   const [failure, profile] = await settle(qqProfile(login));
   if (failure !== null || !profile) {
     refused();

@@ -7,6 +7,7 @@ import { WebViewPage } from '@/components/webView/WebViewPage';
 
 import type { Banner } from '@/types/content';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { DeclineNote } from '@/platform/exitApp/DeclineNote';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
 import { Images } from '@/resources/Images';
 import { colors, font, radius, space } from '@/resources/theme';
@@ -80,6 +81,7 @@ function PrivacyLayer({ onAgree, onDecline, onOpenPolicy }: HomeOverlaysProps) {
         >
           <Text style={styles.declineText}>不同意并退出APP</Text>
         </AuthTouchable>
+        <DeclineNote />
       </View>
     </View>
   );

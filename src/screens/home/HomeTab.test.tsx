@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Image } from 'react-native';
+import { BackHandler, Image, Platform } from 'react-native';
 
 import {
   jsonBody,
@@ -8,6 +8,7 @@ import {
   type SentRequest,
 } from '@/api/testing/fetchRecorder';
 import { emptyUserRecord } from '@/types/user';
+import { DECLINE_NOTE } from '@/platform/exitApp/DeclineNote';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { StorageUtil } from '@/services/storage/StorageUtil';
@@ -346,12 +347,19 @@ describe('overlays', () => {
     expect(await StorageUtil.getItem('AGREE')).toBe(true);
   });
 
-  it('"不同意并退出APP" ends the app and stores nothing', async () => {
+  it('"不同意并退出APP" stores nothing; Android ends the app, iOS keeps the notice and says why', async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     scriptBackend();
     await showHome({ agreed: false });
     fireEvent.press(await screen.findByLabelText('不同意并退出APP'));
-    await waitFor(() => expect(exit).toHaveBeenCalled());
+    if (Platform.OS === 'android') {
+      await waitFor(() => expect(exit).toHaveBeenCalled());
+    } else {
+      // iOS apps cannot end themselves: the notice stays and says why.
+      expect(await screen.findByText(DECLINE_NOTE)).toBeTruthy();
+      expect(screen.getByLabelText('同 意')).toBeTruthy();
+      expect(exit).not.toHaveBeenCalled();
+    }
     expect(await StorageUtil.getItem('AGREE')).toBeNull();
   });
 

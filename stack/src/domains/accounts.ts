@@ -155,7 +155,8 @@ function thirdIdentity(app: App, m: Rec): ThirdIdentity {
   if (!openId || thirdType === null || !THIRD_TYPES.includes(thirdType))
     refuse(400, '第三方帐号信息错误');
   const provider = PROVIDERS[thirdType as keyof typeof PROVIDERS];
-  const proof = text(provider === 'apple' ? m.identityToken : m.accessToken, 200);
+  // Apple's own identity tokens run to a kilobyte or two.
+  const proof = text(provider === 'apple' ? m.identityToken : m.accessToken, 4096);
   if (provenOpenId(app, provider, proof) !== openId) refuse(401, STALE_PROOF);
   return { openId, thirdType, proof };
 }

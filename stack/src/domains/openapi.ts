@@ -1,6 +1,7 @@
 import { pic } from '../common';
 import { json, type App, type Router } from '../http';
 import { rec, refuse, sameText, text, token } from '../util';
+import { appleIdentity } from './appleToken';
 import { WECHAT_APP_ID } from './mall/payments';
 
 const WECHAT_SECRET = '0'.repeat(32);
@@ -24,12 +25,32 @@ const IDENTITY_PROOF_MS = 10 * 60 * 1000;
  */
 export function provenOpenId(app: App, provider: Provider, proof: string): string | null {
   if (!proof) return null;
+  if (provider === 'apple') recordAppleToken(app, proof);
   const row = app.db
     .prepare("SELECT * FROM open_grants WHERE grant = ? AND kind = 'access' AND provider = ?")
     .get(proof, provider) as { openid: string; expires: number; used: number } | undefined;
   const now = Date.now();
   if (!row || row.used || row.expires < now) return null;
   return row.expires - lifetimeOf(provider) > now - IDENTITY_PROOF_MS ? row.openid : null;
+}
+
+/**
+ * A phone's Sign in with Apple hands over Apple's own identity token, which this stack did not
+ * issue: one that holds (appleToken.ts) is recorded as a grant Apple made, so it is spent like any
+ * other proof, and signs in no later than 10 minutes after Apple issued it. Without Apple's keys
+ * only its shape can be checked, which a production stack does not take.
+ */
+function recordAppleToken(app: App, proof: string): void {
+  if (app.production && !app.appleKeys) return;
+  const apple = appleIdentity(proof, {
+    now: Date.now(),
+    maxAgeMs: IDENTITY_PROOF_MS,
+    keys: app.appleKeys,
+  });
+  if (!apple) return;
+  app.db
+    .prepare("INSERT OR IGNORE INTO open_grants VALUES (?, 'access', 'apple', ?, ?, 0)")
+    .run(proof, apple.sub, Math.min(apple.expiresMs, apple.issuedMs + APPLE_LIFETIME_MS));
 }
 
 /** Spends a proof on the sign-in or binding it made; false when another request spent it first. */
