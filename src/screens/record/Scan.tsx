@@ -52,12 +52,14 @@ function Scan() {
   };
 
   const onCode = (text: string) => {
-    if (scanData.current) return;
+    const guid = caseGuidOf(text.trim());
+    // A code without a case id names no case: nothing to relate, the scanning goes on.
+    if (scanData.current || !guid) return;
     scanData.current = text;
     void api
       .RelateMedicalRecord({
         UserId: appStore.user.docterUserId ?? null,
-        Guid: caseGuidOf(text),
+        Guid: guid,
       })
       .then((result) => {
         // Without a readable answer nothing is shown and the next code is tried.
