@@ -11,10 +11,6 @@ import AddAppointment from './AddAppointment';
 import { applyPick, newAppointment, startOfToday } from './parts/newAppointment';
 import { FAILURES, gatewayCall, RECORD, signInPatient } from './testing/recordFixtures';
 
-jest.mock('@/components/modal/ModalLayer', () => ({
-  ModalLayer: ({ children }: { children: unknown }) => children,
-}));
-
 beforeEach(() => {
   resetStores();
   signInPatient(RECORD);
