@@ -57,6 +57,14 @@ async function dragAcross(page: Page, dx: number, by: 'mouse' | 'touch') {
   await cdp.detach();
 }
 
+/** The demo patient signed in, on 我的预约 from the Home tab. */
+async function openAppointments(page: Page, appUrl: string) {
+  await signInThroughLogin(page, appUrl, '13800000001');
+  await landsOnTabs(page);
+  await pastHomePopup(page);
+  await seen(page.getByRole('button', { name: /^我的预约，\d+条$/ })).click();
+}
+
 export const journeys: Journey[] = [
   {
     id: 'record-after-sign-in',
@@ -164,10 +172,7 @@ export const journeys: Journey[] = [
     async run({ page, appUrl, stackUrl }) {
       needStack(stackUrl);
       const remark = `想改到周末 ${Date.now() % 100000}`;
-      await signInThroughLogin(page, appUrl, '13800000001');
-      await landsOnTabs(page);
-      await pastHomePopup(page);
-      await seen(page.getByRole('button', { name: /^我的预约，\d+条$/ })).click();
+      await openAppointments(page, appUrl);
       await shows(page.getByText('我发起的预约', { exact: true }));
       await button(page, '添加预约').click();
       await shows(
@@ -198,10 +203,7 @@ export const journeys: Journey[] = [
     title: 'the appointment calendar opens on this month and pages by a mouse drag and a swipe',
     async run({ page, appUrl, stackUrl }) {
       needStack(stackUrl);
-      await signInThroughLogin(page, appUrl, '13800000001');
-      await landsOnTabs(page);
-      await pastHomePopup(page);
-      await seen(page.getByRole('button', { name: /^我的预约，\d+条$/ })).click();
+      await openAppointments(page, appUrl);
       const heading = (offset: number) =>
         page.getByRole('heading', { name: monthHeading(offset), exact: true });
       await shows(heading(0));
