@@ -235,11 +235,19 @@ export const journeys: Journey[] = [
       const awaiting = seen(page.getByRole('tabpanel', { name: '待发货', exact: true }));
       await shows(orderCard(awaiting, model.orderNumber));
 
-      // The purchase is behind: back leads to the cart, past neither payment nor confirmation.
+      // The purchase is behind: back leads to the cart, past neither payment nor confirmation,
+      // whether the browser's Back or the bar's.
+      const onlyTheCart = async () => {
+        await shows(page.getByRole('heading', { name: '购物车' }));
+        await showsNo(page.getByRole('heading', { name: '支付' }), 0);
+        await showsNo(page.getByRole('heading', { name: '确认订单' }), 0);
+      };
+      await page.goBack();
+      await onlyTheCart();
+      await page.goForward();
+      await shows(page.getByRole('tab', { name: '待发货', exact: true, selected: true }));
       await button(page, '返回').click();
-      await shows(page.getByRole('heading', { name: '购物车' }));
-      await showsNo(page.getByRole('heading', { name: '支付' }), 0);
-      await showsNo(page.getByRole('heading', { name: '确认订单' }), 0);
+      await onlyTheCart();
     },
   },
   {
