@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { needStack, shows, showsNo, until, type Journey } from './journey';
 import { DEMO_PASSWORD, DEMO_PHONE } from './support/accounts';
 import {
@@ -16,6 +18,34 @@ import {
 import { backendSession, END_TEXT, inView, presetStorage, scrollUntil } from './support/shop';
 
 const PICTURE = path.join(__dirname, '..', 'src', 'resources', 'images', 'avatar.png');
+
+/** The publish screen from the discover tab, past its tips. */
+async function openPublishFrom(page: Page) {
+  await page.getByRole('button', { name: '发布日记', exact: true }).click();
+  await closeTips(page);
+}
+
+async function closeTips(page: Page) {
+  await shows(page.getByText('发布日记小贴士', { exact: true }));
+  await page.getByRole('button', { name: '知道了', exact: true }).click();
+  await showsNo(page.getByText('发布日记小贴士', { exact: true }));
+}
+
+/** The pictures of the diary being written, one delete button each. */
+const draftPictures = (page: Page) => page.getByRole('button', { name: /^删除第\d+张图片$/ });
+
+async function addDraftPicture(page: Page) {
+  await page.getByRole('button', { name: '添加图片', exact: true }).click();
+  await shows(page.getByRole('dialog', { name: '请选择' }));
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '选择相册', exact: true }).click();
+  await (await chooser).setFiles(PICTURE);
+}
+
+/** Whether every picture of the draft has arrived and has pixels. */
+const DRAFT_PICTURES_DRAWN = `[...document.querySelectorAll('img')]
+  .filter((img) => img.src.startsWith('data:') || img.src.startsWith('blob:'))
+  .every((img) => img.complete && img.naturalWidth > 0)`;
 
 export const journeys: Journey[] = [
   {
@@ -265,20 +295,9 @@ export const journeys: Journey[] = [
       await presetStorage(page, session);
       const feed = await openDiscover(page, appUrl);
 
-      const openPublish = async () => {
-        await page.getByRole('button', { name: '发布日记', exact: true }).click();
-        await shows(page.getByText('发布日记小贴士', { exact: true }));
-        await page.getByRole('button', { name: '知道了', exact: true }).click();
-        await showsNo(page.getByText('发布日记小贴士', { exact: true }));
-      };
-      const pictures = () => page.getByRole('button', { name: /^删除第\d+张图片$/ });
-      const addPicture = async () => {
-        await page.getByRole('button', { name: '添加图片', exact: true }).click();
-        await shows(page.getByRole('dialog', { name: '请选择' }));
-        const chooser = page.waitForEvent('filechooser');
-        await page.getByRole('button', { name: '选择相册', exact: true }).click();
-        await (await chooser).setFiles(PICTURE);
-      };
+      const openPublish = () => openPublishFrom(page);
+      const pictures = () => draftPictures(page);
+      const addPicture = () => addDraftPicture(page);
 
       await openPublish();
       await page.getByPlaceholder('说点什么…').fill(text);
@@ -313,6 +332,52 @@ export const journeys: Journey[] = [
       // The feed shows it after a pull to refresh.
       await pullDown(page, feed);
       await shows(diaryCards(feed).filter({ hasText: [...text].slice(0, 20).join('') }));
+    },
+  },
+  {
+    id: 'community-draft-reload',
+    title:
+      'a draft with a picture survives a reload, shows it and publishes it; a dead one is dropped',
+    async run({ page, appUrl, stackUrl }) {
+      const stack = needStack(stackUrl);
+      const session = await backendSession(page, stack, DEMO_PHONE, DEMO_PASSWORD);
+      const text = `第${Date.now() % 100000}天的草稿`;
+      await presetStorage(page, session);
+      await openDiscover(page, appUrl);
+      await openPublishFrom(page);
+      await page.getByPlaceholder('说点什么…').fill(text);
+      await addDraftPicture(page);
+      await until(async () => (await draftPictures(page).count()) === 1, 'the picture in the grid');
+      await page.getByRole('button', { name: '存草稿', exact: true }).click();
+      await shows(toast(page, '保存成功!'));
+
+      // The page's own picture addresses die with it; the draft's must not.
+      await page.reload();
+      await closeTips(page);
+      await until(
+        async () => (await page.getByPlaceholder('说点什么…').inputValue()) === text,
+        'the text restored',
+      );
+      assert.equal(await draftPictures(page).count(), 1, 'the picture restored');
+      await page.waitForFunction(DRAFT_PICTURES_DRAWN);
+      await page.getByRole('button', { name: '发布', exact: true }).click();
+      await shows(toast(page, '日记发布成功!'));
+      const mine = (await allDiaries(page, stack, session.TOKEN)).find(
+        (d) => d.description === text,
+      );
+      assert.ok(mine, 'the stack holds the diary published from the restored draft');
+
+      // A draft an older app kept by a page's blob: address: the picture is left out.
+      await page.evaluate(
+        `localStorage.setItem('DIARY', JSON.stringify({ pics: [{ uri: 'blob:' + location.origin + '/0d7c1a3e' }], content: '旧草稿', users: [] }))`,
+      );
+      await openDiscover(page, appUrl);
+      await openPublishFrom(page);
+      await until(
+        async () => (await page.getByPlaceholder('说点什么…').inputValue()) === '旧草稿',
+        'the old draft restored',
+      );
+      assert.equal(await draftPictures(page).count(), 0, 'the dead picture left out');
     },
   },
 ];

@@ -49,6 +49,18 @@ async function confirmDialog(page: Page, question: string) {
   await dialog.getByRole('button', { name: '确认', exact: true }).click();
 }
 
+/** The demo patient with one product in the cart, on its order confirmation. */
+async function toConfirmation(page: Page, appUrl: string, stackUrl: string) {
+  const session = await backendSession(page, stackUrl, '13800000001', 'demo123');
+  const [product] = await productsOf(page, stackUrl, {}, 1);
+  await presetStorage(page, session);
+  await openShop(page, appUrl);
+  await addToCartFromItsPage(page, String(product.name), 1);
+  await page.getByRole('button', { name: '购物车', exact: true }).click();
+  await button(page, '结算').click();
+  await shows(page.getByRole('heading', { name: '确认订单' }));
+}
+
 export const journeys: Journey[] = [
   {
     id: 'mall-buyer',
@@ -198,17 +210,10 @@ export const journeys: Journey[] = [
   },
   {
     id: 'mall-alipay',
-    title: 'a buyer pays with Alipay, stays on the payment screen and finds the order paid',
+    title: 'a buyer pays with Alipay, is shown the paid order and goes back past the purchase',
     async run({ page, appUrl, stackUrl }) {
       assert.ok(stackUrl, 'the Alipay journey needs the local stack');
-      const session = await backendSession(page, stackUrl, '13800000001', 'demo123');
-      const [product] = await productsOf(page, stackUrl, {}, 1);
-      await presetStorage(page, session);
-      await openShop(page, appUrl);
-      await addToCartFromItsPage(page, String(product.name), 1);
-      await page.getByRole('button', { name: '购物车', exact: true }).click();
-      await button(page, '结算').click();
-      await shows(page.getByRole('heading', { name: '确认订单' }));
+      await toConfirmation(page, appUrl, stackUrl);
       await button(page, '提交订单').click();
 
       await seen(page.getByRole('radio', { name: '支付宝', exact: true })).click();
@@ -224,18 +229,43 @@ export const journeys: Journey[] = [
       const answer = (await (await completed).json()) as { resultStatus: string };
       assert.equal(answer.resultStatus, '9000', 'Alipay (the stand-in) took the payment');
 
-      // The screen takes no step of its own on Alipay's answer, and its button stays usable.
-      await shows(page.getByRole('heading', { name: '支付' }));
-      await showsNo(toast(page, '支付成功!'));
-      const again = page.waitForRequest((r) => r.url().endsWith('/order/unifiedOrder'));
-      await pay.click();
-      await again;
-
-      // The backend has the order as paid: it waits for shipment.
-      await page.goto(appUrl);
-      await openEntry(page, '待发货');
+      // Confirmed with the backend as WeChat Pay is: "支付成功!", then the orders awaiting shipment.
+      await shows(toast(page, '支付成功!'));
+      await shows(page.getByRole('tab', { name: '待发货', exact: true, selected: true }));
       const awaiting = seen(page.getByRole('tabpanel', { name: '待发货', exact: true }));
       await shows(orderCard(awaiting, model.orderNumber));
+
+      // The purchase is behind: back leads to the cart, past neither payment nor confirmation,
+      // whether the browser's Back or the bar's.
+      const onlyTheCart = async () => {
+        await shows(page.getByRole('heading', { name: '购物车' }));
+        await showsNo(page.getByRole('heading', { name: '支付' }), 0);
+        await showsNo(page.getByRole('heading', { name: '确认订单' }), 0);
+      };
+      await page.goBack();
+      await onlyTheCart();
+      await page.goForward();
+      await shows(page.getByRole('tab', { name: '待发货', exact: true, selected: true }));
+      await button(page, '返回').click();
+      await onlyTheCart();
+    },
+  },
+  {
+    id: 'mall-confirm-reload',
+    title: 'a reloaded order confirmation says its products are gone and leads back to the mall',
+    async run({ page, appUrl, stackUrl }) {
+      assert.ok(stackUrl, 'the reload journey needs the local stack');
+      const orders: string[] = [];
+      page.on('request', (r) => r.url().endsWith('/order/info') && orders.push(r.url()));
+      await toConfirmation(page, appUrl, stackUrl);
+      await shows(button(page, '提交订单'));
+
+      await page.reload();
+      await shows(page.getByText('没有要结算的商品，请重新选择商品', { exact: true }));
+      await showsNo(button(page, '提交订单'), 0);
+      await button(page, '返回商城').click();
+      await shows(page.getByRole('tab', { name: '积分商城', exact: true, selected: true }));
+      assert.deepEqual(orders, [], 'no order was sent');
     },
   },
   {

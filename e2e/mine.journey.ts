@@ -106,6 +106,27 @@ export const journeys: Journey[] = [
     },
   },
   {
+    id: 'mine-picker-back',
+    title: 'with a picker open, one tap on the back arrow leaves 我的资料 and 举报, picker and all',
+    async run({ page, appUrl }) {
+      await signInAs(page, appUrl, DEMO_PHONE, DEMO_PASSWORD);
+      await openEntry(page, '我的资料');
+      await button(page, '性别').click();
+      await shows(page.getByRole('dialog', { name: '请选择性别', exact: true }));
+      await back(page);
+      await shows(button(page, '更换背景图片'));
+      await showsNo(page.getByRole('dialog', { name: '请选择性别', exact: true }), 0);
+      await showsNo(page.getByRole('heading', { name: '我的资料', exact: true }), 0);
+
+      await page.goto(`${appUrl}/tipoff/1`);
+      await button(page, '举报原因：请选择').click();
+      await shows(page.getByRole('dialog', { name: '请选择举报原因', exact: true }));
+      await back(page);
+      await showsNo(page.getByRole('heading', { name: '举报', exact: true }));
+      await showsNo(page.getByRole('dialog', { name: '请选择举报原因', exact: true }), 0);
+    },
+  },
+  {
     id: 'mine-background',
     title: 'a signed-in user changes the Mine background and the avatar with chosen pictures',
     async run({ page, appUrl, stackUrl }) {

@@ -105,6 +105,18 @@ export const journeys: Journey[] = [
     },
   },
   {
+    id: 'nav-search-empty',
+    title: 'the search scene at its address is an empty page under its bar, with no placeholder',
+    async run({ page, appUrl }) {
+      await presetStorage(page, { AGREE: true });
+      await page.goto(`${appUrl}/search`);
+      await shows(heading(page, '搜索'));
+      await page.waitForLoadState('networkidle');
+      await showsNo(page.getByText('页面建设中'), 0);
+      await showsNo(page.getByText('返回上一页'), 0);
+    },
+  },
+  {
     id: 'nav-link-needs-sign-in',
     title: 'a link to the orders asks a signed-out user to sign in, over the tabs',
     async run({ page, appUrl }) {

@@ -14,8 +14,56 @@ import {
   untieAtGateway,
 } from './support/record';
 
-const advert = (page: Parameters<Journey['run']>[0]['page']) =>
-  page.getByRole('img', { name: '广告', exact: true });
+const advert = (page: Page) => page.getByRole('img', { name: '广告', exact: true });
+
+const MONTH_NAMES = '一月 二月 三月 四月 五月 六月 七月 八月 九月 十月 十一月 十二月'.split(' ');
+
+/** The calendar's heading for the month `offset` months from this one, in the browser's zone. */
+function monthHeading(offset: number): string {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: 'Asia/Shanghai',
+    year: 'numeric',
+    month: 'numeric',
+  }).formatToParts(new Date());
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  const index = part('year') * 12 + part('month') - 1 + offset;
+  return `${Math.floor(index / 12)}年 ${MONTH_NAMES[index % 12]}`;
+}
+
+type Page = Parameters<Journey['run']>[0]['page'];
+
+/** A horizontal drag across the calendar's days, with the mouse or a finger. */
+async function dragAcross(page: Page, dx: number, by: 'mouse' | 'touch') {
+  const box = await seen(page.getByRole('group', { name: /^\d+月15日/ })).boundingBox();
+  assert.ok(box, 'the calendar shows the 15th');
+  const [x, y] = [box.x + box.width / 2 - dx / 2, box.y + box.height / 2];
+  if (by === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y + 4, { steps: 8 });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: x + at, y }],
+    });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 8; i += 1) await touch('touchMove', (dx * i) / 8);
+  await touch('touchEnd', dx);
+  await cdp.detach();
+}
+
+/** The demo patient signed in, on 我的预约 from the Home tab. */
+async function openAppointments(page: Page, appUrl: string) {
+  await signInThroughLogin(page, appUrl, '13800000001');
+  await landsOnTabs(page);
+  await pastHomePopup(page);
+  await seen(page.getByRole('button', { name: /^我的预约，\d+条$/ })).click();
+}
 
 export const journeys: Journey[] = [
   {
@@ -124,10 +172,7 @@ export const journeys: Journey[] = [
     async run({ page, appUrl, stackUrl }) {
       needStack(stackUrl);
       const remark = `想改到周末 ${Date.now() % 100000}`;
-      await signInThroughLogin(page, appUrl, '13800000001');
-      await landsOnTabs(page);
-      await pastHomePopup(page);
-      await seen(page.getByRole('button', { name: /^我的预约，\d+条$/ })).click();
+      await openAppointments(page, appUrl);
       await shows(page.getByText('我发起的预约', { exact: true }));
       await button(page, '添加预约').click();
       await shows(
@@ -151,6 +196,28 @@ export const journeys: Journey[] = [
       await seen(page.getByRole('button', { name: '返回', exact: true })).click();
       await seen(page.getByRole('button', { name: /^我的预约，\d+条$/ })).click();
       await shows(page.getByText(`备注：${remark}`, { exact: true }));
+    },
+  },
+  {
+    id: 'record-calendar-swipe',
+    title: 'the appointment calendar opens on this month and pages by a mouse drag and a swipe',
+    async run({ page, appUrl, stackUrl }) {
+      needStack(stackUrl);
+      await openAppointments(page, appUrl);
+      const heading = (offset: number) =>
+        page.getByRole('heading', { name: monthHeading(offset), exact: true });
+      await shows(heading(0));
+      await dragAcross(page, -160, 'mouse');
+      await shows(heading(1));
+      await dragAcross(page, 160, 'mouse');
+      await shows(heading(0));
+      await dragAcross(page, 160, 'touch');
+      await shows(heading(-1));
+      // A short drag is no swipe: the month stays.
+      await dragAcross(page, 20, 'mouse');
+      await shows(heading(-1));
+      await button(page, '下个月').click();
+      await shows(heading(0));
     },
   },
 ];

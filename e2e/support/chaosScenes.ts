@@ -1,4 +1,4 @@
-import { allScenes, hasScreen, type SceneKey } from '../../src/services/navigation/sceneCatalogue';
+import { allScenes, type SceneKey } from '../../src/services/navigation/sceneCatalogue';
 
 export interface ChaosScene {
   key: SceneKey;
@@ -8,16 +8,13 @@ export interface ChaosScene {
 }
 
 /**
- * Every scene with a real screen, reached by its address as a person typing it would. The screen
- * table has a screen for every scene the catalogue does not list as screenless, which tsc holds
- * it to.
+ * Every scene, reached by its address as a person typing it would. The screen table has a screen
+ * for every scene of the catalogue, which tsc holds it to.
  */
 export function chaosScenes(): ChaosScene[] {
-  return allScenes
-    .filter((scene) => hasScreen(scene.key))
-    .map((scene) => ({
-      key: scene.key,
-      title: scene.title,
-      address: `/${scene.link.replace(/:\w+/g, '1')}`,
-    }));
+  return allScenes.map((scene) => ({
+    key: scene.key,
+    title: scene.title,
+    address: `/${scene.link.replace(/:\w+/g, '1')}`,
+  }));
 }

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import HomeTab from '@/screens/home/HomeTab';
-import { hasScreen, type SceneKey, type ScreenlessKey } from '@/services/navigation/sceneCatalogue';
+import type { SceneKey } from '@/services/navigation/sceneCatalogue';
 
 type Screen = ComponentType<any>;
 type ScreenModule = { default: Screen };
@@ -15,15 +15,12 @@ type EagerKey = keyof typeof eagerScreens;
 /** The scenes whose screens are fetched on demand. */
 type LazyKey = Exclude<SceneKey, EagerKey>;
 
-// The catalogue's scenes without a screen of their own show a plain page with their title.
-const placeholder: ScreenLoader = () => import('@/screens/PlaceholderScreen');
-
 /**
  * Every other scene's screen, fetched on demand: in the browser each is a chunk of its own, on
  * phones everything is in one bundle and the loaders are all settled while the app starts. A
  * scene of the catalogue without a line here, or a line for no scene, does not compile.
  */
-const loaders: Record<Exclude<LazyKey, ScreenlessKey>, ScreenLoader> = {
+const loaders: Record<LazyKey, ScreenLoader> = {
   tab_3_1: () => import('@/screens/mall/Shop'),
   productDetail: () => import('@/screens/mall/ProductDetail'),
   shoppingCart: () => import('@/screens/mall/ShoppingCart'),
@@ -36,6 +33,7 @@ const loaders: Record<Exclude<LazyKey, ScreenlessKey>, ScreenLoader> = {
   chat: () => import('@/screens/messages/Chat'),
   tickets: () => import('@/screens/mall/Tickets'),
   tab_2_1: () => import('@/screens/community/DiscoverTab'),
+  search: () => import('@/screens/community/Search'),
   diaryDetail: () => import('@/screens/community/DiaryDetail'),
   addArticle: () => import('@/screens/community/AddArticle'),
   select: () => import('@/screens/community/Select'),
@@ -99,10 +97,10 @@ export function eagerScreen(key: EagerKey): Screen {
 }
 
 export function loaderOf(key: LazyKey): ScreenLoader {
-  return hasScreen(key) ? loaders[key] : placeholder;
+  return loaders[key];
 }
 
 /** Every distinct loader once, for preloading. */
 export function allLoaders(): ScreenLoader[] {
-  return [...new Set([...Object.values(loaders), placeholder])];
+  return [...new Set(Object.values(loaders))];
 }

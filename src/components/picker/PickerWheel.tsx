@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ModalLayer } from '@/components/modal/ModalLayer';
 import { registerOpenPicker } from '@/services/picker/openPicker';
 import { colors, font, space } from '@/resources/theme';
 
 import { pickIn, settleChoice, type Cascade } from './cascade';
+import { ScreenSheet } from './ScreenSheet';
 import { OPTION_HEIGHT, WheelColumn } from './WheelColumn';
 
 const VISIBLE_OPTIONS = 5;
@@ -22,8 +22,9 @@ export interface PickerWheelProps {
 }
 
 /**
- * The app's picker wheel: a sheet at the bottom with "取消", the title and "确认" over one to three
- * columns. Picking in a column updates the columns after it; only "确认" hands the choice over.
+ * The app's picker wheel: a sheet at the bottom of its screen with "取消", the title and "确认"
+ * over one to three columns. Picking in a column updates the columns after it; only "确认" hands
+ * the choice over.
  */
 export function PickerWheel({
   title,
@@ -41,58 +42,49 @@ export function PickerWheel({
   useEffect(() => registerOpenPicker(() => closeRef.current()), []);
 
   return (
-    <ModalLayer visible>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="关闭选择"
-          onPress={onClose}
-        />
-        <View style={styles.sheet} role="dialog" aria-label={title}>
-          <View style={styles.bar}>
-            <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onClose}>
-              <Text style={styles.cancel}>取消</Text>
-            </Pressable>
-            <Text style={styles.title}>{title}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="确认"
-              onPress={() => {
-                onConfirm(chosen);
-                onClose();
+    <ScreenSheet onBackdrop={onClose}>
+      <View style={styles.sheet} role="dialog" aria-label={title}>
+        <View style={styles.bar}>
+          <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onClose}>
+            <Text style={styles.cancel}>取消</Text>
+          </Pressable>
+          <Text style={styles.title}>{title}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="确认"
+            onPress={() => {
+              onConfirm(chosen);
+              onClose();
+            }}
+          >
+            <Text style={styles.confirm}>确认</Text>
+          </Pressable>
+        </View>
+        <View style={styles.columns}>
+          {cascade.columns.map((name, level) => (
+            <WheelColumn
+              key={name}
+              name={name}
+              options={cascade.options(level, chosen.slice(0, level))}
+              value={chosen[level]}
+              announce="radios"
+              // A pick changes the columns after it: each keeps its choice in the middle.
+              follow="always"
+              look={{
+                chosen: styles.optionChosen,
+                text: { color: itemColor },
+                chosenText: styles.optionTextChosen,
               }}
-            >
-              <Text style={styles.confirm}>确认</Text>
-            </Pressable>
-          </View>
-          <View style={styles.columns}>
-            {cascade.columns.map((name, level) => (
-              <WheelColumn
-                key={name}
-                name={name}
-                options={cascade.options(level, chosen.slice(0, level))}
-                value={chosen[level]}
-                announce="radios"
-                // A pick changes the columns after it: each keeps its choice in the middle.
-                follow="always"
-                look={{
-                  chosen: styles.optionChosen,
-                  text: { color: itemColor },
-                  chosenText: styles.optionTextChosen,
-                }}
-                onPick={(value) => setChosen((now) => pickIn(cascade, now, level, value))}
-              />
-            ))}
-          </View>
+              onPick={(value) => setChosen((now) => pickIn(cascade, now, level, value))}
+            />
+          ))}
         </View>
       </View>
-    </ModalLayer>
+    </ScreenSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.pickerScrim },
   sheet: { backgroundColor: colors.surface, paddingBottom: space.l },
   bar: {
     flexDirection: 'row',

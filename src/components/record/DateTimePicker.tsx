@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ModalLayer } from '@/components/modal/ModalLayer';
+import { ScreenSheet } from '@/components/picker/ScreenSheet';
 import { WheelColumn } from '@/components/picker/WheelColumn';
 import { colors, font, radius, space } from '@/resources/theme';
 
@@ -75,59 +75,56 @@ function columnsOf(mode: PickerMode, draft: Date): [Column, (d: Date, v: number)
   ];
 }
 
-/** A dialog that picks a date or a time of day, opening on `value`. */
+/** A sheet at the bottom of its screen that picks a date or a time of day, opening on `value`. */
 export function DateTimePicker({ mode, value, onConfirm, onCancel }: DateTimePickerProps) {
   const [draft, setDraft] = useState(value);
   return (
-    <ModalLayer visible>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <View style={styles.bar}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="取消"
-              onPress={onCancel}
-              style={styles.barButton}
-            >
-              <Text style={styles.cancel}>取消</Text>
-            </Pressable>
-            <Text style={styles.title} accessibilityRole="header">
-              {mode === 'date' ? '选择日期' : '选择时间'}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="确认"
-              onPress={() => onConfirm(draft)}
-              style={styles.barButton}
-            >
-              <Text style={styles.confirm}>确认</Text>
-            </Pressable>
-          </View>
-          <View style={styles.columns}>
-            {columnsOf(mode, draft).map(([column, pick]) => (
-              <WheelColumn
-                key={column.label}
-                name={column.label}
-                options={column.options}
-                value={column.selected}
-                announce="buttons"
-                // Only when the dialog opens: a pick leaves the column where the user scrolled it.
-                follow="atOpening"
-                look={look}
-                labelOf={(option) => `${option}${column.unit}`}
-                textOf={(option) => `${String(option).padStart(2, '0')}${column.unit}`}
-                onPick={(v) => setDraft(pick(draft, v))}
-              />
-            ))}
-          </View>
+    <ScreenSheet>
+      <View style={styles.sheet}>
+        <View style={styles.bar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="取消"
+            onPress={onCancel}
+            style={styles.barButton}
+          >
+            <Text style={styles.cancel}>取消</Text>
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            {mode === 'date' ? '选择日期' : '选择时间'}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="确认"
+            onPress={() => onConfirm(draft)}
+            style={styles.barButton}
+          >
+            <Text style={styles.confirm}>确认</Text>
+          </Pressable>
+        </View>
+        <View style={styles.columns}>
+          {columnsOf(mode, draft).map(([column, pick]) => (
+            <WheelColumn
+              key={column.label}
+              name={column.label}
+              options={column.options}
+              value={column.selected}
+              announce="buttons"
+              // Only when the dialog opens: a pick leaves the column where the user scrolled it.
+              follow="atOpening"
+              look={look}
+              labelOf={(option) => `${option}${column.unit}`}
+              textOf={(option) => `${String(option).padStart(2, '0')}${column.unit}`}
+              onPick={(v) => setDraft(pick(draft, v))}
+            />
+          ))}
         </View>
       </View>
-    </ModalLayer>
+    </ScreenSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.pickerScrim },
   sheet: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.panel,

@@ -28,6 +28,16 @@ describe('the browser QR layer', () => {
     expect(onCode).toHaveBeenCalledWith('DVKQRabc');
   });
 
+  it.each(['', '   '])('an empty field (%j) reads nothing: "识别" is disabled', async (text) => {
+    const onCode = jest.fn();
+    render(<QrCamera onCode={onCode} />);
+    await pasteCode(text);
+    expect(onCode).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '识别' })).toBeDisabled();
+    await pasteCode(' DVKQRabc ');
+    expect(onCode).toHaveBeenCalledWith('DVKQRabc');
+  });
+
   it('falls back to the field when no camera can be had', async () => {
     global.BarcodeDetector = class {
       detect = jest.fn(async () => []);

@@ -62,6 +62,7 @@ async function startDetection(
 /** Where the browser cannot read codes itself, the code's text is pasted in. */
 function CodeEntry({ onCode }: { onCode: (text: string) => void }) {
   const [text, setText] = useState('');
+  const code = text.trim();
   return (
     <View style={styles.entry}>
       <TextInput
@@ -76,8 +77,11 @@ function CodeEntry({ onCode }: { onCode: (text: string) => void }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="识别"
-        style={styles.submit}
-        onPress={() => onCode(text)}
+        // An empty field is no code: nothing is read until something is pasted.
+        accessibilityState={{ disabled: code === '' }}
+        disabled={code === ''}
+        style={[styles.submit, code === '' && styles.submitOff]}
+        onPress={() => onCode(code)}
       >
         <Text style={styles.submitText}>识别</Text>
       </Pressable>
@@ -156,5 +160,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.brand,
   },
+  submitOff: { opacity: 0.5 },
   submitText: { color: colors.white, fontSize: font.body, fontWeight: '600' },
 });

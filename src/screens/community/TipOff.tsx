@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TipOff as TipOffModel } from '@/types/community';
 import { api } from '@/api/api';
@@ -40,19 +40,21 @@ export default function TipOff() {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
-      <ChoiceRow label="举报原因" value={reason} onPress={() => setPicking(true)} />
-      <Text style={[styles.label, styles.describe]}>举报描述</Text>
-      <TextInput
-        multiline
-        value={description}
-        onChangeText={setDescription}
-        placeholder="请描述举报内容"
-        accessibilityLabel="举报描述"
-        textAlignVertical="top"
-        style={styles.field}
-      />
-      <PrimaryButton title="确认提交" onPress={submit} style={styles.submit} />
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <ChoiceRow label="举报原因" value={reason} onPress={() => setPicking(true)} />
+        <Text style={[styles.label, styles.describe]}>举报描述</Text>
+        <TextInput
+          multiline
+          value={description}
+          onChangeText={setDescription}
+          placeholder="请描述举报内容"
+          accessibilityLabel="举报描述"
+          textAlignVertical="top"
+          style={styles.field}
+        />
+        <PrimaryButton title="确认提交" onPress={submit} style={styles.submit} />
+      </ScrollView>
       {picking && (
         <PickerWheel
           title="请选择举报原因"
@@ -62,7 +64,7 @@ export default function TipOff() {
           onClose={closePicker}
         />
       )}
-    </ScrollView>
+    </View>
   );
 }
 

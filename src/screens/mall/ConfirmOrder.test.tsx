@@ -205,4 +205,20 @@ describe('ConfirmOrder', () => {
     expect(open_).not.toHaveBeenCalled();
     expect(screen.getByLabelText('姓名').props.value).toBe('小禾');
   });
+
+  it.each<[string, object]>([
+    ['no products at all (reloaded from its address)', {}],
+    ['an empty list', { products: [] }],
+    ['text where the list belongs', { products: '1' }],
+  ])('with %s: says so, leads back to the mall and sends nothing', async (_, params) => {
+    const sent = recordFetch();
+    const switchTo = jest.spyOn(navigation, 'switchTo').mockImplementation(() => undefined);
+    renderScene('confirmOrder', <ConfirmOrder />, params);
+    await letAnswersArrive();
+    expect(text('没有要结算的商品，请重新选择商品')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '提交订单' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '返回商城' }));
+    expect(switchTo).toHaveBeenCalledWith('tab_3');
+    expect(sent).toHaveLength(0);
+  });
 });

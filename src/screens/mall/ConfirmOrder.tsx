@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Coupon } from '@/types/mall';
+import type { CheckoutItem, Coupon } from '@/types/mall';
 import { api } from '@/api/api';
 import { dataOf } from '@/api/result';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
@@ -26,6 +26,7 @@ import {
 } from './parts/checkout';
 import { twoDecimals, yuanText } from './parts/money';
 import { OrderLines } from './parts/OrderLines';
+import { PurchaseGone } from './parts/PurchaseGone';
 import { LabelRow, Section, sectionStyles } from './parts/Section';
 
 const NO_COUPON = '请选择优惠券';
@@ -33,6 +34,7 @@ const NO_COUPON = '请选择优惠券';
 const UNUSED_COUPONS = { status: 0 };
 const ALL_AT_ONCE = { pageNum: 1, pageSize: 100 };
 const NO_COUPONS: Coupon[] = [];
+const NO_ITEMS: CheckoutItem[] = [];
 
 function Field(props: { label: string; value: string; onChangeText: (text: string) => void }) {
   return (
@@ -47,10 +49,18 @@ function Field(props: { label: string; value: string; onChangeText: (text: strin
   );
 }
 
-/** Consignee, products, remark and coupon of a new order; "提交订单" creates it and opens payment. */
+/**
+ * Consignee, products, remark and coupon of a new order; "提交订单" creates it and opens payment.
+ * Reloaded from its address the screen has no products (the address carries none): it says so.
+ */
 export default function ConfirmOrder() {
   const params = useSceneParams('confirmOrder');
-  const items = Array.isArray(params.products) ? params.products : [];
+  const items = Array.isArray(params.products) ? params.products : NO_ITEMS;
+  if (items.length === 0) return <PurchaseGone message="没有要结算的商品，请重新选择商品" />;
+  return <OrderForm items={items} />;
+}
+
+function OrderForm({ items }: { items: CheckoutItem[] }) {
   const { appStore } = useStores('appStore');
   const total = orderTotal(items);
   const [receiver, setReceiver] = useState(() => appStore.user.nickname ?? '');

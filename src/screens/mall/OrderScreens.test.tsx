@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { ScriptedAnswer } from '@/api/testing/fetchRecorder';
-import { recordFetch } from '@/api/testing/fetchRecorder';
+import { answerFetch, recordFetch } from '@/api/testing/fetchRecorder';
 import { runOnTestClock } from '@/services/testing/testClock';
 import { navigation } from '@/services/navigation/navigationService';
 import type { SceneKey } from '@/services/navigation/sceneCatalogue';
@@ -81,6 +81,61 @@ describe('Orders', () => {
       { orderStatus: 4 },
       { afterSaleStatus: 1 },
     ]);
+  });
+});
+
+describe('Orders after a change on one tab', () => {
+  /** The lists each tab asked for, by condition, in the order they were asked. */
+  function backend() {
+    let received = false;
+    const sent = answerFetch((request) => {
+      const { path, body } = backendCall(request);
+      if (path === '/order/receipt') {
+        received = true;
+        return { body: { code: 200, data: null } };
+      }
+      const { condition } = body as { condition: { orderStatus?: number } };
+      const status = received ? 4 : 3;
+      return condition.orderStatus === undefined || condition.orderStatus === status
+        ? listAnswer([order(1, status)])
+        : listAnswer([]);
+    });
+    const asked = () =>
+      sent
+        .map((r) => backendCall(r))
+        .filter((call) => call.path === '/order/info/list')
+        .map((call) => JSON.stringify((call.body as { condition: object }).condition));
+    return asked;
+  }
+
+  it('the others load again once each is shown, not before and not twice', async () => {
+    const asked = backend();
+    renderScene('orders', <Orders />, { status: 3, init: 3 });
+    await waitFor(() => expect(asked()).toHaveLength(6));
+    await letAnswersArrive();
+    // The card on the tab shown; the other pages are out of reach.
+    fireEvent.press(screen.getByRole('button', { name: '确认收货' }));
+    await letAnswersArrive();
+    pressDialogButton('确认');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('确认收货成功!'));
+    // The tab it happened on loads again at once; the others wait to be shown.
+    await waitFor(() => expect(asked()).toHaveLength(7));
+    await letAnswersArrive();
+    expect(asked()[6]).toBe('{"orderStatus":3}');
+    fireEvent.press(screen.getByRole('tab', { name: '待评价' }));
+    await waitFor(() => expect(asked()).toHaveLength(8));
+    expect(asked()[7]).toBe('{"orderStatus":4}');
+    // Received, the order shows on "待评价", now with its buttons of a completed order.
+    await waitFor(() => expect(screen.getByRole('button', { name: '再来一单' })).toBeTruthy());
+    expect(screen.queryByRole('button', { name: '确认收货' })).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: '全部' }));
+    await waitFor(() => expect(asked()).toHaveLength(9));
+    expect(asked()[8]).toBe('{}');
+    // Shown again, a tab that has loaded since asks nothing more.
+    fireEvent.press(screen.getByRole('tab', { name: '待评价' }));
+    fireEvent.press(screen.getByRole('tab', { name: '待收获' }));
+    await letAnswersArrive();
+    expect(asked()).toHaveLength(9);
   });
 });
 

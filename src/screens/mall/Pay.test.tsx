@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import type { ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { recordFetch } from '@/api/testing/fetchRecorder';
@@ -36,8 +37,13 @@ jest.mock('@/platform/alipay/alipay', () => ({
 const prepay = { appId: 'wx0', prepayId: 'wx123', sign: 'S' };
 const prepared: ScriptedAnswer = { body: { code: 200, data: prepay } };
 
+/** The same order once the backend has it paid. */
+const PAID = listAnswer([{ id: 7, orderNumber: 'N77', orderStatus: 2, payAmount: 110 }]);
+const TO_SHIPMENT = [['pay', 'confirmOrder'], 'orders', { status: 2, init: 2 }];
+
 let toast: jest.SpyInstance;
 let open: jest.SpyInstance;
+let replaceTop: jest.SpyInstance;
 
 async function openPay(...answers: ScriptedAnswer[]) {
   const sent = recordFetch(listAnswer(products(2, 31)), ORDER, ...answers);
@@ -47,10 +53,11 @@ async function openPay(...answers: ScriptedAnswer[]) {
   return sent;
 }
 
-async function pressPay(sent: { length: number }) {
+/** `asks`: the requests the press sends, the preparation and any question about the order after. */
+async function pressPay(sent: { length: number }, asks = 1) {
   const before = sent.length;
   fireEvent.press(screen.getByRole('button', { name: '支付110元' }));
-  await waitFor(() => expect(sent.length).toBe(before + 1));
+  await waitFor(() => expect(sent.length).toBe(before + asks));
   await letAnswersArrive();
 }
 
@@ -61,6 +68,7 @@ beforeEach(() => {
   (alipay.pay as jest.Mock).mockClear();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   open = jest.spyOn(navigation, 'open').mockImplementation(() => undefined);
+  replaceTop = jest.spyOn(navigation, 'replaceTop').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -89,7 +97,7 @@ describe('Pay', () => {
     expect(screen.getByRole('button', { name: '商品31' })).toBeTruthy();
   });
 
-  it('pays with WeChat: the prepared request goes to WeChat, then the orders awaiting shipment', async () => {
+  it('pays with WeChat: the prepared request goes to WeChat, then the orders awaiting shipment in place of the purchase', async () => {
     (wechat.pay as jest.Mock).mockResolvedValue({ errCode: 0 });
     const sent = await openPay(prepared);
     await pressPay(sent);
@@ -99,8 +107,9 @@ describe('Pay', () => {
     });
     expect(wechat.pay).toHaveBeenCalledWith(prepay);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('支付成功!'));
+    expect(replaceTop).not.toHaveBeenCalled();
+    await waitFor(() => expect(replaceTop).toHaveBeenCalledWith(...TO_SHIPMENT));
     expect(open).not.toHaveBeenCalled();
-    await waitFor(() => expect(open).toHaveBeenCalledWith('orders', { status: 2, init: 2 }));
   });
 
   it.each<[string, () => void, string]>([
@@ -134,6 +143,7 @@ describe('Pay', () => {
     // Past the pause after which a payment that went through opens the orders.
     await letTimePass(ORDERS_AFTER_PAYMENT_MS);
     expect(open).not.toHaveBeenCalled();
+    expect(replaceTop).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalledWith('支付成功!');
   });
 
@@ -154,17 +164,69 @@ describe('Pay', () => {
     else expect(toast).not.toHaveBeenCalled();
   });
 
-  it('pays with Alipay: the order string goes to Alipay and the screen says nothing', async () => {
-    const sent = await openPay({ body: { code: 200, data: { result: 'app_id=1&sign=x' } } });
+  const ALIPAY_STRING: ScriptedAnswer = {
+    body: { code: 200, data: { result: 'app_id=1&sign=x' } },
+  };
+
+  /** `asks` as for `pressPay`: an answer of Alipay's at once is followed by the order asked for. */
+  async function payWithAlipay(asks: number, ...afterwards: ScriptedAnswer[]) {
+    const sent = await openPay(ALIPAY_STRING, ...afterwards);
     fireEvent.press(screen.getByRole('radio', { name: '支付宝' }));
     await letAnswersArrive();
-    await pressPay(sent);
+    await pressPay(sent, asks);
+    return sent;
+  }
+
+  it("pays with Alipay: the order string goes to Alipay, the backend confirms it's paid, then the orders awaiting shipment", async () => {
+    const sent = await payWithAlipay(2, PAID);
     expect(backendCall(sent[2]).body).toEqual({
       model: { orderNumber: 'N77', tradeType: 'alipay' },
     });
     expect(alipay.pay).toHaveBeenCalledWith('app_id=1&sign=x');
-    expect(toast).not.toHaveBeenCalled();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('支付成功!'));
+    expect(backendCall(sent[3]).body).toEqual({
+      condition: { orderNumber: 'N77' },
+      pageModel: { pageNum: 1, pageSize: 1 },
+    });
+    await waitFor(() => expect(replaceTop).toHaveBeenCalledWith(...TO_SHIPMENT));
+    expect(toast).toHaveBeenCalledTimes(1);
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, ScriptedAnswer, string]>([
+    ['Alipay says paid but the backend has it unpaid', '9000', ORDER, '支付失败!'],
+    ['the person cancels in Alipay', '6001', ORDER, '支付失败!'],
+    ['the order cannot be read', '9000', { status: 500 }, '支付失败!'],
+    ['Alipay is still processing it', '8000', ORDER, '支付处理中，请稍后查看订单'],
+  ])('Alipay, when %s: says so and stays', async (_, resultStatus, order, message) => {
+    (alipay.pay as jest.Mock).mockResolvedValueOnce({ resultStatus });
+    await payWithAlipay(2, order);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(message));
+    await letTimePass(ORDERS_AFTER_PAYMENT_MS);
+    expect(replaceTop).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('Alipay without an answer: the return to the app asks the backend, and a paid order is confirmed', async () => {
+    (alipay.pay as jest.Mock).mockReturnValueOnce(new Promise(() => undefined));
+    const changes: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      changes.push(listener as (state: string) => void);
+      return { remove: () => undefined };
+    });
+    const sent = await payWithAlipay(1, ORDER, PAID);
+    // Back in the app while the payment is not through yet: nothing to say.
+    await act(async () => changes.forEach((change) => change('active')));
+    await letAnswersArrive();
+    expect(sent).toHaveLength(4);
+    expect(toast).not.toHaveBeenCalled();
+    await act(async () => changes.forEach((change) => change('active')));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('支付成功!'));
+    await waitFor(() => expect(replaceTop).toHaveBeenCalledWith(...TO_SHIPMENT));
+    // Once confirmed, further returns ask nothing.
+    await act(async () => changes.forEach((change) => change('active')));
+    await letAnswersArrive();
+    expect(sent).toHaveLength(5);
   });
 
   it('can pay with Alipay again when Alipay never answers the first time', async () => {
@@ -176,7 +238,8 @@ describe('Pay', () => {
     fireEvent.press(screen.getByRole('radio', { name: '支付宝' }));
     await letAnswersArrive();
     await pressPay(sent);
-    await pressPay(sent);
+    // The second is answered at once: the order is asked for after it.
+    await pressPay(sent, 2);
     expect((alipay.pay as jest.Mock).mock.calls).toEqual([['first'], ['second']]);
   });
 
@@ -230,5 +293,17 @@ describe('Pay', () => {
     recordFetch(listAnswer([]), ORDER);
     renderScene('pay', <Pay />, { orderNumber: 'N77', orderAmount: '0.01' });
     expect(await screen.findByRole('button', { name: '支付110元' })).toBeTruthy();
+  });
+
+  it('without an order number: says so, leads back to the mall and asks nothing of the order', async () => {
+    const sent = recordFetch();
+    const switchTo = jest.spyOn(navigation, 'switchTo').mockImplementation(() => undefined);
+    renderScene('pay', <Pay />, {});
+    await letAnswersArrive();
+    expect(screen.getByText('没有要支付的订单')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^支付/ })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '返回商城' }));
+    expect(switchTo).toHaveBeenCalledWith('tab_3');
+    expect(sent).toHaveLength(0);
   });
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config/config';
 import { api } from '@/api/api';
@@ -9,6 +9,7 @@ import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { showRefusal } from '@/api/showRefusal';
 import { WechatBridge } from '@/api/wechat/WechatBridge';
 import { alipay } from '@/platform/alipay/alipay';
+import type { AlipayResult } from '@/platform/alipay/alipayTypes';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
@@ -20,6 +21,7 @@ import { ProductCard } from '@/components/mall/ProductCard';
 import { colors, font, radius, space } from '@/resources/theme';
 
 import { asReceived } from './parts/money';
+import { PurchaseGone } from './parts/PurchaseGone';
 
 type Method = 'wx' | 'zfb';
 
@@ -29,6 +31,17 @@ export const ORDERS_AFTER_PAYMENT_MS = 500;
 /** Any ten products, the first page of all of them. */
 const RECOMMENDED = { pageNum: 1, pageSize: 10 };
 const ONE_ORDER = { pageNum: 1, pageSize: 1 };
+/** The scenes of a purchase, which a paid order leaves behind. */
+const PURCHASE_SCENES = ['pay', 'confirmOrder'] as const;
+/** Alipay's status for a payment it is still processing. */
+const ALIPAY_PROCESSING = '8000';
+
+/** Whether the backend has the order as paid (awaiting shipment or further on). */
+async function orderPaid(orderNumber: string): Promise<boolean> {
+  const rows = dataOf(await api.getOrderList({ orderNumber }, ONE_ORDER))?.list ?? [];
+  const status = rows.find((row) => row.orderNumber === orderNumber)?.orderStatus;
+  return typeof status === 'number' && status >= 2;
+}
 
 function MethodRow(props: { method: Method; chosen: Method; onChoose: (m: Method) => void }) {
   const wx = props.method === 'wx';
@@ -52,9 +65,14 @@ function MethodRow(props: { method: Method; chosen: Method; onChoose: (m: Method
 }
 
 /** Pays one order with WeChat Pay or Alipay; recommended products below. */
-export default observer(function Pay() {
+export default function Pay() {
   // The amount is the order's own: a link's `orderAmount` could name any price.
   const { orderNumber = '' } = useSceneParams('pay');
+  if (orderNumber === '') return <PurchaseGone message="没有要支付的订单" />;
+  return <Payment orderNumber={orderNumber} />;
+}
+
+const Payment = observer(function Payment({ orderNumber }: { orderNumber: string }) {
   const { appStore } = useStores('appStore');
   const [method, setMethod] = useState<Method>('wx');
   const recommended = useServerQuery({
@@ -66,12 +84,23 @@ export default observer(function Pay() {
     fetch: () => api.getOrderList({ orderNumber }, ONE_ORDER),
   }).data?.list.find((row) => row.orderNumber === orderNumber);
   const later = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Set while an Alipay payment may still come back: its answer, or the app shown again, asks.
+  const alipayOpen = useRef(false);
   const amount = order ? asReceived(order.payAmount) : '--';
 
   useEffect(() => {
     alipay.setAlipayScheme(config.ALIPAY_SCHEME);
     return () => clearTimeout(later.current);
   }, []);
+
+  const succeeded = () => {
+    Toast.show('支付成功!');
+    // Paid, the order's payment and its confirmation are done with: back never leads to them.
+    later.current = setTimeout(
+      () => navigation.replaceTop(PURCHASE_SCENES, 'orders', { status: 2, init: 2 }),
+      ORDERS_AFTER_PAYMENT_MS,
+    );
+  };
 
   const payWithWechat = async () => {
     const prepared = await api.unifiedOrder({ orderNumber, tradeType: 'app' });
@@ -90,20 +119,48 @@ export default observer(function Pay() {
       Toast.show(error instanceof Error && error.message ? error.message : '支付失败!');
       return;
     }
-    Toast.show('支付成功!');
-    later.current = setTimeout(
-      () => navigation.open('orders', { status: 2, init: 2 }),
-      ORDERS_AFTER_PAYMENT_MS,
-    );
+    succeeded();
   };
+
+  /**
+   * What Alipay says on the phone proves nothing: the backend's state of the order decides. With
+   * Alipay's answer in hand an unpaid order is a failure; on a mere return to the app it may still
+   * be on its way, so nothing is said yet.
+   */
+  const confirmAlipay = async (answer: AlipayResult | null) => {
+    if (!alipayOpen.current) return;
+    const paid = await orderPaid(orderNumber);
+    if (!alipayOpen.current || (!paid && !answer)) return;
+    alipayOpen.current = false;
+    if (paid) succeeded();
+    else
+      Toast.show(
+        answer?.resultStatus === ALIPAY_PROCESSING ? '支付处理中，请稍后查看订单' : '支付失败!',
+      );
+  };
+
+  const confirmOnReturn = useRef(confirmAlipay);
+  useEffect(() => {
+    confirmOnReturn.current = confirmAlipay;
+  });
+  useEffect(() => {
+    const watch = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void confirmOnReturn.current(null);
+    });
+    return () => {
+      alipayOpen.current = false;
+      watch.remove();
+    };
+  }, []);
 
   const payWithAlipay = async () => {
     const prepared = await api.unifiedOrder({ orderNumber, tradeType: 'alipay' });
     const orderString = dataOf(prepared)?.result;
-    // What Alipay answers is the backend's to learn; the screen stays as it is. Nothing waits for
-    // the answer either: on iOS it never comes when the person returns without finishing, and the
-    // button must stay usable.
-    if (typeof orderString === 'string') void alipay.pay(orderString).catch(() => undefined);
+    // Nothing waits for Alipay's answer: on iOS it never comes when the person returns without
+    // finishing, and the button must stay usable. The answer, or the return, asks the backend.
+    if (typeof orderString !== 'string') return;
+    alipayOpen.current = true;
+    void alipay.pay(orderString).then(confirmAlipay, () => confirmAlipay({}));
   };
 
   const { press } = useSubmitGuard(() => (method === 'wx' ? payWithWechat() : payWithAlipay()));

@@ -279,6 +279,16 @@ describe('changing the background', () => {
     expect(await StorageUtil.getItem('USER')).toEqual(USER);
   });
 
+  it('signed out asks to sign in first and picks nothing', async () => {
+    const { uploading } = pictureStoreFetch();
+    render(<MineTab />);
+    fireEvent.press(screen.getByRole('button', { name: '更换背景图片' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0][1]).toBe(LOGIN);
+    expect(chooseImage).not.toHaveBeenCalled();
+    expect(uploading()).toBe(false);
+  });
+
   it('does nothing when the choice is cancelled or the picker fails', async () => {
     await signIn();
     const { uploading } = pictureStoreFetch();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { recordFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { navigation } from '@/services/navigation/navigationService';
+import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { session } from '@/services/session/session';
 import { resetStores } from '@/services/stores/stores';
 import { Toast } from '@/services/toast/Toast';
@@ -10,10 +11,6 @@ import { formatDateTime } from '@/components/record/recordDates';
 import AddAppointment from './AddAppointment';
 import { applyPick, newAppointment, startOfToday } from './parts/newAppointment';
 import { FAILURES, gatewayCall, RECORD, signInPatient } from './testing/recordFixtures';
-
-jest.mock('@/components/modal/ModalLayer', () => ({
-  ModalLayer: ({ children }: { children: unknown }) => children,
-}));
 
 beforeEach(() => {
   resetStores();
@@ -106,6 +103,7 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByPlaceholderText('请输入备注信息'), '备注一');
     const submit = screen.getByRole('button', { name: '确认添加' });
     fireEvent.press(submit);
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(1));
     fireEvent.press(submit);
     await waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(2));
     expect((Toast.show as jest.Mock).mock.calls).toEqual([['预约失败'], ['预约失败']]);
@@ -124,5 +122,34 @@ describe('the form', () => {
     await act(async () => undefined);
     expect(Toast.show).not.toHaveBeenCalled();
     expect(navigation.back).not.toHaveBeenCalled();
+  });
+
+  it('a second tap while the request runs sends nothing: one booking, busy until it is answered, back once', async () => {
+    const sent = recordFetch({ body: { IsSuccess: true } });
+    // The clinic answers only when the test lets it.
+    const answering = global.fetch;
+    let answer = () => undefined as void;
+    const held = new Promise<void>((done) => (answer = done));
+    let asked = 0;
+    global.fetch = (async (...args: Parameters<typeof fetch>) => {
+      asked += 1;
+      await held;
+      return answering(...args);
+    }) as typeof fetch;
+    const overlay = jest.spyOn(LoadingUtil, 'showLoading');
+    render(<AddAppointment />);
+    const submit = () => screen.getByRole('button', { name: '确认添加' });
+    fireEvent.press(submit());
+    fireEvent.press(submit());
+    await waitFor(() => expect(submit()).toBeBusy());
+    fireEvent.press(submit());
+    await act(async () => undefined);
+    expect(asked).toBe(1);
+    expect(overlay).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith('预约成功'));
+    expect(submit()).not.toBeBusy();
+    expect([asked, sent.length]).toEqual([1, 1]);
+    expect(navigation.back).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,6 +6,7 @@ import { api } from '@/api/api';
 import { sessionEnded } from '@/api/result';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
+import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
 import { useStores } from '@/services/stores/StoresProvider';
 import { Toast } from '@/services/toast/Toast';
 import { DateTimePicker, type PickerMode } from '@/components/record/DateTimePicker';
@@ -43,25 +44,25 @@ function AddAppointment() {
   const [picker, setPicker] = useState<PickerMode | null>(null);
   const stamp = formatDateTime(chosen);
 
-  // Not held back while a request runs: every press sends.
-  const submit = () => {
+  // One request at a time, with the busy overlay: a second tap while it runs would book twice.
+  const submit = async () => {
     const content = newAppointment(
       appStore.medicalRecord ?? {},
       appStore.user.docterUserId ?? null,
       chosen,
       remark,
     );
-    void api.AddAppointment(content).then((result) => {
-      // A refusal reads as a failure: the clinic's own message is not shown here. An ended
-      // session is no failure of the booking: the user is asked to sign in again instead.
-      if (result.kind !== 'accepted') {
-        if (!sessionEnded(result)) Toast.show('预约失败');
-        return;
-      }
-      Toast.show('预约成功');
-      navigation.back();
-    });
+    const result = await api.AddAppointment(content);
+    // A refusal reads as a failure: the clinic's own message is not shown here. An ended
+    // session is no failure of the booking: the user is asked to sign in again instead.
+    if (result.kind !== 'accepted') {
+      if (!sessionEnded(result)) Toast.show('预约失败');
+      return;
+    }
+    Toast.show('预约成功');
+    navigation.back();
   };
+  const { press: pressSubmit, busy } = useSubmitGuard(submit);
 
   return (
     <View style={styles.screen}>
@@ -94,7 +95,12 @@ function AddAppointment() {
         <Text style={styles.note}>
           预约提交后，需要等待门诊/医生另行通知，如长时间未收到医生的复诊预约消息，请电话联系门诊/医生
         </Text>
-        <AuthTouchable accessibilityLabel="确认添加" style={styles.submit} onPress={submit}>
+        <AuthTouchable
+          accessibilityLabel="确认添加"
+          accessibilityState={{ busy }}
+          style={styles.submit}
+          onPress={pressSubmit}
+        >
           <Text style={styles.submitText}>确认添加</Text>
         </AuthTouchable>
       </ScrollView>

@@ -5,7 +5,7 @@ import { resetStores } from '@/services/stores/stores';
 import { renderScene } from '@/services/testing/renderScene';
 
 import MyAppointment from './MyAppointment';
-import { markedDays, monthWeeks, shiftMonth } from './parts/calendar';
+import { markedDays, monthWeeks, pagedOffset, shiftMonth, swipeStep } from './parts/calendar';
 import { MonthCalendar } from './parts/MonthCalendar';
 import { FAILURES, gatewayCall, RECORD, signInPatient } from './testing/recordFixtures';
 
@@ -49,6 +49,27 @@ describe('the calendar', () => {
   it('pages across years', () => {
     expect(shiftMonth({ year: 2026, month: 0 }, -1)).toEqual({ year: 2025, month: 11 });
     expect(shiftMonth({ year: 2026, month: 11 }, -50)).toEqual({ year: 2022, month: 9 });
+  });
+
+  it.each<[string, number, number, number]>([
+    ['a swipe to the left shows the next month', -120, 10, 1],
+    ['a swipe to the right the previous one', 90, -20, -1],
+    ['just long enough', -40, 0, 1],
+    ['too short: a tap or a wobble', -39, 0, 0],
+    ['more up and down than across: the page scrolls', 60, 80, 0],
+    ['as much up and down as across', -60, -60, 0],
+  ])('%s (dx %d, dy %d)', (_, dx, dy, step) => {
+    expect(swipeStep(dx, dy)).toBe(step);
+  });
+
+  it.each([
+    [0, 1, 1],
+    [12, 1, 12],
+    [-50, -1, -50],
+    [-49, -1, -50],
+    [3, -1, 2],
+  ])('paging from offset %d by %d ends at %d, within reach', (offset, step, paged) => {
+    expect(pagedOffset(offset, step)).toBe(paged);
   });
 
   it('starts at the month of today, reaches 50 months back and no further', () => {

@@ -67,6 +67,20 @@ describe('the case id read from the code', () => {
       { action: 'RelateMedicalRecord', content: { UserId: 10001, Guid: '8a7d5e2c-1b3f' } },
     ]);
   });
+  it.each(['', '   ', 'DVKQR', 'DVKQR  '])(
+    'a code without a case id (%j) sends nothing, and the next real one goes',
+    async (text) => {
+      const sent = showScan(OK);
+      read(text);
+      await act(async () => undefined);
+      expect(sent).toHaveLength(0);
+      read(CODE);
+      await waitFor(() => expect(alerts()).toBe(1));
+      expect(sent.map(gatewayCall)).toEqual([
+        { action: 'RelateMedicalRecord', content: { UserId: 10001, Guid: '8a7d5e2c-1b3f' } },
+      ]);
+    },
+  );
 });
 
 describe('the answer to a relation', () => {

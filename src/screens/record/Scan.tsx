@@ -120,7 +120,9 @@ function Scan() {
   };
 
   const onCode = (text: string) => {
-    if (scanData.current) return;
+    const guid = caseGuidOf(text.trim());
+    // A code without a case id names no case: nothing to relate, the scanning goes on.
+    if (scanData.current || !guid) return;
     scanData.current = text;
     void relate(text);
   };

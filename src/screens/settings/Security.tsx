@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
 import { colors, font, space } from '@/resources/theme';
@@ -16,14 +17,16 @@ function Section({
       <Text style={styles.sectionTitle}>{title}</Text>
       <View style={styles.row}>
         <Text style={styles.value}>{value}</Text>
-        <Pressable
+        {/* Both changes need the signed-in account: signed out, the gate asks to sign in. */}
+        <AuthTouchable
+          auth
           accessibilityRole="link"
           accessibilityLabel={link}
           onPress={() => navigation.open(scene)}
           hitSlop={8}
         >
           <Text style={styles.link}>{link}</Text>
-        </Pressable>
+        </AuthTouchable>
       </View>
     </View>
   );

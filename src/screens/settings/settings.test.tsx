@@ -47,16 +47,29 @@ const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 
 describe('Security', () => {
-  it('shows the phone number and a masked password, each leading to its change', () => {
+  it('shows the phone number and a masked password, each leading to its change', async () => {
+    await StorageUtil.setItem('TOKEN', 'token-5');
+    await StorageUtil.setItem('USER', USER);
     render(<Security />);
     expect(screen.getByText('13800000005')).toBeTruthy();
     expect(screen.getByText('*******')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: '修改手机号' }));
     fireEvent.press(screen.getByRole('link', { name: '修改密码' }));
+    await waitFor(() => expect(navigation.open).toHaveBeenCalledTimes(2));
     expect((navigation.open as jest.Mock).mock.calls).toEqual([
       ['updateMobile'],
       ['updatePassword'],
     ]);
+  });
+
+  it.each(['修改手机号', '修改密码'])('signed out, "%s" asks to sign in first', async (link) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    appStore.setUser(emptyUserRecord());
+    render(<Security />);
+    fireEvent.press(screen.getByRole('link', { name: link }));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0][1]).toBe('你还没有登录,是否先登录?');
+    expect(navigation.open).not.toHaveBeenCalled();
   });
 });
 

@@ -121,6 +121,27 @@ export const navigation = {
     open(target.scene, target.params);
   },
 
+  /**
+   * Opens a scene beside the tabs in place of the scenes `closing` on top of the history, so that
+   * back from it skips them (a paid order's payment and its confirmation). A scene of the same
+   * kind right beneath them gives way too: it would show what the new one shows, as it was before.
+   */
+  replaceTop<K extends SceneKey>(closing: readonly SceneKey[], key: K, ...[params]: ParamArgs<K>) {
+    if (!navigationRef.isReady()) return;
+    const root = navigationRef.getRootState();
+    if (!root) return;
+    let kept = root.routes.length;
+    const closes = (name: string | undefined) =>
+      (closing as readonly string[]).includes(name ?? '');
+    while (kept > 1 && closes(root.routes[kept - 1]?.name)) kept -= 1;
+    if (kept > 1 && root.routes[kept - 1]?.name === key) kept -= 1;
+    // The scenes kept keep their keys, so they stay as they are; the new one is created.
+    const routes = [...root.routes.slice(0, kept), { name: key, params: params as object }];
+    navigationRef.dispatch(
+      CommonActions.reset({ ...root, routes, index: routes.length - 1 } as typeof root),
+    );
+  },
+
   back() {
     if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
     const current = navigationRef.getCurrentRoute();

@@ -1,4 +1,4 @@
-import { allScenes, hasScreen, isSceneKey, routePath, tabs } from './sceneCatalogue';
+import { allScenes, isSceneKey, routePath, tabs } from './sceneCatalogue';
 
 // key, bar title, bar shown, tab bar hidden, left, right
 const catalogue: [string, string, boolean, boolean, string?, string?][] = [
@@ -96,10 +96,6 @@ describe('scene catalogue', () => {
       expect(isSceneKey(text)).toBe(false);
     expect(isSceneKey(3)).toBe(false);
     expect(isSceneKey(undefined)).toBe(false);
-  });
-
-  it('has a screen for every scene but the search, which shows its title only', () => {
-    expect(allScenes.filter((s) => !hasScreen(s.key)).map((s) => s.key)).toEqual(['search']);
   });
 
   it('orders the five tabs as the bar shows them', () => {

@@ -266,17 +266,3 @@ export function isSceneKey(key: unknown): key is SceneKey {
 export function sceneOf(key: string): Scene | undefined {
   return byKey.get(key);
 }
-
-/**
- * Scenes that have no screen of their own yet: they show a plain page with their title. The
- * screen table has a line for every other scene.
- */
-export const screenlessScenes = ['search'] as const satisfies readonly SceneKey[];
-
-export type ScreenlessKey = (typeof screenlessScenes)[number];
-
-const screenless: readonly SceneKey[] = screenlessScenes;
-
-export function hasScreen<K extends SceneKey>(key: K): key is Exclude<K, ScreenlessKey> {
-  return !screenless.includes(key);
-}

@@ -2,6 +2,7 @@ import type { NewDiary, Topic } from '@/types/community';
 import type { UserSummary } from '@/types/user';
 import { imageUrl } from '@/api/upload';
 import { StorageUtil } from '@/services/storage/StorageUtil';
+import { lastingPicture } from '@/platform/imagePicker/lastingPicture';
 
 /** A picked picture: its local address. */
 export interface PickedPicture {
@@ -15,19 +16,33 @@ export interface DiaryDraft {
   users: UserSummary[];
 }
 
-/** The stored draft, or null when there is none (or it cannot be read). */
+/** The pictures as they can be kept; those that can no longer be read are left out. */
+async function lastingPictures(pics: readonly PickedPicture[]): Promise<PickedPicture[]> {
+  const uris = await Promise.all(pics.map((pic) => lastingPicture(pic.uri)));
+  return uris.flatMap((uri) => (uri === null ? [] : [{ uri }]));
+}
+
+/**
+ * The stored draft, or null when there is none (or it cannot be read). A picture an earlier
+ * draft kept by an address that has died since is dropped: it would show nothing and fail to
+ * upload.
+ */
 export async function readDraft(): Promise<DiaryDraft | null> {
   const stored = await StorageUtil.getItem<Partial<DiaryDraft>>('DIARY').catch(() => null);
   if (!stored || typeof stored !== 'object') return null;
+  const pics = Array.isArray(stored.pics)
+    ? stored.pics.filter((p) => typeof p?.uri === 'string')
+    : [];
   return {
-    pics: Array.isArray(stored.pics) ? stored.pics.filter((p) => typeof p?.uri === 'string') : [],
+    pics: await lastingPictures(pics),
     content: typeof stored.content === 'string' ? stored.content : '',
     users: Array.isArray(stored.users) ? stored.users : [],
   };
 }
 
-export function saveDraft(draft: DiaryDraft): Promise<void> {
-  return StorageUtil.setItem('DIARY', draft);
+/** Keeps the draft with its pictures at addresses that outlive the page (see `lastingPicture`). */
+export async function saveDraft(draft: DiaryDraft): Promise<void> {
+  await StorageUtil.setItem('DIARY', { ...draft, pics: await lastingPictures(draft.pics) });
 }
 
 export function removeDraft(): Promise<void> {

@@ -17,6 +17,7 @@ import { OrderList } from './OrderList';
 const ok: ScriptedAnswer = { body: { code: 200, message: '', data: null } };
 let open: jest.SpyInstance;
 let toast: jest.SpyInstance;
+const changed = jest.fn();
 
 async function list(answers: ScriptedAnswer[], afterSaleView = false, refreshSignal = 0) {
   const sent = recordFetch(...answers);
@@ -25,6 +26,7 @@ async function list(answers: ScriptedAnswer[], afterSaleView = false, refreshSig
       condition={{ orderStatus: 3 }}
       afterSaleView={afterSaleView}
       refreshSignal={refreshSignal}
+      onChanged={changed}
     />,
   );
   await waitFor(() => expect(sent.length).toBeGreaterThan(0));
@@ -39,6 +41,7 @@ async function tap(n: number, name: string) {
 }
 
 beforeEach(async () => {
+  changed.mockReset();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(LoadingUtil, 'showLoading').mockImplementation(() => undefined);
   open = jest.spyOn(navigation, 'open').mockImplementation(() => undefined);
@@ -172,6 +175,8 @@ describe('OrderList', () => {
       expect(backendCall(sent[1]).body).toEqual(body);
       await waitFor(() => expect(sent).toHaveLength(3));
       expect(backendCall(sent[2]).body).toMatchObject({ pageModel: { pageNum: 1 } });
+      // The screen's other tabs hear of it.
+      expect(changed).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -187,6 +192,7 @@ describe('OrderList', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
     await letAnswersArrive();
     expect(sent).toHaveLength(2);
+    expect(changed).not.toHaveBeenCalled();
   });
 
   it('sends nothing when the dialog is answered "取消"', async () => {
@@ -200,7 +206,12 @@ describe('OrderList', () => {
   it('loads page 1 again on a new refresh signal', async () => {
     const { sent, view } = await list([listAnswer([order(1, 3)]), listAnswer([order(2, 3)])]);
     view.rerender(
-      <OrderList condition={{ orderStatus: 3 }} afterSaleView={false} refreshSignal={5} />,
+      <OrderList
+        condition={{ orderStatus: 3 }}
+        afterSaleView={false}
+        refreshSignal={5}
+        onChanged={changed}
+      />,
     );
     await waitFor(() => expect(screen.getByLabelText('订单N2')).toBeTruthy());
     expect(sent).toHaveLength(2);

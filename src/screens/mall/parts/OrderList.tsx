@@ -14,12 +14,14 @@ import { OrderItem } from './OrderItem';
 interface OrderListProps {
   condition: Record<string, number>;
   afterSaleView: boolean;
-  /** A new value above 0 loads page 1 again (back from a detail screen that changed an order). */
+  /** A new value above 0 loads page 1 again (an order changed elsewhere). */
   refreshSignal: number;
+  /** After an order of this list was cancelled or received (the list has loaded again). */
+  onChanged: () => void;
 }
 
 /** One tab's orders, ten a page, pulled to refresh, paged at the end. */
-export function OrderList({ condition, afterSaleView, refreshSignal }: OrderListProps) {
+export function OrderList({ condition, afterSaleView, refreshSignal, onChanged }: OrderListProps) {
   const orders = useServerPages<Order>({
     key: ['getOrderList', condition],
     fetchPage: (pageModel) => api.getOrderList(condition, pageModel),
@@ -38,7 +40,14 @@ export function OrderList({ condition, afterSaleView, refreshSignal }: OrderList
       data={orders.items}
       keyExtractor={(order, i) => String(order?.id ?? i)}
       renderItem={({ item }) => (
-        <OrderItem order={item} afterSaleView={afterSaleView} onChanged={refresh} />
+        <OrderItem
+          order={item}
+          afterSaleView={afterSaleView}
+          onChanged={() => {
+            refresh();
+            onChanged();
+          }}
+        />
       )}
       ListEmptyComponent={<EmptyView {...orders.empty} />}
       ListFooterComponent={<ListFooter {...orders.footer} />}

@@ -1,7 +1,6 @@
 import {
   Image,
   ImageBackground,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -31,9 +30,10 @@ const picture = (url: string | null | undefined, fallback: ImageSourcePropType) 
 export function MineHeader({ user, counters, onChangeBackground, onLogOut }: MineHeaderProps) {
   return (
     <ImageBackground source={picture(user.bgImage, Images.MineBg)} style={styles.header}>
-      {/* Behind the buttons: a tap anywhere else on the header changes the picture. */}
-      <Pressable
-        accessibilityRole="button"
+      {/* Behind the buttons: a tap anywhere else on the header changes the picture (signed in). */}
+      <AuthTouchable
+        auth
+        activeOpacity={1}
         accessibilityLabel="更换背景图片"
         style={StyleSheet.absoluteFill}
         onPress={onChangeBackground}

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type Dispatch, type SetStateAction } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, space } from '@/resources/theme';
 
@@ -8,8 +8,11 @@ import {
   MONTH_NAMES,
   MONTHS_AHEAD,
   MONTHS_BACK,
+  dragsAcross,
   monthWeeks,
+  pagedOffset,
   shiftMonth,
+  swipeStep,
   type MonthShown,
 } from './calendar';
 
@@ -41,8 +44,29 @@ function Arrow({
 }
 
 /**
+ * Pages the calendar by a horizontal swipe, with a finger or, in the browser, the mouse too;
+ * `setOffset` is the calendar's own month offset.
+ */
+function useMonthSwipe(setOffset: Dispatch<SetStateAction<number>>) {
+  const [handlers] = useState(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, drag) => dragsAcross(drag.dx, drag.dy),
+        // Across, the drag is the calendar's: the scrolling page around it must not take it.
+        onMoveShouldSetPanResponderCapture: (_, drag) => dragsAcross(drag.dx, drag.dy),
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderRelease: (_, drag) => {
+          const step = swipeStep(drag.dx, drag.dy);
+          if (step !== 0) setOffset((now) => pagedOffset(now, step));
+        },
+      }).panHandlers,
+  );
+  return handlers;
+}
+
+/**
  * A month calendar that only displays: the days with appointments carry a dot, no day can be
- * chosen. It pages month by month from 50 months back to a year ahead.
+ * chosen. It pages month by month from 50 months back to a year ahead, by its arrows or a swipe.
  */
 export function MonthCalendar({
   marked,
@@ -53,10 +77,11 @@ export function MonthCalendar({
 }) {
   const current: MonthShown = { year: today.getFullYear(), month: today.getMonth() };
   const [offset, setOffset] = useState(0);
+  const swipe = useMonthSwipe(setOffset);
   const shown = shiftMonth(current, offset);
   const prefix = `${shown.year}-${pad(shown.month + 1)}-`;
   return (
-    <View style={styles.calendar}>
+    <View style={styles.calendar} {...swipe}>
       <View style={styles.head}>
         <Arrow
           label="上个月"
@@ -108,7 +133,13 @@ export function MonthCalendar({
 }
 
 const styles = StyleSheet.create({
-  calendar: { minHeight: 320, paddingHorizontal: space.m, paddingBottom: space.s },
+  // A mouse drag pages the month; it must not select the day numbers on its way.
+  calendar: {
+    minHeight: 320,
+    paddingHorizontal: space.m,
+    paddingBottom: space.s,
+    userSelect: 'none',
+  },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 48 },
   arrow: { width: 44, height: 44, justifyContent: 'center', alignItems: 'center' },
   arrowOff: { opacity: 0.3 },

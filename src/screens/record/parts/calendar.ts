@@ -33,6 +33,26 @@ export function markedDays(dateList: unknown): Set<string> {
   return days;
 }
 
+/** A drag shorter than this (px, across) pages nowhere: a tap, or a finger that wobbled. */
+const SWIPE_MIN_PX = 40;
+
+/**
+ * The months a finished drag pages by: a swipe to the left shows the next month, one to the right
+ * the previous; a drag more up and down than across is the page's scrolling, not the calendar's.
+ */
+export function swipeStep(dx: number, dy: number): -1 | 0 | 1 {
+  if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) <= Math.abs(dy)) return 0;
+  return dx < 0 ? 1 : -1;
+}
+
+/** Whether a drag under way is across enough for the calendar to take it from the page. */
+export const dragsAcross = (dx: number, dy: number) =>
+  Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy);
+
+/** The offset from the current month after paging by `step`, kept within the calendar's reach. */
+export const pagedOffset = (offset: number, step: number) =>
+  Math.min(Math.max(offset + step, -MONTHS_BACK), MONTHS_AHEAD);
+
 export interface MonthShown {
   year: number;
   /** 0 for January. */
