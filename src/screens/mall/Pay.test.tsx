@@ -194,10 +194,22 @@ describe('Pay', () => {
   });
 
   it.each<[string, string, ScriptedAnswer, string]>([
-    ['Alipay says paid but the backend has it unpaid', '9000', ORDER, '支付失败!'],
+    [
+      'Alipay says paid but the backend has it unpaid yet',
+      '9000',
+      ORDER,
+      '支付处理中，请稍后查看订单',
+    ],
     ['the person cancels in Alipay', '6001', ORDER, '支付失败!'],
-    ['the order cannot be read', '9000', { status: 500 }, '支付失败!'],
+    ['Alipay fails', '4000', ORDER, '支付失败!'],
+    [
+      'Alipay says paid and the order cannot be read',
+      '9000',
+      { status: 500 },
+      '支付处理中，请稍后查看订单',
+    ],
     ['Alipay is still processing it', '8000', ORDER, '支付处理中，请稍后查看订单'],
+    ['Alipay cannot tell how it ended', '6004', ORDER, '支付处理中，请稍后查看订单'],
   ])('Alipay, when %s: says so and stays', async (_, resultStatus, order, message) => {
     (alipay.pay as jest.Mock).mockResolvedValueOnce({ resultStatus });
     await payWithAlipay(2, order);

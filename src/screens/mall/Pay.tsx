@@ -33,8 +33,12 @@ const RECOMMENDED = { pageNum: 1, pageSize: 10 };
 const ONE_ORDER = { pageNum: 1, pageSize: 1 };
 /** The scenes of a purchase, which a paid order leaves behind. */
 const PURCHASE_SCENES = ['pay', 'confirmOrder'] as const;
-/** Alipay's status for a payment it is still processing. */
-const ALIPAY_PROCESSING = '8000';
+/**
+ * Alipay's statuses after which the money may have left: paid, still processing, result unknown.
+ * An order the backend has not yet seen paid is then on its way, not failed: paying again would
+ * pay twice.
+ */
+const ALIPAY_MAY_HAVE_PAID = new Set(['9000', '8000', '6004']);
 
 /** Whether the backend has the order as paid (awaiting shipment or further on). */
 async function orderPaid(orderNumber: string): Promise<boolean> {
@@ -135,7 +139,9 @@ const Payment = observer(function Payment({ orderNumber }: { orderNumber: string
     if (paid) succeeded();
     else
       Toast.show(
-        answer?.resultStatus === ALIPAY_PROCESSING ? '支付处理中，请稍后查看订单' : '支付失败!',
+        ALIPAY_MAY_HAVE_PAID.has(answer?.resultStatus ?? '')
+          ? '支付处理中，请稍后查看订单'
+          : '支付失败!',
       );
   };
 
