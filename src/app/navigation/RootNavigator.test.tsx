@@ -175,6 +175,25 @@ describe('scenes', () => {
     expect(screen.getByText('猜你喜欢')).toBeTruthy();
   });
 
+  it("each tab item links to its tab's own screen, whatever the tab's stack shows", async () => {
+    await startApp();
+    await openAndWait('articleList');
+    act(() => navigation.open('activityDetail', { activity_id: 7 }));
+    await waitFor(() => expect(shownScene()).toBe('activityDetail'));
+    const hrefs = Object.fromEntries(
+      screen.UNSAFE_root.findAll(
+        (node: Node) => typeof node.props.href === 'string' && node.props['aria-label'],
+      ).map((node: Node) => [node.props['aria-label'], node.props.href]),
+    );
+    expect(hrefs).toEqual({
+      首页: '/',
+      发现: '/discover',
+      积分商城: '/shop',
+      消息: '/messages',
+      我的: '/mine',
+    });
+  });
+
   it('the back button closes an open picker wheel and leaves the screen in one tap', async () => {
     await startApp();
     await openAndWait('myMaterial', undefined, '确认提交');

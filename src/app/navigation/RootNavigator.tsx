@@ -6,6 +6,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { PlatformPressable } from '@react-navigation/elements';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
@@ -19,7 +20,7 @@ import {
   type TabDef,
 } from '@/services/navigation/sceneCatalogue';
 import { colors, space } from '@/resources/theme';
-import { linking } from './linking';
+import { linking, tabAddress } from './linking';
 import { preloadAfterFirstTab } from './screenPreload';
 import { sceneOptions } from './sceneOptions';
 import { sceneScreen } from './sceneScreen';
@@ -66,6 +67,7 @@ const isSelected = (state: NavigationState, key: string) => state.routes[state.i
 function tabScreen(tab: TabDef) {
   // The message tab is a single scene without a stack of its own.
   const single = tab.key === 'tab_4_1' ? tab.scenes[0] : null;
+  const href = tabAddress(tab);
   return (
     <Tabs.Screen
       key={tab.key}
@@ -89,6 +91,8 @@ function tabScreen(tab: TabDef) {
             />
           ) : null,
         tabBarStyle: tabBarHidden(tab, route) ? { display: 'none' } : styles.tabBar,
+        // In the browser the item is a link; opened in a new window it shows this tab.
+        tabBarButton: (props) => <PlatformPressable {...props} href={href} />,
       })}
     />
   );

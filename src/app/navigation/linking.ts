@@ -8,7 +8,13 @@ import {
 import { linkedWebPage } from '@/components/webView/webAddress';
 import { config } from '@/config/config';
 import { gateFor, sceneGateFlags } from '@/services/auth/gate';
-import { loginScenes, rootScenes, sceneOf, tabs } from '@/services/navigation/sceneCatalogue';
+import {
+  loginScenes,
+  rootScenes,
+  sceneOf,
+  tabs,
+  type TabDef,
+} from '@/services/navigation/sceneCatalogue';
 import { getStores } from '@/services/stores/StoresProvider';
 
 type Routes = Record<string, object | undefined>;
@@ -121,6 +127,16 @@ export const linking: LinkingOptions<Routes> = {
     return getPathFromState(mapRoutes(state as AnyState, addressOf), options);
   },
 };
+
+/**
+ * The address of a tab's own screen, for its link in the tab bar: the route of a tab remembers the
+ * last scene opened in it, which is not where a tap on the tab, or its link in a new window, leads.
+ */
+export function tabAddress(tab: TabDef): string {
+  const own = tab.key === 'tab_4_1' ? {} : { state: { routes: [{ name: tab.scenes[0].key }] } };
+  const state = { routes: [{ name: 'tabbar', state: { routes: [{ name: tab.key, ...own }] } }] };
+  return linking.getPathFromState!(state as never, linking.config);
+}
 
 /** The scenes a link opens, for fetching their screens before the navigator shows. */
 export function scenesOfPath(path: string): string[] {
