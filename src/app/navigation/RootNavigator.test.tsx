@@ -281,6 +281,26 @@ describe('a scene opened inside another tab', () => {
     },
   );
 
+  it.each<[string, () => void]>([
+    ['the browser', () => navigationRef.goBack()],
+    ['the app', () => navigation.back()],
+  ])(
+    'back from a scene opened from Home, asked by %s, shows Home in one step and leaves Mine at its own screen',
+    async (_, goBack) => {
+      await startApp();
+      act(() => navigation.open('activityDetail', { activity_id: 7 }));
+      await waitFor(() => expect(shownScene()).toBe('activityDetail'));
+      const shown: string[] = [];
+      const off = navigationRef.addListener('state', () => shown.push(shownScene()!));
+      act(goBack);
+      await waitFor(() => expect(shownScene()).toBe('home'));
+      off();
+      // Never the Mine tab in between: the browser's address follows each change.
+      expect(shown).toEqual(['home']);
+      expect(tabStack('tab_5')).toEqual(['tab_5_1']);
+    },
+  );
+
   it('back from a scene opened inside its own tab stays in that tab', async () => {
     await startApp();
     act(() => navigation.switchTo('tab_5'));

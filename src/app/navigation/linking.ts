@@ -17,6 +17,9 @@ import {
 } from '@/services/navigation/sceneCatalogue';
 import { getStores } from '@/services/stores/StoresProvider';
 
+import { stateLeftByHistoryMove } from './historyReturn';
+import { keepShownScenes, type AnyNavState, type AnyNavRoute } from './keepShownScenes';
+
 type Routes = Record<string, object | undefined>;
 type AnyState = NonNullable<ReturnType<typeof getStateFromPath>>;
 type AnyRoute = AnyState['routes'][number];
@@ -113,15 +116,30 @@ function addressOf(route: AnyRoute): AnyRoute {
   });
 }
 
+/** The address's parameters of a scene, with sorted names, to tell two scenes apart. */
+function addressParams(route: AnyNavRoute): string {
+  const params = (addressOf(route as AnyRoute).params ?? {}) as Record<string, unknown>;
+  return JSON.stringify(
+    Object.keys(params)
+      .sort()
+      .map((key) => [key, params[key]]),
+  );
+}
+
+const sameScene = (wanted: AnyNavRoute, shown: AnyNavRoute) =>
+  addressParams(wanted) === addressParams(shown);
+
 export const linking: LinkingOptions<Routes> = {
   prefixes: [`${config.ALIPAY_SCHEME}://`],
   // A scene opened from a link has the tabs beneath it, so back always leads into the app.
   config: { initialRouteName: 'tabbar', screens: linkScreens },
   getStateFromPath(path, options) {
+    const shown = stateLeftByHistoryMove();
     // The start page opens the navigator's own first scene: no need to read the table for it.
-    if (path === '' || path === '/') return undefined;
-    const state = getStateFromPath(path, options);
-    return gatedState(state && mapRoutes(state, fromLink));
+    if ((path === '' || path === '/') && !shown) return undefined;
+    const read = getStateFromPath(path, options);
+    const state = read && (mapRoutes(read, fromLink) as AnyNavState);
+    return gatedState(state && (keepShownScenes(state, shown, sameScene) as AnyState));
   },
   getPathFromState(state, options) {
     return getPathFromState(mapRoutes(state as AnyState, addressOf), options);
