@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { shows, showsNo, type Journey } from './journey';
+import { shows, showsNo, until, type Journey } from './journey';
 import { button, openAgreedHome, presetStorage } from './support/home';
 
 const TABS = ['首页', '发现', '积分商城', '消息', '我的'] as const;
@@ -173,6 +173,39 @@ export const journeys: Journey[] = [
       await expectSelected(page, '发现');
       await page.waitForURL((url) => url.pathname === '/discover');
       assert.equal(await page.evaluate('window.sameDocument'), true, 'the tap loaded a new page');
+    },
+  },
+  {
+    id: 'shell-service-call',
+    title: "the mall's service call opens the dialler and leaves the app usable",
+    async run({ page, appUrl }) {
+      // Notes what the page opens in a new window, and opens it as before.
+      await page.addInitScript(`
+        window.openedAddresses = [];
+        const open = window.open.bind(window);
+        window.open = (url, ...rest) => {
+          window.openedAddresses.push(String(url));
+          return open(url, ...rest);
+        };
+      `);
+      await openApp(page, appUrl);
+      await tab(page, '积分商城').click();
+      await expectSelected(page, '积分商城');
+      const shopAddress = page.url();
+      await button(page, '联系客服').click();
+      await shows(page.getByText('是否确定要联系商城客服?', { exact: true }));
+      await button(page, '确认').click();
+      const opened = () => page.evaluate('window.openedAddresses') as Promise<string[]>;
+      await until(async () => (await opened()).length > 0, 'the dialler is asked for');
+      assert.deepEqual(await opened(), ['tel:4000000000']);
+      assert.equal(page.url(), shopAddress, 'the app page itself went elsewhere');
+      await showsNo(page.getByText('是否确定要联系商城客服?', { exact: true }));
+
+      // Taps still reach the app.
+      await tab(page, '首页').click();
+      await expectSelected(page, '首页');
+      await button(page, '更多').click();
+      await shows(page.getByRole('heading', { name: '文章列表', exact: true }));
     },
   },
 ];
