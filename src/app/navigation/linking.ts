@@ -5,7 +5,8 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { linkedWebPage } from '@/components/webView/webAddress';
+import { notePageOpenedHere } from '@/components/webView/pagesOpenedHere';
+import { linkedWebPage, openableWebAddress } from '@/components/webView/webAddress';
 import { config } from '@/config/config';
 import { gateFor, sceneGateFlags } from '@/services/auth/gate';
 import {
@@ -103,6 +104,12 @@ function gatedState(state: AnyState | undefined): AnyState | undefined {
   return undefined;
 }
 
+/** A web view page whose address the app writes: a reload of it is no link from outside. */
+function noteWebPage(params: { url?: unknown; title?: unknown } | undefined) {
+  const url = openableWebAddress(params?.url);
+  if (url) notePageOpenedHere(url, typeof params?.title === 'string' ? params.title : '');
+}
+
 /**
  * In the address, only what a link can carry: no title the scene has anyway, no records (a
  * screen given a record by its opener shows its empty state when reloaded without one).
@@ -142,7 +149,11 @@ export const linking: LinkingOptions<Routes> = {
     return gatedState(state && (keepShownScenes(state, shown, sameScene) as AnyState));
   },
   getPathFromState(state, options) {
-    return getPathFromState(mapRoutes(state as AnyState, addressOf), options);
+    const written = (route: AnyRoute) => {
+      if (route.name === 'webViewPage') noteWebPage(route.params);
+      return addressOf(route);
+    };
+    return getPathFromState(mapRoutes(state as AnyState, written), options);
   },
 };
 
