@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { needStack, shows, showsNo, type Journey } from './journey';
 import {
   button,
@@ -24,6 +26,27 @@ const NOTE_DRAWING = `document.addEventListener('readystatechange', () => {
   window.__drawing = root.firstElementChild;
   window.__drawnHome = !!root.querySelector('[aria-label="首页内容"]');
 });`;
+
+/** The first carousel banner links to `url` instead, and that site answers with a page of its own. */
+async function bannerLinkingTo(page: Page, url: string, text: string): Promise<void> {
+  await page.route('**/banner/list', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as {
+      data?: { list?: { name: string; jumpUrl: unknown }[] };
+    };
+    for (const banner of body.data?.list ?? [])
+      if (banner.name === '隐私政策') banner.jumpUrl = url;
+    await route.fulfill({ response, json: body });
+  });
+  await page
+    .context()
+    .route(`${new URL(url).origin}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<p>${text}</p>` }),
+    );
+}
+
+/** A partner site the build allows in the web view, served over plain http. */
+const PARTNER_HOST = 'partner.example';
 
 export const journeys: Journey[] = [
   {
@@ -137,6 +160,41 @@ export const journeys: Journey[] = [
       await shows(webView);
       assert.match(String(await webView.getAttribute('src')), /\/admin\/privacyPolicy\.html$/);
       await showsNo(homeContent(page));
+    },
+  },
+  {
+    id: 'home-banner-weblink-reload',
+    title:
+      "a partner's page opened from a banner shows again after a reload; another site does not",
+    buildEnv: { EXPO_PUBLIC_WEB_VIEW_HOSTS: PARTNER_HOST },
+    async run({ page, appUrl }) {
+      const partnerPage = page.frameLocator('iframe[title="网页内容"]').getByText('春季活动页');
+      await bannerLinkingTo(page, `http://${PARTNER_HOST}/spring.html`, '春季活动页');
+      await openAgreedHome(page, appUrl);
+      await button(page, '隐私政策').click();
+      await shows(partnerPage);
+      const address = page.url();
+      await page.reload();
+      await shows(partnerPage);
+      assert.equal(page.url(), address);
+
+      // The same address opened from outside (a new tab) is a link: a page over http is none of
+      // the deployment's.
+      const outside = await page.context().newPage();
+      await outside.goto(address);
+      await shows(outside.getByRole('button', { name: '返回' }).first());
+      await showsNo(outside.locator('iframe[title="网页内容"]'));
+      await outside.close();
+
+      // A site the build does not allow opens from the banner but is not shown again.
+      const other = await page.context().newPage();
+      await bannerLinkingTo(other, 'https://other.example/spring.html', '别家页面');
+      await openAgreedHome(other, appUrl);
+      await button(other, '隐私政策').click();
+      await shows(other.frameLocator('iframe[title="网页内容"]').getByText('别家页面'));
+      await other.reload();
+      await shows(other.getByRole('button', { name: '返回' }).first());
+      await showsNo(other.locator('iframe[title="网页内容"]'));
     },
   },
   {

@@ -3,7 +3,15 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { shows, showsNo, type Journey } from './journey';
-import { button, DEMO_PHONE, field, link, openLogin, toast } from './support/accounts';
+import {
+  button,
+  DEMO_PHONE,
+  field,
+  link,
+  openLogin,
+  pastHomePopup,
+  toast,
+} from './support/accounts';
 import {
   closePopup,
   homeContent,
@@ -40,26 +48,93 @@ async function backThenMine(page: Page) {
   assert.equal(pathOf(page), '/mine');
 }
 
-export const journeys: Journey[] = [
+/**
+ * After an activity opened from Home: the browser's Back shows Home (not the Mine tab the activity
+ * lives in), Forward the activity again, and the in-app arrow then returns to Home as well.
+ */
+async function browserBackThenForward(page: Page) {
+  await shows(heading(page, '活动详情'));
+  const activity = page.url();
+  await page.goBack();
+  await shows(homeContent(page));
+  await showsNo(heading(page, '活动详情'));
+  await waitForPath(page, '/');
+  assert.equal(await tab(page, '首页').getAttribute('aria-selected'), 'true');
+  await page.goForward();
+  await shows(heading(page, '活动详情'));
+  assert.equal(page.url(), activity);
+  await backThenMine(page);
+}
+
+/** The two ways Home opens the activity, each walked back with the app's arrow and the browser's. */
+const activityOpeners = [
   {
-    id: 'nav-popup-back-mine',
-    title: 'the popup advert opens its activity; back, then "我的" shows the Mine tab',
-    async run({ page, appUrl }) {
+    name: 'popup',
+    title: 'the popup advert',
+    async open(page: Page, appUrl: string) {
       await presetStorage(page, { AGREE: true });
       await openHome(page, appUrl);
       await button(page, '弹窗广告').click();
-      await backThenMine(page);
     },
   },
   {
-    id: 'nav-carousel-back-mine',
-    title: 'the carousel slide "打卡活动" opens its activity; back, then "我的" shows the Mine tab',
-    async run({ page, appUrl }) {
+    name: 'carousel',
+    title: 'the carousel slide "打卡活动"',
+    async open(page: Page, appUrl: string) {
       await openAgreedHome(page, appUrl);
       const slide = page.getByRole('button', { name: '打卡活动', exact: true });
       await shows(slide);
       await slide.filter({ visible: true }).first().click();
+    },
+  },
+];
+
+const activityJourneys: Journey[] = activityOpeners.flatMap((opener) => [
+  {
+    id: `nav-${opener.name}-back-mine`,
+    title: `${opener.title} opens its activity; back, then "我的" shows the Mine tab`,
+    async run({ page, appUrl }) {
+      await opener.open(page, appUrl);
       await backThenMine(page);
+    },
+  },
+  {
+    id: `nav-${opener.name}-browser-back`,
+    title: `${opener.title} opens its activity; browser Back shows Home, Forward the activity`,
+    async run({ page, appUrl }) {
+      await opener.open(page, appUrl);
+      await browserBackThenForward(page);
+    },
+  },
+]);
+
+export const journeys: Journey[] = [
+  ...activityJourneys,
+  {
+    id: 'nav-reload-topic-history',
+    title: 'after a reload on a topic page, browser Back shows Home and Forward the topic again',
+    async run({ page, appUrl }) {
+      await openAgreedHome(page, appUrl);
+      const topic = heading(page, '矫正知识');
+      await button(page, '矫正知识').click();
+      await shows(topic);
+      const topicUrl = page.url();
+      await page.reload();
+      await shows(topic);
+      // The Home tab beneath was made anew by the reload: its popup comes when it first shows.
+      await pastHomePopup(page);
+      await page.goBack();
+      await shows(homeContent(page));
+      await showsNo(topic);
+      await waitForPath(page, '/');
+      assert.equal(await tab(page, '首页').getAttribute('aria-selected'), 'true');
+      await page.goForward();
+      await shows(topic);
+      assert.equal(page.url(), topicUrl);
+      await page.goBack();
+      await shows(homeContent(page));
+      await showsNo(topic);
+      await waitForPath(page, '/');
     },
   },
   {

@@ -14,21 +14,34 @@ interface Size {
   height: number;
 }
 
+type ClickListener = (event: object) => void;
+
 /**
  * Runs the page's own script at `address` in a window whose visual viewport (absent in older
- * browsers) and document element have the given sizes; answers whether it showed the drawing.
+ * browsers) and document element have the given sizes: whether it showed the drawing, the
+ * template's data and the click listener it left on the root element.
  */
-function shows(
+function runScript(
   html: string,
   address: string,
   { viewport, client }: { viewport?: Size & { scale: number }; client: Size },
-): boolean {
+) {
   const script = /<script>(.*?)<\/script>/.exec(html)![1];
-  let shown = false;
+  const page = {
+    shown: false,
+    data: {} as Record<string, string>,
+    onClick: null as ClickListener | null,
+  };
+  const root = {
+    appendChild: () => void (page.shown = true),
+    addEventListener: (type: string, listener: ClickListener, capture: boolean) => {
+      // In the capture phase, before the app's own listeners on the root.
+      if (type === 'click' && capture) page.onClick = listener;
+    },
+  };
   const document = {
     documentElement: { clientWidth: client.width, clientHeight: client.height },
-    getElementById: (id: string) =>
-      id === 'root' ? { appendChild: () => void (shown = true) } : { content: null },
+    getElementById: (id: string) => (id === 'root' ? root : { content: null, dataset: page.data }),
   };
   const location = new URL(address, 'http://127.0.0.1');
   new Function('window', 'document', 'location', script)(
@@ -36,8 +49,10 @@ function shows(
     document,
     location,
   );
-  return shown;
+  return page;
 }
+
+const shows = (...args: Parameters<typeof runScript>) => runScript(...args).shown;
 
 const phone = (width: number, height: number) => ({
   viewport: { width, height, scale: 1 },
@@ -73,6 +88,33 @@ describe('the start page drawn into index.html', () => {
     expect(shows(html, '/', zoomed)).toBe(true);
     expect(shows(html, '/', { client: { width: 390, height: 844 } })).toBe(true);
     expect(shows(html, '/', { client: { width: 1280, height: 844 } })).toBe(false);
+  });
+
+  it('holds a plain tap on a link of the drawing until the app is live, which follows it', () => {
+    const page = runScript(html, '/', phone(390, 844));
+    const link = { getAttribute: (name: string) => (name === 'href' ? '/discover' : null) };
+    const click = (target: object, keys: object = {}) => {
+      const event = { target, button: 0, defaultPrevented: false, ...keys };
+      Object.assign(event, { preventDefault: () => void (event.defaultPrevented = true) });
+      page.onClick!(event);
+      return event.defaultPrevented;
+    };
+    const onLink = { closest: (selector: string) => (selector === 'a[href]' ? link : null) };
+    const elsewhere = { closest: () => null };
+
+    expect(click(elsewhere)).toBe(false);
+    expect(page.data.tap).toBeUndefined();
+    // A new window or another button is the browser's to open.
+    expect(click(onLink, { ctrlKey: true })).toBe(false);
+    expect(click(onLink, { button: 1 })).toBe(false);
+    expect(page.data.tap).toBeUndefined();
+    expect(click(onLink)).toBe(true);
+    expect(page.data.tap).toBe('/discover');
+
+    page.data.live = 'true';
+    delete page.data.tap;
+    expect(click(onLink)).toBe(false);
+    expect(page.data.tap).toBeUndefined();
   });
 
   it('refuses a page without an empty root element', () => {

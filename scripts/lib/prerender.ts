@@ -100,12 +100,21 @@ function draw(code: string, size: Size, signedIn = false): StartPageDrawing {
  * address of the single-page build gets the same index.html), in a window of the drawing's width
  * that is not in landscape, measured as react-native-web measures it. Until this moves it into
  * the root element the template is inert, so nothing of it is painted elsewhere.
+ *
+ * The drawing's tab bar is links: a plain tap on one before the app is live would load the page
+ * anew at its address. The tap is held instead (its address noted on the template, `data-tap`),
+ * and registerRoot follows it once the app is live (`data-live`); a tap that opens a new window
+ * (a modifier key) is the browser's.
  */
 const showScript = (width: number) =>
   `(function(){var v=window.visualViewport,d=document.documentElement,` +
   `w=v?Math.round(v.width*v.scale):d.clientWidth,h=v?Math.round(v.height*v.scale):d.clientHeight;` +
-  `if(location.pathname==='/'&&!location.search&&w===${width}&&w<=h)` +
-  `document.getElementById('root').appendChild(document.getElementById('${TEMPLATE_ID}').content)})();`;
+  `if(location.pathname!=='/'||location.search||w!==${width}||w>h)return;` +
+  `var r=document.getElementById('root'),t=document.getElementById('${TEMPLATE_ID}');` +
+  `r.appendChild(t.content);` +
+  `r.addEventListener('click',function(e){var a=e.target.closest&&e.target.closest('a[href]');` +
+  `if(t.dataset.live||!a||e.button||e.metaKey||e.ctrlKey||e.shiftKey||e.altKey)return;` +
+  `e.preventDefault();t.dataset.tap=a.getAttribute('href')},true)})();`;
 
 /** index.html with the drawing's style element in its head and the drawing after its root element. */
 export function withStartPage(html: string, drawing: StartPageDrawing, width: number): string {

@@ -1,5 +1,5 @@
 import 'expo';
-import type { ComponentType } from 'react';
+import { createElement, useEffect, type ComponentType } from 'react';
 import { AppRegistry, Dimensions } from 'react-native';
 
 /**
@@ -20,6 +20,21 @@ function holdsStartPage(rootTag: HTMLElement): boolean {
 }
 
 /**
+ * A tap on a link of the drawing before the app was live was held rather than let the page load
+ * anew; once the app is live the drawing's script stands aside and the last such tap is followed.
+ */
+function followHeldTap(rootTag: HTMLElement) {
+  const drawing = document.getElementById(START_PAGE_TEMPLATE);
+  if (!drawing || drawing.dataset.live) return;
+  drawing.dataset.live = 'true';
+  const href = drawing.dataset.tap;
+  if (href === undefined) return;
+  delete drawing.dataset.tap;
+  const links = Array.from(rootTag.querySelectorAll('a'));
+  links.find((link) => link.getAttribute('href') === href)?.click();
+}
+
+/**
  * In the browser the root starts at once in the page's root element. Device storage answers
  * without a wait here, so the session is started first and the first frame is the tabs, not the
  * startup spinner. Over a drawing of that first frame the root hydrates instead of drawing anew;
@@ -29,8 +44,13 @@ export function registerRoot(
   root: ComponentType<{ started?: boolean }>,
   start: () => Promise<void>,
 ) {
-  AppRegistry.registerComponent('dorvik', () => root);
   const rootTag = document.getElementById('root')!;
+  // Draws nothing of its own, so a drawing of the root alone still fits it.
+  function LiveRoot(props: { started?: boolean }) {
+    useEffect(() => followHeldTap(rootTag), []);
+    return createElement(root, props);
+  }
+  AppRegistry.registerComponent('dorvik', () => LiveRoot);
   const run = (started: boolean) =>
     AppRegistry.runApplication('dorvik', {
       rootTag,

@@ -175,6 +175,25 @@ describe('scenes', () => {
     expect(screen.getByText('猜你喜欢')).toBeTruthy();
   });
 
+  it("each tab item links to its tab's own screen, whatever the tab's stack shows", async () => {
+    await startApp();
+    await openAndWait('articleList');
+    act(() => navigation.open('activityDetail', { activity_id: 7 }));
+    await waitFor(() => expect(shownScene()).toBe('activityDetail'));
+    const hrefs = Object.fromEntries(
+      screen.UNSAFE_root.findAll(
+        (node: Node) => typeof node.props.href === 'string' && node.props['aria-label'],
+      ).map((node: Node) => [node.props['aria-label'], node.props.href]),
+    );
+    expect(hrefs).toEqual({
+      首页: '/',
+      发现: '/discover',
+      积分商城: '/shop',
+      消息: '/messages',
+      我的: '/mine',
+    });
+  });
+
   it('the back button closes an open picker wheel and leaves the screen in one tap', async () => {
     await startApp();
     await openAndWait('myMaterial', undefined, '确认提交');
@@ -259,6 +278,26 @@ describe('a scene opened inside another tab', () => {
 
       act(() => navigation.switchTo(tabKey));
       await waitFor(() => expect(shownScene()).toBe(first));
+    },
+  );
+
+  it.each<[string, () => void]>([
+    ['the browser', () => navigationRef.goBack()],
+    ['the app', () => navigation.back()],
+  ])(
+    'back from a scene opened from Home, asked by %s, shows Home in one step and leaves Mine at its own screen',
+    async (_, goBack) => {
+      await startApp();
+      act(() => navigation.open('activityDetail', { activity_id: 7 }));
+      await waitFor(() => expect(shownScene()).toBe('activityDetail'));
+      const shown: string[] = [];
+      const off = navigationRef.addListener('state', () => shown.push(shownScene()!));
+      act(goBack);
+      await waitFor(() => expect(shownScene()).toBe('home'));
+      off();
+      // Never the Mine tab in between: the browser's address follows each change.
+      expect(shown).toEqual(['home']);
+      expect(tabStack('tab_5')).toEqual(['tab_5_1']);
     },
   );
 

@@ -6,11 +6,12 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { PlatformPressable } from '@react-navigation/elements';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { navigation, navigationRef, tabsGeneration } from '@/services/navigation/navigationService';
+import { navigationRef, tabsGeneration } from '@/services/navigation/navigationService';
 import {
   loginScenes,
   rootScenes,
@@ -19,7 +20,8 @@ import {
   type TabDef,
 } from '@/services/navigation/sceneCatalogue';
 import { colors, space } from '@/resources/theme';
-import { linking } from './linking';
+import { linking, tabAddress } from './linking';
+import { tabStackReturns, tabsReturn } from './returnToOpener';
 import { preloadAfterFirstTab } from './screenPreload';
 import { sceneOptions } from './sceneOptions';
 import { sceneScreen } from './sceneScreen';
@@ -48,7 +50,7 @@ const tabStacks = new Map(
   tabs.map((tab) => {
     const Stack = createNativeStackNavigator();
     const TabStack = () => (
-      <Stack.Navigator initialRouteName={tab.scenes[0].key}>
+      <Stack.Navigator initialRouteName={tab.scenes[0].key} UNSTABLE_router={tabStackReturns}>
         {stackScreens(Stack, tab.scenes)}
       </Stack.Navigator>
     );
@@ -66,6 +68,7 @@ const isSelected = (state: NavigationState, key: string) => state.routes[state.i
 function tabScreen(tab: TabDef) {
   // The message tab is a single scene without a stack of its own.
   const single = tab.key === 'tab_4_1' ? tab.scenes[0] : null;
+  const href = tabAddress(tab);
   return (
     <Tabs.Screen
       key={tab.key}
@@ -89,6 +92,8 @@ function tabScreen(tab: TabDef) {
             />
           ) : null,
         tabBarStyle: tabBarHidden(tab, route) ? { display: 'none' } : styles.tabBar,
+        // In the browser the item is a link; opened in a new window it shows this tab.
+        tabBarButton: (props) => <PlatformPressable {...props} href={href} />,
       })}
     />
   );
@@ -98,6 +103,7 @@ const TabBar = observer(function TabBar() {
   return (
     <Tabs.Navigator
       key={tabsGeneration.value}
+      UNSTABLE_router={tabsReturn}
       screenOptions={{ tabBarShowLabel: false, tabBarStyle: styles.tabBar }}
     >
       {tabs.map(tabScreen)}
@@ -113,18 +119,9 @@ function LoginStackScreens() {
   );
 }
 
-/**
- * Once the navigator is up: the other screens are fetched, and the phone's back key takes a scene
- * opened from another tab back to that tab (registered after the navigator's own handler, so it
- * is asked first).
- */
+/** Once the navigator is up, the other screens are fetched. */
 function onReady() {
   preloadAfterFirstTab();
-  BackHandler.addEventListener('hardwareBackPress', () => {
-    if (!navigation.backLeavesTab()) return false;
-    navigation.back();
-    return true;
-  });
 }
 
 /**

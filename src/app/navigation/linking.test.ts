@@ -5,6 +5,14 @@ import { emptyUserRecord } from '@/types/user';
 
 import { linking, scenesOfPath } from './linking';
 
+// The web view pages the app itself opened in this browser tab, as a reload finds them.
+const mockOpenedHere = new Map<string, string>();
+jest.mock('@/components/webView/pagesOpenedHere', () => ({
+  notePageOpenedHere: (url: string, title: string) => mockOpenedHere.set(url, title),
+  pageOpenedHere: (url: string) =>
+    mockOpenedHere.has(url) ? { title: mockOpenedHere.get(url) } : undefined,
+}));
+
 type State = { index?: number; routes: { name: string; params?: object; state?: State }[] };
 
 const { getStateFromPath, getPathFromState, config } = linking as Required<typeof linking>;
@@ -91,6 +99,21 @@ describe('addresses', () => {
   ])('opens the web view from a link to %s only as the app means it', (_, path, params) => {
     expect(focused(stateOf(path))).toMatchObject({ name: 'webViewPage', params });
     expect(focused(stateOf(path))!.params).toEqual(params);
+  });
+
+  it.each([
+    [
+      'shows a page of the deployment the app opened under its title again',
+      'http://127.0.0.1:4000/admin/spring.html',
+      { url: 'http://127.0.0.1:4000/admin/spring.html', title: '春季活动' },
+    ],
+    ['shows no other site, though the app opened it', 'https://other.example/spring.html', {}],
+  ])('after a reload, %s', (_, url, params) => {
+    const written = getPathFromState(
+      { routes: [{ name: 'webViewPage', params: { url, title: '春季活动' } }] } as never,
+      options,
+    );
+    expect(focused(stateOf(written))!.params).toEqual(params);
   });
 
   it('gives numbers and yes/no back as the app passes them, other text as text', () => {

@@ -5,11 +5,21 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { linkedWebPage } from '@/components/webView/webAddress';
+import { notePageOpenedHere } from '@/components/webView/pagesOpenedHere';
+import { linkedWebPage, openableWebAddress } from '@/components/webView/webAddress';
 import { config } from '@/config/config';
 import { gateFor, sceneGateFlags } from '@/services/auth/gate';
-import { loginScenes, rootScenes, sceneOf, tabs } from '@/services/navigation/sceneCatalogue';
+import {
+  loginScenes,
+  rootScenes,
+  sceneOf,
+  tabs,
+  type TabDef,
+} from '@/services/navigation/sceneCatalogue';
 import { getStores } from '@/services/stores/StoresProvider';
+
+import { stateLeftByHistoryMove } from './historyReturn';
+import { keepShownScenes, type AnyNavState, type AnyNavRoute } from './keepShownScenes';
 
 type Routes = Record<string, object | undefined>;
 type AnyState = NonNullable<ReturnType<typeof getStateFromPath>>;
@@ -94,6 +104,12 @@ function gatedState(state: AnyState | undefined): AnyState | undefined {
   return undefined;
 }
 
+/** A web view page whose address the app writes: a reload of it is no link from outside. */
+function noteWebPage(params: { url?: unknown; title?: unknown } | undefined) {
+  const url = openableWebAddress(params?.url);
+  if (url) notePageOpenedHere(url, typeof params?.title === 'string' ? params.title : '');
+}
+
 /**
  * In the address, only what a link can carry: no title the scene has anyway, no records (a
  * screen given a record by its opener shows its empty state when reloaded without one).
@@ -107,20 +123,49 @@ function addressOf(route: AnyRoute): AnyRoute {
   });
 }
 
+/** The address's parameters of a scene, with sorted names, to tell two scenes apart. */
+function addressParams(route: AnyNavRoute): string {
+  const params = (addressOf(route as AnyRoute).params ?? {}) as Record<string, unknown>;
+  return JSON.stringify(
+    Object.keys(params)
+      .sort()
+      .map((key) => [key, params[key]]),
+  );
+}
+
+const sameScene = (wanted: AnyNavRoute, shown: AnyNavRoute) =>
+  addressParams(wanted) === addressParams(shown);
+
 export const linking: LinkingOptions<Routes> = {
   prefixes: [`${config.ALIPAY_SCHEME}://`],
   // A scene opened from a link has the tabs beneath it, so back always leads into the app.
   config: { initialRouteName: 'tabbar', screens: linkScreens },
   getStateFromPath(path, options) {
+    const shown = stateLeftByHistoryMove();
     // The start page opens the navigator's own first scene: no need to read the table for it.
-    if (path === '' || path === '/') return undefined;
-    const state = getStateFromPath(path, options);
-    return gatedState(state && mapRoutes(state, fromLink));
+    if ((path === '' || path === '/') && !shown) return undefined;
+    const read = getStateFromPath(path, options);
+    const state = read && (mapRoutes(read, fromLink) as AnyNavState);
+    return gatedState(state && (keepShownScenes(state, shown, sameScene) as AnyState));
   },
   getPathFromState(state, options) {
-    return getPathFromState(mapRoutes(state as AnyState, addressOf), options);
+    const written = (route: AnyRoute) => {
+      if (route.name === 'webViewPage') noteWebPage(route.params);
+      return addressOf(route);
+    };
+    return getPathFromState(mapRoutes(state as AnyState, written), options);
   },
 };
+
+/**
+ * The address of a tab's own screen, for its link in the tab bar: the route of a tab remembers the
+ * last scene opened in it, which is not where a tap on the tab, or its link in a new window, leads.
+ */
+export function tabAddress(tab: TabDef): string {
+  const own = tab.key === 'tab_4_1' ? {} : { state: { routes: [{ name: tab.scenes[0].key }] } };
+  const state = { routes: [{ name: 'tabbar', state: { routes: [{ name: tab.key, ...own }] } }] };
+  return linking.getPathFromState!(state as never, linking.config);
+}
 
 /** The scenes a link opens, for fetching their screens before the navigator shows. */
 export function scenesOfPath(path: string): string[] {

@@ -3,6 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { config } from '@/config/config';
 import { useParamsIfScene } from '@/services/navigation/useSceneParams';
 
+import { pageOpenedHere } from './pagesOpenedHere';
+
 export interface WebViewPageProps {
   /** The page to show; the scene's `url` parameter when not given. */
   url?: string;
@@ -39,10 +41,18 @@ function deploymentOrigins(): Set<string> {
   return new Set([...origins, ...config.WEB_VIEW_HOSTS.map((host) => `https://${host}`)]);
 }
 
+/** The hosts of the deployment's sites and the configured ones, whatever the scheme. */
+function deploymentHosts(): Set<string> {
+  const hosts = [config.ADMIN_SITE_URL, config.IMAGE_CDN_URL].map((url) => new URL(url).host);
+  return new Set([...hosts, ...config.WEB_VIEW_HOSTS]);
+}
+
 /**
  * What a link from outside the app (an address, another app) may show in the web view: only pages
  * of the deployment's own sites, under their host as the title. Anyone can write such a link, so
- * its own `title` is never shown as the app's, and any other site opens nothing.
+ * its own `title` is never shown as the app's, and any other site opens nothing. The address of a
+ * page the app itself opened in this browser tab, read again by a reload, shows that page again
+ * under the app's title, as long as its host is one of the deployment's.
  */
 export function linkedWebPage(params: { url?: unknown; title?: unknown }): {
   url?: string;
@@ -51,6 +61,10 @@ export function linkedWebPage(params: { url?: unknown; title?: unknown }): {
   const address = openableWebAddress(params.url);
   if (!address) return {};
   const { origin, host } = new URL(address);
+  const opened = pageOpenedHere(address);
+  if (opened && deploymentHosts().has(host)) {
+    return opened.title ? { url: address, title: opened.title } : { url: address };
+  }
   return deploymentOrigins().has(origin) ? { url: address, title: host } : {};
 }
 

@@ -66,8 +66,10 @@ function shownTab(): string | null {
 }
 
 /**
- * Scenes opened inside another tab than the one the user was on, with the tab to return to:
- * back from such a scene leaves its tab at the tab's own screen and shows that tab again.
+ * Scenes opened inside another tab than the one the user was on, by route key, with the tab to
+ * return to: back from such a scene leaves its tab at what lay beneath it and shows that tab again
+ * (the navigator's routers do it, for every kind of back). A key stays noted after the scene has
+ * gone: the browser's Forward brings the same route back.
  */
 const openedFromTab = new Map<string, string>();
 
@@ -144,19 +146,12 @@ export const navigation = {
 
   back() {
     if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
-    const current = navigationRef.getCurrentRoute();
-    const returnTo = current && openedFromTab.get(current.key);
     navigationRef.goBack();
-    if (current && returnTo) {
-      openedFromTab.delete(current.key);
-      goTo(['tabbar', returnTo]);
-    }
   },
 
-  /** Whether back from the shown scene returns to another tab (the phone's back key asks). */
-  backLeavesTab(): boolean {
-    const current = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
-    return current !== undefined && openedFromTab.has(current.key);
+  /** The tab that back from the scene of route `key` returns to, when it was opened from one. */
+  tabToReturnTo(key: string): string | undefined {
+    return openedFromTab.get(key);
   },
 
   /** Goes back and hands the previous scene `params` (`{ refresh: true }` in practice). */
