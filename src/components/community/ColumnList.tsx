@@ -10,6 +10,7 @@ import {
 
 import { drawSlots, type ListSlots } from '@/components/lists/listSlots';
 import { PullToRefresh } from '@/components/lists/PullToRefresh';
+import { useReadingOrder } from '@/components/lists/readingOrder';
 
 import { isNearEnd, splitIntoColumns } from './columnEnd';
 
@@ -55,6 +56,7 @@ export function ColumnList<T>({
   onScroll,
   ...scrollProps
 }: ColumnListProps<T>) {
+  const order = useReadingOrder(data.length);
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     onScroll?.(event);
     if (isNearEnd(event.nativeEvent, onEndReachedThreshold)) onEndReached?.();
@@ -68,11 +70,14 @@ export function ColumnList<T>({
       {slots.header}
       {/* An empty list without an empty slot still draws its (empty) columns. */}
       {slots.empty ?? (
-        <View style={styles.row}>
+        // Tab and screen readers go by the list's order, not column by column.
+        <View style={styles.row} {...order.container}>
           {splitIntoColumns(data, numColumns).map((column, col) => (
             <View key={`${keyPrefix}${col}`} style={styles.column}>
               {column.map(({ item, index }) => (
-                <View key={keyExtractor(item, index)}>{renderItem(item, index)}</View>
+                <View key={keyExtractor(item, index)} {...order.item(index)}>
+                  {renderItem(item, index)}
+                </View>
               ))}
             </View>
           ))}

@@ -1,0 +1,11 @@
+import type { ReadingOrder } from './readingOrder';
+
+const NONE = {};
+
+/**
+ * Phones: the screen readers walk a list by what lies on screen, row by row, and there is no Tab
+ * to order; nothing to add.
+ */
+export function useReadingOrder(_count: number): ReadingOrder {
+  return { container: NONE, item: () => NONE };
+}
