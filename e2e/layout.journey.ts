@@ -6,6 +6,7 @@ import { needStack, shows, until, type Journey } from './journey';
 import { button, seen } from './support/accounts';
 import { asUser, diaryCards } from './support/community';
 import { homeContent, isTopmost } from './support/home';
+import { onPage } from './support/shop';
 import { boxOf, linesOf, listed, patientAt, rewriteGateway, whole } from './support/layout';
 
 const WIDTHS = [320, 390] as const;
@@ -38,6 +39,7 @@ async function titlesWhole(page: Page, first: string, width: number): Promise<vo
     },
     `the last tab "${titles[titles.length - 1]}" comes into view`,
   );
+  await onPage(page, page.getByRole('tabpanel', { name: titles[titles.length - 1], exact: true }));
 }
 
 /** Width of the nearest box that scrolls sideways around the element. */
@@ -163,6 +165,7 @@ const perWidth: Journey[] = WIDTHS.flatMap((width): Journey[] => [
       const header = seen(page.getByRole('group', { name: '患者信息', exact: true }));
       const unknown = header.getByText('未知', { exact: true });
       await shows(unknown);
+      assert.ok(await whole(header.getByText('矫治中', { exact: true })), 'the status is cut');
       assert.equal(await linesOf(unknown), 1, '"未知" does not stay on one line');
       const number = header.getByText(`病历号：${LONG_NUMBER}`, { exact: true });
       assert.ok(await whole(number), 'the record number is cut');
