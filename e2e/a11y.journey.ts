@@ -26,7 +26,7 @@ import {
 } from './support/accounts';
 import { allDiaries, diaryCards, openDiscover } from './support/community';
 import { patientAt } from './support/layout';
-import { openAgreedHome } from './support/home';
+import { homeContent, openAgreedHome } from './support/home';
 import { cardsOn, categoryPage, openShop, presetStorage } from './support/shop';
 
 /** The smallest part of the page that holds the element and some text field. */
@@ -392,6 +392,18 @@ journeys.push(
 
       const read = (await exposedNames(page, feed, 'button')).filter((n) => n.includes('的日记：'));
       assert.ok(matches(read.slice(0, 6), 0), `a screen reader reads ${JSON.stringify(read)}`);
+
+      // Home's four diaries are placed by height, and read in the feed's order all the same.
+      await page.getByRole('tab', { name: '首页', exact: true }).click();
+      const home = homeContent(page);
+      await shows(diaryCards(home).nth(3));
+      await diaryCards(home).first().focus();
+      const homeForth = await walk(page, 3);
+      assert.ok(matches(homeForth, 1), `Tab went ${JSON.stringify(homeForth)} on Home`);
+      const homeRead = (await exposedNames(page, home, 'button')).filter((n) =>
+        n.includes('的日记：'),
+      );
+      assert.ok(matches(homeRead, 0), `a screen reader reads ${JSON.stringify(homeRead)} on Home`);
     },
   },
 );
