@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { shows, showsNo, until, type Journey } from './journey';
+import { needStack, shows, showsNo, until, type Journey } from './journey';
 import {
   atWidth,
   exposed,
@@ -14,8 +14,19 @@ import {
   textBoxes,
   walk,
 } from './support/a11y';
-import { button, enterSmsCode, field, freshPhone, link, openLogin, seen } from './support/accounts';
-import { openAgreedHome } from './support/home';
+import {
+  button,
+  enterSmsCode,
+  field,
+  freshPhone,
+  link,
+  openLogin,
+  pastHomePopup,
+  seen,
+} from './support/accounts';
+import { allDiaries, diaryCards, openDiscover } from './support/community';
+import { patientAt } from './support/layout';
+import { homeContent, openAgreedHome } from './support/home';
 import { cardsOn, categoryPage, openShop, presetStorage } from './support/shop';
 
 /** The smallest part of the page that holds the element and some text field. */
@@ -284,3 +295,115 @@ export const journeys: Journey[] = [
     },
   },
 ];
+
+/** Waits until the window's title reads `title`. */
+const titled = (page: Page, title: string) =>
+  until(async () => (await page.title()) === title, `the window is titled "${title}"`);
+
+/** No heading of the page is empty for a screen reader. */
+async function noEmptyHeading(page: Page, where: string): Promise<void> {
+  const headings = await exposedNames(page, page.locator('body'), 'heading');
+  assert.ok(!headings.includes(''), `${where} has an empty heading: ${JSON.stringify(headings)}`);
+}
+
+/** On the chooser a form row opens, the tick boxes tell their state, and a tap changes it. */
+async function tickBoxesTellState(page: Page, row: RegExp): Promise<void> {
+  await seen(page.getByRole('button', { name: row })).click();
+  const list = page.locator('body');
+  await shows(page.getByRole('checkbox').first());
+  const before = await exposed(page, list, 'checkbox');
+  assert.ok(
+    before.length > 0 && before.every((box) => box.checked === 'false'),
+    `${row}: ${JSON.stringify(before)}`,
+  );
+  await seen(page.getByRole('checkbox', { name: before[0].name, exact: true })).click();
+  await until(
+    async () => (await exposed(page, list, 'checkbox'))[0]?.checked === 'true',
+    `${row}: the first box tells it is checked`,
+  );
+  await button(page, '返回').click();
+}
+
+journeys.push(
+  {
+    id: 'a11y-names-and-states',
+    title:
+      'pages are titled and have no empty heading, list spinners are named, tick boxes tell their state',
+    async run({ page, appUrl, stackUrl }) {
+      await patientAt(page, needStack(stackUrl), 390);
+      await page.goto(`${appUrl}/shop`);
+      await shows(page.getByRole('tab', { name: '全部', exact: true }));
+      await titled(page, '积分商城');
+      await noEmptyHeading(page, 'the shop');
+      await page.goto(`${appUrl}/after-sale?orderId=1`);
+      await shows(page.getByRole('heading', { name: '申请售后', exact: true }));
+      await titled(page, '申请售后');
+      await noEmptyHeading(page, 'the after-sale page');
+      await page.goto(`${appUrl}/mine`);
+      await shows(page.getByLabel('我的内容', { exact: true }));
+      await titled(page, '我的');
+
+      await page.goto(`${appUrl}/discover`);
+      const feed = page.getByRole('tabpanel', { name: '发现', exact: true });
+      await shows(diaryCards(feed).first());
+      const spinners = await exposedNames(page, feed, 'progressbar');
+      assert.ok(spinners.length > 0, 'the feed shows no spinner for its next page');
+      assert.ok(!spinners.includes(''), `a spinner has no name: ${JSON.stringify(spinners)}`);
+
+      await page.goto(`${appUrl}/add-article`);
+      await button(page, '知道了').click();
+      await tickBoxesTellState(page, /^参与话题\/活动：/);
+      await tickBoxesTellState(page, /^不给谁看：/);
+    },
+  },
+  {
+    id: 'a11y-clinic-search-escape',
+    title: 'the clinic search opens with the focus in its field, and Escape there closes it',
+    async run({ page, appUrl }) {
+      await pastHomePopup(page);
+      await presetStorage(page, {});
+      await page.goto(`${appUrl}/clinics`);
+      await button(page, '搜索诊所').click();
+      await until(
+        async () => (await focusedName(page)) === '搜索关键字',
+        'the field takes the focus',
+      );
+      await page.keyboard.press('Escape');
+      await showsNo(page.getByRole('textbox', { name: '搜索关键字' }));
+    },
+  },
+  {
+    id: 'a11y-feed-reading-order',
+    title:
+      'Tab and a screen reader go through the discover feed in its order, not column by column',
+    async run({ page, appUrl, stackUrl }) {
+      const stack = needStack(stackUrl);
+      await presetStorage(page, {});
+      const feed = await openDiscover(page, appUrl);
+      const order = (await allDiaries(page, stack, null)).map((d) => d.description);
+      const matches = (names: (string | null)[], from: number) =>
+        names.every((name, i) => name?.endsWith(`的日记：${order[from + i]}`));
+
+      await diaryCards(feed).first().focus();
+      const forth = await walk(page, 5);
+      assert.ok(matches(forth, 1), `Tab went ${JSON.stringify(forth)}`);
+      const back = await walk(page, 5, 'Shift+Tab');
+      assert.ok(matches(back.reverse(), 0), `Shift+Tab went ${JSON.stringify(back)}`);
+
+      const read = (await exposedNames(page, feed, 'button')).filter((n) => n.includes('的日记：'));
+      assert.ok(matches(read.slice(0, 6), 0), `a screen reader reads ${JSON.stringify(read)}`);
+
+      // Home's four diaries are placed by height, and read in the feed's order all the same.
+      await page.getByRole('tab', { name: '首页', exact: true }).click();
+      const home = homeContent(page);
+      await shows(diaryCards(home).nth(3));
+      await diaryCards(home).first().focus();
+      const homeForth = await walk(page, 3);
+      assert.ok(matches(homeForth, 1), `Tab went ${JSON.stringify(homeForth)} on Home`);
+      const homeRead = (await exposedNames(page, home, 'button')).filter((n) =>
+        n.includes('的日记：'),
+      );
+      assert.ok(matches(homeRead, 0), `a screen reader reads ${JSON.stringify(homeRead)} on Home`);
+    },
+  },
+);

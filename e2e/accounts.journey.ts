@@ -350,4 +350,17 @@ export const journeys: Journey[] = [
       await shows(seen(page.getByText('V1.0.0', { exact: true })));
     },
   },
+  {
+    id: 'accounts-password-enter',
+    title: 'Enter in the password field signs in, as the button does',
+    async run({ page, appUrl }) {
+      await openLogin(page, appUrl);
+      await field(page, '请输入手机号码').fill(DEMO_PHONE);
+      await field(page, '请输入密码').fill(DEMO_PASSWORD);
+      await tickAgreement(page);
+      await field(page, '请输入密码').focus();
+      await page.keyboard.press('Enter');
+      await landsOnTabs(page);
+    },
+  },
 ];

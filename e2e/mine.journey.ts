@@ -53,24 +53,24 @@ export const journeys: Journey[] = [
       await signInAs(page, appUrl, DEMO_PHONE, DEMO_PASSWORD);
       await openEntry(page, '我的资料');
       await field(page, '请输入昵称').fill('澄澄');
-      await button(page, '性别').click();
+      await button(page, '性别：女').click();
       await pickInWheel(page, '请选择性别', [['性别', '男']]);
       await shows(text(page, '男'));
-      await button(page, '出生日期').click();
+      await button(page, '出生日期：1990-01-10').click();
       await pickInWheel(page, '请选择出生日期', [
         ['年', '2001'],
         ['月', '3'],
         ['日', '5'],
       ]);
       await shows(text(page, '2001-03-5'));
-      await button(page, '地区').click();
+      await button(page, '地区：四川省-成都市-武侯区').click();
       await pickInWheel(page, '请选择地区', [
         ['省', '广东省'],
         ['市', '深圳市'],
         ['区', '南山区'],
       ]);
       await shows(text(page, '广东省-深圳市-南山区'));
-      await button(page, '收货地址省市区').click();
+      await button(page, '收货地址省市区：四川省-成都市-武侯区').click();
       await pickInWheel(page, '请选择收货地址', [
         ['省', '浙江省'],
         ['市', '杭州市'],

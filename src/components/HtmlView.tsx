@@ -56,7 +56,7 @@ function RichText({ html, contentWidth, imageMaxWidth }: RichTextProps) {
     <Suspense
       fallback={
         <View style={styles.loading}>
-          <ActivityIndicator size="small" color={colors.brand} />
+          <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="加载中" />
         </View>
       }
     >

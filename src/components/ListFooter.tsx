@@ -29,7 +29,7 @@ export function ListFooter({ hasMore, showFooter, failure, onRetry }: ListFooter
   return (
     <View style={styles.strip}>
       {hasMore ? (
-        <ActivityIndicator size="small" color={colors.brand} />
+        <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="加载中" />
       ) : (
         <Text style={styles.text}>我已经到底了哦~~</Text>
       )}

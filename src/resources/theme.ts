@@ -121,6 +121,8 @@ export const colors = {
   toothUnknown: '#F1F1F1',
 
   // Layers over the page, lightest first.
+  /** Over a picture the user chose, under the white text drawn on it (the Mine tab's header). */
+  pictureScrim: 'rgba(0, 0, 0, 0.25)',
   /** Behind the busy spinner. */
   busyScrim: 'rgba(0, 0, 0, 0.3)',
   /** Behind the pickers and the alert dialog. */

@@ -14,15 +14,23 @@ function side(item: BarSide | undefined) {
   return item === undefined || item === 'default' ? undefined : barItems[item];
 }
 
-/** The navigation bar of a scene. An opener's `title` parameter replaces the scene's title. */
+const noTitle = () => null;
+
+/**
+ * The navigation bar of a scene. An opener's `title` parameter replaces the scene's title. A bar
+ * without a title draws no heading (an empty one is all a screen reader would find there); the
+ * window is then titled by the scene's `pageTitle`.
+ */
 export function sceneOptions(scene: Scene) {
   return ({ route }: { route: { params?: object } }): NativeStackNavigationOptions => {
-    const title = (route.params as { title?: unknown } | undefined)?.title;
+    const param = (route.params as { title?: unknown } | undefined)?.title;
+    const title = typeof param === 'string' ? param : scene.title;
     const theme = scene.barTheme && barThemes[scene.barTheme];
     const left = side(scene.left);
     return {
       headerShown: scene.header,
-      title: typeof title === 'string' ? title : scene.title,
+      title: title || (scene.pageTitle ?? ''),
+      ...(title ? {} : { headerTitle: noTitle }),
       headerTitleAlign: 'center',
       headerLeft: left ?? platformBack,
       headerBackVisible: left === undefined,

@@ -99,14 +99,38 @@ describe('BannerCarousel', () => {
       />,
     );
     const picture = StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
+    // The picture fills its slide, not the screen: a wider one would run under the next slide.
     expect(picture).toMatchObject({
-      width: SCREEN_WIDTH,
+      width: 300,
       height: 120,
       borderWidth: 1,
       borderRadius: 10,
     });
     const slide = StyleSheet.flatten(screen.getByLabelText('第1张图片').props.style);
     expect(slide).toMatchObject({ width: 300, height: 200 });
+  });
+
+  it.each([
+    ['slides of their own width', [300, 300], 300],
+    ['backend banners', [undefined, undefined], SCREEN_WIDTH],
+  ])('with %s the box is as wide as a slide and turns by one', (_, widths, expected) => {
+    jest.useFakeTimers();
+    const scrollTo = scrollSpy();
+    render(
+      <BannerCarousel
+        banners={widths.map((width, i) => ({ id: i, image: `https://pics/${i}.png`, width }))}
+        maxHeight={200}
+      />,
+    );
+    const box = screen.UNSAFE_getByType(ScrollView).parent?.parent;
+    expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ width: expected });
+    const pictures = screen.UNSAFE_getAllByType(Image);
+    expect(pictures.map((p) => StyleSheet.flatten(p.props.style).width)).toEqual([
+      expected,
+      expected,
+    ]);
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: expected, y: 0, animated: true });
   });
 
   it('a tap follows the slide banner link; a slide without one does nothing', async () => {

@@ -31,7 +31,7 @@ export interface BannerCarouselProps {
   maxHeight: number;
   /** Extra look for the carousel box and every picture, e.g. rounded corners. */
   styles?: StyleProp<ImageStyle>;
-  /** Accepted for the callers' sake; the carousel is always as wide as the screen. */
+  /** Accepted for the callers' sake; the carousel is as wide as its slides. */
   width?: number;
   height?: number;
   /** Turns to the next slide by itself; on unless a page wants its slides turned by hand. */
@@ -42,12 +42,14 @@ export interface BannerCarouselProps {
 
 export const AUTOPLAY_MS = 3000;
 
+const slideWidth = (item: CarouselItem) => item.width ?? SCREEN_WIDTH;
+
 /** Where each slide starts, from the slides' widths. */
 function slideOffsets(items: readonly CarouselItem[]): number[] {
   let x = 0;
   return items.map((item) => {
     const start = x;
-    x += item.width ?? SCREEN_WIDTH;
+    x += slideWidth(item);
     return start;
   });
 }
@@ -75,6 +77,8 @@ export function BannerCarousel({
   const [index, setIndex] = useState(0);
   const offsets = slideOffsets(banners);
   const count = banners.length;
+  // The box is as wide as its slides: a wider one would show the next slide beside the current.
+  const boxWidth = count > 0 ? Math.max(...banners.map(slideWidth)) : SCREEN_WIDTH;
   const current = index < count ? index : 0;
 
   useEffect(() => {
@@ -93,7 +97,7 @@ export function BannerCarousel({
   };
 
   return (
-    <View style={[styles.box, { height: maxHeight }, extra]}>
+    <View style={[styles.box, { width: boxWidth, height: maxHeight }, extra]}>
       <ScrollView
         ref={scroller}
         horizontal
@@ -109,12 +113,17 @@ export function BannerCarousel({
             accessibilityRole={onPressSlide || bannerLink(item) ? 'button' : 'image'}
             accessibilityLabel={item.name || `第${i + 1}张图片`}
             onPress={() => (onPressSlide ? onPressSlide(i) : openBannerLink(item))}
-            style={[styles.slide, { width: item.width ?? SCREEN_WIDTH, height: maxHeight }]}
+            style={[styles.slide, { width: slideWidth(item), height: maxHeight }]}
           >
+            {/* Each picture fills its own slide, so none runs under the next one. */}
             <Image
               source={{ uri: item.image ?? undefined }}
               resizeMode="stretch"
-              style={[styles.picture, { height: item.height ?? maxHeight }, extra, styles.rounded]}
+              style={[
+                { width: slideWidth(item), height: item.height ?? maxHeight },
+                extra,
+                styles.rounded,
+              ]}
             />
           </AuthTouchable>
         ))}
@@ -135,9 +144,8 @@ export function BannerCarousel({
 }
 
 const styles = StyleSheet.create({
-  box: { width: SCREEN_WIDTH, overflow: 'hidden' },
+  box: { overflow: 'hidden' },
   slide: { justifyContent: 'center', overflow: 'hidden' },
-  picture: { width: SCREEN_WIDTH },
   rounded: { borderRadius: radius.homeCard },
   dots: {
     position: 'absolute',

@@ -24,7 +24,20 @@ interface PrimaryButtonProps {
 
 /** The wide brand-blue button of the forms; it sends once, however often it is pressed. */
 export function PrimaryButton({ title, onPress, busyTitle, style }: PrimaryButtonProps) {
-  const { press, busy } = useSubmitGuard(onPress, { overlay: busyTitle === undefined });
+  const guard = useSubmitGuard(onPress, { overlay: busyTitle === undefined });
+  return <SubmitButton title={title} busyTitle={busyTitle} style={style} guard={guard} />;
+}
+
+/**
+ * The same button over a guard the screen holds, for a form that also sends another way (Enter
+ * in its last field): both go through the one guard, so the form still sends once.
+ */
+export function SubmitButton({
+  title,
+  busyTitle,
+  style,
+  guard: { press, busy },
+}: Omit<PrimaryButtonProps, 'onPress'> & { guard: ReturnType<typeof useSubmitGuard> }) {
   const waiting = busy && busyTitle !== undefined;
   return (
     <Pressable

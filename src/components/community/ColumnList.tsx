@@ -19,6 +19,7 @@ import {
 
 import { drawSlots, type ListSlots } from '@/components/lists/listSlots';
 import { PullToRefresh } from '@/components/lists/PullToRefresh';
+import { useReadingOrder, type ReadingOrder } from '@/components/lists/readingOrder';
 
 import { isNearEnd } from './columnEnd';
 import { drawnStretch, itemsWithin, placeInColumns, stepOf } from './columnWindow';
@@ -54,11 +55,24 @@ interface CellProps<T> {
   top: number;
   height: number;
   renderItem: (item: T, index: number) => ReactNode;
+  /** The reading-order marks of the item at an index (stable, so the cell stays memoised). */
+  readingMarks: ReadingOrder['item'];
 }
 
 /** An item at its place; redrawn only when the item, its place or the drawing changes. */
-const Cell = memo(function Cell<T>({ item, index, top, height, renderItem }: CellProps<T>) {
-  return <View style={[styles.cell, { top, height }]}>{renderItem(item, index)}</View>;
+const Cell = memo(function Cell<T>({
+  item,
+  index,
+  top,
+  height,
+  renderItem,
+  readingMarks,
+}: CellProps<T>) {
+  return (
+    <View style={[styles.cell, { top, height }]} {...readingMarks(index)}>
+      {renderItem(item, index)}
+    </View>
+  );
 }) as <T>(props: CellProps<T>) => ReactElement;
 
 /** What the list knows of its view once laid out: the view's height and where the columns start. */
@@ -141,6 +155,7 @@ export function ColumnList<T>({
   const stretch =
     viewport > 0 ? drawnStretch(step, viewport) : { top: -Infinity, bottom: Infinity };
 
+  const order = useReadingOrder(shown.length);
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     onScroll?.(event);
     view.onScrolled(event.nativeEvent.contentOffset.y);
@@ -159,7 +174,12 @@ export function ColumnList<T>({
       {slots.header}
       {/* An empty list without an empty slot still draws its (empty) columns. */}
       {slots.empty ?? (
-        <View style={[styles.row, { height: layout.height }]} onLayout={view.onColumnsLayout}>
+        // Tab and screen readers go by the list's order, not column by column.
+        <View
+          style={[styles.row, { height: layout.height }]}
+          onLayout={view.onColumnsLayout}
+          {...order.container}
+        >
           {layout.columns.map((column, col) => (
             <View key={`${keyPrefix}${col}`} style={styles.column}>
               {itemsWithin(column, stretch.top, stretch.bottom).map(
@@ -171,6 +191,7 @@ export function ColumnList<T>({
                     top={top}
                     height={height}
                     renderItem={renderItem}
+                    readingMarks={order.item}
                   />
                 ),
               )}

@@ -133,7 +133,8 @@ export function PullToRefresh({ refreshing, onRefresh, children, style }: PullTo
           ]}
         >
           {stage === 'refreshing' ? (
-            <ActivityIndicator size="small" color={colors.brand} />
+            // The indicator as a whole is the named progress bar; the spinner inside is its look.
+            <ActivityIndicator size="small" color={colors.brand} aria-hidden />
           ) : (
             <Text style={styles.arrow}>{stage === 'pull' ? '↓' : '↑'}</Text>
           )}

@@ -15,10 +15,10 @@ interface ModalLayerProps {
 
 /**
  * A layer over the whole window, drawn at the end of the page. While it is on top, what lies
- * beneath is inert and Escape is its own (browserLayers.ts); its first control takes the focus,
- * and the focus goes back where it was when it closes. (react-native-web's own modal traps
- * the focus by trying every element in turn, a forced layout of the page each time.) Toasts shown
- * while it is open are drawn in it, above its content.
+ * beneath is inert and Escape is its own (browserLayers.ts); its field marked `autoFocus`, or else
+ * its first control, takes the focus, and the focus goes back where it was when it closes.
+ * (react-native-web's own modal traps the focus by trying every element in turn, a forced layout
+ * of the page each time.) Toasts shown while it is open are drawn in it, above its content.
  */
 export function ModalLayer({ visible, children, onRequestClose }: ModalLayerProps) {
   // A portal is not part of the start drawing: it joins right after the hydration.
@@ -36,7 +36,10 @@ export function ModalLayer({ visible, children, onRequestClose }: ModalLayerProp
       element: layer.current,
       onEscape: () => close.current?.(),
     });
-    layer.current?.querySelector<HTMLElement>('[tabindex="0"], button, a[href], input')?.focus();
+    // A field with `autoFocus` (a search box) took the focus as it mounted; it keeps it.
+    if (!layer.current?.contains(document.activeElement)) {
+      layer.current?.querySelector<HTMLElement>('[tabindex="0"], button, a[href], input')?.focus();
+    }
     return () => {
       closeLayer();
       if (before instanceof HTMLElement && before.isConnected) before.focus();

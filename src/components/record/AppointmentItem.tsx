@@ -24,9 +24,8 @@ export function AppointmentItem({ data }: { data: Appointment }) {
       </View>
       <Text style={styles.line}>预约时间：{when}</Text>
       <Text style={styles.line}>创建时间：{shownDateTime(data.CreationTime)}</Text>
-      <Text style={styles.line} numberOfLines={2}>
-        备注：{data.Remark ?? ''}
-      </Text>
+      {/* The card grows with the remark: it is the patient's own words, read in full. */}
+      <Text style={styles.line}>备注：{data.Remark ?? ''}</Text>
     </View>
   );
 }
@@ -34,7 +33,7 @@ export function AppointmentItem({ data }: { data: Appointment }) {
 const styles = StyleSheet.create({
   card: {
     width: SCREEN_WIDTH - 30,
-    height: 163,
+    minHeight: 163,
     alignSelf: 'center',
     marginTop: space.m,
     padding: space.l,

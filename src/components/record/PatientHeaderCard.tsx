@@ -45,5 +45,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: space.m },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flexShrink: 1, fontSize: font.heading, fontWeight: '700', color: colors.textPrimary },
-  status: { marginLeft: space.s, fontSize: font.caption, color: colors.brand },
+  // The status stays whole; a long name gives way.
+  status: { flexShrink: 0, marginLeft: space.s, fontSize: font.caption, color: colors.brand },
 });

@@ -5,7 +5,8 @@ import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { colors, font, space } from '@/resources/theme';
 
 /**
- * `even` — the tabs share the width equally, one text size;
+ * `even` — the tabs share the strip's width, one text size; when their titles do not fit side by
+ *   side, the strip scrolls instead of cutting them;
  * `scroll` — side by side, 20 apart, in a strip that scrolls, the selected tab drawn larger.
  */
 export type TabStripVariant = 'even' | 'scroll';
@@ -35,7 +36,7 @@ function Tab({
   onPress: () => void;
   variant: TabStripVariant;
   grow?: boolean;
-  onLayoutX?: (x: number) => void;
+  onLayoutX: (x: number) => void;
 }) {
   const look = variant === 'even' ? even : scroll;
   return (
@@ -44,7 +45,7 @@ function Tab({
       accessibilityLabel={title}
       aria-selected={selected}
       onPress={onPress}
-      onLayout={onLayoutX && ((e) => onLayoutX(e.nativeEvent.layout.x))}
+      onLayout={(e) => onLayoutX(e.nativeEvent.layout.x)}
       style={look.tab}
     >
       <Text
@@ -69,40 +70,32 @@ export function TabStrip({
   const strip = useRef<ScrollView>(null);
   const tabX = useRef<number[]>([]);
 
+  // Both kinds scroll once their titles do not fit, so the selected one is brought into view.
   useEffect(() => {
-    if (variant !== 'scroll') return;
     const x = tabX.current[selectedIndex] ?? 0;
     strip.current?.scrollTo({ x: Math.max(0, x - SCROLL_LEAD), animated: true });
-  }, [selectedIndex, variant]);
+  }, [selectedIndex]);
 
-  const tabs = titles.map((title, index) => (
-    <Tab
-      key={`${index}-${title}`}
-      title={title}
-      selected={index === selectedIndex}
-      onPress={() => onSelect(index)}
-      variant={variant}
-      grow={growSelected}
-      onLayoutX={variant === 'scroll' ? (x) => (tabX.current[index] = x) : undefined}
-    />
-  ));
-
-  if (variant === 'even') {
-    return (
-      <View accessibilityRole="tablist" style={[styles.strip, even.row]}>
-        {tabs}
-      </View>
-    );
-  }
+  const look = variant === 'even' ? even : scroll;
   return (
     <View accessibilityRole="tablist" style={styles.strip}>
       <ScrollView
         ref={strip}
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={scroll.row}
+        contentContainerStyle={look.row}
       >
-        {tabs}
+        {titles.map((title, index) => (
+          <Tab
+            key={`${index}-${title}`}
+            title={title}
+            selected={index === selectedIndex}
+            onPress={() => onSelect(index)}
+            variant={variant}
+            grow={growSelected}
+            onLayoutX={(x) => (tabX.current[index] = x)}
+          />
+        ))}
       </ScrollView>
     </View>
   );
@@ -121,10 +114,13 @@ const styles = StyleSheet.create({
 });
 
 const even = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  // Long names are cut short in a narrow strip; the padding keeps the cut labels apart.
+  // At least as wide as the strip; wider (and scrolling) when the titles need it.
+  row: { flexGrow: 1, paddingHorizontal: space.xs },
+  // Each tab is as wide as its title and takes an equal part of the room left over; the padding
+  // keeps neighbouring titles apart.
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingHorizontal: 6,

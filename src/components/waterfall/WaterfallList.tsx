@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { drawSlots, type ListSlots } from '@/components/lists/listSlots';
+import { useReadingOrder } from '@/components/lists/readingOrder';
 
 import {
   distanceFromEnd,
@@ -64,6 +65,8 @@ interface Columns<T> {
   data: T[][];
   /** Heights of each column's items before the last append; only the entrance animation reads it. */
   preDataDimensions: number[][];
+  /** Each item's place in the order it was added, which Tab and screen readers follow. */
+  order: ReadonlyMap<T, number>;
 }
 
 /** Plays once, when the item first appears; later batches leave items already in place alone. */
@@ -114,12 +117,14 @@ export function WaterfallList<T extends Placeable>({
   const [columns, setColumns] = useState<Columns<T>>(() => ({
     data: emptyColumns(columnCount),
     preDataDimensions: emptyColumns(columnCount),
+    order: new Map(),
   }));
   // The latest columns and their sums, so two appends before a redraw build on each other.
   const latest = useRef(columns);
   const sums = useRef<number[]>(Array(columnCount).fill(0));
   const pendingTiming = useRef<number | null>(null);
   const hasReachedEnd = useRef(false);
+  const reading = useReadingOrder(columns.order.size);
 
   useEffect(() => {
     if (pendingTiming.current === null) return;
@@ -140,16 +145,23 @@ export function WaterfallList<T extends Placeable>({
       const before = latest.current.data;
       const added = emptyColumns<T>(columnCount);
       batch.forEach((item, i) => added[placement.columns[i]].push(item));
+      const order = new Map(latest.current.order);
+      batch.forEach((item) => order.set(item, order.size));
       sums.current = placement.sums;
       pendingTiming.current = started;
       commit({
         data: before.map((column, i) => [...column, ...added[i]]),
         preDataDimensions: before.map((column) => column.map(heightOf)),
+        order,
       });
     },
     clearData() {
       sums.current = Array(columnCount).fill(0);
-      commit({ data: emptyColumns(columnCount), preDataDimensions: emptyColumns(columnCount) });
+      commit({
+        data: emptyColumns(columnCount),
+        preDataDimensions: emptyColumns(columnCount),
+        order: new Map(),
+      });
     },
     checkHasData: () => latest.current.data.some((column) => column.length > 0),
     getReadyColumnIndex,
@@ -176,7 +188,7 @@ export function WaterfallList<T extends Placeable>({
     <ScrollView scrollEventThrottle={16} {...scrollProps} style={style} onScroll={handleScroll}>
       {slots.header}
       {slots.empty}
-      <View style={styles.row}>
+      <View style={styles.row} {...reading.container}>
         {columns.data.map((column, col) => (
           <View
             key={col}
@@ -188,7 +200,11 @@ export function WaterfallList<T extends Placeable>({
           >
             {column.map((item, index) => {
               const key = keyExtractor(item, index);
-              const content = renderItem?.({ item, index });
+              const content = (
+                <View {...reading.item(columns.order.get(item) ?? 0)}>
+                  {renderItem?.({ item, index })}
+                </View>
+              );
               return enableFadeIn ? (
                 <FadeIn
                   key={key}

@@ -147,6 +147,24 @@ describe('password sign-in', () => {
     expect(sent).toHaveLength(3);
   });
 
+  it('signs in from Enter in the password field, once for Enter and a tap together', async () => {
+    const sent = await showLogin(GATEWAY_OK, BACKEND_OK);
+    fill({ phone: '13800000001', password: 'demo123', agree: true });
+    fireEvent(screen.getByLabelText('密码'), 'submitEditing');
+    expect(screen.getByRole('button', { name: '登录中' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '登录中' }));
+    await waitFor(() => expect(navigation.switchTo).toHaveBeenCalledWith('tabbar'));
+    expect(sent).toHaveLength(3);
+  });
+
+  it('checks the form on Enter as on a tap', async () => {
+    const sent = await showLogin();
+    fill({ phone: '13800000001', agree: true });
+    fireEvent(screen.getByLabelText('密码'), 'submitEditing');
+    expect(toast).toHaveBeenCalledWith('请输入密码');
+    expect(sent).toHaveLength(1);
+  });
+
   it.each<[string, ScriptedAnswer, ScriptedAnswer]>([
     ['the backend refuses', GATEWAY_OK, { body: { code: 400, message: '手机号或密码错误' } }],
     [

@@ -4,11 +4,12 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { api } from '@/api/api';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
-import { PrimaryButton } from '@/components/buttons/PrimaryButton';
+import { SubmitButton } from '@/components/buttons/PrimaryButton';
 import { pressesOnSpace } from '@/components/controls/pressProps';
 import { firstProblem } from '@/services/forms/checks';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
+import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
 import { Toast } from '@/services/toast/Toast';
 import { signInWithApple } from '@/platform/apple/apple';
 import { Images, type ImageName } from '@/resources/Images';
@@ -80,6 +81,8 @@ function Login() {
       if (!signedIn) Toast.show('登录失败');
     });
   };
+  // Enter in the password field signs in as the button does, through the same guard.
+  const signInGuard = useSubmitGuard(signIn, { overlay: false });
 
   return (
     <View style={styles.screen}>
@@ -102,6 +105,8 @@ function Login() {
             value={password}
             onChangeText={setPassword}
             secure
+            returnKeyType="go"
+            onSubmitEditing={signInGuard.press}
           />
           <Pressable
             accessibilityRole="link"
@@ -111,10 +116,10 @@ function Login() {
           >
             <Text style={styles.linkText}>忘记密码?</Text>
           </Pressable>
-          <PrimaryButton
+          <SubmitButton
             title="立即登录"
             busyTitle="登录中"
-            onPress={signIn}
+            guard={signInGuard}
             style={styles.submit}
           />
           <View style={styles.registerLine}>

@@ -165,7 +165,7 @@ function DiaryDetail() {
           />
         )}
         {shown.pictures.length > 0 ? (
-          // The carousel is screen-wide; the box keeps the next picture from showing at the side.
+          // The box rounds the corners of the carousel as a whole.
           <View style={styles.pictureBox}>
             <BannerCarousel
               banners={shown.pictures}

@@ -100,7 +100,8 @@ export default function Select() {
           <AuthTouchable
             accessibilityRole="checkbox"
             accessibilityLabel={item.label}
-            accessibilityState={{ checked: item.checked }}
+            // react-native-web drops accessibilityState; aria-checked reaches every platform.
+            aria-checked={item.checked}
             onPress={() => flip(item.id)}
             style={styles.row}
           >

@@ -7,6 +7,7 @@ import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { commonStyles } from '@/resources/commonStyles';
 import { Images } from '@/resources/Images';
+import { FactLine, fieldText } from '@/components/record/PatientParts';
 import { colors, font, radius, space } from '@/resources/theme';
 
 export interface RecordSectionProps {
@@ -74,7 +75,15 @@ export function RecordSection({ record, wearDays, appointmentCount }: RecordSect
         style={[styles.archive, commonStyles.shadow]}
         onPress={() => navigation.open('archives', param())}
       >
-        <Text style={styles.archiveCaption}>我的档案</Text>
+        {/* The status sits by the caption, so the patient's lines have the card's whole width. */}
+        <View style={styles.archiveHead}>
+          <Text style={styles.archiveCaption}>我的档案</Text>
+          {!!record.StatusContent && (
+            <View style={styles.status}>
+              <Text style={styles.statusText}>{record.StatusContent}</Text>
+            </View>
+          )}
+        </View>
         <View style={styles.archiveBody}>
           <Image
             source={record.MedicalRecordUrl ? { uri: record.MedicalRecordUrl } : Images.Avatar}
@@ -85,20 +94,18 @@ export function RecordSection({ record, wearDays, appointmentCount }: RecordSect
               <Text style={styles.patient} numberOfLines={1}>
                 {record.PatientName}
               </Text>
-              <Text style={styles.gender}>{record.PatientGender || '未知'}</Text>
-              <View style={styles.divider} />
-              <Text style={styles.gender} numberOfLines={1}>
-                病历号：{record.MedicalRecordNO ?? ''}
-              </Text>
+              <FactLine
+                style={styles.facts}
+                textStyle={styles.fact}
+                facts={[
+                  fieldText(record.PatientGender) || '未知',
+                  `病历号：${fieldText(record.MedicalRecordNO)}`,
+                ]}
+              />
             </View>
             <Line label="所属门诊：" value={record.HospitalName} />
             <Line label="主治医生：" value={record.DoctorName} />
           </View>
-          {!!record.StatusContent && (
-            <View style={styles.status}>
-              <Text style={styles.statusText}>{record.StatusContent}</Text>
-            </View>
-          )}
         </View>
       </AuthTouchable>
     </View>
@@ -131,22 +138,23 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
   },
   archive: { marginTop: 15, borderRadius: radius.homeCard, padding: space.m },
+  archiveHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   archiveCaption: { fontSize: font.medium, fontWeight: '700', color: colors.textHeading },
   archiveBody: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   archiveText: { flex: 1, marginLeft: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  patient: { fontSize: font.medium, fontWeight: '600', color: colors.textPrimary, flexShrink: 1 },
-  gender: { marginLeft: space.s, fontSize: font.caption, color: colors.textSecondary },
-  divider: {
-    width: StyleSheet.hairlineWidth,
-    height: 10,
-    marginLeft: space.s,
-    backgroundColor: colors.outline,
+  // The name keeps its own width up to most of the line; the facts take the rest and wrap.
+  patient: {
+    maxWidth: '60%',
+    fontSize: font.medium,
+    fontWeight: '600',
+    color: colors.textPrimary,
   },
+  facts: { flex: 1, marginLeft: space.s },
+  fact: { fontSize: font.caption },
   line: { marginTop: space.xs, fontSize: font.caption, color: colors.textSecondary },
   status: {
-    marginLeft: space.s,
     paddingHorizontal: space.s,
     paddingVertical: 3,
     borderRadius: radius.homeCard,

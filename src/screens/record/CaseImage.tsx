@@ -2,6 +2,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PhotosAnswer, PhotoSlotName } from '@/types/medical';
 import { PatientHeaderCard } from '@/components/record/PatientHeaderCard';
+import { SCREEN_WIDTH } from '@/services/screen';
 
 import { useCaseRead } from './parts/useCaseRead';
 import { useRecordParam } from './parts/useRecordParam';
@@ -28,6 +29,13 @@ const GRID: ([PhotoSlotName, string] | null)[] = [
   null,
   ['LateralRadiograph', '侧位片'],
 ];
+
+const MARGIN = 15;
+/**
+ * A cell's side: 100, or less on a screen too narrow for three of them and the gaps between, so
+ * that the grid keeps its three columns.
+ */
+const CELL = Math.min(100, Math.floor((SCREEN_WIDTH - 2 * MARGIN - 2 * space.m) / 3));
 
 /** The picture address of a slot, or null while it has none. */
 function urlOf(photos: Photos, slot: PhotoSlotName): string | null {
@@ -79,10 +87,10 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     marginTop: space.s,
-    paddingHorizontal: 15,
+    paddingHorizontal: MARGIN,
   },
-  cell: { width: 100, minHeight: 132, marginTop: space.m, alignItems: 'center' },
-  picture: { width: 100, height: 100, borderRadius: radius.small },
+  cell: { width: CELL, minHeight: CELL + 32, marginTop: space.m, alignItems: 'center' },
+  picture: { width: CELL, height: CELL, borderRadius: radius.small },
   empty: { backgroundColor: colors.noPicture },
   caption: { marginTop: space.s, fontSize: font.caption, color: colors.textSecondary },
 });

@@ -109,17 +109,18 @@ describe('MyMaterial', () => {
   it('edits through the wheels and merges the saved fields into the stored record', async () => {
     render(<MyMaterial />);
     fireEvent.changeText(screen.getByPlaceholderText('请输入昵称'), '澄澄');
-    press('性别');
+    press('性别：女');
     expect(checked('性别')).toBe('女');
     pick([['性别', '男']]);
-    press('出生日期');
+    expect(screen.getByRole('button', { name: '性别：男' })).toBeTruthy();
+    press('出生日期：1995-06-18');
     expect([checked('年'), checked('月'), checked('日')]).toEqual(['1995', '6', '18']);
     pick([
       ['年', '2001'],
       ['月', '3'],
       ['日', '5'],
     ]);
-    press('收货地址省市区');
+    press('收货地址省市区：四川省-成都市-武侯区');
     expect([checked('省'), checked('市'), checked('区')]).toEqual(['四川省', '成都市', '武侯区']);
     pick([
       ['省', '广东省'],
@@ -143,9 +144,21 @@ describe('MyMaterial', () => {
     expect(await StorageUtil.getItem('USER')).toEqual(merged);
   });
 
+  it('names every chooser row by its caption and value, the avatar by its caption', () => {
+    render(<MyMaterial />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      '头像',
+      '性别：女',
+      '出生日期：1995-06-18',
+      '地区：四川省-成都市-武侯区',
+      '收货地址省市区：四川省-成都市-武侯区',
+      '确认提交',
+    ]);
+  });
+
   it('closes a wheel with "取消" without changing the value', () => {
     render(<MyMaterial />);
-    press('性别');
+    press('性别：女');
     fireEvent.press(within(column('性别')).getByRole('radio', { name: '男' }));
     press('取消');
     expect(screen.queryByRole('radio')).toBeNull();
@@ -154,7 +167,7 @@ describe('MyMaterial', () => {
 
   it("lets the bar's back button close an open wheel", () => {
     render(<MyMaterial />);
-    press('地区');
+    press('地区：四川省-成都市-武侯区');
     expect(screen.getAllByRole('radio').length).toBeGreaterThan(0);
     act(() => void closeOpenPicker());
     expect(screen.queryByRole('radio')).toBeNull();

@@ -12,7 +12,7 @@ import { colors, space } from '@/resources/theme';
 
 import { birthdayCascade, birthdayChoice, birthdayText } from './profile/birthday';
 import { formOf, type ProfileForm } from './profile/profileForm';
-import { ChooserRow, RowValue, TextRow } from './profile/ProfileRow';
+import { ChooserRow, TextRow } from './profile/ProfileRow';
 import { regionCascade, regionChoice, regionText } from './profile/regionCascade';
 import { saveProfile } from './profile/saveProfile';
 
@@ -88,24 +88,24 @@ function MyMaterial() {
           placeholder="请输入昵称"
           onChange={(nickname) => edit({ nickname })}
         />
-        <ChooserRow label="性别" onPress={() => setWheel(wheels.sex)}>
-          <RowValue text={form.sex} />
-        </ChooserRow>
-        <ChooserRow label="出生日期" onPress={() => setWheel(wheels.birthday)}>
-          <RowValue text={form.birthday} />
-        </ChooserRow>
+        <ChooserRow label="性别" value={form.sex} onPress={() => setWheel(wheels.sex)} />
+        <ChooserRow
+          label="出生日期"
+          value={form.birthday}
+          onPress={() => setWheel(wheels.birthday)}
+        />
         <TextRow
           label="个性签名"
           value={form.signature}
           placeholder="请输入个性签名…"
           onChange={(signature) => edit({ signature })}
         />
-        <ChooserRow label="地区" onPress={() => setWheel(wheels.region)}>
-          <RowValue text={form.region} />
-        </ChooserRow>
-        <ChooserRow label="收货地址省市区" onPress={() => setWheel(wheels.address)}>
-          <RowValue text={form.addressRegion} />
-        </ChooserRow>
+        <ChooserRow label="地区" value={form.region} onPress={() => setWheel(wheels.region)} />
+        <ChooserRow
+          label="收货地址省市区"
+          value={form.addressRegion}
+          onPress={() => setWheel(wheels.address)}
+        />
         <TextRow
           label="收货详细地址"
           value={form.addressDetail}

@@ -28,6 +28,8 @@ export type SceneGate = 'auth' | 'bindPhone';
 interface SceneOf<K extends string> {
   key: K;
   title: string;
+  /** The window's title where the bar shows none (`title` empty): the browser tab still names it. */
+  pageTitle?: string;
   /** Whether the navigation bar is shown. */
   header: boolean;
   /** Hides the tab bar while the scene is shown (scenes inside a tab). */
@@ -117,6 +119,7 @@ const tabRows = [
       scene({
         key: 'tab_3_1',
         title: '',
+        pageTitle: '积分商城',
         header: true,
         left: 'none',
         right: 'customerService',
@@ -139,7 +142,7 @@ const tabRows = [
     image: 'Mine',
     selectedImage: 'MineActive',
     scenes: [
-      scene({ key: 'tab_5_1', title: '', header: false, link: 'mine' }),
+      scene({ key: 'tab_5_1', title: '', pageTitle: '我的', header: false, link: 'mine' }),
       inner('myArticles', '我的日记', { right: 'publishDiary', ...bindPhone }),
       inner('blacklist', '黑名单管理', bindPhone),
       inner('likes', '收到的赞', bindPhone),
@@ -195,7 +198,7 @@ const rootRows = [
   page('confirmOrder', '确认订单', bindPhone),
   page('pay', '支付', bindPhone),
   page('logistical', '物流信息', { link: 'logistics/:orderId', ...bindPhone }),
-  page('afterSale', '', { noBarBorder: true, ...bindPhone }),
+  page('afterSale', '', { pageTitle: '申请售后', noBarBorder: true, ...bindPhone }),
   page('webViewPage', ''),
   page('vermicelli', '粉丝', bindPhone),
   page('follow', '关注', { left: 'BackW', barTheme: 'brand', ...bindPhone }),

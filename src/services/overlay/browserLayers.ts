@@ -26,7 +26,9 @@ function markInert() {
 
 /** Puts `layer` on top; the returned function takes it away again, wherever it is by then. */
 export function openBrowserLayer(layer: BrowserLayer): () => void {
-  if (layers.length === 0) document.addEventListener('keydown', onKey);
+  // In the capture phase: react-native-web's text fields stop their key events from bubbling, so
+  // Escape typed in a layer's field would otherwise never close it.
+  if (layers.length === 0) document.addEventListener('keydown', onKey, true);
   layers.push(layer);
   markInert();
   return () => {
@@ -35,6 +37,6 @@ export function openBrowserLayer(layer: BrowserLayer): () => void {
     layers.splice(at, 1);
     layer.element?.removeAttribute('inert');
     markInert();
-    if (layers.length === 0) document.removeEventListener('keydown', onKey);
+    if (layers.length === 0) document.removeEventListener('keydown', onKey, true);
   };
 }

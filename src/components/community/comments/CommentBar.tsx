@@ -95,7 +95,9 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: colors.fieldBackground,
   },
-  input: { flex: 1, height: 36, fontSize: font.body, color: colors.textPrimary },
+  // A browser's text field is as wide as its default size unless allowed to shrink; on a narrow
+  // screen it would push the emoji button out of the field and under the like control.
+  input: { flex: 1, minWidth: 0, height: 36, fontSize: font.body, color: colors.textPrimary },
   smile: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   smileIcon: { width: 22, height: 22 },
   like: { width: 48, alignItems: 'center' },

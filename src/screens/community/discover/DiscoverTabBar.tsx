@@ -16,7 +16,7 @@ export function DiscoverTabBar({ titles, selectedIndex, onSelect, onSearch }: Di
   return (
     <View style={styles.bar}>
       <View style={styles.side} />
-      <View style={styles.titles}>
+      <View style={styles.titles} accessibilityRole="tablist">
         {titles.map((title, index) => {
           const selected = index === selectedIndex;
           return (

@@ -38,6 +38,7 @@ function SearchResults({ diaries, onClose }: { diaries: DiarySummary[]; onClose:
       keyExtractor={(diary) => String(diary.diaryId)}
       renderItem={({ item }) => <DiaryCard data={item} hideModal={onClose} />}
       style={styles.results}
+      contentContainerStyle={styles.resultsContent}
     />
   );
 }
@@ -191,4 +192,6 @@ const styles = StyleSheet.create({
   headingText: { fontSize: font.medium, fontWeight: '600', color: colors.textPrimary },
   deleteIcon: { width: 18, height: 18 },
   results: { flex: 1, backgroundColor: colors.panelBackground },
+  // With the columns' own gap, the same margins as the Home tab's diaries on both sides.
+  resultsContent: { paddingHorizontal: space.s },
 });

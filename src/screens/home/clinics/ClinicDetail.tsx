@@ -18,7 +18,7 @@ function Fact({ icon, text }: { icon: ImageName; text: string | null | undefined
   return (
     <View style={styles.fact}>
       <Image source={Images[icon]} style={styles.factIcon} />
-      <Text numberOfLines={1} style={styles.factText}>
+      <Text numberOfLines={2} style={styles.factText}>
         {text ?? ''}
       </Text>
     </View>
@@ -123,8 +123,16 @@ const styles = StyleSheet.create({
   names: { flex: 1, marginLeft: space.m },
   name: { fontSize: font.title, fontWeight: 'bold', color: colors.white },
   address: { marginTop: 6, fontSize: font.caption, fontWeight: '300', color: colors.white },
-  facts: { flexDirection: 'row', paddingHorizontal: space.l, marginTop: 14, gap: space.m },
-  fact: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: space.xs },
+  // The facts keep their whole text: one that does not fit beside the others starts a new line.
+  facts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: space.l,
+    marginTop: 14,
+    columnGap: space.m,
+    rowGap: 6,
+  },
+  fact: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', gap: space.xs },
   factIcon: { width: 14, height: 14 },
   factText: { fontSize: font.tiny, color: colors.textOnDark, flexShrink: 1 },
   gap: { height: 171 },

@@ -190,7 +190,8 @@ export function FilterPanel({ tab, place, onCity, onConfig, onClose, onCart }: F
 }
 
 const PROVINCE_COLUMN = 110;
-// Three city buttons to a row in what the province column leaves, 10 apart.
+// Three city buttons to a row in what the province column leaves, 10 apart; a longer name widens
+// its button (up to the whole row) rather than being cut.
 const CITY_WIDTH = (SCREEN_WIDTH - PROVINCE_COLUMN - 15 - 2 * 10 - 15) / 3;
 
 const styles = StyleSheet.create({
@@ -238,7 +239,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  city: { width: CITY_WIDTH },
+  city: { minWidth: CITY_WIDTH, maxWidth: '100%' },
   filledChip: { backgroundColor: colors.brand },
   chipText: { fontSize: font.small, color: colors.textPrimary },
   filledChipText: { color: colors.white },

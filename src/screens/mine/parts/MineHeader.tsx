@@ -30,6 +30,11 @@ const picture = (url: string | null | undefined, fallback: ImageSourcePropType) 
 export function MineHeader({ user, counters, onChangeBackground, onLogOut }: MineHeaderProps) {
   return (
     <ImageBackground source={picture(user.bgImage, Images.MineBg)} style={styles.header}>
+      {/*
+       * The app's own picture is drawn for white text; one the user chose may be light anywhere,
+       * so it is dimmed under the text.
+       */}
+      {!!user.bgImage && <View style={styles.scrim} pointerEvents="none" />}
       {/* Behind the buttons: a tap anywhere else on the header changes the picture (signed in). */}
       <AuthTouchable
         auth
@@ -81,6 +86,7 @@ export function MineHeader({ user, counters, onChangeBackground, onLogOut }: Min
 
 const styles = StyleSheet.create({
   header: { height: 232, paddingTop: 56, justifyContent: 'space-between' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.pictureScrim },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.l },
   avatarRing: {
     width: 60,

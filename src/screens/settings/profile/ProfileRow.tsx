@@ -6,25 +6,31 @@ import { colors, font, space } from '@/resources/theme';
 
 const arrow = <Image source={Images.RightIcon} style={{ width: 8, height: 14 }} />;
 
-/** A row that opens a chooser: the grey label, the value and the arrow. */
+/**
+ * A row that opens a chooser: the grey label, the value and the arrow. A screen reader hears the
+ * label and the value ("性别：女"), as a sighted user reads them; `children` replaces the value's
+ * text where the row shows something else (the avatar).
+ */
 export function ChooserRow({
   label,
+  value = '',
   onPress,
   children,
 }: {
   label: string;
+  value?: string;
   onPress: () => void;
-  children: ReactNode;
+  children?: ReactNode;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={value ? `${label}：${value}` : label}
       style={styles.row}
       onPress={onPress}
     >
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.value}>{children}</View>
+      <View style={styles.value}>{children ?? <RowValue text={value} />}</View>
       {arrow}
     </Pressable>
   );
@@ -59,7 +65,7 @@ export function TextRow({
 }
 
 /** The value text of a chooser row. */
-export function RowValue({ text }: { text: string }) {
+function RowValue({ text }: { text: string }) {
   return (
     <Text style={styles.text} numberOfLines={1}>
       {text}
@@ -77,8 +83,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  label: { width: 112, fontSize: font.medium, color: colors.textTertiary },
-  value: { flex: 1, alignItems: 'flex-end', marginRight: space.s },
+  // The label keeps its width: the value beside it gives way (a browser's text field would not
+  // shrink below its default size otherwise, and wrapped the label).
+  label: { width: 112, flexShrink: 0, fontSize: font.medium, color: colors.textTertiary },
+  value: { flex: 1, minWidth: 0, alignItems: 'flex-end', marginRight: space.s },
   input: {
     fontSize: font.medium,
     color: colors.textPrimary,
