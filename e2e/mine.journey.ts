@@ -111,7 +111,7 @@ export const journeys: Journey[] = [
     async run({ page, appUrl }) {
       await signInAs(page, appUrl, DEMO_PHONE, DEMO_PASSWORD);
       await openEntry(page, '我的资料');
-      await button(page, '性别').click();
+      await page.getByRole('button', { name: /^性别：/ }).click();
       await shows(page.getByRole('dialog', { name: '请选择性别', exact: true }));
       await back(page);
       await shows(button(page, '更换背景图片'));
