@@ -94,9 +94,16 @@ export async function marksOf(
   names: readonly string[],
   timeout = 30000,
 ): Promise<Record<string, number>> {
-  const test = `window.__bench && ${JSON.stringify(names)}.every((n) => n in window.__bench.marks)`;
   try {
-    await page.waitForFunction(test, undefined, { timeout });
+    // A function, not source text: the page's Content-Security-Policy refuses to evaluate text.
+    await page.waitForFunction(
+      (wanted) => {
+        const bench = (window as unknown as { __bench?: { marks: object } }).__bench;
+        return !!bench && wanted.every((n) => n in bench.marks);
+      },
+      names,
+      { timeout },
+    );
   } catch (error) {
     const seen = (await page.evaluate('window.__bench ? window.__bench.marks : {}')) as object;
     const missing = names.filter((n) => !(n in seen));
