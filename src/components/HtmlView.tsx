@@ -1,11 +1,65 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 
 import { SCREEN_WIDTH } from '@/services/screen';
 import { colors } from '@/resources/theme';
 
-// The renderer and its HTML parser are large; they load with the first rich-text page.
-const RenderHtml = lazy(() => import('react-native-render-html'));
+type Renderer = typeof import('react-native-render-html').default;
+
+// The renderer and its HTML parser are large: in the browser they are a chunk of their own,
+// fetched ahead once a card that leads to a rich-text page shows, or with the first such page.
+let renderer: Renderer | null = null;
+let loading: Promise<Renderer> | null = null;
+
+function loadRenderer(): Promise<Renderer> {
+  loading ??= import('react-native-render-html').then(
+    (module) => (renderer = module.default),
+    (error: unknown) => {
+      // A chunk that did not arrive is asked for again by the next page that needs it.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * Fetches the renderer while the browser is idle, once a card that opens a rich-text page (a
+ * product, an article) is on screen: the page then draws its text with its data, not a chunk later.
+ */
+export function usePreloadedRichText(cardsShown = true): void {
+  useEffect(() => {
+    if (renderer || !cardsShown) return undefined;
+    const load = () => void loadRenderer().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(load, { timeout: 2000 });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(load, 0);
+    return () => clearTimeout(timer);
+  }, [cardsShown]);
+}
+
+/**
+ * The renderer, or null while its chunk is on its way. Not a lazy component under Suspense: React
+ * holds a Suspense boundary's content back for a while after its fallback showed, and the
+ * description would wait for that too.
+ */
+function useRenderer(): Renderer | null {
+  const [loaded, setLoaded] = useState<Renderer | null>(() => renderer);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let mounted = true;
+    loadRenderer().then(
+      (r) => mounted && setLoaded(() => r),
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
 
 /** Empty paragraphs that the backend's editor leaves behind, removed in this order. */
 const EDITOR_LEFTOVERS = ['<p></p>', '<p style="text-align:center;"></p>', '<p><br/></p>'];
@@ -49,25 +103,25 @@ interface RichTextProps {
 
 function RichText({ html, contentWidth, imageMaxWidth }: RichTextProps) {
   const source = useMemo(() => ({ html }), [html]);
+  const RenderHtml = useRenderer();
   if (!html) {
     return null;
   }
+  if (!RenderHtml) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="small" color={colors.brand} />
+      </View>
+    );
+  }
   return (
-    <Suspense
-      fallback={
-        <View style={styles.loading}>
-          <ActivityIndicator size="small" color={colors.brand} />
-        </View>
-      }
-    >
-      <RenderHtml
-        source={source}
-        contentWidth={contentWidth}
-        computeEmbeddedMaxWidth={imageMaxWidth}
-        renderersProps={RENDERERS_PROPS}
-        ignoredStyles={IGNORED_STYLES}
-      />
-    </Suspense>
+    <RenderHtml
+      source={source}
+      contentWidth={contentWidth}
+      computeEmbeddedMaxWidth={imageMaxWidth}
+      renderersProps={RENDERERS_PROPS}
+      ignoredStyles={IGNORED_STYLES}
+    />
   );
 }
 
