@@ -23,8 +23,8 @@ export interface Marker {
  *   frame at whose start the check holds (one loop of frames for all pending checks);
  * - `taps`: every pointerdown and click with its time, from listeners in the capture phase on the
  *   window, so they run before any of the page's own handlers;
- * - `hydrated(marker)`: some element matching the marker is visible and React's own (a drawing
- *   made at build time is not, until it is hydrated);
+ * - `hydrated(marker)`: some element matching the marker is React's own (a drawing made at build
+ *   time is not, until it is hydrated);
  * - `layoutShift()`: the page's cumulative layout shift so far (shifts after input excluded).
  */
 const probeScript = `(() => {
@@ -60,10 +60,10 @@ const probeScript = `(() => {
   for (const type of ['pointerdown', 'click']) {
     window.addEventListener(type, () => taps.push({ type, at: performance.now() }), true);
   }
-  // React keeps its fiber on the elements it owns: a drawing not yet hydrated has none.
+  // React keeps its fiber on the elements it owns: a drawing not yet hydrated has none. Not
+  // asked to be visible: a tap replayed by the hydration may already have covered the element.
   const live = (el) => Object.keys(el).some((key) => key.startsWith('__reactFiber$'));
-  const hydrated = (marker) =>
-    Array.from(document.querySelectorAll(marker.selector)).some((el) => visible(el) && live(el));
+  const hydrated = (marker) => Array.from(document.querySelectorAll(marker.selector)).some(live);
   let shifted = 0;
   try {
     new PerformanceObserver((list) => {
@@ -80,7 +80,7 @@ const probeScript = `(() => {
 export const markWhenShown = (name: string, marker: Marker) =>
   `window.__bench.markFrames({ ${JSON.stringify(name)}: () => window.__bench.shown(${JSON.stringify(marker)}) });`;
 
-/** Source text that marks `name` at the first frame in which the marker is on screen and live. */
+/** Source text that marks `name` at the first frame in which an element of the marker is live. */
 export const markWhenHydrated = (name: string, marker: Marker) =>
   `window.__bench.markFrames({ ${JSON.stringify(name)}: () => window.__bench.hydrated(${JSON.stringify(marker)}) });`;
 
