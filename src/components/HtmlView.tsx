@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { createElement, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 
 import { SCREEN_WIDTH } from '@/services/screen';
 import { colors } from '@/resources/theme';
 
 type Renderer = typeof import('react-native-render-html').default;
+type RendererProps = Parameters<Renderer>[0];
 
 // The renderer and its HTML parser are large: in the browser they are a chunk of their own,
 // fetched ahead once a card that leads to a rich-text page shows, or with the first such page.
@@ -41,17 +42,17 @@ export function usePreloadedRichText(cardsShown = true): void {
 }
 
 /**
- * The renderer, or null while its chunk is on its way. Not a lazy component under Suspense: React
- * holds a Suspense boundary's content back for a while after its fallback showed, and the
- * description would wait for that too.
+ * Whether the renderer is in; its chunk is asked for when it is not. Not a lazy component under
+ * Suspense: React holds a Suspense boundary's content back for a while after its fallback showed,
+ * and the text would wait for that too.
  */
-function useRenderer(): Renderer | null {
-  const [loaded, setLoaded] = useState<Renderer | null>(() => renderer);
+function useRendererLoaded(): boolean {
+  const [loaded, setLoaded] = useState(() => renderer !== null);
   useEffect(() => {
     if (loaded) return undefined;
     let mounted = true;
     loadRenderer().then(
-      (r) => mounted && setLoaded(() => r),
+      () => mounted && setLoaded(true),
       () => undefined,
     );
     return () => {
@@ -60,6 +61,9 @@ function useRenderer(): Renderer | null {
   }, [loaded]);
   return loaded;
 }
+
+/** The renderer once it is in: drawn only after `useRendererLoaded` said so. */
+const LoadedRenderHtml = (props: RendererProps) => createElement(renderer as Renderer, props);
 
 /** Empty paragraphs that the backend's editor leaves behind, removed in this order. */
 const EDITOR_LEFTOVERS = ['<p></p>', '<p style="text-align:center;"></p>', '<p><br/></p>'];
@@ -103,11 +107,11 @@ interface RichTextProps {
 
 function RichText({ html, contentWidth, imageMaxWidth }: RichTextProps) {
   const source = useMemo(() => ({ html }), [html]);
-  const RenderHtml = useRenderer();
+  const loaded = useRendererLoaded();
   if (!html) {
     return null;
   }
-  if (!RenderHtml) {
+  if (!loaded) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator size="small" color={colors.brand} />
@@ -115,7 +119,7 @@ function RichText({ html, contentWidth, imageMaxWidth }: RichTextProps) {
     );
   }
   return (
-    <RenderHtml
+    <LoadedRenderHtml
       source={source}
       contentWidth={contentWidth}
       computeEmbeddedMaxWidth={imageMaxWidth}
