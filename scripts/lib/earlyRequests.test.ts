@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { config } from '@/config/config';
-import { EARLY_GLOBAL } from '@/api/earlyAnswers';
+import { EARLY_GLOBAL, earlyAnswersIn } from '@/api/earlyAnswers';
 import { answerFetch, type ScriptedAnswer, type SentRequest } from '@/api/testing/fetchRecorder';
 import { queryClient } from '@/services/serverData/queryClient';
 import { tabsGeneration } from '@/services/navigation/navigationService';
@@ -21,6 +21,15 @@ function stackAnswer(url: string): ScriptedAnswer {
   return { body: { code: 200, data: { list, pageModel: { pageNum: 1, total: list.length } } } };
 }
 
+/** The pictures the page's script started loading. */
+const pictures: string[] = [];
+
+class PagePicture {
+  set src(uri: string) {
+    pictures.push(uri);
+  }
+}
+
 interface PageRequest {
   url: string;
   headers: Record<string, string>;
@@ -37,15 +46,17 @@ function runPageScript(
 ): PageRequest[] {
   const sent: PageRequest[] = [];
   const page: Record<string, unknown> = {};
+  pictures.length = 0;
   const localStorage = { getItem: (key: string) => stored[key] ?? null };
   const fetch = (url: string, init: { headers: Record<string, string>; body: string }) => {
     sent.push({ url, headers: init.headers, body: init.body });
     return answer(url);
   };
-  new Function('window', 'localStorage', 'fetch', earlyRequestsScript(HOSTS))(
+  new Function('window', 'localStorage', 'fetch', 'Image', earlyRequestsScript(HOSTS))(
     page,
     localStorage,
     fetch,
+    PagePicture,
   );
   (globalThis as Record<string, unknown>)[EARLY_GLOBAL] = page[EARLY_GLOBAL];
   return sent;
@@ -127,6 +138,14 @@ describe("the page's early requests", () => {
       expect(firstShow(null)).toMatchObject(expected);
     },
   );
+
+  it('start loading the pictures of their answers, and say when all are in', async () => {
+    runPageScript({}, fromStack);
+    expect(earlyAnswersIn()).toBe(false);
+    await act(async () => undefined);
+    expect(pictures).toEqual(['https://pics/a3.png']);
+    expect(earlyAnswersIn()).toBe(true);
+  });
 
   it('are each taken once: the next first show asks the network', async () => {
     runPageScript({}, fromStack);

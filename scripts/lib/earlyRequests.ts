@@ -32,6 +32,9 @@ const BACKEND_REQUESTS: readonly [path: string, body: object][] = [
   ['/banner/list', banners(7, 1)],
 ];
 
+/** The fields of the listed records that hold pictures: covers, banners, clinics, avatars. */
+const PICTURE_FIELDS = ['image', 'coverImage', 'headImage'];
+
 /** The gateway's one, for the stored user: its body holds the gateway token and the user's id. */
 const RECORD_ACTION = 'GetMedicalRecord';
 
@@ -64,11 +67,19 @@ export function earlyRequestsScript(hosts: EarlyHosts): string {
     `var id=token&&user&&user.docterUserId!=null?user.docterUserId:null;` +
     `var early={answers:{},pending:0};window.${EARLY_GLOBAL}=early;` +
     `var done=function(){early.pending-=1};` +
+    // The pictures of an answer start loading with it, as the app would once it read the answer;
+    // the diary covers must be in before their tiles can be measured.
+    `var fields=${JSON.stringify(PICTURE_FIELDS)};` +
+    `var pictures=function(a){try{var list=JSON.parse(a.text).data.list;` +
+    `for(var i=0;i<list.length;i+=1)for(var f=0;f<fields.length;f+=1){` +
+    `var uri=list[i]&&list[i][fields[f]];if(typeof uri==='string'&&uri)new Image().src=uri}` +
+    `}catch(e){}done()};` +
     `var ask=function(url,body){var headers={'Content-Type':'application/json'};` +
     `if(auth)headers.Authorization=auth;early.pending+=1;` +
     `var answer=fetch(url,{method:'POST',headers:headers,body:body}).then(function(r){` +
     `return r.text().then(function(text){return{status:r.status,text:text}})});` +
-    `answer.then(done,done);early.answers[JSON.stringify(['POST',url,auth,body])]=answer};` +
+    `answer.then(pictures,done);` +
+    `early.answers[JSON.stringify(['POST',url,auth,body])]=answer};` +
     backend +
     `ask(${recordUrl},JSON.stringify({token:docter,ActionName:'${RECORD_ACTION}',content:JSON.stringify({UserId:id})}));` +
     `}catch(e){}})();`

@@ -23,14 +23,16 @@ async function restoreAtStart() {
   const user = await session.start();
   // The app opens on the Home tab, whose requests need only the user: they go out now.
   const firstShow = prefetchFirstShow(user.docterUserId ?? null);
-  // The page may have asked them before the app ran (index.html): answers already in are read
-  // before the first frame, which then draws them. Never a wait for the network: a request the
-  // page did not send the same goes out and is drawn when it answers.
-  if (earlyAnswersIn()) await Promise.race([firstShow, afterThisTask()]);
+  // The page may have asked them before the app ran (index.html), and loaded their pictures:
+  // answers already in are read, and the diary covers measured, before the first frame, which
+  // then draws them all. Never longer than a frame: a request the page did not send the same goes
+  // out, and a cover not in yet is measured, while the page shows; they are drawn when done.
+  if (earlyAnswersIn()) await Promise.race([firstShow, oneFrame()]);
 }
 
-/** Resolves once the reading of what is already in (promise callbacks only) has run. */
-const afterThisTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const FRAME_MS = 16;
+
+const oneFrame = () => new Promise<void>((resolve) => setTimeout(resolve, FRAME_MS));
 
 /**
  * The navigator's start: the session restored and the screens of the opening address fetched.
