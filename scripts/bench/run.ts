@@ -315,6 +315,14 @@ async function main() {
     // Last: it publishes diaries on the stack, which would change what the figures above saw.
     const feed = stack ? await discoverFeedFigures(browser, appUrl, stack.url) : null;
     if (feed) console.log(`${table([['figure', 'value'], ...discoverFeedRows(feed)])}\n`);
+    // The stack holds the diaries already: the second pass pages through the same feed.
+    const slowFeed =
+      stack &&
+      (await withSlowCpu(SLOW_CPU, () => discoverFeedFigures(chromium, appUrl, stack.url)));
+    if (slowFeed)
+      console.log(
+        `CPU ${SLOW_CPU}× slower:\n${table([['figure', 'value'], ...discoverFeedRows(slowFeed)])}\n`,
+      );
 
     // 20 clients for 20 s of sign-ins, lists and orders on a stack of its own.
     const load = await loadRun(20, 20);
@@ -383,7 +391,7 @@ async function main() {
       },
       waterfall: { placement, home, late, plainHome },
       sceneOpenings: scenes,
-      slowCpu: { rate: SLOW_CPU, sceneOpenings: slowScenes },
+      slowCpu: { rate: SLOW_CPU, sceneOpenings: slowScenes, discoverFeed: slowFeed },
       goals,
       load: { ...load, guessingStall: stall },
       floods: { feed: feedAtScale, flood },
