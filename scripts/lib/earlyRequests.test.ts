@@ -13,11 +13,18 @@ import { earlyHostsOf, earlyRequestsScript, withEarlyRequests } from './earlyReq
 const HOSTS = { apiHost: config.API_HOST, gatewayBaseUrl: config.GATEWAY_BASE_URL };
 
 const ARTICLES = [{ id: 3, coverImage: 'https://pics/a3.png', title: '护齿' }];
+const DIARIES = [
+  { diaryId: 4, userId: 2, image: 'https://pics/d4.png', headImage: 'https://pics/u2.png' },
+];
 
 /** The stack's answer to each first-show request: articles, a record, empty pages otherwise. */
 function stackAnswer(url: string): ScriptedAnswer {
   if (url.includes('/PatientAppGateway/')) return { body: { IsSuccess: true, MedicalRecordId: 9 } };
-  const list = url.endsWith('/article/list') ? ARTICLES : [];
+  const list = url.endsWith('/article/list')
+    ? ARTICLES
+    : url.endsWith('/user/diary/app/list')
+      ? DIARIES
+      : [];
   return { body: { code: 200, data: { list, pageModel: { pageNum: 1, total: list.length } } } };
 }
 
@@ -96,7 +103,7 @@ describe("the page's early requests", () => {
       expect(byApp).toEqual([]);
       expect(firstShow(docterUserId)).toMatchObject({
         kind: 'accepted',
-        data: { articles: ARTICLES, diaries: [], record: { MedicalRecordId: 9 } },
+        data: { articles: ARTICLES, diaries: DIARIES, record: { MedicalRecordId: 9 } },
       });
       const record = early.find((r) => r.url.includes('GetMedicalRecord'))!;
       expect(JSON.parse(record.body).content).toBe(JSON.stringify({ UserId: docterUserId }));
@@ -139,11 +146,11 @@ describe("the page's early requests", () => {
     },
   );
 
-  it('start loading the pictures of their answers, and say when all are in', async () => {
+  it('start loading the diary covers with their answer, and say when all are in', async () => {
     runPageScript({}, fromStack);
     expect(earlyAnswersIn()).toBe(false);
     await act(async () => undefined);
-    expect(pictures).toEqual(['https://pics/a3.png']);
+    expect(pictures).toEqual(['https://pics/d4.png']);
     expect(earlyAnswersIn()).toBe(true);
   });
 

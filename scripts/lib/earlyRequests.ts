@@ -21,19 +21,19 @@ const banners = (bannerType: number, pageSize: number) => ({
   pageModel: firstPage(pageSize),
 });
 
+/** The path of the one answer whose pictures are loaded with it: the diaries, for their covers. */
+const DIARIES = '/user/diary/app/list';
+
 /** The backend's seven: articles, diaries, the four banner slots and the clinics. */
 const BACKEND_REQUESTS: readonly [path: string, body: object][] = [
   ['/article/list', { pageModel: firstPage(4) }],
-  ['/user/diary/app/list', { pageModel: firstPage(4) }],
+  [DIARIES, { pageModel: firstPage(4) }],
   ['/banner/list', banners(1, 10)],
   ['/banner/list', banners(2, 10)],
   ['/banner/list', banners(3, 3)],
   ['/clinic/info/list', { condition: {}, pageModel: firstPage(10) }],
   ['/banner/list', banners(7, 1)],
 ];
-
-/** The fields of the listed records that hold pictures: covers, banners, clinics, avatars. */
-const PICTURE_FIELDS = ['image', 'coverImage', 'headImage'];
 
 /** The gateway's one, for the stored user: its body holds the gateway token and the user's id. */
 const RECORD_ACTION = 'GetMedicalRecord';
@@ -55,7 +55,8 @@ export function earlyHostsOf(env: Readonly<Record<string, string | undefined>>):
  */
 export function earlyRequestsScript(hosts: EarlyHosts): string {
   const backend = BACKEND_REQUESTS.map(
-    ([path, body]) => `ask(${literal(hosts.apiHost + path)},${literal(JSON.stringify(body))});`,
+    ([path, body]) =>
+      `ask(${literal(hosts.apiHost + path)},${literal(JSON.stringify(body))},${path === DIARIES});`,
   ).join('');
   const recordUrl = literal(`${hosts.gatewayBaseUrl}/PatientAppGateway/${RECORD_ACTION}`);
   return (
@@ -67,18 +68,17 @@ export function earlyRequestsScript(hosts: EarlyHosts): string {
     `var id=token&&user&&user.docterUserId!=null?user.docterUserId:null;` +
     `var early={answers:{},pending:0};window.${EARLY_GLOBAL}=early;` +
     `var done=function(){early.pending-=1};` +
-    // The pictures of an answer start loading with it, as the app would once it read the answer;
-    // the diary covers must be in before their tiles can be measured.
-    `var fields=${JSON.stringify(PICTURE_FIELDS)};` +
-    `var pictures=function(a){try{var list=JSON.parse(a.text).data.list;` +
-    `for(var i=0;i<list.length;i+=1)for(var f=0;f<fields.length;f+=1){` +
-    `var uri=list[i]&&list[i][fields[f]];if(typeof uri==='string'&&uri)new Image().src=uri}` +
-    `}catch(e){}done()};` +
-    `var ask=function(url,body){var headers={'Content-Type':'application/json'};` +
+    // The diary covers start loading with their answer: their tiles are drawn only once the covers
+    // are measured. The other pictures wait for the app: loaded now, they would hold its first
+    // frame back.
+    `var covers=function(a){try{var list=JSON.parse(a.text).data.list;` +
+    `for(var i=0;i<list.length;i+=1){var uri=list[i]&&list[i].image;` +
+    `if(typeof uri==='string'&&uri)new Image().src=uri}}catch(e){}done()};` +
+    `var ask=function(url,body,withCovers){var headers={'Content-Type':'application/json'};` +
     `if(auth)headers.Authorization=auth;early.pending+=1;` +
     `var answer=fetch(url,{method:'POST',headers:headers,body:body}).then(function(r){` +
     `return r.text().then(function(text){return{status:r.status,text:text}})});` +
-    `answer.then(pictures,done);` +
+    `answer.then(withCovers?covers:done,done);` +
     `early.answers[JSON.stringify(['POST',url,auth,body])]=answer};` +
     backend +
     `ask(${recordUrl},JSON.stringify({token:docter,ActionName:'${RECORD_ACTION}',content:JSON.stringify({UserId:id})}));` +
