@@ -25,6 +25,7 @@ import { launchChromium } from '../lib/browser';
 import { appOrigins } from '../lib/contentSecurity';
 import { serveStatic } from '../lib/staticServer';
 import { stackEnv } from '../lib/stackEnv';
+import { goalsTable, type Goal } from './goals';
 import { ms, table } from './format';
 import { inFreshPage } from './probe';
 import { median } from './stats';
@@ -44,14 +45,6 @@ const STEP_PX = 40;
 const DEEP_FEEDS = [500, 2000, 10000];
 const DEEP_ROUNDS = 31;
 const DEEP_WARM_UP = 5;
-
-/** As the bench's goals printout takes them. */
-interface FeedGoal {
-  figure: string;
-  measured: string;
-  goal: string;
-  met: boolean;
-}
 
 /**
  * Page-side helpers, as source text (see probe.ts): the feed's scrolling element, the long tasks
@@ -131,7 +124,7 @@ export interface FeedFigures {
   scrollWhileLoading: { frames: number; longestMs: number; medianMs: number };
   /** Median answer of the page at 90 % of each feed, signed out and as the demo patient. */
   deepPages: { diaries: number; pageNum: number; signedOutMs: number; patientMs: number }[];
-  goals: FeedGoal[];
+  goals: Goal[];
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -363,7 +356,7 @@ async function post(url: string, p: string, body: unknown, token?: string) {
 
 const times = (values: number[]) => values.map((v) => v.toFixed(0)).join(' / ');
 
-function goalsOf(f: Omit<FeedFigures, 'goals'>): FeedGoal[] {
+function goalsOf(f: Omit<FeedFigures, 'goals'>): Goal[] {
   const first = f.lengths[0];
   const last = f.lengths[f.lengths.length - 1];
   const sizes = f.lengths.map((l) => l.diaries.toLocaleString('en')).join(' / ');
@@ -448,7 +441,6 @@ export function discoverFeedRows(f: FeedFigures): string[][] {
       `stack: page ${d.pageNum} of ${d.diaries} diaries (signed out / demo patient), median of ${DEEP_ROUNDS}`,
       `${ms(d.signedOutMs, 1)} / ${ms(d.patientMs, 1)}`,
     ]),
-    ...f.goals.map((g) => [`${g.met ? 'met' : 'NOT met'}: ${g.figure} (${g.goal})`, g.measured]),
   ];
 }
 
@@ -457,6 +449,7 @@ async function alone(dist: string, origin: string) {
   try {
     const figures = await discoverFeedFigures(browser, path.resolve(dist), stackEnv(origin));
     console.log(table([['figure', 'value'], ...discoverFeedRows(figures)]));
+    console.log(goalsTable(figures.goals));
   } finally {
     await browser.close();
   }

@@ -22,7 +22,10 @@ export interface Marker {
  * - `markFrames(checks)`: for each named check, notes in `marks` the time of the first animation
  *   frame at whose start the check holds (one loop of frames for all pending checks);
  * - `taps`: every pointerdown and click with its time, from listeners in the capture phase on the
- *   window, so they run before any of the page's own handlers.
+ *   window, so they run before any of the page's own handlers;
+ * - `hydrated(marker)`: some element matching the marker is React's own (a drawing made at build
+ *   time is not, until it is hydrated);
+ * - `layoutShift()`: the page's cumulative layout shift so far (shifts after input excluded).
  */
 const probeScript = `(() => {
   if (window.__bench) return;
@@ -57,25 +60,44 @@ const probeScript = `(() => {
   for (const type of ['pointerdown', 'click']) {
     window.addEventListener(type, () => taps.push({ type, at: performance.now() }), true);
   }
-  window.__bench = { visible, shown, marks, markFrames, taps };
+  // React keeps its fiber on the elements it owns: a drawing not yet hydrated has none. Not
+  // asked to be visible: a tap replayed by the hydration may already have covered the element.
+  const live = (el) => Object.keys(el).some((key) => key.startsWith('__reactFiber$'));
+  const hydrated = (marker) => Array.from(document.querySelectorAll(marker.selector)).some(live);
+  let shifted = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) shifted += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch (error) {
+    shifted = NaN;
+  }
+  const layoutShift = () => shifted;
+  window.__bench = { visible, shown, hydrated, marks, markFrames, taps, layoutShift };
 })();`;
 
 /** Source text that marks `name` at the first frame in which the marker is on screen. */
 export const markWhenShown = (name: string, marker: Marker) =>
   `window.__bench.markFrames({ ${JSON.stringify(name)}: () => window.__bench.shown(${JSON.stringify(marker)}) });`;
 
+/** Source text that marks `name` at the first frame in which an element of the marker is live. */
+export const markWhenHydrated = (name: string, marker: Marker) =>
+  `window.__bench.markFrames({ ${JSON.stringify(name)}: () => window.__bench.hydrated(${JSON.stringify(marker)}) });`;
+
 /**
  * Source text that taps the first element matching `selector` (a click event) once every
  * animation frame, from the first frame in which there is one, until the page's address changes;
- * `name` is then marked with the time of the last tap: the first frame whose tap was handled, so
- * the wait for hydration or for the first render is part of it.
+ * `name` is then marked at the first frame at whose start the tap's answer (`answer`) is on
+ * screen: what the user sees respond, so the wait for hydration, for the first render and for
+ * the answer's own drawing is part of it. `name:dispatched` notes the frame of the handled tap.
  */
-export const markFirstHandledTap = (name: string, selector: string) => `(() => {
+export const markTapAnswered = (name: string, selector: string, answer: Marker) => `(() => {
   const start = location.href;
   let tappedAt = null;
   const tick = () => {
     if (location.href !== start && tappedAt !== null) {
-      window.__bench.marks[${JSON.stringify(name)}] = tappedAt;
+      window.__bench.marks[${JSON.stringify(`${name}:dispatched`)}] = tappedAt;
+      window.__bench.markFrames({ ${JSON.stringify(name)}: () => window.__bench.shown(${JSON.stringify(answer)}) });
       return;
     }
     const target = document.querySelector(${JSON.stringify(selector)});
@@ -94,9 +116,16 @@ export async function marksOf(
   names: readonly string[],
   timeout = 30000,
 ): Promise<Record<string, number>> {
-  const test = `window.__bench && ${JSON.stringify(names)}.every((n) => n in window.__bench.marks)`;
   try {
-    await page.waitForFunction(test, undefined, { timeout });
+    // A function, not source text: the page's Content-Security-Policy refuses to evaluate text.
+    await page.waitForFunction(
+      (wanted) => {
+        const bench = (window as unknown as { __bench?: { marks: object } }).__bench;
+        return !!bench && wanted.every((n) => n in bench.marks);
+      },
+      names,
+      { timeout },
+    );
   } catch (error) {
     const seen = (await page.evaluate('window.__bench ? window.__bench.marks : {}')) as object;
     const missing = names.filter((n) => !(n in seen));
@@ -122,6 +151,22 @@ export async function fetchedBy(page: Page): Promise<Fetched[]> {
   return entries.map(({ name, ...rest }) => ({ path: new URL(name).pathname, ...rest }));
 }
 
+/** How many times slower than this machine every page's CPU runs (1: as it is). */
+let cpuSlowdown = 1;
+
+/**
+ * Runs `pass` with every fresh page's CPU slowed `rate` times (Chromium's own throttling), as on a
+ * low-end phone; pages of the pass are measured the same way otherwise.
+ */
+export async function withSlowCpu<T>(rate: number, pass: () => Promise<T>): Promise<T> {
+  cpuSlowdown = rate;
+  try {
+    return await pass();
+  } finally {
+    cpuSlowdown = 1;
+  }
+}
+
 /** The window every measurement uses: a phone-sized portrait viewport. */
 const viewport = { width: 390, height: 844 };
 
@@ -137,6 +182,10 @@ export async function inFreshPage<T>(
   const context = await browser.newContext({ viewport });
   try {
     const page = await context.newPage();
+    if (cpuSlowdown !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     for (const content of [probeScript, ...initScripts]) await page.addInitScript({ content });
     return await measure(page);
   } finally {
@@ -144,10 +193,21 @@ export async function inFreshPage<T>(
   }
 }
 
+/** The indexes 0 … n−1 in a random order. */
+function shuffled(n: number): number[] {
+  const order = [...Array(n).keys()];
+  for (let i = n - 1; i > 0; i -= 1) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [order[i], order[j]] = [order[j], order[i]];
+  }
+  return order;
+}
+
 /**
  * Measures every subject `runs` times, one unmeasured round first so that the first measured one
- * does not also pay for the browser's own warm-up. Rounds alternate the subjects, so a machine
- * that gets busier slows them all alike.
+ * does not also pay for the browser's own warm-up. Each round takes every subject once, in an
+ * order of its own drawn at random, so a machine that gets busier slows them all alike and no
+ * subject always follows the same one.
  */
 export async function alternating<S, R>(
   subjects: readonly S[],
@@ -157,7 +217,7 @@ export async function alternating<S, R>(
   for (const subject of subjects) await measure(subject);
   const results: R[][] = subjects.map(() => []);
   for (let i = 0; i < runs; i += 1) {
-    for (const [k, subject] of subjects.entries()) results[k].push(await measure(subject));
+    for (const k of shuffled(subjects.length)) results[k].push(await measure(subjects[k]));
   }
   return results;
 }

@@ -22,13 +22,16 @@ import { repoRoot } from '../lib/paths';
 import { absentStackUrl, startLocalStack } from '../lib/stack';
 import { stackEnv } from '../lib/stackEnv';
 import type { StaticServer } from '../lib/staticServer';
-import { coldStarts } from './coldStart';
+import { coldStarts, startShifts, type ColdStartFigures, type Series } from './coldStart';
 import { kb, ms, ratio, table } from './format';
+import { atMostGoal, goalsTable, ratioGoal, type Goal } from './goals';
+import { withSlowCpu } from './probe';
 import { guessingStall, loadRun } from './load';
-import { sceneOpenings, sceneRows } from './sceneOpening';
+import { sceneOpenings, sceneRows, type SceneFigures } from './sceneOpening';
+import { median } from './stats';
 import { GZIP_LEVEL, sizesOf, type Size, type Sizes } from './sizes';
 import { buildAll, targets, type Target } from './targets';
-import { homeTabFigures, placementFigures, waterfallRows } from './waterfall';
+import { homeTabFigures, placementFigures, waterfallRows, type HomeFigures } from './waterfall';
 import { discoverFeedFigures, discoverFeedRows } from './discoverFeed';
 import { feedScaling, floodFigures } from './floods';
 import { phoneBundleFigures, phoneBundleRows } from './phoneBundle';
@@ -62,13 +65,24 @@ function parseArgs(argv: string[]): number | null {
   return runs;
 }
 
+/** The CPU slowdown of the throttled pass: a low-end Android phone's budget. */
+const SLOW_CPU = 4;
+
 interface BuildFigures {
   key: Target['key'];
   name: string;
   sizes: Sizes;
-  coldStartMs: { median: number; runs: number[] };
-  /** The first frame whose tap on the first tab was handled; null for builds without one. */
-  interactiveMs: { median: number; runs: number[] } | null;
+  coldStartMs: Series;
+  /** To the first frame in which the first tab is live: hydrated, for a drawing. */
+  hydratedMs: Series;
+  /** The first frame with a tap's answer on screen; null for builds without one. */
+  interactiveMs: Series | null;
+  /** The frame whose tap was handled (its answer came later); null likewise. */
+  dispatchedMs: Series | null;
+  /** Cumulative layout shift of a start left alone, median; null where not measured. */
+  layoutShift: number | null;
+  /** The same start with the CPU slowed `SLOW_CPU` times; null where not measured. */
+  slow: { coldStartMs: Series; hydratedMs: Series; interactiveMs: Series | null } | null;
   /** Runs with an uncaught error in the page until the first tap was handled, and the messages. */
   pageErrors: { runs: number; messages: string[] };
 }
@@ -76,6 +90,8 @@ interface BuildFigures {
 /**
  * The builds side by side, with the app (built plainly and prerendered) over the blank app, the
  * prerendered app over the plain one, the app over the floor and the floor over the blank app.
+ * The floor is built plainly: over it, the prerendered build's figures say what the drawing and
+ * the app together cost against a frame with no drawing.
  */
 function comparisonTable(byKey: Record<Target['key'], BuildFigures>, runs: number): string {
   const { app, prerendered, floor, blank } = byKey;
@@ -101,6 +117,7 @@ function comparisonTable(byKey: Record<Target['key'], BuildFigures>, runs: numbe
     row(`${label}, raw`, (b) => of(b.sizes).raw, kb),
     row(`${label}, gzip`, (b) => of(b.sizes).gzip, kb),
   ];
+  const slow = `CPU ${SLOW_CPU}× slower`;
   return table([
     [
       'figure',
@@ -116,20 +133,105 @@ function comparisonTable(byKey: Record<Target['key'], BuildFigures>, runs: numbe
     ],
     ...sizeRows('index.html', (s) => s.html),
     ...sizeRows('entry bundle JS', (s) => s.entry),
-    ...sizeRows('JS loaded at start', (s) => s.loadedAtStart),
+    ...sizeRows('JS loaded by the time the first tab is live', (s) => s.loadedAtStart),
     ...sizeRows('all JS', (s) => s.total),
-    row(`cold start to first tab, median of ${runs}`, (b) => b.coldStartMs.median, ms),
+    row(`cold start to first tab on screen, median of ${runs}`, (b) => b.coldStartMs.median, ms),
+    row(`cold start to first tab live (hydrated), median`, (b) => b.hydratedMs.median, ms),
     row(
-      `time to interactive (first tap on "更多" handled), median of ${runs}`,
+      `time to interactive (answer to the first tap on "更多" on screen), median`,
       (b) => b.interactiveMs?.median ?? null,
       ms,
     ),
+    row(`  … of which the tap handled, median`, (b) => b.dispatchedMs?.median ?? null, ms),
+    row(
+      `layout shift of the start, median`,
+      (b) => b.layoutShift,
+      (v) => v.toFixed(3),
+    ),
+    row(
+      `${slow}: cold start to first tab on screen`,
+      (b) => b.slow?.coldStartMs.median ?? null,
+      ms,
+    ),
+    row(`${slow}: to first tab live`, (b) => b.slow?.hydratedMs.median ?? null, ms),
+    row(`${slow}: time to interactive`, (b) => b.slow?.interactiveMs?.median ?? null, ms),
     [
       `runs with an uncaught page error`,
       ...[app, prerendered, floor, blank].map((b) => `${b.pageErrors.runs} of ${runs}`),
       ...Array<string>(5).fill(''),
     ],
   ]);
+}
+
+/**
+ * From the later of the last first-show answer and the Home tab's first frame to every section
+ * drawn: the tab's own part once its answers are in, whether they came before it or after.
+ */
+const sectionsAfterAnswers = (home: HomeFigures) =>
+  median(home.runs.map((r) => r.drawnMs - Math.max(0, -r.lastAnswerMs)));
+
+const productOpening = (scenes: readonly SceneFigures[]) =>
+  scenes.find((s) => s.key === 'productDetail')!.ms;
+
+/** Every goal of the tables, met or not. */
+function startGoals(
+  byKey: Record<Target['key'], BuildFigures>,
+  home: { plain: HomeFigures; prerendered: HomeFigures },
+  scenes: { fast: readonly SceneFigures[]; slow: readonly SceneFigures[] },
+): Goal[] {
+  const { app, prerendered, floor } = byKey;
+  const slow = `CPU ${SLOW_CPU}× slower`;
+  const over = (a: Series | undefined, b: Series | undefined) =>
+    a && b ? a.median / b.median : NaN;
+  return [
+    ratioGoal(
+      'cold start, plain build, over the floor',
+      over(app.coldStartMs, floor.coldStartMs),
+      1.1,
+    ),
+    ratioGoal(
+      `${slow}: cold start, plain build, over the floor`,
+      over(app.slow?.coldStartMs, floor.slow?.coldStartMs),
+      1.1,
+    ),
+    ratioGoal(
+      'prerendered build live (hydrated), over the floor',
+      over(prerendered.hydratedMs, floor.coldStartMs),
+      1.05,
+    ),
+    ratioGoal(
+      `${slow}: prerendered build live, over the floor`,
+      over(prerendered.slow?.hydratedMs, floor.slow?.coldStartMs),
+      1.05,
+    ),
+    atMostGoal(
+      'Home, plain: answers and first frame → every section drawn',
+      sectionsAfterAnswers(home.plain),
+      33,
+      'ms',
+    ),
+    atMostGoal(
+      'Home, prerendered: answers and first frame → every section drawn',
+      sectionsAfterAnswers(home.prerendered),
+      33,
+      'ms',
+    ),
+    atMostGoal('layout shift of the start, plain', app.layoutShift ?? NaN, 0.05, '', 3),
+    atMostGoal(
+      'layout shift of the start, prerendered',
+      prerendered.layoutShift ?? NaN,
+      0.05,
+      '',
+      3,
+    ),
+    atMostGoal('product page: description after the tap', productOpening(scenes.fast), 100, 'ms'),
+    atMostGoal(
+      `${slow}: product page: description after the tap`,
+      productOpening(scenes.slow),
+      200,
+      'ms',
+    ),
+  ];
 }
 
 async function main() {
@@ -145,18 +247,40 @@ async function main() {
   try {
     const env = stackEnv(stack?.url ?? (await absentStackUrl()));
     const built = await buildAll(outDir, env, servers);
-    browser = await launchChromium();
+    const chromium = await launchChromium();
+    browser = chromium;
 
     const starts = await coldStarts(browser, built, runs);
+    // The blank app has no figure beside which its shift or its slowed start would say anything.
+    const framed = built.filter((b) => b.target.key !== 'blank');
+    const shifts = await startShifts(browser, framed, runs);
+    const slowStarts = await withSlowCpu(SLOW_CPU, () => coldStarts(chromium, framed, runs));
+    const framedFigures = (
+      b: (typeof built)[number],
+    ): { shift: number; slow: ColdStartFigures } | null => {
+      const at = framed.indexOf(b);
+      return at === -1 ? null : { shift: shifts[at], slow: slowStarts[at] };
+    };
     const results: BuildFigures[] = await Promise.all(
-      built.map(async (b, i) => ({
-        key: b.target.key,
-        name: b.target.name,
-        sizes: await sizesOf(b.dist, starts[i].scripts),
-        coldStartMs: { median: starts[i].median, runs: starts[i].runs },
-        interactiveMs: starts[i].interactive,
-        pageErrors: { runs: starts[i].runsWithErrors, messages: starts[i].errors },
-      })),
+      built.map(async (b, i) => {
+        const framedRun = framedFigures(b);
+        return {
+          key: b.target.key,
+          name: b.target.name,
+          sizes: await sizesOf(b.dist, starts[i].scripts),
+          coldStartMs: { median: starts[i].median, runs: starts[i].runs },
+          hydratedMs: starts[i].hydrated,
+          interactiveMs: starts[i].interactive,
+          dispatchedMs: starts[i].dispatched,
+          layoutShift: framedRun?.shift ?? null,
+          slow: framedRun && {
+            coldStartMs: { median: framedRun.slow.median, runs: framedRun.slow.runs },
+            hydratedMs: framedRun.slow.hydrated,
+            interactiveMs: framedRun.slow.interactive,
+          },
+          pageErrors: { runs: starts[i].runsWithErrors, messages: starts[i].errors },
+        };
+      }),
     );
     const byKey = Object.fromEntries(results.map((r) => [r.key, r])) as Record<
       Target['key'],
@@ -172,18 +296,30 @@ async function main() {
 
     // The figures of the app alone are taken on the build it ships, the prerendered one.
     const appUrl = built.find((b) => b.target.key === 'prerendered')!.url;
+    const plainUrl = built.find((b) => b.target.key === 'app')!.url;
     const placement = placementFigures();
     const home = await homeTabFigures(browser, appUrl, runs);
+    const plainHome = await homeTabFigures(browser, plainUrl, runs);
     const late = { heldMs: 1500, home: await homeTabFigures(browser, appUrl, runs, 1500) };
     const homeRows = waterfallRows(placement, home, late, runs);
     console.log(`${table([['figure', 'value'], ...homeRows])}\n`);
+    console.log(
+      `${table([
+        ['Home tab of the plain build', 'value'],
+        [`first show to all sections applied, median of ${runs}`, ms(plainHome.appliedMs)],
+        [`first show to diaries placed, median`, ms(plainHome.diariesMs)],
+        [`first show to the last of the eight answered, median`, ms(plainHome.lastAnswerMs)],
+        [`last of the eight answered to every section drawn, median`, ms(plainHome.drawnMs)],
+      ])}\n`,
+    );
     const scenes = await sceneOpenings(browser, appUrl, runs);
     console.log(`${table(sceneRows(scenes, runs))}\n`);
-    // On stacks of its own with long feeds, served the same build.
+    const slowScenes = await withSlowCpu(SLOW_CPU, () => sceneOpenings(chromium, appUrl, runs));
+    console.log(`CPU ${SLOW_CPU}× slower:\n${table(sceneRows(slowScenes, runs))}\n`);
+    // On stacks of its own with long feeds, served the same build; it pages with the CPU slowed too.
     const shipped = built.find((b) => b.target.key === 'prerendered')!;
     const feed = stack ? await discoverFeedFigures(browser, shipped.dist, env) : null;
     if (feed) console.log(`${table([['figure', 'value'], ...discoverFeedRows(feed)])}\n`);
-
     // 20 clients for 20 s of sign-ins, lists and orders on a stack of its own.
     const load = await loadRun(20, 20);
     const stall = await guessingStall();
@@ -228,6 +364,15 @@ async function main() {
     );
 
     const { app, prerendered, floor, blank } = byKey;
+    const goals = [
+      ...startGoals(
+        byKey,
+        { plain: plainHome, prerendered: home },
+        { fast: scenes, slow: slowScenes },
+      ),
+      ...(feed?.goals ?? []),
+    ];
+    console.log(`${goalsTable(goals)}\n`);
     const report = {
       at: new Date().toISOString(),
       chromium: browser.version(),
@@ -244,8 +389,10 @@ async function main() {
         appToFloor: app.coldStartMs.median / floor.coldStartMs.median,
         floorToBlank: floor.coldStartMs.median / blank.coldStartMs.median,
       },
-      waterfall: { placement, home, late },
+      waterfall: { placement, home, late, plainHome },
       sceneOpenings: scenes,
+      slowCpu: { rate: SLOW_CPU, sceneOpenings: slowScenes },
+      goals,
       load: { ...load, guessingStall: stall },
       floods: { feed: feedAtScale, flood },
       discoverFeed: feed,

@@ -30,8 +30,9 @@ const scenes: readonly SceneSetting[] = [
     // The mall showcase's first page; a product card is named after the product.
     card: (page) =>
       page.getByRole('tabpanel', { name: '澄禾商城', exact: true }).getByRole('button').first(),
-    // The product's own page: its footer's "加入购物车" draws with the screen's first frame.
-    ready: { selector: '[aria-label="加入购物车"]' },
+    // The product's description: its text draws once the product has loaded and the rich-text
+    // renderer is in.
+    ready: { selector: '[data-testid="product-description"] [dir="auto"]' },
   },
 ];
 

@@ -20,6 +20,8 @@ export interface Target {
   ready: Marker;
   /** A button on the first tab that changes the address when its tap is handled. */
   tap?: string;
+  /** What shows the tap's answer on screen: the scene it opens. */
+  answer?: Marker;
   /** Build with the start page drawn into index.html (scripts/lib/prerender.ts). */
   prerender?: boolean;
 }
@@ -27,15 +29,25 @@ export interface Target {
 const appReady: Marker = { selector: '[aria-label="首页内容"]' };
 // "更多" of the Home tab's "猜你喜欢" opens the article list, at its own address.
 const appTap = 'button[aria-label="更多"]';
+// The article list's title in its navigation bar.
+const appAnswer: Marker = { selector: '[role="heading"][aria-level="1"]', text: '文章列表' };
 
 export const targets: readonly Target[] = [
-  { key: 'app', name: 'dorvik', projectRoot: repoRoot, ready: appReady, tap: appTap },
+  {
+    key: 'app',
+    name: 'dorvik',
+    projectRoot: repoRoot,
+    ready: appReady,
+    tap: appTap,
+    answer: appAnswer,
+  },
   {
     key: 'prerendered',
     name: 'dorvik prerendered',
     projectRoot: repoRoot,
     ready: appReady,
     tap: appTap,
+    answer: appAnswer,
     prerender: true,
   },
   {

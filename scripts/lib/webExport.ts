@@ -1,4 +1,7 @@
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+
+import { earlyHostsOf, withEarlyRequests } from './earlyRequests';
 
 import { runExpoBundler } from './expoCli';
 import { repoRoot } from './paths';
@@ -29,10 +32,11 @@ export async function exportWeb(options: WebExportOptions): Promise<void> {
   const projectRoot = options.projectRoot ?? repoRoot;
   const outputDir = path.resolve(options.outputDir);
   const expo = { projectRoot, env: options.env, verbose: options.verbose, signal: options.signal };
+  const platforms = options.platforms ?? ['web'];
   await runExpoBundler(
     [
       'export',
-      ...(options.platforms ?? ['web']).flatMap((platform) => ['--platform', platform]),
+      ...platforms.flatMap((platform) => ['--platform', platform]),
       ...(options.sourceMaps ? ['--source-maps'] : []),
       ...(options.bytecode === false ? ['--no-bytecode'] : []),
       '--output-dir',
@@ -40,5 +44,11 @@ export async function exportWeb(options: WebExportOptions): Promise<void> {
     ],
     expo,
   );
+  const hosts = earlyHostsOf({ ...process.env, ...options.env });
+  if (projectRoot === repoRoot && platforms.includes('web') && hosts) {
+    // The Home tab's requests leave with the page, not after the bundle has run.
+    const index = path.join(outputDir, 'index.html');
+    await writeFile(index, withEarlyRequests(await readFile(index, 'utf8'), hosts));
+  }
   if (options.prerender) await prerenderStartPage({ ...expo, outputDir });
 }

@@ -2,6 +2,7 @@ import { config } from '@/config/config';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 
 import { call, HttpStatusError, MalformedAnswerError, RequestTimeoutError } from './client';
+import { EARLY_GLOBAL, requestKey } from './earlyAnswers';
 import { recordFetch, SentRequest } from './testing/fetchRecorder';
 
 const HOST = config.API_HOST;
@@ -229,5 +230,43 @@ describe('call: failures', () => {
     recordFetch(answer);
     await call('/x').catch(() => undefined);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('call: an answer the page asked for early', () => {
+  const key = requestKey('POST', `${HOST}/user/diary/app/list`, undefined, '{}');
+  const holdEarly = (answers: Record<string, Promise<unknown>>) => {
+    (globalThis as Record<string, unknown>)[EARLY_GLOBAL] = { answers, pending: 0 };
+  };
+
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL];
+  });
+
+  it.each([
+    ['a status and a text', { status: 200, text: '{"code":200}' }, { code: 200 }],
+    ['something else', { status: '200', body: {} }, MalformedAnswerError],
+  ])('is read instead of a request when it holds %s', async (_, kept, expected) => {
+    const sent = recordFetch();
+    holdEarly({ [key]: Promise.resolve(kept) });
+    const outcome = call('/user/diary/app/list', 'post', {});
+    if (typeof expected === 'function') await expect(outcome).rejects.toBeInstanceOf(expected);
+    else await expect(outcome).resolves.toEqual(expected);
+    expect(sent).toEqual([]);
+  });
+
+  it('counts against the request time, and is not waited for past it', async () => {
+    jest.useFakeTimers();
+    holdEarly({ [key]: new Promise(() => undefined) });
+    const outcome = call('/user/diary/app/list', 'post', {});
+    const settled = jest.fn();
+    outcome.then(settled, settled);
+    // The token read comes first; the request's timer starts after it.
+    for (let turn = 0; turn < 100 && jest.getTimerCount() === 0; turn += 1) await Promise.resolve();
+    jest.advanceTimersByTime(config.TIME_OUT - 1);
+    await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await expect(outcome).rejects.toBeInstanceOf(RequestTimeoutError);
   });
 });

@@ -3,6 +3,8 @@ import { StorageUtil } from '@/services/storage/StorageUtil';
 
 import type { ApiResponse } from '@/types/api';
 
+import { takeEarlyAnswer, requestKey, type EarlyAnswer } from './earlyAnswers';
+
 /** An answer outside 200–299; the body is dropped because screens never read it then. */
 export class HttpStatusError extends Error {
   constructor(readonly status: number) {
@@ -76,19 +78,23 @@ export async function request<T>(url: string, method: string, args: object): Pro
     headers['Content-Type'] = 'application/json';
   }
 
+  // fetch upper-cases only some method names; a lower-case "patch" would reach servers as is.
+  const sentMethod = verb.toUpperCase();
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), config.TIME_OUT);
   try {
-    // fetch upper-cases only some method names; a lower-case "patch" would reach servers as is.
-    const response = await fetch(target, {
-      method: verb.toUpperCase(),
-      headers,
-      body,
-      signal: controller.signal,
-    });
-    const text = await response.text();
-    if (!(response.status >= 200 && response.status < 300)) {
-      throw new HttpStatusError(response.status);
+    // The page may have sent this very request before the app ran: then its answer is read.
+    const early = takeEarlyAnswer(requestKey(sentMethod, target, headers.Authorization, body));
+    const { status, text } = early
+      ? await withinTime(early.then(earlyAnswer), controller.signal)
+      : await fetchAnswer(target, {
+          method: sentMethod,
+          headers,
+          body,
+          signal: controller.signal,
+        });
+    if (!(status >= 200 && status < 300)) {
+      throw new HttpStatusError(status);
     }
     return parseRecord(text) as T;
   } catch (error) {
@@ -97,6 +103,26 @@ export async function request<T>(url: string, method: string, args: object): Pro
   } finally {
     clearTimeout(timer);
   }
+}
+
+async function fetchAnswer(url: string, init: RequestInit): Promise<EarlyAnswer> {
+  const response = await fetch(url, init);
+  return { status: response.status, text: await response.text() };
+}
+
+/** What the page kept of an answer, read as the client reads a response. */
+function earlyAnswer(kept: unknown): EarlyAnswer {
+  const { status, text } = (kept ?? {}) as Partial<EarlyAnswer>;
+  if (typeof status !== 'number' || typeof text !== 'string') throw new MalformedAnswerError();
+  return { status, text };
+}
+
+/** An answer asked for before the request: it counts against the request's time all the same. */
+function withinTime<A>(answer: Promise<A>, signal: AbortSignal): Promise<A> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new RequestTimeoutError()));
+    answer.then(resolve, reject);
+  });
 }
 
 /** A main-backend request; `path` begins with "/" and follows `API_HOST`, absolute URLs stand alone. */

@@ -1,11 +1,69 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { createElement, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 
 import { SCREEN_WIDTH } from '@/services/screen';
 import { colors } from '@/resources/theme';
 
-// The renderer and its HTML parser are large; they load with the first rich-text page.
-const RenderHtml = lazy(() => import('react-native-render-html'));
+type Renderer = typeof import('react-native-render-html').default;
+type RendererProps = Parameters<Renderer>[0];
+
+// The renderer and its HTML parser are large: in the browser they are a chunk of their own,
+// fetched ahead once a card that leads to a rich-text page shows, or with the first such page.
+let renderer: Renderer | null = null;
+let loading: Promise<Renderer> | null = null;
+
+function loadRenderer(): Promise<Renderer> {
+  loading ??= import('react-native-render-html').then(
+    (module) => (renderer = module.default),
+    (error: unknown) => {
+      // A chunk that did not arrive is asked for again by the next page that needs it.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * Fetches the renderer while the browser is idle, once a card that opens a rich-text page (a
+ * product, an article) is on screen: the page then draws its text with its data, not a chunk later.
+ */
+export function usePreloadedRichText(cardsShown = true): void {
+  useEffect(() => {
+    if (renderer || !cardsShown) return undefined;
+    const load = () => void loadRenderer().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(load, { timeout: 2000 });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(load, 0);
+    return () => clearTimeout(timer);
+  }, [cardsShown]);
+}
+
+/**
+ * Whether the renderer is in; its chunk is asked for when it is not. Not a lazy component under
+ * Suspense: React holds a Suspense boundary's content back for a while after its fallback showed,
+ * and the text would wait for that too.
+ */
+function useRendererLoaded(): boolean {
+  const [loaded, setLoaded] = useState(() => renderer !== null);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let mounted = true;
+    loadRenderer().then(
+      () => mounted && setLoaded(true),
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
+
+/** The renderer once it is in: drawn only after `useRendererLoaded` said so. */
+const LoadedRenderHtml = (props: RendererProps) => createElement(renderer as Renderer, props);
 
 /** Empty paragraphs that the backend's editor leaves behind, removed in this order. */
 const EDITOR_LEFTOVERS = ['<p></p>', '<p style="text-align:center;"></p>', '<p><br/></p>'];
@@ -49,25 +107,25 @@ interface RichTextProps {
 
 function RichText({ html, contentWidth, imageMaxWidth }: RichTextProps) {
   const source = useMemo(() => ({ html }), [html]);
+  const loaded = useRendererLoaded();
   if (!html) {
     return null;
   }
+  if (!loaded) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="加载中" />
+      </View>
+    );
+  }
   return (
-    <Suspense
-      fallback={
-        <View style={styles.loading}>
-          <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="加载中" />
-        </View>
-      }
-    >
-      <RenderHtml
-        source={source}
-        contentWidth={contentWidth}
-        computeEmbeddedMaxWidth={imageMaxWidth}
-        renderersProps={RENDERERS_PROPS}
-        ignoredStyles={IGNORED_STYLES}
-      />
-    </Suspense>
+    <LoadedRenderHtml
+      source={source}
+      contentWidth={contentWidth}
+      computeEmbeddedMaxWidth={imageMaxWidth}
+      renderersProps={RENDERERS_PROPS}
+      ignoredStyles={IGNORED_STYLES}
+    />
   );
 }
 

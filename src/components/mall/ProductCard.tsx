@@ -8,6 +8,8 @@ import { SCREEN_WIDTH } from '@/services/screen';
 import { navigation } from '@/services/navigation/navigationService';
 import { colors, font, radius, space } from '@/resources/theme';
 
+import { usePreloadedRichText } from '@/components/HtmlView';
+
 const PRODUCT_CARD_WIDTH = (SCREEN_WIDTH - 45) / 2;
 const PICTURE_HEIGHT = 165;
 
@@ -18,6 +20,8 @@ const asReceived = (value: unknown) =>
 /** One product tile: picture and name open the product; the price row below is not tappable. */
 export function ProductCard({ product }: { product: Product }) {
   const [broken, setBroken] = useState(false);
+  // The product page draws its description with the renderer.
+  usePreloadedRichText();
   const picture = product.image && !broken ? { uri: product.image } : Images.Banner;
   return (
     <View style={styles.card}>

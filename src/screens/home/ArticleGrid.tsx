@@ -4,6 +4,7 @@ import type { Article } from '@/types/community';
 import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { colors, font, radius, space } from '@/resources/theme';
+import { usePreloadedRichText } from '@/components/HtmlView';
 
 import { PictureTile } from './PictureTile';
 
@@ -12,6 +13,8 @@ const TITLE_LINE_HEIGHT = 20;
 
 /** The recommended articles in two columns. */
 export function ArticleGrid({ articles }: { articles: readonly Article[] }) {
+  // An article's page draws its text with the renderer.
+  usePreloadedRichText(articles.length > 0);
   return (
     <View style={styles.grid}>
       {articles.map((article, i) => (

@@ -35,6 +35,8 @@ const POPUP_PENDING: Banner[] = [{ id: 'pending', image: '' }];
 
 const NONE: never[] = [];
 
+const CAROUSEL_HEIGHT = 190;
+
 const diaryKey = (_: DiarySummary, index: number) => String(index);
 
 const renderDiary = ({ item }: { item: DiarySummary }) => (
@@ -116,12 +118,16 @@ function HomeTab() {
       <ScrollView style={styles.page} accessibilityLabel="首页内容">
         {carousel.length > 0 ? (
           <View style={styles.carousel}>
-            <BannerCarousel banners={carousel} width={SCREEN_WIDTH - 30} maxHeight={190} />
+            <BannerCarousel
+              banners={carousel}
+              width={SCREEN_WIDTH - 30}
+              maxHeight={CAROUSEL_HEIGHT}
+            />
           </View>
         ) : (
           <View style={styles.carouselPlaceholder} />
         )}
-        <ShortcutGrid shortcuts={show?.shortcuts ?? NONE} />
+        <ShortcutGrid shortcuts={show?.shortcuts ?? NONE} pending={!client || waiting} />
         {isRelated(record) ? (
           <RecordSection
             record={record}
@@ -194,7 +200,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1, backgroundColor: colors.homeBackground },
   carousel: { backgroundColor: colors.surface, paddingTop: space.s },
-  carouselPlaceholder: { width: SCREEN_WIDTH, height: 175, backgroundColor: colors.surface },
+  // As tall as the carousel, so that the page does not move when the banners arrive.
+  carouselPlaceholder: {
+    width: SCREEN_WIDTH,
+    height: CAROUSEL_HEIGHT + space.s,
+    backgroundColor: colors.surface,
+  },
   advert: { paddingHorizontal: 15, paddingTop: space.l },
   advertPicture: { width: SCREEN_WIDTH - 30, height: 160, borderRadius: radius.homeCard },
   tiles: { paddingTop: 15 },

@@ -8,10 +8,22 @@ import { colors, font, space } from '@/resources/theme';
 import { PictureTile } from './PictureTile';
 
 const PER_ROW = 5;
+const ICON = 44;
+const NAME_GAP = 6;
+const NAME_LINE = 17;
+
+/** A row's height, fixed so that a row can be held open before the icons arrive. */
+const ROW_HEIGHT = 2 * space.s + ICON + NAME_GAP + NAME_LINE;
+
+export interface ShortcutGridProps {
+  shortcuts: readonly Banner[];
+  /** The icons are still on their way: a row is kept for them, so nothing below moves. */
+  pending?: boolean;
+}
 
 /** The shortcut icons, five a row; each opens its topic page, whatever link its banner has. */
-export function ShortcutGrid({ shortcuts }: { shortcuts: readonly Banner[] }) {
-  if (shortcuts.length === 0) return null;
+export function ShortcutGrid({ shortcuts, pending = false }: ShortcutGridProps) {
+  if (shortcuts.length === 0) return pending ? <View style={[styles.grid, styles.row]} /> : null;
   return (
     <View style={styles.grid}>
       {shortcuts.map((item, i) => (
@@ -41,7 +53,18 @@ const styles = StyleSheet.create({
     paddingVertical: space.s,
     backgroundColor: colors.surface,
   },
-  cell: { width: SCREEN_WIDTH / PER_ROW, alignItems: 'center', paddingVertical: space.s },
-  icon: { width: 44, height: 44, borderRadius: 22 },
-  name: { marginTop: 6, fontSize: font.caption, color: colors.textPrimary },
+  row: { height: ROW_HEIGHT + 2 * space.s },
+  cell: {
+    width: SCREEN_WIDTH / PER_ROW,
+    height: ROW_HEIGHT,
+    alignItems: 'center',
+    paddingVertical: space.s,
+  },
+  icon: { width: ICON, height: ICON, borderRadius: ICON / 2 },
+  name: {
+    marginTop: NAME_GAP,
+    fontSize: font.caption,
+    lineHeight: NAME_LINE,
+    color: colors.textPrimary,
+  },
 });

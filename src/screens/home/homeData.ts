@@ -120,10 +120,15 @@ export const firstShowQuery = (
 /**
  * Sends the first show's requests at once, while the app is still starting, so their answers are
  * on their way (or in) when the Home tab is first shown; a tab drawn after they arrived shows them
- * in its first drawing.
+ * in its first drawing. Completes once the show is in and its diary covers are measured.
  */
-export function prefetchFirstShow(docterUserId: number | null): Promise<void> {
-  return prefetchForHome(firstShowQuery(docterUserId, tabsGeneration.value));
+export async function prefetchFirstShow(docterUserId: number | null): Promise<void> {
+  const query = firstShowQuery(docterUserId, tabsGeneration.value);
+  await prefetchForHome(query);
+  const show = queryClient.getQueryData<Result<FirstShow>>(query.key);
+  const diaries = show && dataOf(show)?.diaries;
+  // The measuring started with the diaries' answer: this waits for it, it does not start anew.
+  if (diaries) await prefetchForHome(diaryTilesQuery(diaries));
 }
 
 export interface InterestedUser {

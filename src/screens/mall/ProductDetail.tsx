@@ -78,7 +78,9 @@ export default function ProductDetail() {
             详情
           </Text>
           {/* The text runs the full width inside the page margins the padding names. */}
-          <HtmlView padding={30} content={product?.content} />
+          <View testID="product-description">
+            <HtmlView padding={30} content={product?.content} />
+          </View>
         </View>
       </ScrollView>
       <View style={styles.footer}>

@@ -1,0 +1,197 @@
+import { act } from '@testing-library/react-native';
+
+import { config } from '@/config/config';
+import { EARLY_GLOBAL, earlyAnswersIn } from '@/api/earlyAnswers';
+import { answerFetch, type ScriptedAnswer, type SentRequest } from '@/api/testing/fetchRecorder';
+import { queryClient } from '@/services/serverData/queryClient';
+import { tabsGeneration } from '@/services/navigation/navigationService';
+import { StorageUtil } from '@/services/storage/StorageUtil';
+import { firstShowQuery, prefetchFirstShow } from '@/screens/home/homeData';
+
+import { earlyHostsOf, earlyRequestsScript, withEarlyRequests } from './earlyRequests';
+
+const HOSTS = { apiHost: config.API_HOST, gatewayBaseUrl: config.GATEWAY_BASE_URL };
+
+const ARTICLES = [{ id: 3, coverImage: 'https://pics/a3.png', title: '护齿' }];
+const DIARIES = [
+  { diaryId: 4, userId: 2, image: 'https://pics/d4.png', headImage: 'https://pics/u2.png' },
+];
+
+/** The stack's answer to each first-show request: articles, a record, empty pages otherwise. */
+function stackAnswer(url: string): ScriptedAnswer {
+  if (url.includes('/PatientAppGateway/')) return { body: { IsSuccess: true, MedicalRecordId: 9 } };
+  const list = url.endsWith('/article/list')
+    ? ARTICLES
+    : url.endsWith('/user/diary/app/list')
+      ? DIARIES
+      : [];
+  return { body: { code: 200, data: { list, pageModel: { pageNum: 1, total: list.length } } } };
+}
+
+/** The pictures the page's script started loading. */
+const pictures: string[] = [];
+
+class PagePicture {
+  set src(uri: string) {
+    pictures.push(uri);
+  }
+}
+
+interface PageRequest {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/**
+ * Runs the page's script as the browser would, over `stored` (what localStorage holds) and a
+ * network that answers with `answer`; answers what it sent. The app then finds its answers.
+ */
+function runPageScript(
+  stored: Record<string, string>,
+  answer: (url: string) => Promise<{ status: number; text: () => Promise<string> }>,
+): PageRequest[] {
+  const sent: PageRequest[] = [];
+  const page: Record<string, unknown> = {};
+  pictures.length = 0;
+  const localStorage = { getItem: (key: string) => stored[key] ?? null };
+  const fetch = (url: string, init: { headers: Record<string, string>; body: string }) => {
+    sent.push({ url, headers: init.headers, body: init.body });
+    return answer(url);
+  };
+  new Function('window', 'localStorage', 'fetch', 'Image', earlyRequestsScript(HOSTS))(
+    page,
+    localStorage,
+    fetch,
+    PagePicture,
+  );
+  (globalThis as Record<string, unknown>)[EARLY_GLOBAL] = page[EARLY_GLOBAL];
+  return sent;
+}
+
+const fromStack = async (url: string) => {
+  const { status = 200, body } = stackAnswer(url);
+  return { status, text: async () => JSON.stringify(body) };
+};
+
+const firstShow = (docterUserId: number | null) =>
+  queryClient.getQueryData(firstShowQuery(docterUserId, tabsGeneration.value).key);
+
+const SIGNED_IN = { TOKEN: 'tok-1', USER: { id: 5, docterUserId: 77 }, DOCTERTOKEN: 'doc-1' };
+
+afterEach(async () => {
+  delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL];
+  await StorageUtil.clear();
+});
+
+describe("the page's early requests", () => {
+  it.each([
+    ['signed out', {}, null],
+    ['signed in', SIGNED_IN, 77],
+    ['with a user but no token (signed out to the app)', { USER: SIGNED_IN.USER }, null],
+  ] as const)(
+    'are the ones the first show sends, %s, so the app sends none of its own',
+    async (_, stored, docterUserId) => {
+      for (const [key, value] of Object.entries(stored)) await StorageUtil.setItem(key, value);
+      const inPage = Object.fromEntries(
+        Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)]),
+      );
+      const early = runPageScript(inPage, fromStack);
+      const byApp = answerFetch((request: SentRequest) => stackAnswer(request.url));
+      await act(() => prefetchFirstShow(docterUserId));
+      expect(early).toHaveLength(8);
+      expect(byApp).toEqual([]);
+      expect(firstShow(docterUserId)).toMatchObject({
+        kind: 'accepted',
+        data: { articles: ARTICLES, diaries: DIARIES, record: { MedicalRecordId: 9 } },
+      });
+      const record = early.find((r) => r.url.includes('GetMedicalRecord'))!;
+      expect(JSON.parse(record.body).content).toBe(JSON.stringify({ UserId: docterUserId }));
+    },
+  );
+
+  it('are not taken for a request the app sends otherwise: another user asks for their own', async () => {
+    runPageScript({}, fromStack);
+    const byApp = answerFetch((request: SentRequest) => stackAnswer(request.url));
+    await StorageUtil.setItem('TOKEN', 'tok-2');
+    await act(() => prefetchFirstShow(null));
+    expect(byApp).toHaveLength(8);
+    expect(byApp.every((r) => r.headers.Authorization === 'tok-2')).toBe(true);
+  });
+
+  it.each([
+    [
+      'a failed request',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      { kind: 'failed', failure: 'network' },
+    ],
+    [
+      'an HTTP error',
+      async () => ({ status: 502, text: async () => 'Bad gateway' }),
+      { kind: 'failed', failure: 'status' },
+    ],
+    [
+      'a body that is not JSON',
+      async () => ({ status: 200, text: async () => '<html>' }),
+      { kind: 'failed', failure: 'malformed' },
+    ],
+  ] as const)(
+    'that end in %s leave the first show failed, as a read of its own would',
+    async (_, broken, expected) => {
+      runPageScript({}, (url) => (url.endsWith('/banner/list') ? broken() : fromStack(url)));
+      const byApp = answerFetch((request: SentRequest) => stackAnswer(request.url));
+      await act(() => prefetchFirstShow(null));
+      expect(byApp).toEqual([]);
+      expect(firstShow(null)).toMatchObject(expected);
+    },
+  );
+
+  it('start loading the diary covers with their answer, and say when all are in', async () => {
+    runPageScript({}, fromStack);
+    expect(earlyAnswersIn()).toBe(false);
+    await act(async () => undefined);
+    expect(pictures).toEqual(['https://pics/d4.png']);
+    expect(earlyAnswersIn()).toBe(true);
+  });
+
+  it('are each taken once: the next first show asks the network', async () => {
+    runPageScript({}, fromStack);
+    const byApp = answerFetch((request: SentRequest) => stackAnswer(request.url));
+    await act(() => prefetchFirstShow(null));
+    act(() => tabsGeneration.bump());
+    await act(() => prefetchFirstShow(null));
+    expect(byApp).toHaveLength(8);
+  });
+});
+
+describe('the early requests in index.html', () => {
+  const html = '<!DOCTYPE html><html><head><meta charset="utf-8" /></head><body></body></html>';
+
+  it('come first in the head, before any script the page loads', () => {
+    const page = withEarlyRequests(html, HOSTS);
+    expect(page.indexOf('<head><script>')).toBeGreaterThan(0);
+    expect(page).toContain(`<script>${earlyRequestsScript(HOSTS)}</script><meta`);
+  });
+
+  it('need a head', () => {
+    expect(() => withEarlyRequests('<html><body></body></html>', HOSTS)).toThrow(/head/);
+  });
+
+  it('are sent only for a build that names its backend and gateway', () => {
+    expect(
+      earlyHostsOf({
+        EXPO_PUBLIC_API_HOST: 'http://b/api',
+        EXPO_PUBLIC_GATEWAY_BASE_URL: 'http://g/api/',
+      }),
+    ).toEqual({ apiHost: 'http://b/api', gatewayBaseUrl: 'http://g/api/' });
+    expect(earlyHostsOf({ EXPO_PUBLIC_API_HOST: 'http://b/api' })).toBeNull();
+  });
+
+  it('never hold the end of a script element, whatever the hosts', () => {
+    const script = earlyRequestsScript({
+      apiHost: 'http://b/</script>',
+      gatewayBaseUrl: 'http://g/',
+    });
+    expect(script).not.toMatch(/<\/script/i);
+  });
+});
