@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { config } from '@/config/config';
 import { api } from '@/api/api';
+import { isOffline, OFFLINE_WRITE_TEXT } from '@/api/offlineFailure';
 import { dataOf } from '@/api/result';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { showRefusal } from '@/api/showRefusal';
@@ -104,6 +105,7 @@ export default observer(function Pay() {
     // the answer either: on iOS it never comes when the person returns without finishing, and the
     // button must stay usable.
     if (typeof orderString === 'string') void alipay.pay(orderString).catch(() => undefined);
+    else if (isOffline(prepared)) Toast.show(OFFLINE_WRITE_TEXT);
   };
 
   const { press } = useSubmitGuard(() => (method === 'wx' ? payWithWechat() : payWithAlipay()));

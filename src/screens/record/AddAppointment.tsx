@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api } from '@/api/api';
+import { writeFailureText } from '@/api/offlineFailure';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
@@ -53,7 +54,7 @@ function AddAppointment() {
     void api.AddAppointment(content).then((result) => {
       // A refusal reads as a failure: the clinic's own message is not shown here.
       if (result.kind !== 'accepted') {
-        Toast.show('预约失败');
+        Toast.show(writeFailureText(result, '预约失败'));
         return;
       }
       Toast.show('预约成功');

@@ -3,6 +3,8 @@ import { navigation } from '@/services/navigation/navigationService';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { getStores } from '@/services/stores/StoresProvider';
 import { queryClient } from '@/services/serverData/queryClient';
+import { answerStore } from '@/services/serverData/answerStore';
+import { staleAnswers } from '@/services/serverData/staleAnswers';
 import { resetStores } from '@/services/stores/stores';
 
 /**
@@ -42,12 +44,16 @@ function keep(key: 'TOKEN' | 'DOCTERTOKEN' | 'USER', value: unknown) {
  * the tabs are built anew for whoever signs in next.
  */
 async function endSession(): Promise<void> {
+  // Before anything else, so that an answer arriving meanwhile is not kept for the next user.
+  const forgotten = answerStore.forgetAll();
   try {
     await StorageUtil.clear();
+    await forgotten;
   } finally {
     resetStores();
     // Nothing fetched for this user is shown to the next one.
     queryClient.clear();
+    staleAnswers.forgetAll();
     navigation.rebuildTabs();
     navigation.resetTo('loginStack');
   }
