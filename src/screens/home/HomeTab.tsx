@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DiarySummary } from '@/types/community';
@@ -9,9 +9,11 @@ import { navigation, tabsGeneration } from '@/services/navigation/navigationServ
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { StorageUtil } from '@/services/storage/StorageUtil';
+import { appointmentReminders } from '@/services/reminders/appointmentReminders';
 import { useStores } from '@/services/stores/StoresProvider';
 import { useClientOnly } from '@/services/useClientOnly';
 import { BannerCarousel } from '@/components/banner/BannerCarousel';
+import { ReminderBanner } from '@/components/reminders/ReminderBanner';
 import { MallCategoryTabs } from '@/components/mall/MallCategoryTabs';
 import { openBannerLink } from '@/components/banner/bannerLink';
 import { DiaryCard } from '@/components/waterfall/DiaryCard';
@@ -114,6 +116,13 @@ function HomeTab() {
     recordDetailsQuery(isRelated(record) ? record.MedicalRecordId : null),
   ).data;
 
+  // The reminders follow the appointments as the gateway last gave them.
+  const appointments = details?.appointments;
+  const clinic = isRelated(record) ? record.HospitalName : null;
+  useEffect(() => {
+    if (appointments) void appointmentReminders.update(appointments, clinic);
+  }, [appointments, clinic]);
+
   const popup = (show?.popups ?? POPUP_PENDING)[0] as Banner | undefined;
   const carousel = show?.carousel ?? NONE;
   return (
@@ -127,6 +136,7 @@ function HomeTab() {
           <View style={styles.carouselPlaceholder} />
         )}
         <ShortcutGrid shortcuts={show?.shortcuts ?? NONE} />
+        <ReminderBanner />
         {isRelated(record) ? (
           <RecordSection
             record={record}

@@ -5,6 +5,7 @@ import { getStores } from '@/services/stores/StoresProvider';
 import { queryClient } from '@/services/serverData/queryClient';
 import { answerStore } from '@/services/serverData/answerStore';
 import { staleAnswers } from '@/services/serverData/staleAnswers';
+import { appointmentReminders } from '@/services/reminders/appointmentReminders';
 import { resetStores } from '@/services/stores/stores';
 
 /**
@@ -45,7 +46,7 @@ function keep(key: 'TOKEN' | 'DOCTERTOKEN' | 'USER', value: unknown) {
  */
 async function endSession(): Promise<void> {
   // Before anything else, so that an answer arriving meanwhile is not kept for the next user.
-  const forgotten = answerStore.forgetAll();
+  const forgotten = Promise.all([answerStore.forgetAll(), appointmentReminders.forget()]);
   try {
     await StorageUtil.clear();
     await forgotten;
