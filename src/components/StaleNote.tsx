@@ -5,7 +5,7 @@ import { colors, font, space } from '@/resources/theme';
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** When an answer was kept, as the note says it: "MM-DD HH:mm" of the device's time. */
-export function keptAt(savedAt: number): string {
+function keptAt(savedAt: number): string {
   const at = new Date(savedAt);
   return `${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
 }

@@ -8,7 +8,7 @@ import {
 import { Toast } from '@/services/toast/Toast';
 import { colors, font, space } from '@/resources/theme';
 
-export const REMINDER_NOTE = '开启后，将在复诊前一天 20:00 和复诊前两小时提醒您';
+const REMINDER_NOTE = '开启后，将在复诊前一天 20:00 和复诊前两小时提醒您';
 export const NO_PERMISSION_TEXT = '未获得通知权限，请在系统设置中允许本应用发送通知';
 
 /**

@@ -4,7 +4,7 @@ import { dateTimeParts } from '@/services/dateTime';
 
 import { deviceZone, type WallClock, type Zone } from './zone';
 
-export const REMINDER_TITLE = '复诊提醒';
+const REMINDER_TITLE = '复诊提醒';
 /** The evening before, at this hour, and again this long before the appointment. */
 const EVENING_HOUR = 20;
 const SHORTLY_BEFORE_MS = 2 * 60 * 60 * 1000;
