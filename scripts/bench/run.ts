@@ -31,6 +31,7 @@ import { buildAll, targets, type Target } from './targets';
 import { homeTabFigures, placementFigures, waterfallRows } from './waterfall';
 import { PUBLISHING_LIMITS, discoverFeedFigures, discoverFeedRows } from './discoverFeed';
 import { feedScaling, floodFigures } from './floods';
+import { offlineFigures, offlineRows } from './offline';
 
 const outDir = path.join(repoRoot, 'bench', 'out');
 
@@ -175,6 +176,9 @@ async function main() {
     console.log(`${table([['figure', 'value'], ...homeRows])}\n`);
     const scenes = await sceneOpenings(browser, appUrl, runs);
     console.log(`${table(sceneRows(scenes, runs))}\n`);
+    const offline = stack ? await offlineFigures(browser, appUrl, stack.url, runs) : null;
+    const offlineGoals = offline ? offlineRows(offline) : null;
+    if (offlineGoals) console.log(`${table(offlineGoals.rows)}\n`);
     // Last: it publishes diaries on the stack, which would change what the figures above saw.
     const feed = stack ? await discoverFeedFigures(browser, appUrl, stack.url) : null;
     if (feed) console.log(`${table([['figure', 'value'], ...discoverFeedRows(feed)])}\n`);
@@ -240,6 +244,7 @@ async function main() {
       },
       waterfall: { placement, home, late },
       sceneOpenings: scenes,
+      offline: offline && { ...offline, goals: offlineGoals?.goals },
       load: { ...load, guessingStall: stall },
       floods: { feed: feedAtScale, flood },
       discoverFeed: feed,

@@ -18,6 +18,19 @@ export type Keeping = 'plain' | 'sealed' | false;
 export const keepingOf = (key: QueryKey): Keeping =>
   typeof key[0] === 'string' && /^[A-Z]/.test(key[0]) ? 'sealed' : 'plain';
 
+/**
+ * The medical record the app holds (fetched by the Home tab, read by the record's screens) as one
+ * read of its own for the scenes' note: marked while the record came from the device.
+ */
+export const HELD_RECORD: QueryKey = ['heldMedicalRecord'];
+
+/** Marks the held record as kept since `savedAt`, or as fresh when undefined. */
+export function markHeldRecord(savedAt: number | undefined): void {
+  const hash = hashKey(HELD_RECORD);
+  if (savedAt === undefined) staleAnswers.clear(hash);
+  else staleAnswers.mark(hash, '', savedAt);
+}
+
 /** How often a screen that shows a kept answer asks again, so it updates once the network is back. */
 export const STALE_RETRY_MS = 5000;
 

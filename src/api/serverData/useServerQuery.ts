@@ -32,6 +32,11 @@ export interface ServerQuery<T> {
    * for gateway reads, plain for the rest; false for data derived on the device).
    */
   keeping?: Keeping;
+  /**
+   * The key the answer is kept under on the device, where `key` holds what changes from one visit
+   * to the next (the time asked for); default `key`.
+   */
+  keptAs?: QueryKey;
 }
 
 /** The cache's options for a server query: what `useServerQuery` and a prefetch both take. */
@@ -43,13 +48,14 @@ export function serverQueryOptions<T>({
   staleTime,
   gcTime,
   keeping = keepingOf(key),
+  keptAs = key,
 }: ServerQuery<T>) {
   return {
     queryKey: key,
     queryFn: async (): Promise<T> => {
       if (overlay) LoadingUtil.showLoading();
       try {
-        return accepted(await answerOrKept({ kept: key, shownAs: key, keeping }, fetch));
+        return accepted(await answerOrKept({ kept: keptAs, shownAs: key, keeping }, fetch));
       } finally {
         if (overlay) LoadingUtil.dismissLoading();
       }

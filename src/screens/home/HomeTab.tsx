@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { DiarySummary } from '@/types/community';
 import type { Banner } from '@/types/content';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
+import { markHeldRecord } from '@/api/serverData/keptAnswer';
 import { navigation, tabsGeneration } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { SCREEN_WIDTH } from '@/services/screen';
@@ -109,6 +110,11 @@ function HomeTab() {
     if (suggested) StorageUtil.setItem('INTERESTEDUSER', suggested).catch(() => undefined);
     if (show.record) appStore.setMedicalRecord(show.record);
   }, [appStore, show]);
+  // The record's screens say so too while the record came from the device.
+  const keptSince = firstShow.keptSince;
+  useEffect(() => {
+    if (show?.record) markHeldRecord(keptSince);
+  }, [show, keptSince]);
 
   const record = appStore.medicalRecord;
   // The details follow the held case, also when it is fetched anew after a relation.
