@@ -133,14 +133,22 @@ const staleNote = (page: Page) => page.getByRole('alert').filter({ hasText: STAL
  * of the last minutes is the clock's (an absent date-time reads as now), not content.
  */
 // Source text: a function handed to the page would carry the helpers tsx adds to it.
-const SEEN_LINES = `document.body.innerText
+const SEEN_LINES = `(() => {
+  // Toasts say what just happened (a sign-in of the day, say), and the note is the revisit's own.
+  const passing = new Set(
+    [...document.querySelectorAll('[role="alert"]')].flatMap((alert) =>
+      alert.innerText.split('\\n').map((line) => line.trim()),
+    ),
+  );
+  return document.body.innerText
   .split('\\n')
   .map((line) => line.trim())
   .filter((line) => {
-    if (line === '' || line.startsWith(${JSON.stringify(STALE_NOTE)})) return false;
+    if (line === '' || passing.has(line) || line.startsWith(${JSON.stringify(STALE_NOTE)})) return false;
     const stamp = /(\\d{4}-\\d{2}-\\d{2})[ T](\\d{2}:\\d{2}(?::\\d{2})?)/.exec(line);
     return !stamp || Math.abs(Date.parse(stamp[1] + 'T' + stamp[2]) - Date.now()) >= 600000;
-  })`;
+  });
+})()`;
 const seenLines = (page: Page) => page.evaluate(SEEN_LINES) as Promise<string[]>;
 
 /** Cuts the app off from the stack (backend, gateway, pictures) as a lost connection would. */

@@ -54,6 +54,15 @@ describe('answerStore', () => {
     });
   });
 
+  it('keeps what it read for nobody signed in sealed: after a log-out nothing is in the clear', async () => {
+    signInAs(null);
+    await keep('["getBannerList",8]', { list: ['登录背景'] });
+    // On a phone sealed means encrypted; in the browser, the tab's session storage.
+    expect(await plainText()).not.toContain('登录背景');
+    expect(await AsyncStorage.getAllKeys()).not.toContain('ANSWERS');
+    expect((await answerStore.read('["getBannerList",8]'))?.data).toEqual({ list: ['登录背景'] });
+  });
+
   it('makes room by dropping the oldest answers first', async () => {
     const now = jest.spyOn(Date, 'now');
     // Ten answers of a tenth of the limit each (less the entry's own fields) fit: the eleventh

@@ -7,7 +7,8 @@ import { sealedStore } from '@/services/storage/sealedStore';
  * The last good answer of every read, kept on the device so that a screen opened without a
  * network shows what it last knew. Entries are named by the user who asked (an answer is never
  * shown to another account) and a hash of the read's key, so the plain store names no case or
- * user data; health data goes to the sealed store. Bounded: past LIMIT_BYTES the oldest entries
+ * user data; health data goes to the sealed store, and so does everything read while nobody is
+ * signed in (after a log-out the plain store holds nothing). Bounded: past LIMIT_BYTES the oldest entries
  * go first. Pictures are not kept here: answers hold their addresses, the image cache the pixels.
  */
 
@@ -16,7 +17,10 @@ export const LIMIT_BYTES = 3 * 1024 * 1024;
 /** A single answer bigger than this is not kept: it would push out a screenful of others. */
 const ENTRY_LIMIT_BYTES = LIMIT_BYTES / 8;
 const PREFIX = 'ANSWER:';
-const INDEX_KEY = 'ANSWERS';
+/** Each shelf lists its own entries, so each list lives as long as what it lists. */
+const PLAIN_INDEX = 'ANSWERS';
+const SEALED_INDEX = 'ANSWERS:SEALED';
+const GUEST = 'guest';
 
 interface Entry {
   savedAt: number;
@@ -69,25 +73,31 @@ function hashName(text: string): string {
   return (a >>> 0).toString(36) + (b >>> 0).toString(36);
 }
 
-const currentUser = (): string => String(getStores('appStore').appStore.user.id ?? 'guest');
+const currentUser = (): string => String(getStores('appStore').appStore.user.id ?? GUEST);
 
 let generation = 0;
 let index: Promise<Map<string, Entry>> | null = null;
 /** Every change of the index runs after the one before, so no two read-modify-writes interleave. */
 let queue: Promise<unknown> = Promise.resolve();
 
+/** What the store needs of a shelf: the plain key-value store and the sealed one alike. */
+type Shelf = Pick<typeof sealedStore, 'getItem' | 'setItem' | 'removeItem'>;
+
+async function readRows(shelf: Shelf, key: string): Promise<[string, Entry][]> {
+  try {
+    const text = await shelf.getItem(key);
+    const rows = text ? (JSON.parse(text) as [string, Entry][]) : [];
+    return Array.isArray(rows) ? rows : [];
+  } catch {
+    return [];
+  }
+}
+
 function loadIndex(): Promise<Map<string, Entry>> {
-  index ??= AsyncStorage.getItem(INDEX_KEY).then(
-    (text) => {
-      try {
-        const rows = text ? (JSON.parse(text) as [string, Entry][]) : [];
-        return new Map(Array.isArray(rows) ? rows : []);
-      } catch {
-        return new Map();
-      }
-    },
-    () => new Map(),
-  );
+  index ??= Promise.all([
+    readRows(AsyncStorage, PLAIN_INDEX),
+    readRows(sealedStore, SEALED_INDEX),
+  ]).then(([plain, sealed]) => new Map([...plain, ...sealed]));
   return index;
 }
 
@@ -97,10 +107,20 @@ function inTurn<T>(step: () => Promise<T>): Promise<T> {
   return next;
 }
 
-const shelfOf = (entry: Pick<Entry, 'sealed'>) => (entry.sealed ? sealedStore : AsyncStorage);
+const shelfOf = (entry: Pick<Entry, 'sealed'>): Shelf =>
+  entry.sealed ? sealedStore : AsyncStorage;
 
 async function writeIndex(entries: Map<string, Entry>): Promise<void> {
-  await AsyncStorage.setItem(INDEX_KEY, JSON.stringify([...entries]));
+  const shelves: { shelf: Shelf; key: string; sealed: boolean }[] = [
+    { shelf: AsyncStorage, key: PLAIN_INDEX, sealed: false },
+    { shelf: sealedStore, key: SEALED_INDEX, sealed: true },
+  ];
+  await Promise.all(
+    shelves.map(({ shelf, key, sealed }) => {
+      const rows = [...entries].filter(([, entry]) => entry.sealed === sealed);
+      return rows.length > 0 ? shelf.setItem(key, JSON.stringify(rows)) : shelf.removeItem(key);
+    }),
+  );
 }
 
 async function drop(entries: Map<string, Entry>, name: string): Promise<void> {
@@ -124,7 +144,8 @@ export const answerStore = {
    * Keeps `data` as the last good answer to `key` (a stable text of the read's key), the oldest
    * entries making room. Failures are swallowed: the store only ever helps.
    */
-  keep(ticket: Ticket, key: string, data: unknown, sealed: boolean): Promise<void> {
+  keep(ticket: Ticket, key: string, data: unknown, health: boolean): Promise<void> {
+    const sealed = health || ticket.user === GUEST;
     return inTurn(async () => {
       if (ticket.generation !== generation) return;
       const name = nameOf(ticket.user, key);
@@ -182,8 +203,8 @@ export const answerStore = {
       const plain = [...entries].filter(([, e]) => !e.sealed).map(([name]) => name);
       entries.clear();
       await Promise.all([
-        sealedStore.forget(sealed),
-        AsyncStorage.multiRemove([...plain, INDEX_KEY]),
+        sealedStore.forget([...sealed, SEALED_INDEX]),
+        AsyncStorage.multiRemove([...plain, PLAIN_INDEX]),
       ]);
     }).catch(() => undefined);
   },
