@@ -13,7 +13,7 @@ import { DEMO_PHONE } from '../../e2e/support/accounts';
 import { chaosScenes } from '../../e2e/support/chaosScenes';
 import { presetStorage, sessionStorageValues, signInPatient } from '../../e2e/support/home';
 import { kb, ms } from './format';
-import { inFreshPage, markWhenShown, marksOf, type Marker } from './probe';
+import { inFreshPage, markWhenShown, type Marker } from './probe';
 import { median } from './stats';
 
 /** One entry of the bench's goals printout. */
@@ -34,9 +34,13 @@ interface Revisited {
 const revisits: readonly Revisited[] = [
   // The record card of the Home tab is drawn from the first show's record.
   { key: 'home', address: '/', ready: { selector: '[aria-label^="我的预约，"]' } },
-  // The treatment plan's patient card, drawn from the held record once the Home tab beneath it
-  // has it, and the plan from the gateway.
-  { key: 'record', address: '/treat-plang', ready: { selector: '[aria-label="患者信息"]' } },
+  // The treatment plan's patient card with the demo patient's case status (the stack's seed),
+  // drawn from the held record once the Home tab beneath it has it: the card itself shows before.
+  {
+    key: 'record',
+    address: '/treat-plang',
+    ready: { selector: '[aria-label="患者信息"] [dir="auto"]', text: '矫治中' },
+  },
 ];
 
 const GOAL_RATIO = 1.1;
@@ -77,12 +81,26 @@ async function revisit(
   return inFreshPage(browser, [marking], async (page) => {
     await signedIn(page, stackUrl);
     await page.goto(`${appUrl}${scene.address}`);
-    await marksOf(page, ['ready'], SETTLED_MS);
+    await readyMark(page);
     await page.waitForLoadState('networkidle', { timeout: SETTLED_MS }).catch(() => undefined);
     if (offline) await cut(page, stackUrl);
     await page.reload();
-    return (await marksOf(page, ['ready'], SETTLED_MS)).ready;
+    return readyMark(page);
   });
+}
+
+/**
+ * The frame time the probe noted for `ready`. Asked for from here: a page-side wait that polls
+ * evaluates its test as text in the page, which the build's Content-Security-Policy refuses.
+ */
+async function readyMark(page: Page): Promise<number> {
+  const deadline = Date.now() + SETTLED_MS;
+  for (;;) {
+    const mark = (await page.evaluate('window.__bench && window.__bench.marks.ready')) as unknown;
+    if (typeof mark === 'number') return mark;
+    if (Date.now() > deadline) throw new Error(`not on screen within ${SETTLED_MS} ms: ready`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** Every scene with a screen visited once, in one tab: the store's size afterwards. */
