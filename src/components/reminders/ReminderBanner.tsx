@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.s,
     borderRadius: radius.card,
     backgroundColor: colors.brandLight,
-    color: colors.brandDark,
+    color: colors.textPrimary,
     fontSize: font.body,
   },
 });
