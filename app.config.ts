@@ -12,6 +12,7 @@ import { withSystemTexts } from './plugins/withSystemTexts';
 import { withWechat } from './plugins/withWechat';
 import { config as settings } from './src/config/config';
 import { qqUniversalLink } from './src/config/qqUniversalLink';
+import { colors } from './src/resources/theme';
 import { RELEASE_PROFILE, releaseProblems } from './src/config/releaseSettings';
 
 // The native settings read the same EXPO_PUBLIC_* settings as the app (src/config/config.ts).
@@ -80,6 +81,9 @@ const base: ExpoConfig = {
     // a release, and for any build that reports crashes. Organisation, project and
     // SENTRY_AUTH_TOKEN come from the build machine's environment.
     ...(release || process.env.EXPO_PUBLIC_CRASH_REPORT_DSN ? ['@sentry/react-native/expo'] : []),
+    // Local appointment reminders: the small icon's tint on Android, and the push environment on
+    // iOS the same as JPush's (the plugin only sets it where nothing has).
+    ['expo-notifications', { color: colors.brand, mode: release ? 'production' : 'development' }],
   ],
   // The app does not use Expo Router, but Expo's CLI takes a src/app folder (here the composition
   // root) for the router's routes unless told where they are. This is its other default, a folder

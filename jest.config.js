@@ -10,7 +10,7 @@ const shared = {
   },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!(react-native|@react-native|expo|@expo/.*|@react-navigation/.*|@sentry/react-native|mobx|mobx-react-lite|@uiw/react-native-alipay))',
+    'node_modules/(?!(react-native|@react-native|expo|@expo/.*|@react-navigation/.*|@sentry/react-native|mobx|mobx-react-lite|@uiw/react-native-alipay|@noble/ciphers))',
   ],
 };
 

@@ -1,4 +1,6 @@
 import { queryClient } from '@/services/serverData/queryClient';
+import { answerStore } from '@/services/serverData/answerStore';
+import { staleAnswers } from '@/services/serverData/staleAnswers';
 import { notifyManager } from '@tanstack/react-query';
 import { act, configure, render } from '@testing-library/react-native';
 import { createElement } from 'react';
@@ -30,5 +32,10 @@ printElementsBriefly();
 // applies that as the update it is, as it does for a state update from an event.
 notifyManager.setNotifyFunction((notify) => act(notify));
 
-// Server data is cached for the run of the app; each test starts with none.
-afterEach(() => queryClient.clear());
+// Server data is cached for the run of the app, and its last answers on the device; each test
+// starts with neither.
+afterEach(async () => {
+  queryClient.clear();
+  staleAnswers.forgetAll();
+  await answerStore.forgetAll();
+});

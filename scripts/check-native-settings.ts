@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { PERMISSION_TEXTS } from '../app.config';
+import { colors } from '../src/resources/theme';
 import { SAMPLE_DEPLOYMENT as DEPLOYMENT } from '../src/config/testing/sampleDeployment';
 import { repoRoot } from './lib/paths';
 import { run } from './lib/process';
@@ -16,6 +17,7 @@ import { leakedSecrets, secretMarkers } from './lib/secretSettings';
 import {
   activities,
   list,
+  metaData,
   permissions,
   queriedPackages,
   readNativeProject,
@@ -204,6 +206,21 @@ const CHECKS: Check[] = [
         '#import <JPUSHService.h>',
       ) === true,
   ],
+  // The appointment reminders (expo-notifications): tinted in the brand colour on Android, and
+  // the plugin leaves the push environment above as JPush set it.
+  [
+    'Android tints the reminders with the notification colour',
+    (p) =>
+      metaData(p.manifest).get('expo.modules.notifications.default_notification_color') ===
+      '@color/notification_icon_color',
+  ],
+  [
+    'the notification colour is the brand blue',
+    async (p) =>
+      (await p.text('android/app/src/main/res/values/colors.xml'))?.includes(
+        `<color name="notification_icon_color">${colors.brand}</color>`,
+      ) === true,
+  ],
   ...UNUSED_PERMISSIONS.map((permission): Check => [
     `Android removes ${permission} from the merged manifest`,
     (p) =>
@@ -323,14 +340,16 @@ async function backupRules(p: NativeProject, rule: string): Promise<string | nul
 
 async function prebuildCopy(env: Record<string, string>): Promise<string> {
   const root = await mkdtemp(path.join(os.tmpdir(), 'dorvik-prebuild-'));
-  for (const item of [
+  const items = [
     'package.json',
     'app.config.ts',
     'tsconfig.json',
     'plugins',
     'modules',
     'src/config',
-  ]) {
+    'src/resources/theme.ts',
+  ];
+  for (const item of items) {
     await cp(path.join(repoRoot, item), path.join(root, item), { recursive: true });
   }
   await symlink(path.join(repoRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');

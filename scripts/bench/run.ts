@@ -35,6 +35,7 @@ import { homeTabFigures, placementFigures, waterfallRows, type HomeFigures } fro
 import { discoverFeedFigures, discoverFeedRows } from './discoverFeed';
 import { feedScaling, floodFigures } from './floods';
 import { phoneBundleFigures, phoneBundleRows } from './phoneBundle';
+import { offlineFigures, offlineRows } from './offline';
 
 const outDir = path.join(repoRoot, 'bench', 'out');
 
@@ -316,6 +317,9 @@ async function main() {
     console.log(`${table(sceneRows(scenes, runs))}\n`);
     const slowScenes = await withSlowCpu(SLOW_CPU, () => sceneOpenings(chromium, appUrl, runs));
     console.log(`CPU ${SLOW_CPU}× slower:\n${table(sceneRows(slowScenes, runs))}\n`);
+    const offline = stack ? await offlineFigures(browser, appUrl, stack.url, runs) : null;
+    const offlineTable = offline ? offlineRows(offline) : null;
+    if (offlineTable) console.log(`${table(offlineTable.rows)}\n`);
     // On stacks of its own with long feeds, served the same build; it pages with the CPU slowed too.
     const shipped = built.find((b) => b.target.key === 'prerendered')!;
     const feed = stack ? await discoverFeedFigures(browser, shipped.dist, env) : null;
@@ -371,6 +375,7 @@ async function main() {
         { fast: scenes, slow: slowScenes },
       ),
       ...(feed?.goals ?? []),
+      ...(offlineTable?.goals ?? []),
     ];
     console.log(`${goalsTable(goals)}\n`);
     const report = {
@@ -393,6 +398,7 @@ async function main() {
       sceneOpenings: scenes,
       slowCpu: { rate: SLOW_CPU, sceneOpenings: slowScenes },
       goals,
+      offline,
       load: { ...load, guessingStall: stall },
       floods: { feed: feedAtScale, flood },
       discoverFeed: feed,

@@ -110,6 +110,17 @@ export function permissions(manifest: Manifest): { declared: string[]; removed: 
   return { declared, removed };
 }
 
+/** The main application's meta-data entries: name → value or resource. */
+export function metaData(manifest: Manifest): Map<string, string | undefined> {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  return new Map(
+    (application['meta-data'] ?? []).map((m) => [
+      name(m) ?? '',
+      m.$['android:value'] ?? m.$['android:resource'],
+    ]),
+  );
+}
+
 /** The packages the app may look for (package visibility). */
 export function queriedPackages(manifest: Manifest): string[] {
   const root = manifest.manifest as { queries?: { package?: { $: Record<string, string> }[] }[] };

@@ -143,6 +143,9 @@ export const colors = {
   /** The sign-in page's form over its background picture. */
   signInPanel: 'rgba(255, 255, 255, 0.94)',
   signInShadow: 'rgba(0, 60, 90, 0.12)',
+  /** The note over a screen that shows what it kept because the network failed. */
+  staleNoteBackground: '#FFF6DD',
+  staleNoteText: '#7A4E00',
 } as const;
 
 /** Type sizes, smallest first. Sizes used once or twice (22, 24) stay written out. */

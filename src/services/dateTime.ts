@@ -20,3 +20,9 @@ export function shownDateTime(value: unknown, now: Date = new Date()): string {
     ? `${stamp.slice(1, 4).join('-')} ${stamp[4]}:${stamp[5]}:${stamp[6] ?? '00'}`
     : text;
 }
+
+/** The numbers of a "YYYY-MM-DD HH:mm[:ss]" time: year, month (1–12), day, hour, minute, second. */
+export function dateTimeParts(value: unknown): number[] | null {
+  const stamp = typeof value === 'string' ? STAMP.exec(value.trim()) : null;
+  return stamp ? stamp.slice(1).map((part) => Number(part ?? 0)) : null;
+}

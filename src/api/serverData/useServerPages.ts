@@ -2,10 +2,13 @@ import { useInfiniteQuery, type InfiniteData, type QueryKey } from '@tanstack/re
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { accepted, notAcceptedOf, type NotAcceptedResult, type Result } from '../result';
+import { answerOrKept, keepingOf, STALE_RETRY_MS, type Keeping } from './keptAnswer';
+import { useKeptSince } from './staleScope';
 import type { ListAnswer, PageModel } from '@/types/api';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 
 import { queryClient } from '@/services/serverData/queryClient';
+import { staleAnswers } from '@/services/serverData/staleAnswers';
 
 /**
  * When a further page may exist: `fullPage` — only after a page that came back full;
@@ -36,6 +39,8 @@ export interface ServerPagesOptions<T> {
    * loading until it is done.
    */
   prepare?: (page: T[]) => Promise<T[]>;
+  /** How each page is kept on the device for a list opened offline (default as `useServerQuery`). */
+  keeping?: Keeping;
 }
 
 export interface ServerPages<T> {
@@ -55,6 +60,8 @@ export interface ServerPages<T> {
   loadMore: () => void;
   /** Changes the shown items in place (a row removed or marked after an action on it). */
   edit: (change: (items: T[]) => T[]) => void;
+  /** When the oldest page shown was kept on the device, because the network failed; else undefined. */
+  keptSince: number | undefined;
   /** What `ListFooter` takes: with the next page's failure and a way to ask for it again. */
   footer: {
     hasMore: boolean;
@@ -118,8 +125,21 @@ export function useServerPages<T>(options: ServerPagesOptions<T>): ServerPages<T
     async (pageNum: number): Promise<Page<T>> => {
       if (overlay) LoadingUtil.showLoading();
       try {
-        const { fetchPage, prepare } = optionsRef.current;
-        const list = accepted(await fetchPage({ pageNum, pageSize })).list;
+        const {
+          fetchPage,
+          prepare,
+          key: listKey,
+          keeping = keepingOf(listKey),
+        } = optionsRef.current;
+        const where = {
+          kept: [...listKey, pageNum, pageSize],
+          shownAs: listKey,
+          part: String(pageNum),
+          replacesAll: pageNum === 1,
+          keeping,
+        };
+        const page = await answerOrKept(where, () => fetchPage({ pageNum, pageSize }));
+        const list = accepted(page).list;
         return { items: prepare ? await prepare(list) : list, full: list.length >= pageSize };
       } finally {
         if (overlay) LoadingUtil.dismissLoading();
@@ -136,6 +156,9 @@ export function useServerPages<T>(options: ServerPagesOptions<T>): ServerPages<T
       getNextPageParam: (last: Page<T>, _all, lastPage: number) =>
         hasMoreRule === 'none' || last.full ? lastPage + 1 : undefined,
       select: shownRows<T>,
+      // Kept pages on screen are asked for again until the network answers.
+      refetchInterval: (shown: { queryHash: string }) =>
+        staleAnswers.since(shown.queryHash) === undefined ? false : STALE_RETRY_MS,
     },
     queryClient,
   );
@@ -203,6 +226,7 @@ export function useServerPages<T>(options: ServerPagesOptions<T>): ServerPages<T
     });
   }, []);
 
+  const keptSince = useKeptSince(key);
   const items = data?.items ?? NO_ROWS;
   const refreshing = again === 'refresh';
   const failed =
@@ -218,6 +242,7 @@ export function useServerPages<T>(options: ServerPagesOptions<T>): ServerPages<T
     reload,
     loadMore,
     edit,
+    keptSince,
     footer: {
       hasMore,
       showFooter: items.length > 0,

@@ -34,7 +34,9 @@ describe('useServerQuery', () => {
     await backend.answer({ kind: 'failed', failure: 'timeout' });
     await act(() => again);
     expect(result.current.data).toBe(5);
-    expect(result.current.outcome).toEqual({ kind: 'failed', failure: 'timeout' });
+    // Timed out: the answer kept on the device stands in, marked with when it was kept.
+    expect(result.current.outcome).toEqual({ kind: 'accepted', data: 5 });
+    expect(result.current.keptSince).toEqual(expect.any(Number));
   });
 
   it('hands a refusal to the screen with its message', async () => {

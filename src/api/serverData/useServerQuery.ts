@@ -1,6 +1,9 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 
 import { accepted, notAcceptedOf, type Result } from '../result';
+import { answerOrKept, keepingOf, STALE_RETRY_MS, type Keeping } from './keptAnswer';
+import { useKeptSince } from './staleScope';
+import { staleAnswers } from '@/services/serverData/staleAnswers';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 
 import { queryClient } from '@/services/serverData/queryClient';
@@ -24,6 +27,16 @@ export interface ServerQuery<T> {
    * ahead of its screen waits this long for the screen.
    */
   gcTime?: number;
+  /**
+   * How the last good answer is kept on the device for a screen opened offline (default: sealed
+   * for gateway reads, plain for the rest; false for data derived on the device).
+   */
+  keeping?: Keeping;
+  /**
+   * The key the answer is kept under on the device, where `key` holds what changes from one visit
+   * to the next (the time asked for); default `key`.
+   */
+  keptAs?: QueryKey;
 }
 
 /** The cache's options for a server query: what `useServerQuery` and a prefetch both take. */
@@ -34,19 +47,24 @@ export function serverQueryOptions<T>({
   enabled,
   staleTime,
   gcTime,
+  keeping = keepingOf(key),
+  keptAs = key,
 }: ServerQuery<T>) {
   return {
     queryKey: key,
     queryFn: async (): Promise<T> => {
       if (overlay) LoadingUtil.showLoading();
       try {
-        return accepted(await fetch());
+        return accepted(await answerOrKept({ kept: keptAs, shownAs: key, keeping }, fetch));
       } finally {
         if (overlay) LoadingUtil.dismissLoading();
       }
     },
     enabled,
     staleTime,
+    // A kept answer on screen is asked for again until the network answers.
+    refetchInterval: (query: { queryHash: string }) =>
+      staleAnswers.since(query.queryHash) === undefined ? false : STALE_RETRY_MS,
     // Left out unless given: an explicit undefined would replace the client's default with the
     // library's own (five minutes).
     ...(gcTime === undefined ? {} : { gcTime }),
@@ -62,12 +80,15 @@ export interface ServerData<T> {
   loading: boolean;
   /** Asks again; the data stays until the new answer is in. */
   refetch: () => Promise<void>;
+  /** When the data shown was kept on the device, because the network failed; else undefined. */
+  keptSince: number | undefined;
 }
 
 /** Server data a screen shows: asked for when the screen is shown, kept in the one cache. */
 export function useServerQuery<T>(query: ServerQuery<T>): ServerData<T> {
   const state = useQuery(serverQueryOptions(query), queryClient);
   const { error, data, status } = state;
+  const keptSince = useKeptSince(query.key);
   let outcome: Result<T> | undefined;
   if (status === 'error') {
     outcome = notAcceptedOf(error);
@@ -81,5 +102,6 @@ export function useServerQuery<T>(query: ServerQuery<T>): ServerData<T> {
     refetch: async () => {
       await state.refetch();
     },
+    keptSince,
   };
 }

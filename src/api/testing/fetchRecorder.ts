@@ -19,6 +19,8 @@ export interface ScriptedAnswer {
   blob?: unknown;
   /** Never answers; fails with an abort error once the request's signal aborts. */
   hang?: boolean;
+  /** Fails at once, as fetch does without a network. */
+  offline?: boolean;
 }
 
 interface FakeResponse {
@@ -58,6 +60,7 @@ function installFake(choose: (request: SentRequest) => ScriptedAnswer): SentRequ
     };
     sent.push(request);
     const answer = choose(request);
+    if (answer.offline) throw new TypeError('Network request failed');
     return answer.hang ? hangUntilAborted(request.signal) : answerWith(answer);
   });
   global.fetch = fake as unknown as typeof fetch;

@@ -3,6 +3,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { isSceneKey, type SceneKey } from '@/services/navigation/sceneCatalogue';
 import { colors } from '@/resources/theme';
+import { StaleScene } from '@/components/StaleScene';
 
 import { allLoaders, eagerScreen, isEager, loaderOf, type ScreenLoader } from './screenTable';
 
@@ -42,14 +43,33 @@ function Loading() {
 }
 
 const made = new Map<string, Screen>();
+const eager = new Map<string, Screen>();
+
+/** A first-bundle screen inside its scene's note on kept answers. */
+function eagerScene(key: Parameters<typeof eagerScreen>[0]): Screen {
+  let scene = eager.get(key);
+  if (!scene) {
+    const Eager = eagerScreen(key);
+    scene = function EagerScene(props: object) {
+      return (
+        <StaleScene>
+          <Eager {...props} />
+        </StaleScene>
+      );
+    };
+    eager.set(key, scene);
+  }
+  return scene;
+}
 
 /**
- * The scene's screen. One whose module has arrived renders at once; otherwise a spinner shows
- * until it arrives. This is plain state rather than Suspense, whose fallback React keeps on
- * screen for at least 300 ms once it has shown.
+ * The scene's screen, under a note that shows while it shows answers kept from an earlier visit.
+ * One whose module has arrived renders at once; otherwise a spinner shows until it arrives. This is
+ * plain state rather than Suspense, whose fallback React keeps on screen for at least 300 ms once
+ * it has shown.
  */
 export function sceneScreen(key: SceneKey): Screen {
-  if (isEager(key)) return eagerScreen(key);
+  if (isEager(key)) return eagerScene(key);
   let screen = made.get(key);
   if (!screen) {
     const loader = loaderOf(key);
@@ -67,7 +87,7 @@ export function sceneScreen(key: SceneKey): Screen {
           shown = false;
         };
       }, [Loaded]);
-      return Loaded ? <Loaded {...props} /> : <Loading />;
+      return <StaleScene>{Loaded ? <Loaded {...props} /> : <Loading />}</StaleScene>;
     };
     made.set(key, screen);
   }

@@ -1,5 +1,6 @@
 import type { Result } from '@/api/result';
 import { showRefusal } from '@/api/showRefusal';
+import { writeFailureText } from '@/api/offlineFailure';
 import { Toast } from '@/services/toast/Toast';
 
 interface FormTexts {
@@ -39,6 +40,6 @@ async function sendChecked(
   } else if (result.kind === 'refused') {
     showRefusal(result, texts.failure);
   } else {
-    Toast.show(texts.failure);
+    Toast.show(writeFailureText(result, texts.failure));
   }
 }

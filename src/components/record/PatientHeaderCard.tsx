@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MedicalRecord } from '@/types/medical';
+import { HELD_RECORD } from '@/api/serverData/keptAnswer';
+import { useKeptSince } from '@/api/serverData/staleScope';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { useStores } from '@/services/stores/StoresProvider';
 import { commonStyles } from '@/resources/commonStyles';
@@ -13,6 +15,8 @@ import { fieldText, PatientAvatar, PatientDetails } from './PatientParts';
 export const PatientHeaderCard = observer(function PatientHeaderCard() {
   const { appStore } = useStores('appStore');
   const record: Partial<MedicalRecord> = appStore.medicalRecord ?? {};
+  // A record taken from the device (the network failed) says so above the scene.
+  useKeptSince(HELD_RECORD);
   return (
     <View style={[styles.card, commonStyles.shadow]} role="group" accessibilityLabel="患者信息">
       <PatientAvatar uri={record.MedicalRecordUrl} />

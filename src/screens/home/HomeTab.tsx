@@ -1,18 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DiarySummary } from '@/types/community';
 import type { Banner } from '@/types/content';
 import { isRelated } from '@/api/record/medicalRecord';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
+import { markHeldRecord } from '@/api/serverData/keptAnswer';
 import { navigation, tabsGeneration } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { StorageUtil } from '@/services/storage/StorageUtil';
+import { appointmentReminders } from '@/services/reminders/appointmentReminders';
 import { useStores } from '@/services/stores/StoresProvider';
 import { useClientOnly } from '@/services/useClientOnly';
 import { BannerCarousel } from '@/components/banner/BannerCarousel';
+import { ReminderBanner } from '@/components/reminders/ReminderBanner';
 import { MallCategoryTabs } from '@/components/mall/MallCategoryTabs';
 import { openBannerLink } from '@/components/banner/bannerLink';
 import { DiaryCard } from '@/components/waterfall/DiaryCard';
@@ -104,12 +107,24 @@ function HomeTab() {
     if (suggested) StorageUtil.setItem('INTERESTEDUSER', suggested).catch(() => undefined);
     if (show.record) appStore.setMedicalRecord(show.record);
   }, [appStore, show]);
+  // The record's screens say so too while the record came from the device.
+  const keptSince = firstShow.keptSince;
+  useEffect(() => {
+    if (show?.record) markHeldRecord(keptSince);
+  }, [show, keptSince]);
 
   const record = appStore.medicalRecord;
   // The details follow the held case, also when it is fetched anew after a relation.
   const details = useServerQuery(
     recordDetailsQuery(isRelated(record) ? record.MedicalRecordId : null),
   ).data;
+
+  // The reminders follow the appointments as the gateway last gave them.
+  const appointments = details?.appointments;
+  const clinic = isRelated(record) ? record.HospitalName : null;
+  useEffect(() => {
+    if (appointments) void appointmentReminders.update(appointments, clinic);
+  }, [appointments, clinic]);
 
   const popup = (show?.popups ?? POPUP_PENDING)[0] as Banner | undefined;
   const carousel = show?.carousel ?? NONE;
@@ -128,6 +143,7 @@ function HomeTab() {
           <View style={styles.carouselPlaceholder} />
         )}
         <ShortcutGrid shortcuts={show?.shortcuts ?? NONE} pending={!client || waiting} />
+        <ReminderBanner />
         {isRelated(record) ? (
           <RecordSection
             record={record}

@@ -6,6 +6,7 @@ import { together } from '@/api/together';
 import { recordOf } from '@/api/record/medicalRecord';
 import { queryClient } from '@/services/serverData/queryClient';
 import { serverQueryOptions, type ServerQuery } from '@/api/serverData/useServerQuery';
+import { answerOrKept } from '@/api/serverData/keptAnswer';
 import type { Id, ListAnswer } from '@/types/api';
 import type { Article, DiarySummary } from '@/types/community';
 import type { Banner, Clinic } from '@/types/content';
@@ -63,6 +64,8 @@ const banners = (bannerType: number, pageSize: number) =>
 export const diaryTilesQuery = (diaries: DiarySummary[]): ServerQuery<DiarySummary[]> => ({
   key: ['prepareDiaryTiles', diaries],
   fetch: async () => ({ kind: 'accepted', data: await prepareDiaryTiles(diaries) }),
+  // Measured on the device from answers that are kept themselves.
+  keeping: false,
   // Measured once for the tab that shows them.
   staleTime: Infinity,
 });
@@ -111,11 +114,20 @@ function loadFirstShow(docterUserId: number | null): Promise<Result<FirstShow>> 
 export const firstShowQuery = (
   docterUserId: number | null,
   generation: number,
-): ServerQuery<Result<FirstShow>> => ({
-  key: ['homeFirstShow', docterUserId, generation],
-  fetch: async () => ({ kind: 'accepted', data: await loadFirstShow(docterUserId) }),
-  staleTime: Infinity,
-});
+): ServerQuery<Result<FirstShow>> => {
+  const key = ['homeFirstShow', docterUserId, generation];
+  // Kept whole, under a key without the generation; it holds the record, so it is sealed.
+  const where = { kept: ['homeFirstShow', docterUserId], shownAs: key, keeping: 'sealed' as const };
+  return {
+    key,
+    fetch: async () => ({
+      kind: 'accepted',
+      data: await answerOrKept(where, () => loadFirstShow(docterUserId)),
+    }),
+    staleTime: Infinity,
+    keeping: false,
+  };
+};
 
 /**
  * Sends the first show's requests at once, while the app is still starting, so their answers are
@@ -162,6 +174,7 @@ export function recordDetailsQuery(medicalRecordId: GatewayId | null): ServerQue
   const ids = { MedicalRecordId: medicalRecordId as GatewayId };
   return {
     key: ['homeRecordDetails', medicalRecordId],
+    keeping: 'sealed',
     fetch: () =>
       together(
         { braceOrder: api.GetOrderBrace(ids), appointments: api.GetAppointments(ids) },

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import type { CheckoutItem, Coupon } from '@/types/mall';
 import { api } from '@/api/api';
+import { writeFailureText } from '@/api/offlineFailure';
 import { dataOf } from '@/api/result';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
@@ -86,13 +87,14 @@ function OrderForm({ items }: { items: CheckoutItem[] }) {
       { receiver, receivePhone, address, remark, couponId: chosen?.id },
       reduction,
     );
-    const orderNumber: unknown = dataOf(await api.createOrder(order))?.orderNumber;
+    const created = await api.createOrder(order);
+    const orderNumber: unknown = dataOf(created)?.orderNumber;
     // Without its number the order cannot be paid: as good as not created. A refusal says the
     // same, whatever reason the backend gives.
     if (typeof orderNumber === 'string' || typeof orderNumber === 'number') {
       navigation.open('pay', { orderAmount: payable, orderNumber: String(orderNumber) });
     } else {
-      Toast.show('订单提交失败');
+      Toast.show(writeFailureText(created, '订单提交失败'));
     }
   };
   const { press: pressSubmit } = useSubmitGuard(submit);

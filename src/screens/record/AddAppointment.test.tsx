@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { OFFLINE_WRITE_TEXT } from '@/api/offlineFailure';
 import { recordFetch, type ScriptedAnswer } from '@/api/testing/fetchRecorder';
 import { navigation } from '@/services/navigation/navigationService';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
@@ -151,5 +152,17 @@ describe('the form', () => {
     expect(submit()).not.toBeBusy();
     expect([asked, sent.length]).toEqual([1, 1]);
     expect(navigation.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a network: says so, keeps the form and sends nothing later', async () => {
+    const sent = recordFetch({ offline: true });
+    render(<AddAppointment />);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入备注信息'), '备注二');
+    fireEvent.press(screen.getByRole('button', { name: '确认添加' }));
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(OFFLINE_WRITE_TEXT));
+    expect(screen.getByDisplayValue('备注二')).toBeTruthy();
+    expect(navigation.back).not.toHaveBeenCalled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent).toHaveLength(1);
   });
 });

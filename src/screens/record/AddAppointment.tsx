@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api } from '@/api/api';
 import { sessionEnded } from '@/api/result';
+import { writeFailureText } from '@/api/offlineFailure';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
 import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
@@ -56,7 +57,7 @@ function AddAppointment() {
     // A refusal reads as a failure: the clinic's own message is not shown here. An ended
     // session is no failure of the booking: the user is asked to sign in again instead.
     if (result.kind !== 'accepted') {
-      if (!sessionEnded(result)) Toast.show('预约失败');
+      if (!sessionEnded(result)) Toast.show(writeFailureText(result, '预约失败'));
       return;
     }
     Toast.show('预约成功');

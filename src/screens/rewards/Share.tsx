@@ -37,6 +37,8 @@ function useShareData() {
   const configs = useServerQuery({
     key: ['getShareConfig', now],
     fetch: () => api.getShareConfig({ time: now }),
+    // Offline, the rules last read stand in, whenever they were read.
+    keptAs: ['getShareConfig'],
   }).data;
   return {
     qrUrl: qrKey ? imageUrl(qrKey) : '',

@@ -6,6 +6,8 @@ import { navigation } from '@/services/navigation/navigationService';
 import { useStores } from '@/services/stores/StoresProvider';
 import { colors, font, space } from '@/resources/theme';
 
+import { ReminderSwitch } from './ReminderSwitch';
+
 function Section({
   title,
   value,
@@ -47,6 +49,7 @@ function Security() {
         scene="updateMobile"
       />
       <Section title="密码" value="*******" link="修改密码" scene="updatePassword" />
+      <ReminderSwitch />
     </View>
   );
 }

@@ -71,6 +71,34 @@ describe('scrub', () => {
     expect(event.request.headers.Authorization).toBe('tok-1');
   });
 
+  it('removes the health data of the record, the plan and appointments, as fields or as JSON text', () => {
+    const event = {
+      extra: {
+        record: {
+          MedicalRecordId: 501,
+          PatientName: '张小澄',
+          DoctorName: '柯医生',
+          Birthday: '1990',
+        },
+        appointments: {
+          Appointments: [{ AppointmentTime: '2026-12-30 09:00:00', Remark: '牙疼' }],
+        },
+        plan: { TreatmentPlan: { AbnormalTeeth: [{ ToothPosition: 11 }] }, TotalWearDays: 88 },
+        // The gateway's request form carries its content as JSON text.
+        request:
+          '{"ActionName":"AddAppointment","content":"{\\"MedicalRecordId\\":501,\\"Remark\\":\\"想约周末\\"}"}',
+        sent: '{"PatientName":"张小澄","Remark":"牙疼"}',
+      },
+      breadcrumbs: [
+        { category: 'fetch', data: { status_code: 200, url: '/gateway/api//GetAppointments' } },
+      ],
+    };
+    const cleaned = JSON.stringify(scrub(event));
+    expect(cleaned).not.toMatch(/张小澄|柯医生|1990|2026-12-30|牙疼|想约周末|"ToothPosition"|88/);
+    expect(cleaned).toContain('AddAppointment');
+    expect(cleaned).toContain('/gateway/api//GetAppointments');
+  });
+
   it('keeps the order number beside a phone, and other numbers that are no phone', () => {
     expect(scrub('订单 202405061234567890 金额 99.9')).toBe('订单 202405061234567890 金额 99.9');
   });

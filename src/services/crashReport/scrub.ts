@@ -6,9 +6,32 @@
 
 export const FILTERED = '[已过滤]';
 
-/** Field names whose values are credentials or identify the user. */
-const SECRET_FIELD =
-  /^(authorization|cookie|set-cookie|code|key|openid|open_id|username|phoneno|phone|mobile|.*token.*|.*secret.*|.*passw(or)?d.*|.*pwd.*)$/i;
+/**
+ * The gateway's names for the patient's health data (the record, the plan, photos, appointments,
+ * wear days): what the device keeps sealed never reaches a report either.
+ */
+const HEALTH = [
+  'patient\\w*',
+  'birthday',
+  'doctor\\w*',
+  'hospital\\w*',
+  'medicalrecord\\w*',
+  'appointments?',
+  'appointmenttime',
+  'remark',
+  'treatmentplan',
+  'photos',
+  'datelist',
+  'totalweardays',
+  'statuscontent',
+  'abnormalteeth',
+].join('|');
+
+/** Field names whose values are credentials, identify the user or are health data. */
+const SECRET_FIELD = new RegExp(
+  `^(authorization|cookie|set-cookie|code|key|openid|open_id|username|phoneno|phone|mobile|.*token.*|.*secret.*|.*passw(or)?d.*|.*pwd.*|${HEALTH})$`,
+  'i',
+);
 
 /** A query string: everything from "?" up to a fragment, a blank or a quote. */
 const QUERY = /\?[^\s#"'<>]*/g;
@@ -17,9 +40,14 @@ const QUERY = /\?[^\s#"'<>]*/g;
  * before them, and written in groups with blanks or dashes ("138 0000 0001", "138-0000-0001").
  */
 const PHONE = /(?<![\d+])(?:(?:\+|00)?86[\s-]?)?1[3-9]\d(?:[\s-]?\d){8}(?!\d)/g;
-/** A secret field written as JSON text inside a string (a logged request body, say). */
-const JSON_SECRET =
-  /("(?:[^"\\]*(?:token|secret|passw(?:or)?d|pwd)[^"\\]*|authorization|cookie|code|key|openid|open_id|username|phoneno|phone|mobile)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)/gi;
+/**
+ * A secret field written as JSON text inside a string (a logged request body, say), also where
+ * that text sits inside another JSON text with its quotes escaped (the gateway's `content`).
+ */
+const JSON_SECRET = new RegExp(
+  `(\\\\*"(?:[^"\\\\]*(?:token|secret|passw(?:or)?d|pwd)[^"\\\\]*|authorization|cookie|code|key|openid|open_id|username|phoneno|phone|mobile|${HEALTH})\\\\*"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|\\\\+"[^"\\\\]*\\\\+"|[^\\s,}\\]\\\\]+)`,
+  'gi',
+);
 /** Deeper than this nothing is looked at, so nothing is sent: it could hold anything. */
 const MAX_DEPTH = 12;
 /** Bearer words or a `token=`-style pair written inside free text (messages, log lines). */

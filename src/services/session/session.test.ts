@@ -3,6 +3,8 @@ import { Alert } from 'react-native';
 
 import { emptyUserRecord, type UserRecord } from '@/types/user';
 import { queryClient } from '@/services/serverData/queryClient';
+import { answerStore } from '@/services/serverData/answerStore';
+import { staleAnswers } from '@/services/serverData/staleAnswers';
 import { navigation } from '@/services/navigation/navigationService';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { appStore, resetStores, shopCarStore, statisticStore } from '@/services/stores/stores';
@@ -105,6 +107,25 @@ describe('signOut', () => {
     jest.spyOn(StorageUtil, 'clear').mockRejectedValue(new Error('locked'));
     await expect(session[end]()).rejects.toThrow('locked');
     expectSignedOut();
+  });
+
+  it("forgets the user's kept answers, even when the device's store cannot be emptied", async () => {
+    await signedIn();
+    await answerStore.keep(
+      answerStore.ticket(),
+      '["GetAppointments",1]',
+      { Appointments: [] },
+      true,
+    );
+    await answerStore.keep(answerStore.ticket(), '["getOrderList"]', { list: [1] }, false);
+    staleAnswers.mark('["getOrderList"]', '1', 1);
+    jest.spyOn(StorageUtil, 'clear').mockRejectedValue(new Error('locked'));
+    await expect(session[end]()).rejects.toThrow('locked');
+    expect(await answerStore.size()).toBe(0);
+    expect(staleAnswers.since('["getOrderList"]')).toBeUndefined();
+    appStore.setUser(USER);
+    expect(await answerStore.read('["getOrderList"]')).toBeNull();
+    expect(await answerStore.read('["GetAppointments",1]')).toBeNull();
   });
 });
 

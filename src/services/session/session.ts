@@ -4,6 +4,9 @@ import { navigation } from '@/services/navigation/navigationService';
 import { StorageUtil } from '@/services/storage/StorageUtil';
 import { getStores } from '@/services/stores/StoresProvider';
 import { queryClient } from '@/services/serverData/queryClient';
+import { answerStore } from '@/services/serverData/answerStore';
+import { staleAnswers } from '@/services/serverData/staleAnswers';
+import { appointmentReminders } from '@/services/reminders/appointmentReminders';
 import { resetStores } from '@/services/stores/stores';
 
 /**
@@ -56,12 +59,16 @@ async function storedGatewayToken(): Promise<string | null> {
  */
 async function endSession(): Promise<void> {
   endNoticeShown = false;
+  // Before anything else, so that an answer arriving meanwhile is not kept for the next user.
+  const forgotten = Promise.all([answerStore.forgetAll(), appointmentReminders.forget()]);
   try {
     await StorageUtil.clear();
+    await forgotten;
   } finally {
     resetStores();
     // Nothing fetched for this user is shown to the next one.
     queryClient.clear();
+    staleAnswers.forgetAll();
     navigation.rebuildTabs();
     navigation.resetTo('loginStack');
   }

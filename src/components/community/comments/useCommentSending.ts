@@ -1,6 +1,7 @@
 import type { Id } from '@/types/api';
 import type { CommentRecord } from '@/types/community';
 import type { Result } from '@/api/result';
+import { isOffline, OFFLINE_WRITE_TEXT } from '@/api/offlineFailure';
 import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
 import { Toast } from '@/services/toast/Toast';
 
@@ -40,7 +41,11 @@ export function useCommentSending({
       if (!maySend()) return;
       const target = draft.target;
       return post({ content: draft.text, ...replyFields(target) }).then((result) => {
-        if (result.kind !== 'accepted') return;
+        if (result.kind !== 'accepted') {
+          // The draft stays for sending again; only a missing network is worth a word.
+          if (isOffline(result)) Toast.show(OFFLINE_WRITE_TEXT);
+          return;
+        }
         const created = result.data;
         updateThread((comments) => placeComment(comments, created, target, user));
         Toast.show('评论成功!');
