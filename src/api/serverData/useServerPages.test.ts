@@ -183,12 +183,17 @@ describe('useServerPages', () => {
     expect(result.current.empty.outcome).toBeUndefined();
   });
 
-  it('keeps saying page 1 failed when asking again fails too', async () => {
+  it('after an empty page 1, a refused retry says so; one without a network shows the kept empty page', async () => {
     const { backend, result } = mount();
     await backend.answer(page([]));
     act(() => result.current.empty.onRetry());
+    await backend.answer({ code: 500, message: '服务器繁忙' });
+    expect(result.current.empty.outcome).toMatchObject({ kind: 'refused', message: '服务器繁忙' });
+
+    act(() => result.current.empty.onRetry());
     await backend.fail();
-    expect(result.current.empty.outcome).toMatchObject({ kind: 'failed', failure: 'network' });
+    expect(result.current.empty.outcome).toBeUndefined();
+    expect(result.current.keptSince).toEqual(expect.any(Number));
   });
 
   it('tells the footer a next page failed, and asks for that page again on retry', async () => {
