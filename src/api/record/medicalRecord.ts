@@ -1,6 +1,10 @@
+import { useEffect } from 'react';
+
 import { getStores } from '@/services/stores/StoresProvider';
 
 import { api } from '../api';
+import { HELD_RECORD, markHeldRecord } from '../serverData/keptAnswer';
+import { useKeptSince } from '../serverData/staleScope';
 import { useServerQuery } from '../serverData/useServerQuery';
 import { dataOf, type NotAcceptedResult, type Result } from '../result';
 import type { GatewayId, MedicalRecord } from '@/types/medical';
@@ -56,7 +60,24 @@ export async function heldOrFetchedRecord(): Promise<Result<MedicalRecord>> {
   return { kind: 'accepted', data: record };
 }
 
-/** The related record for a screen shown without one, as `heldOrFetchedRecord` has it. */
+/**
+ * The related record for a screen shown without one, as `heldOrFetchedRecord` has it. Named as the
+ * gateway's read, as it is one: kept sealed, as health data is. A record kept on the device (the
+ * network failed) becomes the held one too, and the record's screens say it came from the device.
+ */
 export function useRelatedRecord(enabled = true): MedicalRecord | undefined {
-  return useServerQuery({ key: ['heldOrFetchedRecord'], fetch: heldOrFetchedRecord, enabled }).data;
+  const { data, keptSince } = useServerQuery({
+    key: ['GetMedicalRecord', 'related'],
+    fetch: heldOrFetchedRecord,
+    enabled,
+  });
+  // The held record may itself have come from the device (the Home tab's kept first show).
+  useKeptSince(HELD_RECORD);
+  useEffect(() => {
+    if (!data) return;
+    const { appStore } = getStores('appStore');
+    if (!isRelated(appStore.medicalRecord)) appStore.setMedicalRecord(data);
+    if (keptSince !== undefined) markHeldRecord(keptSince);
+  }, [data, keptSince]);
+  return data;
 }
