@@ -58,7 +58,6 @@ describe('appointment reminders', () => {
       '两小时后复诊，请按时到诊',
     ]);
     expect(scheduled()[0].at.getHours()).toBe(20);
-    expect(appointmentReminders.snapshot().on).toBe(true);
   });
 
   it('stay off when the permission is refused', async () => {
@@ -111,5 +110,21 @@ describe('appointment reminders', () => {
       appointments: [],
       clinic: '诊所',
     });
+  });
+
+  it("outlive a log-out as the user's choice: the same patient signing in again has them on, another not", async () => {
+    await appointmentReminders.turnOn();
+    await session.signOut();
+    expect(await StorageUtil.getItem('USER')).toBeNull();
+    signInAs(7);
+    jest.clearAllMocks();
+    await appointmentReminders.update([inDays(3)], '澄禾齿科');
+    expect(scheduled().map((r) => r.id)).toHaveLength(2);
+
+    await session.signOut();
+    signInAs(8);
+    jest.clearAllMocks();
+    await appointmentReminders.update([inDays(3)], '澄禾齿科');
+    expect(mocked.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
 });

@@ -105,6 +105,18 @@ export const appointmentReminders = {
     await reminders.cancelAll().catch(() => undefined);
   },
 
+  /**
+   * Who on this device turned reminders on, as stored: read before a log-out empties the device,
+   * written back after it by `keepChoices`, so a patient who signs in again finds the choice made.
+   * It names users by id only and schedules nothing by itself.
+   */
+  choices: (): Promise<unknown> => StorageUtil.getItem(SETTING_KEY).catch(() => null),
+
+  async keepChoices(choices: unknown): Promise<void> {
+    if (!Array.isArray(choices) || choices.length === 0) return;
+    await StorageUtil.setItem(SETTING_KEY, choices.map(String)).catch(() => undefined);
+  },
+
   /** What the banner and the switch read. */
   snapshot: () => ({ on: shownOn, ...known }),
 };

@@ -61,9 +61,11 @@ async function endSession(): Promise<void> {
   endNoticeShown = false;
   // Before anything else, so that an answer arriving meanwhile is not kept for the next user.
   const forgotten = Promise.all([answerStore.forgetAll(), appointmentReminders.forget()]);
+  const reminderChoices = await appointmentReminders.choices();
   try {
     await StorageUtil.clear();
     await forgotten;
+    await appointmentReminders.keepChoices(reminderChoices);
   } finally {
     resetStores();
     // Nothing fetched for this user is shown to the next one.
