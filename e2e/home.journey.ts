@@ -24,8 +24,38 @@ const NOTE_DRAWING = `document.addEventListener('readystatechange', () => {
   if (document.readyState !== 'interactive') return;
   const root = document.getElementById('root');
   window.__drawing = root.firstElementChild;
-  window.__drawnHome = !!root.querySelector('[aria-label="首页内容"]');
+  const home = root.querySelector('[aria-label="首页内容"]');
+  window.__drawnHome = !!home;
+  window.__drawingWidth = home && Math.round(home.getBoundingClientRect().width);
 });`;
+
+/**
+ * At a common phone width other than the journeys' own: the drawing for that width is painted
+ * before the scripts, as wide as the window, and the app hydrates it in place.
+ */
+const startDrawingAtWidth = (width: number): Journey => ({
+  id: `home-start-drawing-${width}`,
+  title: `in a window ${width} wide the start page drawn for it is painted and taken over in place`,
+  async run({ page, appUrl }) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.addInitScript({ content: NOTE_DRAWING });
+    await presetStorage(page, { AGREE: true });
+    await openHome(page, appUrl);
+    assert.equal(await page.evaluate('window.__drawnHome'), true, 'no drawing before the scripts');
+    assert.equal(
+      await page.evaluate('window.__drawingWidth'),
+      width,
+      'the drawing is not as wide as the window',
+    );
+    assert.equal(await page.evaluate('window.__drawing.isConnected'), true);
+    assert.equal(
+      await page.evaluate(() => document.documentElement.scrollWidth),
+      width,
+      'the page is wider than the window',
+    );
+    await closePopup(page);
+  },
+});
 
 /** The first carousel banner links to `url` instead, and that site answers with a page of its own. */
 async function bannerLinkingTo(page: Page, url: string, text: string): Promise<void> {
@@ -70,6 +100,8 @@ export const journeys: Journey[] = [
       assert.equal(await page.evaluate('window.__drawing'), null, 'a drawing at another address');
     },
   },
+  startDrawingAtWidth(375),
+  startDrawingAtWidth(414),
   {
     id: 'home-privacy-first-start',
     title: 'a first start shows the privacy notice above the popup advert',

@@ -56,10 +56,16 @@ async function tabLinks(page: Page): Promise<Record<string, string | null>> {
   return links;
 }
 
-/** The tab links of the start page drawn into index.html, before any script has run. */
+/**
+ * The tab links of the start page drawn into index.html for the journeys' window width, before
+ * any script has run.
+ */
 async function drawnTabLinks(page: Page, appUrl: string): Promise<Record<string, string>> {
   const html = await (await page.request.get(`${appUrl}/`)).text();
-  const drawing = /<template id="start-page"[^>]*>([\s\S]*?)<\/template>/.exec(html);
+  const width = page.viewportSize()!.width;
+  const drawing = new RegExp(
+    `<template id="start-page-${width}"[^>]*>([\\s\\S]*?)</template>`,
+  ).exec(html);
   assert.ok(drawing, 'index.html holds no drawing of the start page');
   const links: Record<string, string> = {};
   for (const [anchor] of drawing[1].matchAll(/<a [^>]*>/g)) {
