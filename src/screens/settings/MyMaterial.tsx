@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PrimaryButton } from '@/components/buttons/PrimaryButton';
 import { singleColumn, type Cascade } from '@/components/picker/cascade';
 import { PickerWheel } from '@/components/picker/PickerWheel';
-import { ScreenSheet } from '@/components/picker/ScreenSheet';
-import { OPTION_HEIGHT } from '@/components/picker/WheelColumn';
+import { WaitingWheel } from '@/components/picker/WaitingWheel';
 import { useRegions } from '@/components/picker/useRegions';
 import { Images } from '@/resources/Images';
 import { useStores } from '@/services/stores/StoresProvider';
@@ -128,11 +127,7 @@ function MyMaterial() {
         />
       </ScrollView>
       {wheel?.regional && !regions ? (
-        <ScreenSheet onBackdrop={() => setOpen(null)}>
-          <View style={styles.waiting}>
-            <ActivityIndicator color={colors.brand} accessibilityLabel="加载中" />
-          </View>
-        </ScreenSheet>
+        <WaitingWheel onClose={() => setOpen(null)} />
       ) : (
         wheel && (
           <PickerWheel
@@ -156,11 +151,4 @@ const styles = StyleSheet.create({
   content: { paddingBottom: space.xxl },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   submit: { marginHorizontal: space.l },
-  // About the height of the wheel that follows, so the sheet does not jump when it arrives.
-  waiting: {
-    height: 5 * OPTION_HEIGHT + 2 * space.xxl,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
