@@ -15,10 +15,12 @@ interface ModalLayerProps {
  * system's modal, a window of its own: toasts shown while it is open are drawn in it.
  */
 export function ModalLayer({ visible, children, onRequestClose }: ModalLayerProps) {
+  // A closed layer is no part of the tree: its content and toast host are not even built.
+  if (!visible) return null;
   return (
     <Modal
       transparent
-      visible={visible}
+      visible
       animationType="none"
       onRequestClose={onRequestClose ?? (() => undefined)}
     >

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { registerOpenPicker } from '@/services/picker/openPicker';
 import { colors, font, space } from '@/resources/theme';
 
 import { pickIn, settleChoice, type Cascade } from './cascade';
 import { ScreenSheet } from './ScreenSheet';
+import { useAsOpenPicker } from './useAsOpenPicker';
 import { OPTION_HEIGHT, WheelColumn } from './WheelColumn';
 
 const VISIBLE_OPTIONS = 5;
@@ -35,11 +35,7 @@ export function PickerWheel({
   onClose,
 }: PickerWheelProps) {
   const [chosen, setChosen] = useState(() => settleChoice(cascade, initial));
-  const closeRef = useRef(onClose);
-  useEffect(() => {
-    closeRef.current = onClose;
-  });
-  useEffect(() => registerOpenPicker(() => closeRef.current()), []);
+  useAsOpenPicker(onClose);
 
   return (
     <ScreenSheet onBackdrop={onClose}>

@@ -1,18 +1,26 @@
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { ConsentSheet, type StandInIdentity } from './ConsentSheet';
+import type { StandInIdentity } from './ConsentSheet';
 
 const SHEET_APP = 'dorvikStandInConsent';
 
 /**
  * Shows the consent sheet above the app, in a React root of its own: like the provider's app it
  * lies outside the app's screens. Completes with the chosen identity key, or null when declined.
+ * The sheet is a chunk of its own, fetched the first time it shows; one that did not arrive
+ * declines.
  */
-export function showConsentSheet(
+export async function showConsentSheet(
   provider: string,
   identities: StandInIdentity[],
 ): Promise<string | null> {
+  let ConsentSheet: typeof import('./ConsentSheet').ConsentSheet;
+  try {
+    ({ ConsentSheet } = await import('./ConsentSheet'));
+  } catch {
+    return null;
+  }
   return new Promise((resolve) => {
     const host = document.createElement('div');
     host.style.cssText = 'position:fixed;inset:0;z-index:10000;display:flex;';

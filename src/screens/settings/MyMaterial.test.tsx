@@ -62,6 +62,9 @@ function pick(columns: [string, string][]) {
   press('确认');
 }
 
+/** The region wheel's columns, once the region tree it offers is in. */
+const regionWheel = () => screen.findByRole('radio', { name: '四川省' });
+
 const checked = (name: string) =>
   within(column(name))
     .getAllByRole('radio')
@@ -121,6 +124,7 @@ describe('MyMaterial', () => {
       ['日', '5'],
     ]);
     press('收货地址省市区：四川省-成都市-武侯区');
+    await regionWheel();
     expect([checked('省'), checked('市'), checked('区')]).toEqual(['四川省', '成都市', '武侯区']);
     pick([
       ['省', '广东省'],
@@ -165,9 +169,10 @@ describe('MyMaterial', () => {
     expect(screen.getByText('女')).toBeTruthy();
   });
 
-  it("lets the bar's back button close an open wheel", () => {
+  it("lets the bar's back button close an open wheel", async () => {
     render(<MyMaterial />);
     press('地区：四川省-成都市-武侯区');
+    await regionWheel();
     expect(screen.getAllByRole('radio').length).toBeGreaterThan(0);
     act(() => void closeOpenPicker());
     expect(screen.queryByRole('radio')).toBeNull();

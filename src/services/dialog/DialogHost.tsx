@@ -1,146 +1,24 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { createPortal } from 'react-dom';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { createElement, useEffect, useState } from 'react';
 
-import { openBrowserLayer } from '@/services/overlay/browserLayers';
-import { colors, font, radius, space } from '@/resources/theme';
+import { lazyChunk, useLazyChunk } from '@/services/lazyChunk';
 
-import type { DialogButton, DialogRequest } from './dialogTypes';
+import type { DialogRequest } from './dialogTypes';
 import { setDialogListener } from './showDialog';
 
-/** react-native-web renders a Pressable as a DOM element; its ref is that element. */
-type ButtonElement = View & HTMLElement;
+// Most starts show no dialog: the card is a chunk of its own, fetched with the first one.
+const card = lazyChunk(() => import('./DialogCard').then((module) => module.DialogCard));
 
-/**
- * Keeps the keyboard with the dialog shown, as the system alert does on phones: its first button
- * takes the focus, Tab and Shift+Tab go round its buttons only, and the element that had the focus
- * before gets it back when it closes. A dialog opened by another's button takes over from it.
- */
-function useDialogFocus(
-  request: DialogRequest | null,
-  layer: RefObject<HTMLElement | null>,
-  buttons: RefObject<(ButtonElement | null)[]>,
-) {
-  useEffect(() => {
-    if (!request) return;
-    const before = document.activeElement;
-    // On top of the layers, beneath it all inert; Escape does nothing, as the back key does
-    // nothing to a phone's alert.
-    const closeLayer = openBrowserLayer({ element: layer.current });
-    const reachable = () => buttons.current.filter((b): b is ButtonElement => b !== null);
-    reachable()[0]?.focus();
-
-    const keepTabInside = (event: KeyboardEvent) => {
-      if (event.key !== 'Tab') return;
-      const list = reachable();
-      if (list.length === 0) return;
-      event.preventDefault();
-      const at = list.indexOf(document.activeElement as ButtonElement);
-      const step = event.shiftKey ? -1 : 1;
-      const next = at === -1 ? 0 : (at + step + list.length) % list.length;
-      list[next].focus();
-    };
-    document.addEventListener('keydown', keepTabInside, true);
-    return () => {
-      document.removeEventListener('keydown', keepTabInside, true);
-      closeLayer();
-      // An element that has gone or is hidden by now (the button left the screen) takes none.
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
-  }, [request, layer, buttons]);
-}
-
-/** The browser's stand-in for the system alert: a modal card with the dialog's buttons. */
+/** Shows the dialog asked for through `showDialog`; nothing while none is. */
 export function DialogHost() {
   const [request, setRequest] = useState<DialogRequest | null>(null);
-  const layer = useRef<HTMLElement | null>(null);
-  const buttons = useRef<(ButtonElement | null)[]>([]);
-  useDialogFocus(request, layer, buttons);
+  const DialogCard = useLazyChunk(card, request !== null);
 
   useEffect(() => {
     setDialogListener(setRequest);
     return () => setDialogListener(null);
   }, []);
 
-  if (!request) return null;
-
-  const press = (button: DialogButton) => {
-    setRequest(null);
-    button.onPress?.();
-  };
-
-  // Drawn at the end of the page, so the dialog also stands above the screens' own modals (the
-  // Home tab's popup and notice), as the system alert does on phones.
-  return createPortal(
-    <View
-      ref={(node) => void (layer.current = node as unknown as HTMLElement | null)}
-      style={styles.layer}
-    >
-      <View style={styles.card} role="alertdialog" aria-modal aria-label={request.title}>
-        <Text style={styles.title}>{request.title}</Text>
-        <Text style={styles.message}>{request.message}</Text>
-        <View style={styles.buttons}>
-          {request.buttons.map((button, index) => (
-            <Pressable
-              key={button.text}
-              ref={(element) => void (buttons.current[index] = element as ButtonElement | null)}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              onPress={() => press(button)}
-              style={[styles.button, index > 0 && styles.divider]}
-            >
-              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancel]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </View>,
-    document.body,
-  );
+  if (!request || !DialogCard) return null;
+  // The card's component is a module's own, the same each time, not one made in this render.
+  return createElement(DialogCard, { request, onClose: () => setRequest(null) });
 }
-
-const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    // Over the whole window, wherever the page has scrolled; only the browser draws this host.
-    position: 'fixed' as 'absolute',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.pickerScrim,
-    // Above the browser's modal layers (react-native-web draws them at 9999), as a system alert is.
-    zIndex: 10000,
-  },
-  card: {
-    width: 280,
-    borderRadius: radius.panel,
-    backgroundColor: colors.surface,
-    overflow: 'hidden',
-  },
-  title: {
-    paddingTop: 20,
-    fontSize: font.title,
-    fontWeight: '600',
-    color: colors.textPrimary,
-    textAlign: 'center',
-  },
-  message: {
-    paddingHorizontal: space.l,
-    paddingTop: space.s,
-    paddingBottom: 20,
-    fontSize: font.body,
-    lineHeight: 20,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
-  buttons: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.dividerStrong,
-  },
-  button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: colors.dividerStrong },
-  buttonText: { fontSize: font.large, color: colors.brand },
-  cancel: { color: colors.textSecondary },
-});

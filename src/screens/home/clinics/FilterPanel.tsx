@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import {
+  ActivityIndicator,
   Image,
   ScrollView,
   StyleSheet,
@@ -13,8 +14,8 @@ import type { ParameterConfig } from '@/types/content';
 import { api } from '@/api/api';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { ModalLayer } from '@/components/modal/ModalLayer';
+import { useRegions } from '@/components/picker/useRegions';
 import { Images } from '@/resources/Images';
-import { provinces } from '@/resources/regions';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/services/screen';
 
@@ -127,7 +128,8 @@ export function FilterPanel({ tab, place, onCity, onConfig, onClose, onCart }: F
   const [province, setProvince] = useState(place.province);
   const configs =
     useServerQuery({ key: ['clinicFilterConfigs'], fetch: loadConfigs }).data ?? NO_CONFIGS;
-  const menu = useMemo(() => provinceMenu(provinces, province), [province]);
+  const provinces = useRegions();
+  const menu = useMemo(() => provinceMenu(provinces ?? [], province), [provinces, province]);
   const cities = menu.find((entry) => entry.selected)?.cities ?? [];
 
   return (
@@ -143,7 +145,11 @@ export function FilterPanel({ tab, place, onCity, onConfig, onClose, onCart }: F
             />
             <PanelTab label="筛选" open={shownTab === 'type'} onPress={() => setShownTab('type')} />
           </View>
-          {shownTab === 'city' ? (
+          {shownTab === 'city' && !provinces ? (
+            <View style={styles.waiting}>
+              <ActivityIndicator color={colors.brand} accessibilityLabel="加载中" />
+            </View>
+          ) : shownTab === 'city' ? (
             <View style={styles.cityTab}>
               <View style={styles.provinces}>
                 <ScrollView>
@@ -215,6 +221,7 @@ const styles = StyleSheet.create({
   openTabText: { fontSize: font.large, color: colors.brand, fontWeight: 'bold' },
   down: { width: 16, height: 16 },
   cityTab: { flex: 1, flexDirection: 'row' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   provinces: { width: PROVINCE_COLUMN, backgroundColor: colors.pageBackground },
   citiesArea: { flex: 1 },
   province: { height: 44, justifyContent: 'center', paddingHorizontal: 15 },

@@ -1,9 +1,12 @@
 import { pickIn, settleChoice } from '@/components/picker/cascade';
+import { provinces } from '@/resources/regions';
 import { emptyUserRecord } from '@/types/user';
 
 import { birthdayCascade, birthdayChoice, birthdayText, daysIn } from './birthday';
 import { formOf, isLocalPicture, joinAddress, splitAddress, updateOf } from './profileForm';
-import { regionCascade } from './regionCascade';
+import { regionCascadeOf } from './regionCascade';
+
+const regionCascade = regionCascadeOf(provinces);
 
 describe('birthday wheel', () => {
   it.each([
