@@ -30,8 +30,8 @@ module.exports = {
       name: 'subsystems-stay-apart',
       comment:
         'A folder of src/screens is one subsystem and imports no other; what two share lives in ' +
-        'components, api or services. A file directly in src/screens (the placeholder) belongs ' +
-        'to none: it imports nothing of src/screens, and no subsystem imports it. Tests too.',
+        'components, api or services. A file put directly in src/screens would belong to none: ' +
+        'it would import nothing of src/screens, and no subsystem would import it. Tests too.',
       severity: 'error',
       // For a file directly in src/screens the group is its own name, which no folder matches.
       from: { path: '^src/screens/([^/]+)' },

@@ -1,6 +1,7 @@
-import { createElement, useEffect, useMemo, useState } from 'react';
+import { createElement, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 
+import { lazyChunk, useLazyChunk } from '@/services/lazyChunk';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { colors } from '@/resources/theme';
 
@@ -9,20 +10,15 @@ type RendererProps = Parameters<Renderer>[0];
 
 // The renderer and its HTML parser are large: in the browser they are a chunk of their own,
 // fetched ahead once a card that leads to a rich-text page shows, or with the first such page.
-let renderer: Renderer | null = null;
-let loading: Promise<Renderer> | null = null;
+// Not a lazy component under Suspense: React holds a Suspense boundary's content back for a while
+// after its fallback showed, and the text would wait for that too.
+const renderer = lazyChunk(() =>
+  import('react-native-render-html').then((module): Renderer => module.default),
+);
 
-function loadRenderer(): Promise<Renderer> {
-  loading ??= import('react-native-render-html').then(
-    (module) => (renderer = module.default),
-    (error: unknown) => {
-      // A chunk that did not arrive is asked for again by the next page that needs it.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+/** The renderer once it is in: drawn only after `useLazyChunk` has it. */
+const LoadedRenderHtml = (props: RendererProps) =>
+  createElement(renderer.loaded() as Renderer, props);
 
 /**
  * Fetches the renderer while the browser is idle, once a card that opens a rich-text page (a
@@ -30,8 +26,8 @@ function loadRenderer(): Promise<Renderer> {
  */
 export function usePreloadedRichText(cardsShown = true): void {
   useEffect(() => {
-    if (renderer || !cardsShown) return undefined;
-    const load = () => void loadRenderer().catch(() => undefined);
+    if (renderer.loaded() || !cardsShown) return undefined;
+    const load = () => void renderer.load().catch(() => undefined);
     if (typeof requestIdleCallback === 'function') {
       const idle = requestIdleCallback(load, { timeout: 2000 });
       return () => cancelIdleCallback(idle);
@@ -40,30 +36,6 @@ export function usePreloadedRichText(cardsShown = true): void {
     return () => clearTimeout(timer);
   }, [cardsShown]);
 }
-
-/**
- * Whether the renderer is in; its chunk is asked for when it is not. Not a lazy component under
- * Suspense: React holds a Suspense boundary's content back for a while after its fallback showed,
- * and the text would wait for that too.
- */
-function useRendererLoaded(): boolean {
-  const [loaded, setLoaded] = useState(() => renderer !== null);
-  useEffect(() => {
-    if (loaded) return undefined;
-    let mounted = true;
-    loadRenderer().then(
-      () => mounted && setLoaded(true),
-      () => undefined,
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [loaded]);
-  return loaded;
-}
-
-/** The renderer once it is in: drawn only after `useRendererLoaded` said so. */
-const LoadedRenderHtml = (props: RendererProps) => createElement(renderer as Renderer, props);
 
 /** Empty paragraphs that the backend's editor leaves behind, removed in this order. */
 const EDITOR_LEFTOVERS = ['<p></p>', '<p style="text-align:center;"></p>', '<p><br/></p>'];
@@ -107,7 +79,7 @@ interface RichTextProps {
 
 function RichText({ html, contentWidth, imageMaxWidth }: RichTextProps) {
   const source = useMemo(() => ({ html }), [html]);
-  const loaded = useRendererLoaded();
+  const loaded = useLazyChunk(renderer) !== null;
   if (!html) {
     return null;
   }
