@@ -50,6 +50,7 @@ interface PageRequest {
 function runPageScript(
   stored: Record<string, string>,
   answer: (url: string) => Promise<{ status: number; text: () => Promise<string> }>,
+  pathname = '/',
 ): PageRequest[] {
   const sent: PageRequest[] = [];
   const page: Record<string, unknown> = {};
@@ -59,11 +60,12 @@ function runPageScript(
     sent.push({ url, headers: init.headers, body: init.body });
     return answer(url);
   };
-  new Function('window', 'localStorage', 'fetch', 'Image', earlyRequestsScript(HOSTS))(
+  new Function('window', 'localStorage', 'fetch', 'Image', 'location', earlyRequestsScript(HOSTS))(
     page,
     localStorage,
     fetch,
     PagePicture,
+    { pathname },
   );
   (globalThis as Record<string, unknown>)[EARLY_GLOBAL] = page[EARLY_GLOBAL];
   return sent;
@@ -85,6 +87,20 @@ afterEach(async () => {
 });
 
 describe("the page's early requests", () => {
+  it.each(['/case-relation', '/discover', '/diary-detail/3'])(
+    'are not sent at another address (%s): that scene asks for what it shows',
+    async (pathname) => {
+      const early = runPageScript(
+        Object.fromEntries(Object.entries(SIGNED_IN).map(([k, v]) => [k, JSON.stringify(v)])),
+        fromStack,
+        pathname,
+      );
+      expect(early).toEqual([]);
+      expect(pictures).toEqual([]);
+      expect((globalThis as Record<string, unknown>)[EARLY_GLOBAL]).toBeUndefined();
+    },
+  );
+
   it.each([
     ['signed out', {}, null],
     ['signed in', SIGNED_IN, 77],

@@ -61,6 +61,9 @@ export function earlyRequestsScript(hosts: EarlyHosts): string {
   const recordUrl = literal(`${hosts.gatewayBaseUrl}/PatientAppGateway/${RECORD_ACTION}`);
   return (
     `(function(){try{` +
+    // Only the Home tab's address shows its first show at once; elsewhere the requests (and the
+    // covers, which hold the page's load event back) would only slow the scene that is shown.
+    `if(location.pathname!=='/')return;` +
     `var read=function(k){try{var t=localStorage.getItem(k);return t===null?null:JSON.parse(t)}catch(e){return null}};` +
     `var token=read('TOKEN'),user=read('USER'),docter=read('DOCTERTOKEN');` +
     `var auth=typeof token==='string'?token:'';` +
