@@ -1,3 +1,5 @@
+import { Toast } from '@/services/toast/Toast';
+
 import type { Result } from './result';
 
 /** What a write that could not reach the server says: nothing was sent, nothing will be later. */
@@ -13,3 +15,8 @@ export const isOffline = (result: Result<unknown>): boolean =>
  */
 export const writeFailureText = (result: Result<unknown>, otherwise: string): string =>
   isOffline(result) ? OFFLINE_WRITE_TEXT : otherwise;
+
+/** Says so when a write found no network; any other result is left to the caller. */
+export function showOfflineWrite(result: Result<unknown>): void {
+  if (isOffline(result)) Toast.show(OFFLINE_WRITE_TEXT);
+}

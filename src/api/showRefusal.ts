@@ -1,6 +1,6 @@
 import { Toast } from '@/services/toast/Toast';
 
-import { isOffline, OFFLINE_WRITE_TEXT } from './offlineFailure';
+import { showOfflineWrite } from './offlineFailure';
 import type { Result } from './result';
 
 /**
@@ -9,7 +9,7 @@ import type { Result } from './result';
  * (a failure leaves the screen as it was).
  */
 export function showRefusal(result: Result<unknown>, fallback = ''): void {
-  if (isOffline(result)) Toast.show(OFFLINE_WRITE_TEXT);
+  showOfflineWrite(result);
   if (result.kind !== 'refused') return;
   const text = result.message || fallback;
   if (text) Toast.show(text);

@@ -4,7 +4,7 @@ import { AppState, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { config } from '@/config/config';
 import { api } from '@/api/api';
-import { isOffline, OFFLINE_WRITE_TEXT } from '@/api/offlineFailure';
+import { showOfflineWrite } from '@/api/offlineFailure';
 import { dataOf } from '@/api/result';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { showRefusal } from '@/api/showRefusal';
@@ -166,7 +166,7 @@ const Payment = observer(function Payment({ orderNumber }: { orderNumber: string
     // Nothing waits for Alipay's answer: on iOS it never comes when the person returns without
     // finishing, and the button must stay usable. The answer, or the return, asks the backend.
     if (typeof orderString !== 'string') {
-      if (isOffline(prepared)) Toast.show(OFFLINE_WRITE_TEXT);
+      showOfflineWrite(prepared);
       return;
     }
     alipayOpen.current = true;

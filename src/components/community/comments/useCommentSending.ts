@@ -1,7 +1,7 @@
 import type { Id } from '@/types/api';
 import type { CommentRecord } from '@/types/community';
 import type { Result } from '@/api/result';
-import { isOffline, OFFLINE_WRITE_TEXT } from '@/api/offlineFailure';
+import { showOfflineWrite } from '@/api/offlineFailure';
 import { useSubmitGuard } from '@/services/overlay/useSubmitGuard';
 import { Toast } from '@/services/toast/Toast';
 
@@ -43,7 +43,7 @@ export function useCommentSending({
       return post({ content: draft.text, ...replyFields(target) }).then((result) => {
         if (result.kind !== 'accepted') {
           // The draft stays for sending again; only a missing network is worth a word.
-          if (isOffline(result)) Toast.show(OFFLINE_WRITE_TEXT);
+          showOfflineWrite(result);
           return;
         }
         const created = result.data;
