@@ -31,6 +31,14 @@ export function markHeldRecord(savedAt: number | undefined): void {
   else staleAnswers.mark(hash, '', savedAt);
 }
 
+/**
+ * Whether a read of the query may show the busy overlay: not while a kept answer is on screen.
+ * Its re-asks every `STALE_RETRY_MS` run in the background; an overlay that takes every touch
+ * would stop the patient using the screen each time.
+ */
+export const overlayAllowed = (shownAs: QueryKey): boolean =>
+  staleAnswers.since(hashKey(shownAs)) === undefined;
+
 /** How often a screen that shows a kept answer asks again, so it updates once the network is back. */
 export const STALE_RETRY_MS = 5000;
 

@@ -2,7 +2,13 @@ import { useInfiniteQuery, type InfiniteData, type QueryKey } from '@tanstack/re
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { accepted, notAcceptedOf, type NotAcceptedResult, type Result } from '../result';
-import { answerOrKept, keepingOf, STALE_RETRY_MS, type Keeping } from './keptAnswer';
+import {
+  answerOrKept,
+  keepingOf,
+  overlayAllowed,
+  STALE_RETRY_MS,
+  type Keeping,
+} from './keptAnswer';
 import { useKeptSince } from './staleScope';
 import type { ListAnswer, PageModel } from '@/types/api';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
@@ -123,14 +129,10 @@ export function useServerPages<T>(options: ServerPagesOptions<T>): ServerPages<T
 
   const fetchOne = useCallback(
     async (pageNum: number): Promise<Page<T>> => {
-      if (overlay) LoadingUtil.showLoading();
+      const { fetchPage, prepare, key: listKey, keeping = keepingOf(listKey) } = optionsRef.current;
+      const busy = overlay && overlayAllowed(listKey);
+      if (busy) LoadingUtil.showLoading();
       try {
-        const {
-          fetchPage,
-          prepare,
-          key: listKey,
-          keeping = keepingOf(listKey),
-        } = optionsRef.current;
         const where = {
           kept: [...listKey, pageNum, pageSize],
           shownAs: listKey,
@@ -142,7 +144,7 @@ export function useServerPages<T>(options: ServerPagesOptions<T>): ServerPages<T
         const list = accepted(page).list;
         return { items: prepare ? await prepare(list) : list, full: list.length >= pageSize };
       } finally {
-        if (overlay) LoadingUtil.dismissLoading();
+        if (busy) LoadingUtil.dismissLoading();
       }
     },
     [overlay, pageSize],

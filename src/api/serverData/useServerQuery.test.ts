@@ -67,6 +67,31 @@ describe('useServerQuery', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('shows no busy overlay while asking again behind a kept answer on screen', async () => {
+    const backend = scripted<number>();
+    const { result } = renderHook(() =>
+      useServerQuery({ key: ['total'], fetch: backend.fetch, overlay: true }),
+    );
+    await backend.answer({ kind: 'accepted', data: 5 });
+    let again: Promise<void> = Promise.resolve();
+    act(() => {
+      again = result.current.refetch();
+    });
+    await backend.answer({ kind: 'failed', failure: 'network' });
+    await act(() => again);
+    expect(result.current.keptSince).toEqual(expect.any(Number));
+
+    const show = jest.spyOn(LoadingUtil, 'showLoading');
+    act(() => {
+      again = result.current.refetch();
+    });
+    expect(show).not.toHaveBeenCalled();
+    await backend.answer({ kind: 'accepted', data: 6 });
+    await act(() => again);
+    expect(result.current.data).toBe(6);
+    expect(result.current.keptSince).toBeUndefined();
+  });
+
   it('waits while not enabled', () => {
     const backend = scripted<number>();
     renderHook(() => useServerQuery({ key: ['total'], fetch: backend.fetch, enabled: false }));

@@ -1,7 +1,13 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 
 import { accepted, notAcceptedOf, type Result } from '../result';
-import { answerOrKept, keepingOf, STALE_RETRY_MS, type Keeping } from './keptAnswer';
+import {
+  answerOrKept,
+  keepingOf,
+  overlayAllowed,
+  STALE_RETRY_MS,
+  type Keeping,
+} from './keptAnswer';
 import { useKeptSince } from './staleScope';
 import { staleAnswers } from '@/services/serverData/staleAnswers';
 import { LoadingUtil } from '@/services/overlay/LoadingUtil';
@@ -53,11 +59,12 @@ export function serverQueryOptions<T>({
   return {
     queryKey: key,
     queryFn: async (): Promise<T> => {
-      if (overlay) LoadingUtil.showLoading();
+      const busy = overlay && overlayAllowed(key);
+      if (busy) LoadingUtil.showLoading();
       try {
         return accepted(await answerOrKept({ kept: keptAs, shownAs: key, keeping }, fetch));
       } finally {
-        if (overlay) LoadingUtil.dismissLoading();
+        if (busy) LoadingUtil.dismissLoading();
       }
     },
     enabled,
