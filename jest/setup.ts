@@ -29,6 +29,10 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async (request: { identifier: string }) => request.identifier),
   cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
 }));
+// The phones' reminders set their handler from the one module that holds it.
+jest.mock('expo-notifications/build/NotificationsHandler', () => ({
+  setNotificationHandler: jest.fn(),
+}));
 
 // The real module keeps a timer open and talks to a native side.
 jest.mock('@sentry/react-native', () => ({ init: jest.fn(), wrap: (c: unknown) => c }));

@@ -1,12 +1,16 @@
-import * as Notifications from 'expo-notifications';
+// The handler alone, at start: the rest of the notification centre (some sixty modules) is read
+// the first time reminders are scheduled or cancelled, not before the first frame.
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 
 import type { RemindersPlatform } from './remindersTypes';
+
+const centre = () => import('expo-notifications');
 
 /** The Android channel the reminders go to; its name shows in the phone's settings. */
 const CHANNEL = 'appointments';
 
 // A reminder due while the app is open still shows.
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async () => ({
     shouldShowBanner: true,
     shouldShowList: true,
@@ -20,6 +24,7 @@ export const reminders: RemindersPlatform = {
   inAppOnly: false,
 
   async allow() {
+    const Notifications = await centre();
     const now = await Notifications.getPermissionsAsync();
     const granted =
       now.granted || (now.canAskAgain && (await Notifications.requestPermissionsAsync()).granted);
@@ -33,6 +38,7 @@ export const reminders: RemindersPlatform = {
   },
 
   async replaceAll(plan) {
+    const Notifications = await centre();
     await Notifications.cancelAllScheduledNotificationsAsync();
     for (const reminder of plan) {
       await Notifications.scheduleNotificationAsync({
@@ -48,6 +54,6 @@ export const reminders: RemindersPlatform = {
   },
 
   async cancelAll() {
-    await Notifications.cancelAllScheduledNotificationsAsync();
+    await (await centre()).cancelAllScheduledNotificationsAsync();
   },
 };

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
 import * as SecureStore from 'expo-secure-store';
 
@@ -8,6 +7,9 @@ import * as SecureStore from 'expo-secure-store';
  * the keychain / keystore holds. Losing the key (log-out, a reinstall) makes every entry unreadable,
  * which reads as absent.
  */
+
+/** The cipher, read with the first sealed entry rather than before the app's first frame. */
+const aesGcm = async () => (await import('@noble/ciphers/aes.js')).gcm;
 
 const KEY_NAME = 'ANSWERKEY';
 const NONCE_BYTES = 12;
@@ -70,6 +72,7 @@ export const sealedStore = {
   async getItem(name: string): Promise<string | null> {
     const sealed = await AsyncStorage.getItem(name);
     if (sealed === null) return null;
+    const gcm = await aesGcm();
     try {
       const bytes = hexToBytes(sealed);
       const nonce = bytes.subarray(0, NONCE_BYTES);
@@ -82,6 +85,7 @@ export const sealedStore = {
   },
   async setItem(name: string, value: string): Promise<void> {
     const nonce = randomBytes(NONCE_BYTES);
+    const gcm = await aesGcm();
     const sealed = gcm(await theKey(), nonce).encrypt(textBytes(value));
     await AsyncStorage.setItem(name, bytesToHex(nonce) + bytesToHex(sealed));
   },
