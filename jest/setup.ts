@@ -4,10 +4,12 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
-// The keychain of a phone, kept in memory for the tests.
+// The keychain of a phone, kept in memory for the tests: one for every registry a test makes.
+const mockKeychain = new Map<string, string>();
 jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
+  const items = mockKeychain;
   return {
+    getItem: jest.fn((key: string) => items.get(key) ?? null),
     getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
     setItemAsync: jest.fn(async (key: string, value: string) => {
       items.set(key, value);

@@ -54,6 +54,15 @@ describe('startupWork', () => {
     expect(work.atStart).toBe(5);
   });
 
+  it("counts what runs before Home's requests leave, in the runtime's order", () => {
+    expect(startupWork(BUNDLE, SOURCES).beforeFirstShowRequests).toBeNull();
+    const sources = SOURCES.map((source) =>
+      source === '/src/app/startup.ts' ? '/src/app/sendFirstShowEarly.native.ts' : source,
+    );
+    // The entry, then the sender (1) and what it requires (4); 3 and 6 run only after it.
+    expect(startupWork(BUNDLE, sources).beforeFirstShowRequests).toBe(3);
+  });
+
   it('starts from every module the runtime runs, not the entry alone', () => {
     expect(startupWork(`${BUNDLE}\n__r(5);`, SOURCES).atStart).toBe(6);
   });

@@ -32,7 +32,16 @@ export interface StartupWork {
   appAtStart: number | null;
   /** The app's own modules in the bundle, when named; else null. */
   appModules: number | null;
+  /**
+   * Modules run when the module that sends the Home tab's first-show requests has run, in the
+   * runtime's order; null when no named module sends them (the app then sends them once the
+   * whole start has run, the first render and the session's restore).
+   */
+  beforeFirstShowRequests: number | null;
 }
+
+/** The phones' first module, which sends the Home tab's requests before the app's modules run. */
+const FIRST_SHOW_SENDER = '/src/app/sendFirstShowEarly.native.ts';
 
 export interface PhoneBundleFigures {
   platform: PhonePlatform;
@@ -134,18 +143,20 @@ export function startupWork(
       roots.push(Number(call.arguments[0].text));
     }
   }
-  const run = new Set<number>();
-  const pending = [...roots];
-  while (pending.length > 0) {
-    const id = pending.pop()!;
-    const factory = factories.get(id);
-    if (run.has(id) || !factory) continue;
-    run.add(id);
-    for (const index of factory.eager) pending.push(factory.deps[index]);
-  }
   const offset = sources.length - order.length;
   const named = offset >= 0 && sources[offset] === entry;
   const nameOf = (id: number) => sources[offset + order.indexOf(id)];
+  // In the runtime's order: a factory runs the requires it makes, in turn, where it makes them.
+  const run = new Set<number>();
+  let beforeFirstShowRequests: number | null = null;
+  const evaluate = (id: number) => {
+    const factory = factories.get(id);
+    if (run.has(id) || !factory) return;
+    run.add(id);
+    for (const index of factory.eager) evaluate(factory.deps[index]);
+    if (named && nameOf(id) === FIRST_SHOW_SENDER) beforeFirstShowRequests = run.size;
+  };
+  roots.forEach(evaluate);
   const isApp = (id: number) => nameOf(id)?.startsWith('/src/') === true;
   return {
     modules: factories.size,
@@ -153,6 +164,7 @@ export function startupWork(
     atStartBytes: [...run].reduce((sum, id) => sum + (factories.get(id)?.bytes ?? 0), 0),
     appAtStart: named ? [...run].filter(isApp).length : null,
     appModules: named ? order.filter(isApp).length : null,
+    beforeFirstShowRequests,
   };
 }
 
@@ -218,6 +230,11 @@ export function phoneBundleRows(figures: readonly PhoneBundleFigures[]): string[
     row('their JavaScript (minified)', (f) => kb(f.startup.atStartBytes)),
     row("the app's own (src/) among them", (f) =>
       share(f.startup.appAtStart, f.startup.appModules),
+    ),
+    row("of them run before Home's requests leave", ({ startup }) =>
+      startup.beforeFirstShowRequests === null
+        ? 'all, then the first render and the session'
+        : share(startup.beforeFirstShowRequests, startup.atStart),
     ),
   ];
 }

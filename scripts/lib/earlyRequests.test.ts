@@ -2,31 +2,20 @@ import { act } from '@testing-library/react-native';
 
 import { config } from '@/config/config';
 import { EARLY_GLOBAL, earlyAnswersIn } from '@/api/earlyAnswers';
-import { answerFetch, type ScriptedAnswer, type SentRequest } from '@/api/testing/fetchRecorder';
-import { queryClient } from '@/services/serverData/queryClient';
-import { tabsGeneration } from '@/services/navigation/navigationService';
+import { answerFetch, type SentRequest } from '@/api/testing/fetchRecorder';
+import {
+  itKeepsToTheAppsRequests,
+  SIGNED_IN,
+  expectTakenEarly,
+  fromStack,
+  stackAnswer,
+} from '@/api/testing/firstShowStack';
 import { StorageUtil } from '@/services/storage/StorageUtil';
-import { firstShowQuery, prefetchFirstShow } from '@/screens/home/homeData';
+import { prefetchFirstShow } from '@/screens/home/homeData';
 
 import { earlyHostsOf, earlyRequestsScript, withEarlyRequests } from './earlyRequests';
 
 const HOSTS = { apiHost: config.API_HOST, gatewayBaseUrl: config.GATEWAY_BASE_URL };
-
-const ARTICLES = [{ id: 3, coverImage: 'https://pics/a3.png', title: '护齿' }];
-const DIARIES = [
-  { diaryId: 4, userId: 2, image: 'https://pics/d4.png', headImage: 'https://pics/u2.png' },
-];
-
-/** The stack's answer to each first-show request: articles, a record, empty pages otherwise. */
-function stackAnswer(url: string): ScriptedAnswer {
-  if (url.includes('/PatientAppGateway/')) return { body: { IsSuccess: true, MedicalRecordId: 9 } };
-  const list = url.endsWith('/article/list')
-    ? ARTICLES
-    : url.endsWith('/user/diary/app/list')
-      ? DIARIES
-      : [];
-  return { body: { code: 200, data: { list, pageModel: { pageNum: 1, total: list.length } } } };
-}
 
 /** The pictures the page's script started loading. */
 const pictures: string[] = [];
@@ -71,16 +60,6 @@ function runPageScript(
   return sent;
 }
 
-const fromStack = async (url: string) => {
-  const { status = 200, body } = stackAnswer(url);
-  return { status, text: async () => JSON.stringify(body) };
-};
-
-const firstShow = (docterUserId: number | null) =>
-  queryClient.getQueryData(firstShowQuery(docterUserId, tabsGeneration.value).key);
-
-const SIGNED_IN = { TOKEN: 'tok-1', USER: { id: 5, docterUserId: 77 }, DOCTERTOKEN: 'doc-1' };
-
 afterEach(async () => {
   delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL];
   await StorageUtil.clear();
@@ -115,52 +94,11 @@ describe("the page's early requests", () => {
       const early = runPageScript(inPage, fromStack);
       const byApp = answerFetch((request: SentRequest) => stackAnswer(request.url));
       await act(() => prefetchFirstShow(docterUserId));
-      expect(early).toHaveLength(8);
-      expect(byApp).toEqual([]);
-      expect(firstShow(docterUserId)).toMatchObject({
-        kind: 'accepted',
-        data: { articles: ARTICLES, diaries: DIARIES, record: { MedicalRecordId: 9 } },
-      });
-      const record = early.find((r) => r.url.includes('GetMedicalRecord'))!;
-      expect(JSON.parse(record.body).content).toBe(JSON.stringify({ UserId: docterUserId }));
+      expectTakenEarly(early, byApp, docterUserId);
     },
   );
 
-  it('are not taken for a request the app sends otherwise: another user asks for their own', async () => {
-    runPageScript({}, fromStack);
-    const byApp = answerFetch((request: SentRequest) => stackAnswer(request.url));
-    await StorageUtil.setItem('TOKEN', 'tok-2');
-    await act(() => prefetchFirstShow(null));
-    expect(byApp).toHaveLength(8);
-    expect(byApp.every((r) => r.headers.Authorization === 'tok-2')).toBe(true);
-  });
-
-  it.each([
-    [
-      'a failed request',
-      () => Promise.reject(new TypeError('Failed to fetch')),
-      { kind: 'failed', failure: 'network' },
-    ],
-    [
-      'an HTTP error',
-      async () => ({ status: 502, text: async () => 'Bad gateway' }),
-      { kind: 'failed', failure: 'status' },
-    ],
-    [
-      'a body that is not JSON',
-      async () => ({ status: 200, text: async () => '<html>' }),
-      { kind: 'failed', failure: 'malformed' },
-    ],
-  ] as const)(
-    'that end in %s leave the first show failed, as a read of its own would',
-    async (_, broken, expected) => {
-      runPageScript({}, (url) => (url.endsWith('/banner/list') ? broken() : fromStack(url)));
-      const byApp = answerFetch((request: SentRequest) => stackAnswer(request.url));
-      await act(() => prefetchFirstShow(null));
-      expect(byApp).toEqual([]);
-      expect(firstShow(null)).toMatchObject(expected);
-    },
-  );
+  itKeepsToTheAppsRequests(async (network) => runPageScript({}, network));
 
   it('start loading the diary covers with their answer, and say when all are in', async () => {
     runPageScript({}, fromStack);
@@ -168,15 +106,6 @@ describe("the page's early requests", () => {
     await act(async () => undefined);
     expect(pictures).toEqual(['https://pics/d4.png']);
     expect(earlyAnswersIn()).toBe(true);
-  });
-
-  it('are each taken once: the next first show asks the network', async () => {
-    runPageScript({}, fromStack);
-    const byApp = answerFetch((request: SentRequest) => stackAnswer(request.url));
-    await act(() => prefetchFirstShow(null));
-    act(() => tabsGeneration.bump());
-    await act(() => prefetchFirstShow(null));
-    expect(byApp).toHaveLength(8);
   });
 });
 

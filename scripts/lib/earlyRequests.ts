@@ -6,6 +6,12 @@
  * (another user, a changed page size) simply goes out as usual.
  */
 import { EARLY_GLOBAL } from '../../src/api/earlyAnswers';
+import {
+  BACKEND_REQUESTS,
+  DIARIES,
+  RECORD_ACTION,
+  RECORD_PATH,
+} from '../../src/api/firstShowRequests';
 
 /** Where the build's backend and gateway are, as its settings name them. */
 export interface EarlyHosts {
@@ -14,29 +20,6 @@ export interface EarlyHosts {
   /** `EXPO_PUBLIC_GATEWAY_BASE_URL`, ending in "/api/". */
   gatewayBaseUrl: string;
 }
-
-const firstPage = (pageSize: number) => ({ pageNum: 1, pageSize });
-const banners = (bannerType: number, pageSize: number) => ({
-  condition: { bannerType },
-  pageModel: firstPage(pageSize),
-});
-
-/** The path of the one answer whose pictures are loaded with it: the diaries, for their covers. */
-const DIARIES = '/user/diary/app/list';
-
-/** The backend's seven: articles, diaries, the four banner slots and the clinics. */
-const BACKEND_REQUESTS: readonly [path: string, body: object][] = [
-  ['/article/list', { pageModel: firstPage(4) }],
-  [DIARIES, { pageModel: firstPage(4) }],
-  ['/banner/list', banners(1, 10)],
-  ['/banner/list', banners(2, 10)],
-  ['/banner/list', banners(3, 3)],
-  ['/clinic/info/list', { condition: {}, pageModel: firstPage(10) }],
-  ['/banner/list', banners(7, 1)],
-];
-
-/** The gateway's one, for the stored user: its body holds the gateway token and the user's id. */
-const RECORD_ACTION = 'GetMedicalRecord';
 
 /** A string literal of the script; no `<`, so nothing in it can end the script element. */
 const literal = (text: string) => JSON.stringify(text).replace(/</g, '\\u003c');
@@ -58,7 +41,7 @@ export function earlyRequestsScript(hosts: EarlyHosts): string {
     ([path, body]) =>
       `ask(${literal(hosts.apiHost + path)},${literal(JSON.stringify(body))},${path === DIARIES});`,
   ).join('');
-  const recordUrl = literal(`${hosts.gatewayBaseUrl}/PatientAppGateway/${RECORD_ACTION}`);
+  const recordUrl = literal(hosts.gatewayBaseUrl + RECORD_PATH);
   return (
     `(function(){try{` +
     // Only the Home tab's address shows its first show at once; elsewhere the requests (and the

@@ -1,8 +1,9 @@
 /**
- * Answers the page asked for before the bundle ran. The web build's index.html sends the Home
- * tab's first-show requests from an inline script and leaves their answers under `EARLY_GLOBAL`;
- * the client takes such an answer, once, instead of sending the same request again, and reads it
- * as any other. Phones have no such page: nothing is there and every request goes out.
+ * Answers asked for before the app ran. The web build's index.html sends the Home tab's
+ * first-show requests from an inline script, a phone from the first module of its bundle
+ * (src/app/sendFirstShowEarly.native.ts); both leave their answers under `EARLY_GLOBAL`. The
+ * client takes such an answer, once, instead of sending the same request again, and reads it as
+ * any other.
  */
 
 /** An answer as the page's script kept it: the status and the body's text. */

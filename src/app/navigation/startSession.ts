@@ -23,7 +23,8 @@ async function restoreAtStart() {
   const user = await session.start();
   // The app opens on the Home tab, whose requests need only the user: they go out now.
   const firstShow = prefetchFirstShow(user.docterUserId ?? null);
-  // The page may have asked them before the app ran (index.html), and loaded their pictures:
+  // The page (index.html) or the phone's first module may have asked them before the app ran,
+  // and loaded their pictures:
   // answers already in are read, and the diary covers measured, before the first frame, which
   // then draws them all. Never longer than a frame: a request the page did not send the same goes
   // out, and a cover not in yet is measured, while the page shows; they are drawn when done.
