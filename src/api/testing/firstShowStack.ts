@@ -11,8 +11,8 @@ import { firstShowQuery, prefetchFirstShow } from '@/screens/home/homeData';
 
 import { answerFetch, type ScriptedAnswer, type SentRequest } from './fetchRecorder';
 
-export const ARTICLES = [{ id: 3, coverImage: 'https://pics/a3.png', title: '护齿' }];
-export const DIARIES = [
+const ARTICLES = [{ id: 3, coverImage: 'https://pics/a3.png', title: '护齿' }];
+const DIARIES = [
   { diaryId: 4, userId: 2, image: 'https://pics/d4.png', headImage: 'https://pics/u2.png' },
 ];
 
@@ -58,7 +58,7 @@ const BROKEN_ANSWERS = [
 ] as const satisfies readonly (readonly [string, () => Promise<EarlyResponse>, object])[];
 
 /** The first show in the cache as the Home tab of this user reads it. */
-export const firstShow = (docterUserId: number | null) =>
+const firstShow = (docterUserId: number | null) =>
   queryClient.getQueryData(firstShowQuery(docterUserId, tabsGeneration.value).key);
 
 /** A signed-in patient with a related case, as the device stores the session. */
