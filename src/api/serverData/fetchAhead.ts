@@ -23,3 +23,13 @@ export const takenAhead = <T>(query: ServerQuery<T>): ServerQuery<T> => ({
 export function fetchAhead<T>(query: ServerQuery<T>): void {
   void queryClient.prefetchQuery(serverQueryOptions({ ...takenAhead(query), gcTime: AHEAD_MS }));
 }
+
+/**
+ * What a control that opens a scene adds to its props to start the scene's read on its press: the
+ * read leaves as the finger goes down. `delayPressIn` 0, since the browser would report the press
+ * 50 ms late; phones do not wait.
+ */
+export const fetchedOnPress = <T>(query: ServerQuery<T>) => ({
+  delayPressIn: 0,
+  onPressIn: () => fetchAhead(query),
+});

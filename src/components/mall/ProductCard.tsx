@@ -8,7 +8,7 @@ import { SCREEN_WIDTH } from '@/services/screen';
 import { navigation } from '@/services/navigation/navigationService';
 import { colors, font, radius, space } from '@/resources/theme';
 
-import { fetchAhead } from '@/api/serverData/fetchAhead';
+import { fetchedOnPress } from '@/api/serverData/fetchAhead';
 import { usePreloadedRichText } from '@/components/HtmlView';
 
 import { productQuery } from './productQuery';
@@ -30,10 +30,8 @@ export function ProductCard({ product }: { product: Product }) {
     <View style={styles.card}>
       <AuthTouchable
         accessibilityLabel={product.name}
-        // The product is asked for as the finger goes down (the browser would wait 50 ms first,
-        // phones do not): its page then opens with it.
-        delayPressIn={0}
-        onPressIn={() => fetchAhead(productQuery(product.id))}
+        // Its page then opens with the product.
+        {...fetchedOnPress(productQuery(product.id))}
         onPress={() => navigation.open('productDetail', { id: product.id })}
       >
         <Image
