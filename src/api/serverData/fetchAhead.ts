@@ -20,7 +20,7 @@ export const takenAhead = <T>(query: ServerQuery<T>): ServerQuery<T> => ({
  * cache under the scene's own key, so the scene's first render holds the answer once it is in.
  * Asks nothing while a fresh answer or a request for it is already there.
  */
-export function fetchAhead<T>(query: ServerQuery<T>): void {
+function fetchAhead<T>(query: ServerQuery<T>): void {
   void queryClient.prefetchQuery(serverQueryOptions({ ...takenAhead(query), gcTime: AHEAD_MS }));
 }
 
