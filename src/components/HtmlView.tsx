@@ -1,39 +1,70 @@
 import { createElement, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 
-import { lazyChunk, useLazyChunk } from '@/services/lazyChunk';
+import { lazyChunk, useLazyChunk, whenIdle } from '@/services/lazyChunk';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { colors } from '@/resources/theme';
 
-type Renderer = typeof import('react-native-render-html').default;
+type RenderHtmlModule = typeof import('react-native-render-html');
+type Renderer = RenderHtmlModule['default'];
 type RendererProps = Parameters<Renderer>[0];
+
+/**
+ * A description as the backend's editor writes them: a centred picture, a heading and paragraphs
+ * with a link and emphasis. Parsed once while the browser is idle, so that the first page to show
+ * rich text does not also pay for compiling the parser and building its first engine.
+ */
+const SAMPLE_HTML =
+  '<p style="text-align:center;"><img src="a.png" style="max-width:100%"/></p><h3>详情</h3>' +
+  '<p>正文<strong>加粗</strong><a href="https://a.test/">链接</a><br/></p>';
 
 // The renderer and its HTML parser are large: in the browser they are a chunk of their own,
 // fetched ahead once a card that leads to a rich-text page shows, or with the first such page.
 // Not a lazy component under Suspense: React holds a Suspense boundary's content back for a while
 // after its fallback showed, and the text would wait for that too.
 const renderer = lazyChunk(() =>
-  import('react-native-render-html').then((module): Renderer => module.default),
+  import('react-native-render-html').then((module) => ({
+    RenderHtml: module.default,
+    prepare: () =>
+      module
+        .buildTREFromConfig({ ...module.TRenderEngineProvider.defaultProps, ...ENGINE_CONFIG })
+        .buildTTree(SAMPLE_HTML),
+  })),
 );
 
 /** The renderer once it is in: drawn only after `useLazyChunk` has it. */
 const LoadedRenderHtml = (props: RendererProps) =>
-  createElement(renderer.loaded() as Renderer, props);
+  createElement(renderer.loaded()!.RenderHtml, props);
+
+let prepared = false;
+
+function prepareOnce(chunk: { prepare: () => unknown }) {
+  if (prepared) return;
+  prepared = true;
+  chunk.prepare();
+}
 
 /**
  * Fetches the renderer while the browser is idle, once a card that opens a rich-text page (a
- * product, an article) is on screen: the page then draws its text with its data, not a chunk later.
+ * product, an article) is on screen, and prepares it in a later idle moment: the page then draws
+ * its text with its data, not a chunk or a compilation later.
  */
 export function usePreloadedRichText(cardsShown = true): void {
   useEffect(() => {
-    if (renderer.loaded() || !cardsShown) return undefined;
-    const load = () => void renderer.load().catch(() => undefined);
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(load, { timeout: 2000 });
-      return () => cancelIdleCallback(idle);
-    }
-    const timer = setTimeout(load, 0);
-    return () => clearTimeout(timer);
+    if (prepared || !cardsShown) return undefined;
+    let gone = false;
+    let cancel = whenIdle(() => {
+      renderer.load().then(
+        (chunk) => {
+          if (!gone) cancel = whenIdle(() => prepareOnce(chunk));
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      gone = true;
+      cancel();
+    };
   }, [cardsShown]);
 }
 
@@ -62,6 +93,8 @@ const RENDERERS_PROPS = { a: { onPress: openLink } };
 // widths given below keep pictures inside the text column anyway.
 // One array for every render: a new one would rebuild the renderer's engine each time.
 const IGNORED_STYLES: ['maxWidth'] = ['maxWidth'];
+/** What the engine is built with beside the renderer's defaults, in every page as when prepared. */
+const ENGINE_CONFIG = { ignoredStyles: IGNORED_STYLES };
 const CONTENT_WIDTH = SCREEN_WIDTH - 30;
 
 export interface HtmlViewProps {
@@ -96,7 +129,7 @@ function RichText({ html, contentWidth, imageMaxWidth }: RichTextProps) {
       contentWidth={contentWidth}
       computeEmbeddedMaxWidth={imageMaxWidth}
       renderersProps={RENDERERS_PROPS}
-      ignoredStyles={IGNORED_STYLES}
+      {...ENGINE_CONFIG}
     />
   );
 }

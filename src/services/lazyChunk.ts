@@ -26,6 +26,19 @@ export function lazyChunk<T>(fetch: () => Promise<T>): LazyChunk<T> {
   };
 }
 
+/**
+ * Runs `run` once the browser is idle, at the latest after `timeoutMs` (at once where there is no
+ * idle callback, as on phones); answers a function that cancels it.
+ */
+export function whenIdle(run: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(run, { timeout: timeoutMs });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 /** What the chunk gives once it is in, null meanwhile; `wanted` false asks for nothing yet. */
 export function useLazyChunk<T>(chunk: LazyChunk<T>, wanted = true): T | null {
   const [value, setValue] = useState(chunk.loaded);

@@ -8,7 +8,10 @@ import { SCREEN_WIDTH } from '@/services/screen';
 import { navigation } from '@/services/navigation/navigationService';
 import { colors, font, radius, space } from '@/resources/theme';
 
+import { fetchedOnPress } from '@/api/serverData/fetchAhead';
 import { usePreloadedRichText } from '@/components/HtmlView';
+
+import { productQuery } from './productQuery';
 
 const PRODUCT_CARD_WIDTH = (SCREEN_WIDTH - 45) / 2;
 const PICTURE_HEIGHT = 165;
@@ -27,6 +30,8 @@ export function ProductCard({ product }: { product: Product }) {
     <View style={styles.card}>
       <AuthTouchable
         accessibilityLabel={product.name}
+        // Its page then opens with the product.
+        {...fetchedOnPress(productQuery(product.id))}
         onPress={() => navigation.open('productDetail', { id: product.id })}
       >
         <Image

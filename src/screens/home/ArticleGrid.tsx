@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Article } from '@/types/community';
+import { fetchedOnPress } from '@/api/serverData/fetchAhead';
+import { articleQuery } from '@/components/community/articleQuery';
 import { navigation } from '@/services/navigation/navigationService';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { colors, font, radius, space } from '@/resources/theme';
@@ -25,6 +27,7 @@ export function ArticleGrid({ articles }: { articles: readonly Article[] }) {
           imageStyle={styles.cover}
           style={styles.card}
           onPress={() => navigation.open('articleDetail', { id: article.id })}
+          pressAhead={fetchedOnPress(articleQuery(article.id))}
         >
           <View style={styles.caption}>
             <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">

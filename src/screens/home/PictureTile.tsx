@@ -9,6 +9,8 @@ export interface PictureTileProps {
   imageStyle: StyleProp<ImageStyle>;
   style?: StyleProp<ViewStyle>;
   onPress: () => void;
+  /** Press props of what the tile opens, starting its read on the press (`fetchedOnPress`). */
+  pressAhead?: { delayPressIn: number; onPressIn: () => void };
   /** The captions below the picture. */
   children: ReactNode;
 }
@@ -20,10 +22,11 @@ export function PictureTile({
   imageStyle,
   style,
   onPress,
+  pressAhead,
   children,
 }: PictureTileProps) {
   return (
-    <AuthTouchable accessibilityLabel={label} style={style} onPress={onPress}>
+    <AuthTouchable accessibilityLabel={label} style={style} onPress={onPress} {...pressAhead}>
       <Image source={{ uri: image ?? undefined }} style={imageStyle} />
       {children}
     </AuthTouchable>

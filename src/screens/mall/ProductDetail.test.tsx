@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { recordFetch } from '@/api/testing/fetchRecorder';
@@ -7,6 +7,8 @@ import { StorageUtil } from '@/services/storage/StorageUtil';
 import { renderScene } from '@/services/testing/renderScene';
 import { shopCarStore } from '@/services/stores/stores';
 import { backendCall, letAnswersArrive } from '@/api/testing/backendAnswers';
+import { AHEAD_MS } from '@/api/serverData/fetchAhead';
+import { ProductCard } from '@/components/mall/ProductCard';
 
 import ProductDetail from './ProductDetail';
 import { signInWithPhone } from './testing/session';
@@ -103,6 +105,37 @@ describe('ProductDetail', () => {
   it('shows 0 points when the product has none', async () => {
     await shown({ ...detail, integralPrice: undefined });
     expect(screen.getByText('0积分抵扣')).toBeTruthy();
+  });
+
+  describe('asked for on the press of its card', () => {
+    /** Presses the product's card on a list and lets its answer arrive. */
+    async function pressCard() {
+      const sent = recordFetch({ body: { code: 200, data: detail } });
+      const card = render(<ProductCard product={{ id: 7, name: '冲牙器', price: 199.5 }} />);
+      fireEvent(screen.getByRole('button', { name: '冲牙器' }), 'pressIn');
+      await waitFor(() => expect(sent).toHaveLength(1));
+      await letAnswersArrive();
+      card.unmount();
+      return sent;
+    }
+
+    it('opens with that answer and asks nothing more', async () => {
+      const sent = await pressCard();
+      expect(backendCall(sent[0]).path).toBe('/resource/info/7');
+      renderScene('productDetail', <ProductDetail />, OPENED_WITH);
+      expect(await screen.findByText('¥199.5')).toBeTruthy();
+      await letAnswersArrive();
+      expect(sent).toHaveLength(1);
+    });
+
+    it('asks again when that answer is older than a press takes to become a tap', async () => {
+      const sent = await pressCard();
+      const later = Date.now() + AHEAD_MS + 1;
+      jest.spyOn(Date, 'now').mockReturnValue(later);
+      renderScene('productDetail', <ProductDetail />, OPENED_WITH);
+      await waitFor(() => expect(sent).toHaveLength(2));
+      expect(backendCall(sent[1]).path).toBe('/resource/info/7');
+    });
   });
 
   it.each([

@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '@/types/api';
-import { api } from '@/api/api';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 import { navigation } from '@/services/navigation/navigationService';
@@ -13,6 +12,7 @@ import { Images } from '@/resources/Images';
 import { BannerCarousel } from '@/components/banner/BannerCarousel';
 import { HtmlView } from '@/components/HtmlView';
 import { CartButton } from '@/components/mall/CartButton';
+import { productQuery } from '@/components/mall/productQuery';
 import { colors, font, radius, space } from '@/resources/theme';
 
 import { checkoutItemOf } from './parts/checkout';
@@ -26,9 +26,9 @@ const PICTURE_WIDTH = SCREEN_WIDTH - 30;
 export default function ProductDetail() {
   const { id } = useSceneParams('productDetail');
   const { shopCarStore } = useStores('shopCarStore');
+  // Its card has usually asked for it already, on the press that opened the page.
   const { data: product } = useServerQuery({
-    key: ['getProductsDetail', id],
-    fetch: () => api.getProductsDetail(id as Id),
+    ...productQuery(id as Id),
     enabled: id !== undefined,
   });
   const [quantity, setQuantity] = useState(1);

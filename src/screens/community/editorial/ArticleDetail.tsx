@@ -2,9 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/api/api';
 import { useServerQuery } from '@/api/serverData/useServerQuery';
 import { shareToChat } from '@/api/wechat/miniProgramShare';
+import { articleQuery } from '@/components/community/articleQuery';
 import { HtmlView } from '@/components/HtmlView';
 import { eventBus } from '@/platform/eventBus/eventBus';
 import { useSceneParams } from '@/services/navigation/useSceneParams';
@@ -18,11 +18,8 @@ export const ARTICLE_PAGE_PATH = '/pages/article-center/article-detail/index?id=
 /** One article: headline, reads, time and body; the bar's share button sends it to a chat. */
 export default function ArticleDetail() {
   const { id } = useSceneParams('articleDetail');
-  const { data: article } = useServerQuery({
-    key: ['getArticleDetail', id ?? ''],
-    fetch: () => api.getArticleDetail(id ?? ''),
-    overlay: true,
-  });
+  // Its tile or row has usually asked for it already, on the press that opened the page.
+  const { data: article } = useServerQuery({ ...articleQuery(id ?? ''), overlay: true });
 
   const title = textOf(article?.title);
   const cover = textOf(article?.coverImage);

@@ -2,7 +2,9 @@ import { Image, StyleSheet, Text } from 'react-native';
 
 import type { Article } from '@/types/community';
 import { api } from '@/api/api';
+import { fetchedOnPress } from '@/api/serverData/fetchAhead';
 import { useServerPages } from '@/api/serverData/useServerPages';
+import { articleQuery } from '@/components/community/articleQuery';
 import { EmptyView } from '@/components/EmptyView';
 import { ListFooter } from '@/components/ListFooter';
 import { RefreshableList } from '@/components/lists/RefreshableList';
@@ -18,6 +20,7 @@ function ArticleRow({ article }: { article: Article }) {
     <AuthTouchable
       accessibilityLabel={article.title ?? '文章'}
       style={styles.row}
+      {...fetchedOnPress(articleQuery(article.id))}
       onPress={() => navigation.open('articleDetail', { id: article.id })}
     >
       <Image source={{ uri: article.coverImage ?? undefined }} style={styles.cover} />

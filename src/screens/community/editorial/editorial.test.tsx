@@ -208,6 +208,22 @@ describe('ArticleDetail', () => {
     expect(share).toHaveBeenCalledTimes(1);
   });
 
+  it('opens with the answer its row asked for on the press, asking nothing more and covering nothing', async () => {
+    const sent = recordFetch(listAnswer([ARTICLE]), { body: { code: 200, data: ARTICLE } });
+    const list = render(<ArticleList />);
+    await screen.findByText('我已经到底了哦~~');
+    fireEvent(screen.getByRole('button', { name: ARTICLE.title }), 'pressIn');
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(backendCall(sent[1]).path).toBe('/article/12');
+    await letAnswersArrive();
+    list.unmount();
+    const covered = overlay.show.mock.calls.length;
+    renderScene('articleDetail', <ArticleDetail />, { id: 12 });
+    await articleShown();
+    expect(sent).toHaveLength(2);
+    expect(overlay.show).toHaveBeenCalledTimes(covered);
+  });
+
   it.each(FAILURES)('stays empty after %s and hides the overlay', async (_, failure) => {
     recordFetch(failure);
     renderScene('articleDetail', <ArticleDetail />, { id: 12 });
