@@ -2,6 +2,7 @@ import {
   memo,
   startTransition,
   useDeferredValue,
+  useMemo,
   useRef,
   useState,
   type ReactElement,
@@ -90,26 +91,30 @@ function useViewMetrics() {
   const [metrics, setMetrics] = useState<ViewMetrics>({ viewport: 0, columnsTop: 0, step: 0 });
   const offset = useRef(0);
   const latest = useRef(metrics);
-  const update = (change: Partial<Omit<ViewMetrics, 'step'>>) => {
-    const next = { ...latest.current, ...change };
-    next.step = stepOf(offset.current - next.columnsTop, next.viewport);
-    const { viewport, columnsTop, step } = latest.current;
-    if (next.viewport === viewport && next.columnsTop === columnsTop && next.step === step) return;
-    latest.current = next;
-    // Cards drawn for a new stretch may wait for a frame: there is a screen drawn beyond the view.
-    startTransition(() => setMetrics(next));
-  };
-  return {
-    metrics,
-    onScrolled: (y: number) => {
-      offset.current = y;
-      update({});
-    },
-    onViewLayout: (event: LayoutChangeEvent) =>
-      update({ viewport: event.nativeEvent.layout.height }),
-    onColumnsLayout: (event: LayoutChangeEvent) =>
-      update({ columnsTop: event.nativeEvent.layout.y }),
-  };
+  // Made once: the handlers read only refs, so what is drawn with them stays memoised.
+  const [handlers] = useState(() => {
+    const update = (change: Partial<Omit<ViewMetrics, 'step'>>) => {
+      const next = { ...latest.current, ...change };
+      next.step = stepOf(offset.current - next.columnsTop, next.viewport);
+      const { viewport, columnsTop, step } = latest.current;
+      if (next.viewport === viewport && next.columnsTop === columnsTop && next.step === step)
+        return;
+      latest.current = next;
+      // Cards drawn for a new stretch may wait for a frame: there is a screen drawn beyond the view.
+      startTransition(() => setMetrics(next));
+    };
+    return {
+      onScrolled: (y: number) => {
+        offset.current = y;
+        update({});
+      },
+      onViewLayout: (event: LayoutChangeEvent) =>
+        update({ viewport: event.nativeEvent.layout.height }),
+      onColumnsLayout: (event: LayoutChangeEvent) =>
+        update({ columnsTop: event.nativeEvent.layout.y }),
+    };
+  });
+  return { metrics, ...handlers };
 }
 
 /**
@@ -117,7 +122,7 @@ function useViewMetrics() {
  * view are drawn, each at the place its height gives it, so a long list costs what a page costs.
  * It tests for the end on every scroll event (taken at most every 16 ms) and reports each hit.
  */
-export function ColumnList<T>({
+function ColumnListView<T>({
   data,
   renderItem,
   itemHeight,
@@ -156,6 +161,48 @@ export function ColumnList<T>({
     viewport > 0 ? drawnStretch(step, viewport) : { top: -Infinity, bottom: Infinity };
 
   const order = useReadingOrder(shown.length);
+  const { onColumnsLayout } = view;
+  // Drawn again only when the items or the stretch change: a page on its way, or its spinner,
+  // leaves the columns and the cards in them alone.
+  const columns = useMemo(
+    () => (
+      // Tab and screen readers go by the list's order, not column by column.
+      <View
+        style={[styles.row, { height: layout.height }]}
+        onLayout={onColumnsLayout}
+        {...order.container}
+      >
+        {layout.columns.map((column, col) => (
+          <View key={`${keyPrefix}${col}`} style={styles.column}>
+            {itemsWithin(column, stretch.top, stretch.bottom).map(
+              ({ item, index, top, height }) => (
+                <Cell
+                  key={keyExtractor(item, index)}
+                  item={item}
+                  index={index}
+                  top={top}
+                  height={height}
+                  renderItem={renderItem}
+                  readingMarks={order.item}
+                />
+              ),
+            )}
+          </View>
+        ))}
+      </View>
+    ),
+    [
+      layout,
+      stretch.top,
+      stretch.bottom,
+      order.container,
+      order.item,
+      onColumnsLayout,
+      keyPrefix,
+      keyExtractor,
+      renderItem,
+    ],
+  );
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     onScroll?.(event);
     view.onScrolled(event.nativeEvent.contentOffset.y);
@@ -173,32 +220,7 @@ export function ColumnList<T>({
     <>
       {slots.header}
       {/* An empty list without an empty slot still draws its (empty) columns. */}
-      {slots.empty ?? (
-        // Tab and screen readers go by the list's order, not column by column.
-        <View
-          style={[styles.row, { height: layout.height }]}
-          onLayout={view.onColumnsLayout}
-          {...order.container}
-        >
-          {layout.columns.map((column, col) => (
-            <View key={`${keyPrefix}${col}`} style={styles.column}>
-              {itemsWithin(column, stretch.top, stretch.bottom).map(
-                ({ item, index, top, height }) => (
-                  <Cell
-                    key={keyExtractor(item, index)}
-                    item={item}
-                    index={index}
-                    top={top}
-                    height={height}
-                    renderItem={renderItem}
-                    readingMarks={order.item}
-                  />
-                ),
-              )}
-            </View>
-          ))}
-        </View>
-      )}
+      {slots.empty ?? columns}
       {loading && LoadingView}
       {slots.footer}
     </>
@@ -222,6 +244,12 @@ export function ColumnList<T>({
     </PullToRefresh>
   );
 }
+
+/**
+ * A scrolling list of equal columns (see `ColumnListView`); drawn again only when its props
+ * change, so a screen around it that updates for other reasons leaves it alone.
+ */
+export const ColumnList = memo(ColumnListView) as typeof ColumnListView;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

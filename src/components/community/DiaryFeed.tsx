@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/types/api';
@@ -51,6 +51,20 @@ export function DiaryFeed({ tab, userId, header }: DiaryFeedProps) {
     pageSize: PAGE_SIZE,
     prepare: prepareDiaryTiles,
   });
+  // The same elements while what they show is the same, so the list is not drawn again when a
+  // page is asked for.
+  const { hasMore, showFooter, failure, onRetry: retryPage } = feed.footer;
+  const footer = useMemo(
+    () => (
+      <ListFooter hasMore={hasMore} showFooter={showFooter} failure={failure} onRetry={retryPage} />
+    ),
+    [hasMore, showFooter, failure, retryPage],
+  );
+  const { outcome, onRetry: retryFirst } = feed.empty;
+  const empty = useMemo(
+    () => <EmptyView outcome={outcome} onRetry={retryFirst} />,
+    [outcome, retryFirst],
+  );
   return (
     <View style={styles.area}>
       <ColumnList
@@ -63,8 +77,8 @@ export function DiaryFeed({ tab, userId, header }: DiaryFeedProps) {
         refreshing={feed.refreshing}
         onRefresh={feed.refresh}
         ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyView {...feed.empty} />}
-        ListFooterComponent={<ListFooter {...feed.footer} />}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
       />
     </View>
   );
