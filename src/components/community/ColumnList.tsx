@@ -16,6 +16,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { drawSlots, type ListSlots } from '@/components/lists/listSlots';
@@ -34,6 +36,11 @@ export interface ColumnListProps<T>
    * view, so it must be the item's real height.
    */
   itemHeight: (item: T, index: number) => number;
+  /**
+   * The style of the box each item is drawn in (its place and height are the list's): a gap or an
+   * alignment here costs no element of its own per item.
+   */
+  itemStyle?: StyleProp<ViewStyle>;
   /** Default 2. */
   numColumns?: number;
   /** A share of the content height; 0 or absent means 0.1. */
@@ -56,6 +63,7 @@ interface CellProps<T> {
   top: number;
   height: number;
   renderItem: (item: T, index: number) => ReactNode;
+  style: StyleProp<ViewStyle>;
   /** The reading-order marks of the item at an index (stable, so the cell stays memoised). */
   readingMarks: ReadingOrder['item'];
 }
@@ -67,10 +75,11 @@ const Cell = memo(function Cell<T>({
   top,
   height,
   renderItem,
+  style,
   readingMarks,
 }: CellProps<T>) {
   return (
-    <View style={[styles.cell, { top, height }]} {...readingMarks(index)}>
+    <View style={[styles.cell, style, { top, height }]} {...readingMarks(index)}>
       {renderItem(item, index)}
     </View>
   );
@@ -126,6 +135,7 @@ function ColumnListView<T>({
   data,
   renderItem,
   itemHeight,
+  itemStyle,
   numColumns = 2,
   onEndReachedThreshold = 0,
   onEndReached,
@@ -183,6 +193,7 @@ function ColumnListView<T>({
                   top={top}
                   height={height}
                   renderItem={renderItem}
+                  style={itemStyle}
                   readingMarks={order.item}
                 />
               ),
@@ -201,6 +212,7 @@ function ColumnListView<T>({
       keyPrefix,
       keyExtractor,
       renderItem,
+      itemStyle,
     ],
   );
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

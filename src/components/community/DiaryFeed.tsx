@@ -32,11 +32,7 @@ const TILE_GAP = 10;
 // Made once, so the cards already shown see the same drawing and are not drawn again.
 const diaryKey = (diary: DiarySummary) => String(diary.diaryId);
 const tileHeight = (diary: DiarySummary) => TILE_GAP + diaryCardHeight(diary);
-const renderTile = (diary: DiarySummary) => (
-  <View style={styles.tile}>
-    <DiaryCard data={diary} />
-  </View>
-);
+const renderTile = (diary: DiarySummary) => <DiaryCard data={diary} />;
 
 /**
  * Diaries in two columns, 10 a page: page 1 on first showing and on pull-to-refresh, the next
@@ -72,6 +68,7 @@ export function DiaryFeed({ tab, userId, header }: DiaryFeedProps) {
         keyExtractor={diaryKey}
         renderItem={renderTile}
         itemHeight={tileHeight}
+        itemStyle={styles.tile}
         onEndReachedThreshold={0.2}
         onEndReached={feed.loadMore}
         refreshing={feed.refreshing}
@@ -86,5 +83,5 @@ export function DiaryFeed({ tab, userId, header }: DiaryFeedProps) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, marginHorizontal: space.s, backgroundColor: colors.surface },
-  tile: { alignItems: 'center', marginTop: TILE_GAP },
+  tile: { alignItems: 'center', paddingTop: TILE_GAP },
 });

@@ -194,6 +194,9 @@ export const DiaryCard = memo(function DiaryCard(props: DiaryCardProps) {
   return (
     <button
       type="button"
+      // Written out, as react-native-web writes it on every control: a search for the page's
+      // controls by their role attribute finds the cards too.
+      role="button"
       aria-label={text.label}
       className={classes.card}
       onClick={() => openDiary(props)}
