@@ -164,7 +164,7 @@ const classes = Object.fromEntries(
 
 /**
  * The card's styles go into one sheet, once, and each element carries only its class: setting a
- * dozen inline properties on every element of every new card cost more than drawing them.
+ * dozen inline properties on every element of every new card was a fifth of what the card cost.
  */
 function insertSheet(): void {
   if (typeof document === 'undefined') return;
