@@ -2,6 +2,7 @@ import {
   memo,
   startTransition,
   useDeferredValue,
+  useMemo,
   useRef,
   useState,
   type ReactElement,
@@ -15,6 +16,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { drawSlots, type ListSlots } from '@/components/lists/listSlots';
@@ -33,6 +36,11 @@ export interface ColumnListProps<T>
    * view, so it must be the item's real height.
    */
   itemHeight: (item: T, index: number) => number;
+  /**
+   * The style of the box each item is drawn in (its place and height are the list's): a gap or an
+   * alignment here costs no element of its own per item.
+   */
+  itemStyle?: StyleProp<ViewStyle>;
   /** Default 2. */
   numColumns?: number;
   /** A share of the content height; 0 or absent means 0.1. */
@@ -55,6 +63,7 @@ interface CellProps<T> {
   top: number;
   height: number;
   renderItem: (item: T, index: number) => ReactNode;
+  style: StyleProp<ViewStyle>;
   /** The reading-order marks of the item at an index (stable, so the cell stays memoised). */
   readingMarks: ReadingOrder['item'];
 }
@@ -66,10 +75,11 @@ const Cell = memo(function Cell<T>({
   top,
   height,
   renderItem,
+  style,
   readingMarks,
 }: CellProps<T>) {
   return (
-    <View style={[styles.cell, { top, height }]} {...readingMarks(index)}>
+    <View style={[styles.cell, style, { top, height }]} {...readingMarks(index)}>
       {renderItem(item, index)}
     </View>
   );
@@ -90,26 +100,30 @@ function useViewMetrics() {
   const [metrics, setMetrics] = useState<ViewMetrics>({ viewport: 0, columnsTop: 0, step: 0 });
   const offset = useRef(0);
   const latest = useRef(metrics);
-  const update = (change: Partial<Omit<ViewMetrics, 'step'>>) => {
-    const next = { ...latest.current, ...change };
-    next.step = stepOf(offset.current - next.columnsTop, next.viewport);
-    const { viewport, columnsTop, step } = latest.current;
-    if (next.viewport === viewport && next.columnsTop === columnsTop && next.step === step) return;
-    latest.current = next;
-    // Cards drawn for a new stretch may wait for a frame: there is a screen drawn beyond the view.
-    startTransition(() => setMetrics(next));
-  };
-  return {
-    metrics,
-    onScrolled: (y: number) => {
-      offset.current = y;
-      update({});
-    },
-    onViewLayout: (event: LayoutChangeEvent) =>
-      update({ viewport: event.nativeEvent.layout.height }),
-    onColumnsLayout: (event: LayoutChangeEvent) =>
-      update({ columnsTop: event.nativeEvent.layout.y }),
-  };
+  // Made once: the handlers read only refs, so what is drawn with them stays memoised.
+  const [handlers] = useState(() => {
+    const update = (change: Partial<Omit<ViewMetrics, 'step'>>) => {
+      const next = { ...latest.current, ...change };
+      next.step = stepOf(offset.current - next.columnsTop, next.viewport);
+      const { viewport, columnsTop, step } = latest.current;
+      if (next.viewport === viewport && next.columnsTop === columnsTop && next.step === step)
+        return;
+      latest.current = next;
+      // Cards drawn for a new stretch may wait for a frame: there is a screen drawn beyond the view.
+      startTransition(() => setMetrics(next));
+    };
+    return {
+      onScrolled: (y: number) => {
+        offset.current = y;
+        update({});
+      },
+      onViewLayout: (event: LayoutChangeEvent) =>
+        update({ viewport: event.nativeEvent.layout.height }),
+      onColumnsLayout: (event: LayoutChangeEvent) =>
+        update({ columnsTop: event.nativeEvent.layout.y }),
+    };
+  });
+  return { metrics, ...handlers };
 }
 
 /**
@@ -117,10 +131,11 @@ function useViewMetrics() {
  * view are drawn, each at the place its height gives it, so a long list costs what a page costs.
  * It tests for the end on every scroll event (taken at most every 16 ms) and reports each hit.
  */
-export function ColumnList<T>({
+function ColumnListView<T>({
   data,
   renderItem,
   itemHeight,
+  itemStyle,
   numColumns = 2,
   onEndReachedThreshold = 0,
   onEndReached,
@@ -156,6 +171,50 @@ export function ColumnList<T>({
     viewport > 0 ? drawnStretch(step, viewport) : { top: -Infinity, bottom: Infinity };
 
   const order = useReadingOrder(shown.length);
+  const { onColumnsLayout } = view;
+  // Drawn again only when the items or the stretch change: a page on its way, or its spinner,
+  // leaves the columns and the cards in them alone.
+  const columns = useMemo(
+    () => (
+      // Tab and screen readers go by the list's order, not column by column.
+      <View
+        style={[styles.row, { height: layout.height }]}
+        onLayout={onColumnsLayout}
+        {...order.container}
+      >
+        {layout.columns.map((column, col) => (
+          <View key={`${keyPrefix}${col}`} style={styles.column}>
+            {itemsWithin(column, stretch.top, stretch.bottom).map(
+              ({ item, index, top, height }) => (
+                <Cell
+                  key={keyExtractor(item, index)}
+                  item={item}
+                  index={index}
+                  top={top}
+                  height={height}
+                  renderItem={renderItem}
+                  style={itemStyle}
+                  readingMarks={order.item}
+                />
+              ),
+            )}
+          </View>
+        ))}
+      </View>
+    ),
+    [
+      layout,
+      stretch.top,
+      stretch.bottom,
+      order.container,
+      order.item,
+      onColumnsLayout,
+      keyPrefix,
+      keyExtractor,
+      renderItem,
+      itemStyle,
+    ],
+  );
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     onScroll?.(event);
     view.onScrolled(event.nativeEvent.contentOffset.y);
@@ -173,32 +232,7 @@ export function ColumnList<T>({
     <>
       {slots.header}
       {/* An empty list without an empty slot still draws its (empty) columns. */}
-      {slots.empty ?? (
-        // Tab and screen readers go by the list's order, not column by column.
-        <View
-          style={[styles.row, { height: layout.height }]}
-          onLayout={view.onColumnsLayout}
-          {...order.container}
-        >
-          {layout.columns.map((column, col) => (
-            <View key={`${keyPrefix}${col}`} style={styles.column}>
-              {itemsWithin(column, stretch.top, stretch.bottom).map(
-                ({ item, index, top, height }) => (
-                  <Cell
-                    key={keyExtractor(item, index)}
-                    item={item}
-                    index={index}
-                    top={top}
-                    height={height}
-                    renderItem={renderItem}
-                    readingMarks={order.item}
-                  />
-                ),
-              )}
-            </View>
-          ))}
-        </View>
-      )}
+      {slots.empty ?? columns}
       {loading && LoadingView}
       {slots.footer}
     </>
@@ -222,6 +256,12 @@ export function ColumnList<T>({
     </PullToRefresh>
   );
 }
+
+/**
+ * A scrolling list of equal columns (see `ColumnListView`); drawn again only when its props
+ * change, so a screen around it that updates for other reasons leaves it alone.
+ */
+export const ColumnList = memo(ColumnListView) as typeof ColumnListView;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/types/api';
@@ -32,11 +32,7 @@ const TILE_GAP = 10;
 // Made once, so the cards already shown see the same drawing and are not drawn again.
 const diaryKey = (diary: DiarySummary) => String(diary.diaryId);
 const tileHeight = (diary: DiarySummary) => TILE_GAP + diaryCardHeight(diary);
-const renderTile = (diary: DiarySummary) => (
-  <View style={styles.tile}>
-    <DiaryCard data={diary} />
-  </View>
-);
+const renderTile = (diary: DiarySummary) => <DiaryCard data={diary} />;
 
 /**
  * Diaries in two columns, 10 a page: page 1 on first showing and on pull-to-refresh, the next
@@ -51,6 +47,20 @@ export function DiaryFeed({ tab, userId, header }: DiaryFeedProps) {
     pageSize: PAGE_SIZE,
     prepare: prepareDiaryTiles,
   });
+  // The same elements while what they show is the same, so the list is not drawn again when a
+  // page is asked for.
+  const { hasMore, showFooter, failure, onRetry: retryPage } = feed.footer;
+  const footer = useMemo(
+    () => (
+      <ListFooter hasMore={hasMore} showFooter={showFooter} failure={failure} onRetry={retryPage} />
+    ),
+    [hasMore, showFooter, failure, retryPage],
+  );
+  const { outcome, onRetry: retryFirst } = feed.empty;
+  const empty = useMemo(
+    () => <EmptyView outcome={outcome} onRetry={retryFirst} />,
+    [outcome, retryFirst],
+  );
   return (
     <View style={styles.area}>
       <ColumnList
@@ -58,13 +68,14 @@ export function DiaryFeed({ tab, userId, header }: DiaryFeedProps) {
         keyExtractor={diaryKey}
         renderItem={renderTile}
         itemHeight={tileHeight}
+        itemStyle={styles.tile}
         onEndReachedThreshold={0.2}
         onEndReached={feed.loadMore}
         refreshing={feed.refreshing}
         onRefresh={feed.refresh}
         ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyView {...feed.empty} />}
-        ListFooterComponent={<ListFooter {...feed.footer} />}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
       />
     </View>
   );
@@ -72,5 +83,5 @@ export function DiaryFeed({ tab, userId, header }: DiaryFeedProps) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, marginHorizontal: space.s, backgroundColor: colors.surface },
-  tile: { alignItems: 'center', marginTop: TILE_GAP },
+  tile: { alignItems: 'center', paddingTop: TILE_GAP },
 });

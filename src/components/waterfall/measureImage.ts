@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { querySize } from './querySize';
 
 export interface PixelSize {
   width: number;
@@ -11,7 +11,7 @@ export interface PixelSize {
  */
 const MEASURE_LIMIT_MS = 10000;
 
-/** The picture's size in pixels, through the platform's size query (callbacks work everywhere). */
+/** The picture's size in pixels, or a failure once `limitMs` has passed without one. */
 export function measureImage(uri: string, limitMs = MEASURE_LIMIT_MS): Promise<PixelSize> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no size for ${uri}`)), limitMs);
@@ -20,10 +20,10 @@ export function measureImage(uri: string, limitMs = MEASURE_LIMIT_MS): Promise<P
       finish();
     };
     try {
-      Image.getSize(
+      querySize(
         uri,
         (width, height) => settle(() => resolve({ width, height })),
-        (error: unknown) => settle(() => reject(error)),
+        (error) => settle(() => reject(error)),
       );
     } catch (error) {
       settle(() => reject(error));
