@@ -43,8 +43,8 @@ interface DiaryRow {
 /** Words that make a new diary fail review, so the "审核不通过" path is reachable. */
 const BANNED = ['违禁', '代购', '加微信'];
 
+// The likes are counted on the row (approval_num, kept by triggers).
 const DIARY_COLUMNS = `d.*, u.nickname, u.head_image,
-  (SELECT COUNT(*) FROM diary_approvals a WHERE a.diary_id = d.id) AS approval_num,
   EXISTS (SELECT 1 FROM diary_approvals a WHERE a.diary_id = d.id AND a.user_id = @viewer) AS liked`;
 const DIARY_FROM = 'FROM diaries d JOIN users u ON u.id = d.user_id';
 
@@ -56,6 +56,45 @@ const VISIBLE = `(d.status = 1 OR d.user_id = @viewer)
   AND NOT EXISTS (SELECT 1 FROM diary_hidden h WHERE h.user_id = @viewer AND h.diary_id = d.id)
   AND NOT EXISTS (SELECT 1 FROM relations r WHERE r.user_id = @viewer AND r.relate_user = d.user_id
     AND r.relation_type = 2)`;
+
+/** Ids written into a statement as numbers, rather than looked up for every row, up to this many. */
+const INLINE_IDS = 32;
+
+/**
+ * `column NOT IN` the ids `ids` (source text with @viewer) answers, or nothing when it answers
+ * none: a short list as numbers, which a row is compared against for less than a lookup costs.
+ */
+function notAmong(app: App, viewer: number, column: string, ids: string): string[] {
+  const found = app.db
+    .prepare(`${ids} LIMIT ${INLINE_IDS + 1}`)
+    .pluck()
+    .all({ viewer }) as unknown[];
+  if (found.length === 0) return [];
+  const inline = found.length <= INLINE_IDS && found.every((id) => Number.isInteger(id));
+  return [`${column} NOT IN (${inline ? found.join(', ') : ids})`];
+}
+
+/**
+ * VISIBLE as the cheapest test that holds for this viewer, over the diary's own columns only:
+ * each of its parts that leaves nothing out for the viewer is left out, so a deep page skips
+ * index entries without a lookup each. Without failed diaries of one's own only reviewed diaries
+ * show, whose index holds nothing else.
+ */
+function visibleTo(app: App, viewer: number): string {
+  const ownFailed = app.db
+    .prepare('SELECT 1 FROM diaries WHERE user_id = ? AND status <> 1 LIMIT 1')
+    .get(viewer);
+  return [
+    ownFailed ? '(d.status = 1 OR d.user_id = @viewer)' : 'd.status = 1',
+    ...notAmong(app, viewer, 'd.id', 'SELECT diary_id FROM diary_hidden WHERE user_id = @viewer'),
+    ...notAmong(
+      app,
+      viewer,
+      'd.user_id',
+      'SELECT relate_user FROM relations WHERE user_id = @viewer AND relation_type = 2',
+    ),
+  ].join(' AND ');
+}
 
 /**
  * How many diaries the whole feed holds for a viewer, from the tallies: all reviewed ones and the
@@ -99,13 +138,26 @@ function summary(app: App, d: DiaryRow) {
   };
 }
 
+/**
+ * A page of diaries: its ids picked first, from the visibility test and `where` alone, and only
+ * those ten read in full (author, likes). Every diary has its author: users are never removed.
+ */
 function diaryPage(app: App, viewer: number | null, where: string, params: Rec, page: Page) {
+  const seen = viewer ?? -1;
+  const read = app.db.prepare(
+    `SELECT ${DIARY_COLUMNS} ${DIARY_FROM} WHERE d.id IN (SELECT value FROM json_each(@ids))`,
+  );
   const query = {
-    select: DIARY_COLUMNS,
-    from: `${DIARY_FROM} WHERE ${VISIBLE}${where ? ` AND ${where}` : ''}`,
-    params: { viewer: viewer ?? -1, ...params },
+    select: 'd.id',
+    from: `FROM diaries d WHERE ${visibleTo(app, seen)}${where ? ` AND ${where}` : ''}`,
+    params: { viewer: seen, ...params },
     order: 'd.create_time DESC, d.id DESC',
-    total: where ? undefined : feedTotal(app, viewer ?? -1),
+    total: where ? undefined : feedTotal(app, seen),
+    fetch: (picked: Rec[]) => {
+      const rows = read.all({ viewer: seen, ids: JSON.stringify(picked.map((p) => p.id)) });
+      const byId = new Map((rows as Rec[]).map((row) => [row.id, row]));
+      return picked.map((p) => byId.get(p.id)!);
+    },
   };
   return paged(app, query, page, (d) => summary(app, d as unknown as DiaryRow));
 }
