@@ -151,6 +151,39 @@ describe('the indexes the lists read', () => {
     ['POST', '/user/diary/app/comment', { condition: { diaryId: 61 } }],
   ];
 
+  it("page a thread with each comment's own replies, as the tables hold them", async () => {
+    const db = s.app.db;
+    const blocked = new Set(
+      db
+        .prepare('SELECT relate_user FROM relations WHERE user_id = 1 AND relation_type = 2')
+        .pluck()
+        .all(),
+    );
+    const comments = (
+      db.prepare('SELECT id, user_id, pid FROM diary_comments WHERE diary_id = 61').all() as {
+        id: number;
+        user_id: number;
+        pid: number;
+      }[]
+    ).filter((c) => !blocked.has(c.user_id));
+    const expected = comments
+      .filter((c) => c.pid === 0)
+      .sort((a, b) => b.id - a.id)
+      .map((c) => ({
+        id: c.id,
+        children: comments
+          .filter((r) => r.pid === c.id)
+          .map((r) => r.id)
+          .sort((a, b) => a - b),
+      }));
+    assert.ok(expected.filter((c) => c.children.length > 0).length >= 5, 'replies on many pages');
+    const pages = (await allPages(s, token, 'POST', '/user/diary/app/comment', {
+      condition: { diaryId: 61 },
+    })) as { id: number; children: { id: number }[] }[][];
+    const shown = pages.flat().map((c) => ({ id: c.id, children: c.children.map((r) => r.id) }));
+    assert.deepEqual(shown, expected);
+  });
+
   it('change no page of any list', async () => {
     const read = async () => {
       const answers: Record<string, unknown[]> = {};

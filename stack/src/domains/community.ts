@@ -243,24 +243,26 @@ export function commentTree(
 ) {
   const params = { parent: parentId, viewer: viewer ?? -1 };
   const shown = `c.${t.key} = @parent AND ${notBlockedBy('@viewer', 'c.user_id')}`;
-  const replies = app.db
-    .prepare(
-      `SELECT ${COMMENT_COLUMNS(t)} ${COMMENT_FROM(t)} WHERE ${shown} AND c.pid <> 0 ORDER BY c.id`,
-    )
-    .all(params) as CommentRow[];
+  // The replies of the page's comments only, not of the whole thread.
+  const repliesTo = app.db.prepare(
+    `SELECT ${COMMENT_COLUMNS(t)} ${COMMENT_FROM(t)} WHERE ${shown}
+      AND c.pid IN (SELECT value FROM json_each(@pids)) ORDER BY c.id`,
+  );
   const query = {
     select: COMMENT_COLUMNS(t),
     from: `${COMMENT_FROM(t)} WHERE ${shown} AND c.pid = 0`,
     params,
     order: 'c.id DESC',
+    fetch: (picked: Rec[]) => {
+      const pids = JSON.stringify(picked.map((c) => c.id));
+      const replies = repliesTo.all({ ...params, pids }) as CommentRow[];
+      return picked.map((c) => ({ ...c, replies: replies.filter((r) => r.pid === c.id) }));
+    },
   };
-  return paged(app, query, page, (row) => {
-    const c = row as unknown as CommentRow;
-    return {
-      ...commentRecord(app, t, c),
-      children: replies.filter((r) => r.pid === c.id).map((r) => commentRecord(app, t, r)),
-    };
-  });
+  return paged(app, query, page, (row) => ({
+    ...commentRecord(app, t, row as unknown as CommentRow),
+    children: (row.replies as CommentRow[]).map((r) => commentRecord(app, t, r)),
+  }));
 }
 
 /**
