@@ -49,36 +49,50 @@ const DIARY_COLUMNS = `d.*, u.nickname, u.head_image,
 const DIARY_FROM = 'FROM diaries d JOIN users u ON u.id = d.user_id';
 
 /**
+ * The parts of what a viewer may see: each a test of a diary row `d` as a lookup, and the ids it
+ * leaves out for the viewer (the column compared, the ids' own query).
+ */
+const NOT_HIDDEN = {
+  lookup:
+    'NOT EXISTS (SELECT 1 FROM diary_hidden h WHERE h.user_id = @viewer AND h.diary_id = d.id)',
+  column: 'd.id',
+  ids: 'SELECT diary_id FROM diary_hidden WHERE user_id = @viewer',
+};
+const NOT_BLOCKED = {
+  lookup: `NOT EXISTS (SELECT 1 FROM relations r WHERE r.user_id = @viewer AND r.relate_user = d.user_id
+    AND r.relation_type = 2)`,
+  column: 'd.user_id',
+  ids: 'SELECT relate_user FROM relations WHERE user_id = @viewer AND relation_type = 2',
+};
+
+/**
  * What a viewer may see: reviewed diaries (and their own failed ones), not those hidden from them,
  * nothing by a user they have blacklisted.
  */
-const VISIBLE = `(d.status = 1 OR d.user_id = @viewer)
-  AND NOT EXISTS (SELECT 1 FROM diary_hidden h WHERE h.user_id = @viewer AND h.diary_id = d.id)
-  AND NOT EXISTS (SELECT 1 FROM relations r WHERE r.user_id = @viewer AND r.relate_user = d.user_id
-    AND r.relation_type = 2)`;
+const VISIBLE = `(d.status = 1 OR d.user_id = @viewer) AND ${NOT_HIDDEN.lookup} AND ${NOT_BLOCKED.lookup}`;
 
 /** Ids written into a statement as numbers, rather than looked up for every row, up to this many. */
 const INLINE_IDS = 32;
 
 /**
- * `column NOT IN` the ids `ids` (source text with @viewer) answers, or nothing when it answers
- * none: a short list as numbers, which a row is compared against for less than a lookup costs.
+ * One part of VISIBLE for this viewer: nothing when it leaves nothing out, a short list of ids as
+ * numbers (a row is compared against it for less than a lookup costs), else the lookup (a long
+ * list, built for every request, would cost more than the few lookups of a page near the top).
  */
-function notAmong(app: App, viewer: number, column: string, ids: string): string[] {
+function visiblePart(app: App, viewer: number, part: typeof NOT_HIDDEN): string[] {
   const found = app.db
-    .prepare(`${ids} LIMIT ${INLINE_IDS + 1}`)
+    .prepare(`${part.ids} LIMIT ${INLINE_IDS + 1}`)
     .pluck()
     .all({ viewer }) as unknown[];
   if (found.length === 0) return [];
   const inline = found.length <= INLINE_IDS && found.every((id) => Number.isInteger(id));
-  return [`${column} NOT IN (${inline ? found.join(', ') : ids})`];
+  return [inline ? `${part.column} NOT IN (${found.join(', ')})` : part.lookup];
 }
 
 /**
- * VISIBLE as the cheapest test that holds for this viewer, over the diary's own columns only:
- * each of its parts that leaves nothing out for the viewer is left out, so a deep page skips
- * index entries without a lookup each. Without failed diaries of one's own only reviewed diaries
- * show, whose index holds nothing else.
+ * VISIBLE as the cheapest test that holds for this viewer: each of its parts that leaves nothing
+ * out for the viewer is left out, so a deep page skips index entries without a lookup each.
+ * Without failed diaries of one's own only reviewed diaries show, whose index holds nothing else.
  */
 function visibleTo(app: App, viewer: number): string {
   const ownFailed = app.db
@@ -86,13 +100,8 @@ function visibleTo(app: App, viewer: number): string {
     .get(viewer);
   return [
     ownFailed ? '(d.status = 1 OR d.user_id = @viewer)' : 'd.status = 1',
-    ...notAmong(app, viewer, 'd.id', 'SELECT diary_id FROM diary_hidden WHERE user_id = @viewer'),
-    ...notAmong(
-      app,
-      viewer,
-      'd.user_id',
-      'SELECT relate_user FROM relations WHERE user_id = @viewer AND relation_type = 2',
-    ),
+    ...visiblePart(app, viewer, NOT_HIDDEN),
+    ...visiblePart(app, viewer, NOT_BLOCKED),
   ].join(' AND ');
 }
 
