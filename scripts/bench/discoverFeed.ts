@@ -5,9 +5,7 @@
  *   1,000 and 2,000 diaries already loaded: the main-thread time of each turn (from the scroll that
  *   reaches the end until the next page is shown and the page is quiet again) and its longest task;
  *   at each length, unthrottled, the JS heap after a collection and the page's element count;
- *   at 500, the frames of a scroll while the next page loads;
- * - the stack alone: the feed's page at 90 % of 500, 2,000 and 10,000 diaries, the three stacks
- *   asked in turns so a machine that gets busier slows all alike.
+ *   at 500, the frames of a scroll while the next page loads.
  * Each goal comes back as met or not.
  *
  * Alone, on a build made beforehand (the bench's own, or any web export of the app):
@@ -40,11 +38,6 @@ const CPU_SLOWDOWN = 4;
 /** The length at which a scroll runs while the next page loads. */
 const SCROLL_WHILE_LOADING_AT = 500;
 const STEP_PX = 40;
-
-/** Feeds whose page at 90 % is asked, and how many rounds (one request to each a round). */
-const DEEP_FEEDS = [500, 2000, 10000];
-const DEEP_ROUNDS = 31;
-const DEEP_WARM_UP = 5;
 
 /**
  * Page-side helpers, as source text (see probe.ts): the feed's scrolling element, the long tasks
@@ -122,8 +115,6 @@ export interface FeedFigures {
   lengths: AtLength[];
   /** Frame deltas of a scroll while the next page loads, at SCROLL_WHILE_LOADING_AT diaries. */
   scrollWhileLoading: { frames: number; longestMs: number; medianMs: number };
-  /** Median answer of the page at 90 % of each feed, signed out and as the demo patient. */
-  deepPages: { diaries: number; pageNum: number; signedOutMs: number; patientMs: number }[];
   goals: Goal[];
 }
 
@@ -284,76 +275,6 @@ async function feedInBrowser(browser: Browser, appUrl: string) {
   });
 }
 
-/** The page at 90 % of each feed, asked of the stacks in turns; medians per viewer. */
-async function deepPages(drawnIn: string): Promise<FeedFigures['deepPages']> {
-  const stacks = [];
-  try {
-    for (const diaries of DEEP_FEEDS) stacks.push(await feedStack(diaries, drawnIn));
-    const token = async (url: string) => {
-      const answer = await post(url, '/passport/user/login', {
-        model: { username: '13800000001', password: 'demo123' },
-      });
-      return answer.data.token as string;
-    };
-    // The page at 90 % of what each viewer sees (the demo patient blocks a community user).
-    const deepPage = async (url: string, as?: string) => {
-      const first = await post(
-        url,
-        '/user/diary/app/list',
-        { pageModel: { pageNum: 1, pageSize: 10 } },
-        as,
-      );
-      return Math.floor((first.data.pageModel.total * 0.9) / 10);
-    };
-    const subjects = await Promise.all(
-      stacks.map(async ({ stack }, i) => {
-        const patient = await token(stack.url);
-        return {
-          url: stack.url,
-          diaries: DEEP_FEEDS[i],
-          viewers: [
-            { as: undefined, pageNum: await deepPage(stack.url), times: [] as number[] },
-            { as: patient, pageNum: await deepPage(stack.url, patient), times: [] as number[] },
-          ],
-        };
-      }),
-    );
-    for (let round = 0; round < DEEP_WARM_UP + DEEP_ROUNDS; round += 1) {
-      // Each round starts at another stack, so none is always asked first.
-      for (let k = 0; k < subjects.length; k += 1) {
-        const s = subjects[(round + k) % subjects.length];
-        for (const viewer of s.viewers) {
-          const body = { pageModel: { pageNum: viewer.pageNum, pageSize: 10 } };
-          const started = performance.now();
-          const answer = await post(s.url, '/user/diary/app/list', body, viewer.as);
-          const took = performance.now() - started;
-          if (answer.data?.list?.length !== 10)
-            throw new Error(`the page at 90 % of ${s.diaries} diaries did not hold 10`);
-          if (round >= DEEP_WARM_UP) viewer.times.push(took);
-        }
-      }
-    }
-    return subjects.map((s) => ({
-      diaries: s.diaries,
-      pageNum: s.viewers[0].pageNum,
-      signedOutMs: median(s.viewers[0].times),
-      patientMs: median(s.viewers[1].times),
-    }));
-  } finally {
-    await Promise.all(stacks.map((s) => s.close()));
-  }
-}
-
-async function post(url: string, p: string, body: unknown, token?: string) {
-  const response = await fetch(`${url}/api${p}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${p} answered HTTP ${response.status}`);
-  return (await response.json()) as { code: number; data: any };
-}
-
 const times = (values: number[]) => values.map((v) => v.toFixed(0)).join(' / ');
 
 function goalsOf(f: Omit<FeedFigures, 'goals'>): Goal[] {
@@ -361,9 +282,6 @@ function goalsOf(f: Omit<FeedFigures, 'goals'>): Goal[] {
   const last = f.lengths[f.lengths.length - 1];
   const sizes = f.lengths.map((l) => l.diaries.toLocaleString('en')).join(' / ');
   const within = (value: number, base: number, factor: number) => value <= base * factor;
-  const deep500 = f.deepPages[0];
-  const deepLast = f.deepPages[f.deepPages.length - 1];
-  const slower = (d: FeedFigures['deepPages'][number]) => Math.max(d.signedOutMs, d.patientMs);
   return [
     {
       figure: `feed: main-thread time per page turn at ${sizes} diaries (CPU ${CPU_SLOWDOWN}× slower)`,
@@ -382,12 +300,6 @@ function goalsOf(f: Omit<FeedFigures, 'goals'>): Goal[] {
       measured: `${last.elements} (${first.elements} at ${first.diaries})`,
       goal: `within 1.2× of the figure at ${first.diaries}`,
       met: within(last.elements, first.elements, 1.2),
-    },
-    {
-      figure: `stack: the page at 90 % of the feed with ${f.deepPages.map((d) => d.diaries.toLocaleString('en')).join(' / ')} diaries`,
-      measured: `${f.deepPages.map((d) => slower(d).toFixed(1)).join(' / ')} ms`,
-      goal: `within 2× of the ${deep500.diaries} figure at ${deepLast.diaries.toLocaleString('en')}`,
-      met: within(slower(deepLast), slower(deep500), 2),
     },
   ];
 }
@@ -412,8 +324,7 @@ export async function discoverFeedFigures(
     const server = await serveStatic(dist, { swap, origins: appOrigins(env) });
     try {
       const inBrowser = await feedInBrowser(browser, server.url);
-      const figures = { ...inBrowser, deepPages: await deepPages(feed.dataDir) };
-      return { ...figures, goals: goalsOf(figures) };
+      return { ...inBrowser, goals: goalsOf(inBrowser) };
     } finally {
       await server.close();
     }
@@ -437,10 +348,6 @@ export function discoverFeedRows(f: FeedFigures): string[][] {
       `scroll while the next page loads at ${SCROLL_WHILE_LOADING_AT}: longest / median frame`,
       `${ms(f.scrollWhileLoading.longestMs, 1)} / ${ms(f.scrollWhileLoading.medianMs, 1)} (${f.scrollWhileLoading.frames} frames)`,
     ],
-    ...f.deepPages.map((d) => [
-      `stack: page ${d.pageNum} of ${d.diaries} diaries (signed out / demo patient), median of ${DEEP_ROUNDS}`,
-      `${ms(d.signedOutMs, 1)} / ${ms(d.patientMs, 1)}`,
-    ]),
   ];
 }
 

@@ -1,15 +1,43 @@
 /**
- * A bounded load run against a stack of its own on loopback, with a long feed: clients that sign in,
- * read lists (feed pages anywhere along 2,000 diaries) and place orders side by side for a fixed
- * time; then a consistency check of what they left behind.
+ * The stack alone, for `npm run bench`, each figure on stacks of their own in processes of their
+ * own, so that serving never shares an event loop with the clients that time it:
+ * - a bounded load run with a long feed: clients that sign in, read lists (feed pages anywhere
+ *   along 2,000 diaries) and place orders side by side for a fixed time; then a consistency check
+ *   of what they left behind;
+ * - an unrelated request while clients guess passwords;
+ * - the feed's page at 90 % of 500, 2,000 and 10,000 diaries, the three stacks asked in turns.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { consistencyFindings } from '../../stack/src/consistency';
-import { startStack } from '../../stack/src/main';
+import type { LimitSettings } from '../../stack/src/security';
+import { startLocalStack } from '../lib/stack';
+import type { Goal } from './goals';
+import { ms } from './format';
+import { alternating } from './probe';
 import { median } from './stats';
+
+/** A stack in a process of its own, on a data folder of the caller's, which outlives it. */
+async function stackApart(dataDir: string, options: { diaries?: number; limits?: LimitSettings }) {
+  const stack = await startLocalStack({
+    dataDir,
+    reset: false,
+    childProcess: true,
+    quiet: true,
+    ...options,
+  });
+  if (!stack) throw new Error('this checkout has no local stack');
+  return stack;
+}
+
+/** The stack's database, read beside the running stack or after it, from this process. */
+function openData(dataDir: string) {
+  return new Database(path.join(dataDir, 'stack.sqlite'), { readonly: true });
+}
 
 const DEMO_PHONES = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005'];
 /** A long feed (`--diaries`), whose pages the clients read anywhere along it. */
@@ -38,10 +66,7 @@ export async function loadRun(clients = 20, seconds = 20): Promise<LoadFigures> 
   // Budgets out of reach: 20 clients of 5 accounts like and comment without pause, and the run
   // is about throughput, not about the budgets (floods.ts is).
   const unlimited = { burst: 1e9, perHour: 1e9 };
-  const stack = await startStack({
-    port: 0,
-    dataDir,
-    log: () => undefined,
+  const stack = await stackApart(dataDir, {
     limits: { writes: { like: unlimited, comment: unlimited } },
     diaries: FEED_DIARIES,
   });
@@ -71,10 +96,12 @@ export async function loadRun(clients = 20, seconds = 20): Promise<LoadFigures> 
       latencies.push(performance.now() - started);
     }
   };
-  const product = stack.app.db.prepare('SELECT id, price FROM products LIMIT 1').get() as {
+  const data = openData(dataDir);
+  const product = data.prepare('SELECT id, price FROM products LIMIT 1').get() as {
     id: number;
     price: number;
   };
+  data.close();
   const page = { pageModel: { pageNum: 1, pageSize: 10 } };
   const until = Date.now() + seconds * 1000;
   const client = async (n: number) => {
@@ -121,8 +148,10 @@ export async function loadRun(clients = 20, seconds = 20): Promise<LoadFigures> 
   const started = performance.now();
   await Promise.all(Array.from({ length: clients }, (_, n) => client(n)));
   const elapsed = (performance.now() - started) / 1000;
-  const inconsistencies = consistencyFindings(stack.app.db);
-  await stack.close();
+  await stack.stop();
+  const left = openData(dataDir);
+  const inconsistencies = consistencyFindings(left);
+  left.close();
   rmSync(dataDir, { recursive: true, force: true });
   return {
     clients,
@@ -143,10 +172,7 @@ export async function loadRun(clients = 20, seconds = 20): Promise<LoadFigures> 
  */
 export async function guessingStall(): Promise<{ quietMs: number; guessedMs: number }> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dorvik-guess-'));
-  const stack = await startStack({
-    port: 0,
-    dataDir,
-    log: () => undefined,
+  const stack = await stackApart(dataDir, {
     limits: { accountFailures: 1e9, clientFailures: 1e9 },
   });
   const post = (p: string, body: unknown) =>
@@ -176,7 +202,116 @@ export async function guessingStall(): Promise<{ quietMs: number; guessedMs: num
   const guessedMs = await medianOf();
   guessing = false;
   await Promise.all(guessers);
-  await stack.close();
+  await stack.stop();
   rmSync(dataDir, { recursive: true, force: true });
   return { quietMs, guessedMs };
+}
+
+/** Feeds whose page at 90 % is asked, and how many rounds (one request to each a round). */
+const DEEP_FEEDS = [500, 2000, 10000];
+const DEEP_ROUNDS = 101;
+/** Unmeasured rounds first: each stack's statements prepared, its pages in the cache. */
+const DEEP_WARM_UP = 10;
+
+export interface DeepPages {
+  rounds: number;
+  /** Median answer of the page at 90 % of each feed, signed out and as the demo patient. */
+  feeds: { diaries: number; pageNum: number; signedOutMs: number; patientMs: number }[];
+  goal: Goal;
+}
+
+const page = (pageNum: number) => ({ pageModel: { pageNum, pageSize: 10 } });
+
+/** One stack and viewer (a token, or none: signed out) and the page asked of it. */
+interface Asked {
+  url: string;
+  diaries: number;
+  as: string | undefined;
+  pageNum: number;
+}
+
+async function post(url: string, p: string, body: unknown, token?: string) {
+  const response = await fetch(`${url}/api${p}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${p} answered HTTP ${response.status}`);
+  return (await response.json()) as { code: number; data: any };
+}
+
+/**
+ * The feed's page at 90 % of 500, 2,000 and 10,000 diaries in all (the demo world's among them),
+ * signed out and as the demo patient (each viewer's own 90 %): over HTTP, as the app asks, from
+ * stacks in processes of their own. Every round asks each stack and viewer once, in an order of
+ * its own, so a machine that gets busier slows all alike.
+ */
+export async function deepPages(): Promise<DeepPages> {
+  // One seeded world, copied for each feed: the seed pictures are drawn once.
+  const template = mkdtempSync(path.join(os.tmpdir(), 'dorvik-deep-'));
+  await (await stackApart(template, {})).stop();
+  const seed = openData(template);
+  const seeded = seed.prepare('SELECT COUNT(*) FROM diaries').pluck().get() as number;
+  seed.close();
+  const folders: string[] = [];
+  const stacks: Awaited<ReturnType<typeof stackApart>>[] = [];
+  try {
+    for (const diaries of DEEP_FEEDS) {
+      const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dorvik-deep-'));
+      folders.push(dataDir);
+      cpSync(template, dataDir, { recursive: true });
+      stacks.push(await stackApart(dataDir, { diaries: diaries - seeded }));
+    }
+    const subjects: Asked[] = [];
+    for (const [i, stack] of stacks.entries()) {
+      const login = await post(stack.url, '/passport/user/login', {
+        model: { username: '13800000001', password: 'demo123' },
+      });
+      for (const as of [undefined, login.data.token as string]) {
+        const first = await post(stack.url, '/user/diary/app/list', page(1), as);
+        const pageNum = Math.floor((first.data.pageModel.total * 0.9) / 10);
+        subjects.push({ url: stack.url, diaries: DEEP_FEEDS[i], as, pageNum });
+      }
+    }
+    const ask = async (s: Asked) => {
+      const started = performance.now();
+      const answer = await post(s.url, '/user/diary/app/list', page(s.pageNum), s.as);
+      const took = performance.now() - started;
+      if (answer.data?.list?.length !== 10)
+        throw new Error(`the page at 90 % of ${s.diaries} diaries did not hold 10`);
+      return took;
+    };
+    for (let round = 1; round < DEEP_WARM_UP; round += 1) for (const s of subjects) await ask(s);
+    const times = await alternating(subjects, DEEP_ROUNDS, ask);
+    const feeds = DEEP_FEEDS.map((diaries, i) => ({
+      diaries,
+      pageNum: subjects[2 * i].pageNum,
+      signedOutMs: median(times[2 * i]),
+      patientMs: median(times[2 * i + 1]),
+    }));
+    return { rounds: DEEP_ROUNDS, feeds, goal: deepGoal(feeds) };
+  } finally {
+    await Promise.all(stacks.map((s) => s.stop()));
+    for (const dir of [template, ...folders]) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function deepGoal(feeds: DeepPages['feeds']): Goal {
+  const first = feeds[0];
+  const last = feeds[feeds.length - 1];
+  const slower = (d: DeepPages['feeds'][number]) => Math.max(d.signedOutMs, d.patientMs);
+  return {
+    figure: `stack: the page at 90 % of the feed with ${feeds.map((d) => d.diaries.toLocaleString('en')).join(' / ')} diaries`,
+    measured: `${feeds.map((d) => slower(d).toFixed(1)).join(' / ')} ms`,
+    goal: `within 2× of the ${first.diaries} figure at ${last.diaries.toLocaleString('en')}`,
+    met: slower(last) <= slower(first) * 2,
+  };
+}
+
+/** Rows for the bench table: figure and value. */
+export function deepPageRows(d: DeepPages): string[][] {
+  return d.feeds.map((f) => [
+    `stack: page ${f.pageNum} of ${f.diaries} diaries (signed out / demo patient), median of ${d.rounds}`,
+    `${ms(f.signedOutMs, 1)} / ${ms(f.patientMs, 1)}`,
+  ]);
 }

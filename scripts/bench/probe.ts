@@ -193,11 +193,33 @@ export async function inFreshPage<T>(
   }
 }
 
+/** A small seeded generator (mulberry32): numbers in [0, 1), the same ones for the same seed. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+let random = Math.random;
+
+/**
+ * Draws the order of every round from `seed` from now on: a run given the seed of another takes
+ * its subjects in the same orders.
+ */
+export function seedRoundOrders(seed: number): void {
+  random = seededRandom(seed);
+}
+
 /** The indexes 0 … n−1 in a random order. */
 function shuffled(n: number): number[] {
   const order = [...Array(n).keys()];
   for (let i = n - 1; i > 0; i -= 1) {
-    const j = Math.floor(Math.random() * (i + 1));
+    const j = Math.floor(random() * (i + 1));
     [order[i], order[j]] = [order[j], order[i]];
   }
   return order;

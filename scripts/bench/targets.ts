@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { appOrigins } from '../lib/contentSecurity';
 import { repoRoot } from '../lib/paths';
-import { serveStatic, type StaticServer } from '../lib/staticServer';
+import { serveStaticApart, type StaticServer } from '../lib/staticServer';
 import { exportWeb } from '../lib/webExport';
 import type { Marker } from './probe';
 
@@ -70,14 +70,18 @@ export interface Built {
   url: string;
 }
 
-/** Exports each target into `outDir/<key>-dist` and serves it on 127.0.0.1; `served` gets the servers. */
+/**
+ * Exports each target of `keys` into `outDir/<key>-dist` and serves it on 127.0.0.1, each from a
+ * process of its own (the bench's own process drives the browser); `served` gets the servers.
+ */
 export async function buildAll(
   outDir: string,
   env: Record<string, string>,
   served: StaticServer[],
+  keys: readonly Target['key'][] = targets.map((t) => t.key),
 ): Promise<Built[]> {
   const built: Built[] = [];
-  for (const target of targets) {
+  for (const target of targets.filter((t) => keys.includes(t.key))) {
     const dist = path.join(outDir, `${target.key}-dist`);
     await rm(dist, { recursive: true, force: true });
     const started = Date.now();
@@ -88,7 +92,7 @@ export async function buildAll(
       prerender: target.prerender,
     });
     console.log(`bench: built ${target.name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    const server = await serveStatic(dist, { origins: appOrigins(env) });
+    const server = await serveStaticApart(dist, { origins: appOrigins(env) });
     served.push(server);
     built.push({ target, dist, url: server.url });
   }

@@ -99,3 +99,88 @@ export function stopChild(child: ChildProcess, graceMs = 5000): Promise<void> {
     signal('SIGTERM');
   });
 }
+
+/** What a server child sends its parent over IPC once it listens (stack/src/main.ts does). */
+interface ListeningReport {
+  type: 'listening';
+  url: string;
+  port: number;
+}
+
+function isListeningReport(message: unknown): message is ListeningReport {
+  const m = message as Partial<ListeningReport> | null;
+  return m?.type === 'listening' && typeof m.url === 'string' && typeof m.port === 'number';
+}
+
+/**
+ * Waits for the child's own word that it listens: a connection to the port could reach another
+ * program holding it while the child fails to start. `what` names the child in the errors.
+ */
+function listening(child: ChildProcess, what: string, timeoutMs: number): Promise<ListeningReport> {
+  return new Promise((resolve, reject) => {
+    const done = (settle: () => void) => {
+      clearTimeout(timer);
+      child.off('message', onMessage);
+      child.off('exit', onExit);
+      settle();
+    };
+    const onMessage = (message: unknown) => {
+      if (isListeningReport(message)) done(() => resolve(message));
+    };
+    const onExit = (code: number | null, signal: NodeJS.Signals | null) =>
+      done(() => reject(new Error(`${what} exited before listening (${signal ?? code})`)));
+    const timer = setTimeout(
+      () => done(() => reject(new Error(`${what} did not listen within ${timeoutMs} ms`))),
+      timeoutMs,
+    );
+    child.on('message', onMessage);
+    child.once('exit', onExit);
+  });
+}
+
+/** A server running as a child of this process. */
+export interface ChildServer {
+  url: string;
+  port: number;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts a TypeScript program (`args`: the script and its arguments, run under tsx) as a server
+ * of its own, in its own process group so that stopping it stops anything it started, and answers
+ * once it reports that it listens. It ends itself when this process goes, however it goes
+ * (nodeChild); `signal` stops it while it is still starting, failing the start. A `quiet` one
+ * keeps only its error output.
+ */
+export async function startServerChild(
+  args: readonly string[],
+  what: string,
+  {
+    cwd,
+    signal,
+    quiet = false,
+    timeoutMs = 60000,
+  }: { cwd: string; signal?: AbortSignal; quiet?: boolean; timeoutMs?: number },
+): Promise<ChildServer> {
+  signal?.throwIfAborted();
+  const child = spawn(
+    ...nodeChild(['--import', 'tsx', ...args], {
+      cwd,
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit', 'ipc'],
+      detached: true,
+    }),
+  );
+  const abort = () => void stopChild(child);
+  signal?.addEventListener('abort', abort, { once: true });
+  let report: ListeningReport;
+  try {
+    report = await listening(child, what, timeoutMs);
+  } catch (error) {
+    await stopChild(child);
+    throw error;
+  } finally {
+    signal?.removeEventListener('abort', abort);
+  }
+  child.disconnect();
+  return { url: report.url, port: report.port, stop: () => stopChild(child) };
+}

@@ -1,4 +1,3 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import net from 'node:net';
@@ -7,7 +6,7 @@ import path from 'node:path';
 
 import type { LimitSettings } from '../../stack/src/security';
 import { repoRoot } from './paths';
-import { nodeChild, stopChild } from './process';
+import { startServerChild } from './process';
 
 export interface LocalStack {
   /** e.g. http://127.0.0.1:41877 (no trailing slash). */
@@ -27,8 +26,12 @@ export interface StackOptions {
   childProcess?: boolean;
   /** Stops such a process while it is still starting, failing the start, when aborted. */
   signal?: AbortSignal;
-  /** Limits over the stack's own (a stack in this process only), for rigs that need others. */
+  /** Limits over the stack's own, for rigs that need others. */
   limits?: LimitSettings;
+  /** Diaries besides the demo world's, for a long feed (`--diaries`). */
+  diaries?: number;
+  /** Such a process prints nothing but errors: no start-up text, no SMS codes. */
+  quiet?: boolean;
 }
 
 const stackMain = path.join(repoRoot, 'stack', 'src', 'main.ts');
@@ -48,104 +51,49 @@ function freePort(): Promise<number> {
   });
 }
 
-/** What the stack's command line sends its parent once it listens (stack/src/main.ts). */
-interface ListeningReport {
-  type: 'listening';
-  url: string;
-  port: number;
-}
-
-function isListeningReport(message: unknown): message is ListeningReport {
-  const m = message as Partial<ListeningReport> | null;
-  return m?.type === 'listening' && typeof m.url === 'string' && typeof m.port === 'number';
-}
-
-/**
- * Waits for the child's own word that it listens: a connection to the port could reach another
- * program holding it while the child fails to start.
- */
-function listening(child: ChildProcess, timeoutMs: number): Promise<ListeningReport> {
-  return new Promise((resolve, reject) => {
-    const done = (settle: () => void) => {
-      clearTimeout(timer);
-      child.off('message', onMessage);
-      child.off('exit', onExit);
-      settle();
-    };
-    const onMessage = (message: unknown) => {
-      if (isListeningReport(message)) done(() => resolve(message));
-    };
-    const onExit = (code: number | null, signal: NodeJS.Signals | null) =>
-      done(() => reject(new Error(`the local stack exited before listening (${signal ?? code})`)));
-    const timer = setTimeout(
-      () => done(() => reject(new Error(`the local stack did not listen within ${timeoutMs} ms`))),
-      timeoutMs,
-    );
-    child.on('message', onMessage);
-    child.once('exit', onExit);
-  });
-}
-
 /** What this rig needs of the stack's exported `startStack`. */
 interface RunningStack {
   url: string;
   port: number;
   close(): Promise<void>;
 }
-type StartStack = (options: {
+interface StartOptions {
   port: number;
   dataDir: string;
   reset: boolean;
   limits?: LimitSettings;
-}) => Promise<RunningStack>;
+  diaries?: number;
+}
+type StartStack = (options: StartOptions) => Promise<RunningStack>;
 
 /**
  * In this process, through the stack's own entry function: no second Node to start and nothing
  * left behind if this process dies. Port 0 lets the stack take a free port itself.
  */
-async function startInProcess(
-  port: number,
-  dataDir: string,
-  reset: boolean,
-  limits: LimitSettings | undefined,
-) {
+async function startInProcess(options: StartOptions) {
   const mod = (await import(stackMain)) as { startStack?: StartStack };
   if (typeof mod.startStack !== 'function') {
     throw new Error(`${path.relative(repoRoot, stackMain)} exports no startStack function`);
   }
-  const running = await mod.startStack({ port, dataDir, reset, limits });
+  const running = await mod.startStack(options);
   return { url: running.url, port: running.port, stop: () => running.close() };
 }
 
 /**
  * As its command line does, which also prints the demo accounts. The child ends itself when this
- * process goes, however it goes (nodeChild).
+ * process goes, however it goes (startServerChild).
  */
-async function startChild(port: number, dataDir: string, reset: boolean, signal?: AbortSignal) {
-  signal?.throwIfAborted();
-  const args = ['--import', 'tsx', stackMain, '--port', String(port), '--data', dataDir];
+function startChild(
+  port: number,
+  dataDir: string,
+  reset: boolean,
+  { signal, limits, diaries, quiet }: Pick<StackOptions, 'signal' | 'limits' | 'diaries' | 'quiet'>,
+) {
+  const args = [stackMain, '--port', String(port), '--data', dataDir];
   if (reset) args.push('--reset');
-  // Its own process group, so stopping it also stops anything it started.
-  const child = spawn(
-    ...nodeChild(args, {
-      cwd: repoRoot,
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-      detached: true,
-    }),
-  );
-  const abort = () => void stopChild(child);
-  signal?.addEventListener('abort', abort, { once: true });
-  let report: ListeningReport;
-  try {
-    report = await listening(child, 60000);
-  } catch (error) {
-    await stopChild(child);
-    throw error;
-  } finally {
-    signal?.removeEventListener('abort', abort);
-  }
-  child.disconnect();
-  return { url: report.url, port: report.port, stop: () => stopChild(child) };
+  if (diaries) args.push('--diaries', String(diaries));
+  if (limits) args.push('--limits', JSON.stringify(limits));
+  return startServerChild(args, 'the local stack', { cwd: repoRoot, signal, quiet });
 }
 
 /**
@@ -154,8 +102,6 @@ async function startChild(port: number, dataDir: string, reset: boolean, signal?
  */
 export async function startLocalStack(options: StackOptions = {}): Promise<LocalStack | null> {
   if (!stackAvailable()) return null;
-  if (options.childProcess && options.limits)
-    throw new Error('limits can only be given to a stack in this process');
   const ownDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? (await mkdtemp(path.join(os.tmpdir(), 'dorvik-stack-')));
   const reset = options.reset ?? ownDataDir;
@@ -163,8 +109,14 @@ export async function startLocalStack(options: StackOptions = {}): Promise<Local
   try {
     const port = options.port ?? 0;
     const started = options.childProcess
-      ? await startChild(port, dataDir, reset, options.signal)
-      : await startInProcess(port, dataDir, reset, options.limits);
+      ? await startChild(port, dataDir, reset, options)
+      : await startInProcess({
+          port,
+          dataDir,
+          reset,
+          limits: options.limits,
+          diaries: options.diaries,
+        });
     return {
       url: started.url,
       port: started.port,

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { contentSecurityPolicy } from './contentSecurity';
+import { startServerChild } from './process';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -187,5 +188,38 @@ export function serveStatic(
           }),
       });
     });
+  });
+}
+
+/**
+ * The same server in a process of its own, so that serving never competes with this process's own
+ * work (the bench's browser driver); it stops when this process goes, however it goes.
+ */
+export async function serveStaticApart(
+  dir: string,
+  options: ServeOptions = {},
+): Promise<StaticServer> {
+  const child = await startServerChild(
+    [__filename, path.resolve(dir), JSON.stringify(options)],
+    `the static server of ${dir}`,
+    { cwd: process.cwd(), quiet: true },
+  );
+  return { url: child.url, close: child.stop };
+}
+
+/** As a child of serveStaticApart: `staticServer.ts <dir> <options as JSON>`. */
+async function serveAsChild([dir, options]: string[]) {
+  const server = await serveStatic(dir, JSON.parse(options) as ServeOptions);
+  const { port } = new URL(server.url);
+  process.send?.({ type: 'listening', url: server.url, port: Number(port) });
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  serveAsChild(process.argv.slice(2)).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
   });
 }

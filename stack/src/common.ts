@@ -49,6 +49,11 @@ interface PageQuery {
   order: string;
   /** The total when the caller knows it without counting the rows. */
   total?: number;
+  /**
+   * The page's rows in full, from the rows `select` picked, in their order: a page picked from an
+   * index by its keys alone reads the rest for its own rows only, however many it skipped.
+   */
+  fetch?: (picked: Rec[]) => Rec[];
 }
 
 /** One page of rows with the total over all pages; parameters are positional or named. */
@@ -71,7 +76,7 @@ export function paged<T>(app: App, q: PageQuery, page: Page, map: (row: Rec) => 
       ? select.all({ ...(params as Rec), limit: page.pageSize, offset: page.offset })
       : select.all(...(params as unknown[]), page.pageSize, page.offset)
   ) as Rec[];
-  return pageOf(rows.map(map), total, page);
+  return pageOf((q.fetch ? q.fetch(rows) : rows).map(map), total, page);
 }
 
 export function needUser(ctx: Ctx): number {

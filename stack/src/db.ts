@@ -241,6 +241,39 @@ CREATE INDEX order_lines_order ON order_lines (order_id, position);
 CREATE INDEX after_sales_order ON after_sales (order_id);
 `,
   },
+  {
+    // A page's cost stays that of its ten rows however deep it lies. The feed picks a page's ids
+    // from an index that holds only what the visibility test reads, reviewed diaries apart (the
+    // only ones a viewer without failed diaries of their own sees), and reads the rest for those
+    // ten rows alone; their likes are counted on the row, kept by triggers, instead of counted
+    // anew for each diary shown. Lists ordered by time alone get an index in that order, and a
+    // thread's top-level comments one that needs no table row to be filtered.
+    version: 7,
+    sql: `
+ALTER TABLE diaries ADD COLUMN approval_num INTEGER NOT NULL DEFAULT 0;
+UPDATE diaries SET approval_num =
+  (SELECT COUNT(*) FROM diary_approvals a WHERE a.diary_id = diaries.id);
+CREATE TRIGGER approval_count_add AFTER INSERT ON diary_approvals BEGIN
+  UPDATE diaries SET approval_num = approval_num + 1 WHERE id = NEW.diary_id;
+END;
+CREATE TRIGGER approval_count_drop AFTER DELETE ON diary_approvals BEGIN
+  UPDATE diaries SET approval_num = approval_num - 1 WHERE id = OLD.diary_id;
+END;
+CREATE TRIGGER approval_count_move AFTER UPDATE OF diary_id ON diary_approvals BEGIN
+  UPDATE diaries SET approval_num = approval_num - 1 WHERE id = OLD.diary_id;
+  UPDATE diaries SET approval_num = approval_num + 1 WHERE id = NEW.diary_id;
+END;
+
+CREATE INDEX diaries_feed_reviewed ON diaries (create_time DESC, id DESC, user_id)
+  WHERE status = 1;
+CREATE INDEX comments_thread ON diary_comments (diary_id, pid, id DESC, user_id);
+CREATE INDEX activity_comments_thread ON activity_comments (activity_id, pid, id DESC, user_id);
+CREATE INDEX articles_feed ON articles (create_time DESC, id DESC);
+CREATE INDEX articles_class_feed ON articles (classification, create_time DESC, id DESC);
+CREATE INDEX activities_feed ON activities (create_time DESC, id DESC);
+CREATE INDEX messages_feed ON messages (type, create_time DESC, id DESC);
+`,
+  },
 ];
 
 export function openDb(file: string): Db {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import type { LimitSettings } from './security';
 import { startStack, type RunningStack } from './server';
 
 export { startStack } from './server';
@@ -12,6 +13,20 @@ interface Args {
   reset: boolean;
   diaries: number;
   appleKeys?: string;
+  limits?: LimitSettings;
+}
+
+/** Limits over the stack's own, as JSON (a rig that needs others: the bench's load run). */
+function limitsArg(text: string | undefined): LimitSettings {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text ?? '');
+  } catch {
+    throw new Error('--limits needs limits as JSON, e.g. {"accountFailures": 10}');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new Error('--limits needs limits as JSON, e.g. {"accountFailures": 10}');
+  return parsed as LimitSettings;
 }
 
 function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): Args {
@@ -28,6 +43,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): Args {
     else if (a === '--data') args.dataDir = path.resolve(argv[++i]);
     else if (a === '--diaries') args.diaries = Number(argv[++i]);
     else if (a === '--apple-keys') args.appleKeys = path.resolve(argv[++i]);
+    else if (a === '--limits') args.limits = limitsArg(argv[++i]);
     else throw new Error(`unknown option ${a}`);
   }
   if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535)
@@ -66,6 +82,7 @@ async function run(): Promise<void> {
     reset: args.reset,
     diaries: args.diaries,
     appleKeys: args.appleKeys,
+    limits: args.limits,
   });
   console.log(describeStack(stack));
   // A parent that started this over an IPC channel learns that this process, not another on the

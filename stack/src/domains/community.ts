@@ -43,19 +43,67 @@ interface DiaryRow {
 /** Words that make a new diary fail review, so the "审核不通过" path is reachable. */
 const BANNED = ['违禁', '代购', '加微信'];
 
+// The likes are counted on the row (approval_num, kept by triggers).
 const DIARY_COLUMNS = `d.*, u.nickname, u.head_image,
-  (SELECT COUNT(*) FROM diary_approvals a WHERE a.diary_id = d.id) AS approval_num,
   EXISTS (SELECT 1 FROM diary_approvals a WHERE a.diary_id = d.id AND a.user_id = @viewer) AS liked`;
 const DIARY_FROM = 'FROM diaries d JOIN users u ON u.id = d.user_id';
+
+/**
+ * The parts of what a viewer may see: each a test of a diary row `d` as a lookup, and the ids it
+ * leaves out for the viewer (the column compared, the ids' own query).
+ */
+const NOT_HIDDEN = {
+  lookup:
+    'NOT EXISTS (SELECT 1 FROM diary_hidden h WHERE h.user_id = @viewer AND h.diary_id = d.id)',
+  column: 'd.id',
+  ids: 'SELECT diary_id FROM diary_hidden WHERE user_id = @viewer',
+};
+const NOT_BLOCKED = {
+  lookup: `NOT EXISTS (SELECT 1 FROM relations r WHERE r.user_id = @viewer AND r.relate_user = d.user_id
+    AND r.relation_type = 2)`,
+  column: 'd.user_id',
+  ids: 'SELECT relate_user FROM relations WHERE user_id = @viewer AND relation_type = 2',
+};
 
 /**
  * What a viewer may see: reviewed diaries (and their own failed ones), not those hidden from them,
  * nothing by a user they have blacklisted.
  */
-const VISIBLE = `(d.status = 1 OR d.user_id = @viewer)
-  AND NOT EXISTS (SELECT 1 FROM diary_hidden h WHERE h.user_id = @viewer AND h.diary_id = d.id)
-  AND NOT EXISTS (SELECT 1 FROM relations r WHERE r.user_id = @viewer AND r.relate_user = d.user_id
-    AND r.relation_type = 2)`;
+const VISIBLE = `(d.status = 1 OR d.user_id = @viewer) AND ${NOT_HIDDEN.lookup} AND ${NOT_BLOCKED.lookup}`;
+
+/** Ids written into a statement as numbers, rather than looked up for every row, up to this many. */
+const INLINE_IDS = 32;
+
+/**
+ * One part of VISIBLE for this viewer: nothing when it leaves nothing out, a short list of ids as
+ * numbers (a row is compared against it for less than a lookup costs), else the lookup (a long
+ * list, built for every request, would cost more than the few lookups of a page near the top).
+ */
+function visiblePart(app: App, viewer: number, part: typeof NOT_HIDDEN): string[] {
+  const found = app.db
+    .prepare(`${part.ids} LIMIT ${INLINE_IDS + 1}`)
+    .pluck()
+    .all({ viewer }) as unknown[];
+  if (found.length === 0) return [];
+  const inline = found.length <= INLINE_IDS && found.every((id) => Number.isInteger(id));
+  return [inline ? `${part.column} NOT IN (${found.join(', ')})` : part.lookup];
+}
+
+/**
+ * VISIBLE as the cheapest test that holds for this viewer: each of its parts that leaves nothing
+ * out for the viewer is left out, so a deep page skips index entries without a lookup each.
+ * Without failed diaries of one's own only reviewed diaries show, whose index holds nothing else.
+ */
+function visibleTo(app: App, viewer: number): string {
+  const ownFailed = app.db
+    .prepare('SELECT 1 FROM diaries WHERE user_id = ? AND status <> 1 LIMIT 1')
+    .get(viewer);
+  return [
+    ownFailed ? '(d.status = 1 OR d.user_id = @viewer)' : 'd.status = 1',
+    ...visiblePart(app, viewer, NOT_HIDDEN),
+    ...visiblePart(app, viewer, NOT_BLOCKED),
+  ].join(' AND ');
+}
 
 /**
  * How many diaries the whole feed holds for a viewer, from the tallies: all reviewed ones and the
@@ -99,13 +147,26 @@ function summary(app: App, d: DiaryRow) {
   };
 }
 
+/**
+ * A page of diaries: its ids picked first, from the visibility test and `where` alone, and only
+ * those ten read in full (author, likes). Every diary has its author: users are never removed.
+ */
 function diaryPage(app: App, viewer: number | null, where: string, params: Rec, page: Page) {
+  const seen = viewer ?? -1;
+  const read = app.db.prepare(
+    `SELECT ${DIARY_COLUMNS} ${DIARY_FROM} WHERE d.id IN (SELECT value FROM json_each(@ids))`,
+  );
   const query = {
-    select: DIARY_COLUMNS,
-    from: `${DIARY_FROM} WHERE ${VISIBLE}${where ? ` AND ${where}` : ''}`,
-    params: { viewer: viewer ?? -1, ...params },
+    select: 'd.id',
+    from: `FROM diaries d WHERE ${visibleTo(app, seen)}${where ? ` AND ${where}` : ''}`,
+    params: { viewer: seen, ...params },
     order: 'd.create_time DESC, d.id DESC',
-    total: where ? undefined : feedTotal(app, viewer ?? -1),
+    total: where ? undefined : feedTotal(app, seen),
+    fetch: (picked: Rec[]) => {
+      const rows = read.all({ viewer: seen, ids: JSON.stringify(picked.map((p) => p.id)) });
+      const byId = new Map((rows as Rec[]).map((row) => [row.id, row]));
+      return picked.map((p) => byId.get(p.id)!);
+    },
   };
   return paged(app, query, page, (d) => summary(app, d as unknown as DiaryRow));
 }
@@ -191,24 +252,26 @@ export function commentTree(
 ) {
   const params = { parent: parentId, viewer: viewer ?? -1 };
   const shown = `c.${t.key} = @parent AND ${notBlockedBy('@viewer', 'c.user_id')}`;
-  const replies = app.db
-    .prepare(
-      `SELECT ${COMMENT_COLUMNS(t)} ${COMMENT_FROM(t)} WHERE ${shown} AND c.pid <> 0 ORDER BY c.id`,
-    )
-    .all(params) as CommentRow[];
+  // The replies of the page's comments only, not of the whole thread.
+  const repliesTo = app.db.prepare(
+    `SELECT ${COMMENT_COLUMNS(t)} ${COMMENT_FROM(t)} WHERE ${shown}
+      AND c.pid IN (SELECT value FROM json_each(@pids)) ORDER BY c.id`,
+  );
   const query = {
     select: COMMENT_COLUMNS(t),
     from: `${COMMENT_FROM(t)} WHERE ${shown} AND c.pid = 0`,
     params,
     order: 'c.id DESC',
+    fetch: (picked: Rec[]) => {
+      const pids = JSON.stringify(picked.map((c) => c.id));
+      const replies = repliesTo.all({ ...params, pids }) as CommentRow[];
+      return picked.map((c) => ({ ...c, replies: replies.filter((r) => r.pid === c.id) }));
+    },
   };
-  return paged(app, query, page, (row) => {
-    const c = row as unknown as CommentRow;
-    return {
-      ...commentRecord(app, t, c),
-      children: replies.filter((r) => r.pid === c.id).map((r) => commentRecord(app, t, r)),
-    };
-  });
+  return paged(app, query, page, (row) => ({
+    ...commentRecord(app, t, row as unknown as CommentRow),
+    children: (row.replies as CommentRow[]).map((r) => commentRecord(app, t, r)),
+  }));
 }
 
 /**
