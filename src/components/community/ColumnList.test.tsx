@@ -130,18 +130,18 @@ describe('ColumnList drawing near the view', () => {
     expect(drawn()).toHaveLength(100);
   });
 
-  it('once laid out draws the items a screen above the view to more than a screen below it', () => {
+  it('once laid out draws the items half a screen and more above and below the view', () => {
     const { scroll } = renderLaidOut();
     const sorted = () => drawn().sort((a, b) => a - b);
     const range = (from: number, to: number) => items(to - from).map((i) => i + from);
-    // At the top the view shows the columns down to 600; they are drawn down to 2,000.
-    expect(sorted()).toEqual(range(0, 40));
-    // 2,000 down the view shows 1,800–2,600 of the columns: drawn are 800–4,000, rows 8 to 39.
+    // At the top the view shows the columns down to 600; they are drawn down to 1,200.
+    expect(sorted()).toEqual(range(0, 24));
+    // 2,000 down the view shows 1,800–2,600 of the columns: drawn are 1,200–3,200, rows 12 to 31.
     scroll(2000);
-    expect(sorted()).toEqual(range(16, 80));
+    expect(sorted()).toEqual(range(24, 64));
     // Back at the top, the first rows again.
     scroll(0);
-    expect(sorted()).toEqual(range(0, 40));
+    expect(sorted()).toEqual(range(0, 24));
   });
 
   it('places each item at its height sum in column i mod 2', () => {

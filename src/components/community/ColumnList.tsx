@@ -9,26 +9,24 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { drawSlots, type ListSlots } from '@/components/lists/listSlots';
 import { PullToRefresh } from '@/components/lists/PullToRefresh';
-import { useReadingOrder, type ReadingOrder } from '@/components/lists/readingOrder';
+import type { ScrollMetrics } from '@/components/waterfall/endDetection';
+import { useReadingOrder } from '@/components/lists/readingOrder';
 
+import { ColumnCell } from './ColumnCell';
+import { ColumnScroll, type ColumnScrollProps } from './ColumnScroll';
 import { isNearEnd } from './columnEnd';
 import { drawnStretch, itemsWithin, placeInColumns, stepOf } from './columnWindow';
 
-export interface ColumnListProps<T>
-  extends Omit<ScrollViewProps, 'children' | 'refreshControl'>, ListSlots {
+export interface ColumnListProps<T> extends ListSlots {
   data: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
   /**
@@ -45,7 +43,7 @@ export interface ColumnListProps<T>
   numColumns?: number;
   /** A share of the content height; 0 or absent means 0.1. */
   onEndReachedThreshold?: number;
-  /** Called on every scroll event near the end: the caller ignores repeats. */
+  /** Called on every scroll report near the end: the caller ignores repeats. */
   onEndReached?: () => void;
   onRefresh?: () => void;
   refreshing?: boolean;
@@ -56,34 +54,6 @@ export interface ColumnListProps<T>
   keyPrefix?: string;
   keyExtractor?: (item: T, index: number) => string;
 }
-
-interface CellProps<T> {
-  item: T;
-  index: number;
-  top: number;
-  height: number;
-  renderItem: (item: T, index: number) => ReactNode;
-  style: StyleProp<ViewStyle>;
-  /** The reading-order marks of the item at an index (stable, so the cell stays memoised). */
-  readingMarks: ReadingOrder['item'];
-}
-
-/** An item at its place; redrawn only when the item, its place or the drawing changes. */
-const Cell = memo(function Cell<T>({
-  item,
-  index,
-  top,
-  height,
-  renderItem,
-  style,
-  readingMarks,
-}: CellProps<T>) {
-  return (
-    <View style={[styles.cell, style, { top, height }]} {...readingMarks(index)}>
-      {renderItem(item, index)}
-    </View>
-  );
-}) as <T>(props: CellProps<T>) => ReactElement;
 
 /** What the list knows of its view once laid out: the view's height and where the columns start. */
 interface ViewMetrics {
@@ -117,8 +87,7 @@ function useViewMetrics() {
         offset.current = y;
         update({});
       },
-      onViewLayout: (event: LayoutChangeEvent) =>
-        update({ viewport: event.nativeEvent.layout.height }),
+      onViewport: (viewport: number) => update({ viewport }),
       onColumnsLayout: (event: LayoutChangeEvent) =>
         update({ columnsTop: event.nativeEvent.layout.y }),
     };
@@ -129,7 +98,7 @@ function useViewMetrics() {
 /**
  * A scrolling list of equal columns, item i in column i mod `numColumns`. Only the items near the
  * view are drawn, each at the place its height gives it, so a long list costs what a page costs.
- * It tests for the end on every scroll event (taken at most every 16 ms) and reports each hit.
+ * It tests for the end on every scroll report (at most one a frame) and reports each hit.
  */
 function ColumnListView<T>({
   data,
@@ -148,9 +117,6 @@ function ColumnListView<T>({
   ListFooterComponent,
   keyPrefix = 'column',
   keyExtractor = (_item, index) => String(index),
-  onScroll,
-  onLayout,
-  ...scrollProps
 }: ColumnListProps<T>) {
   const view = useViewMetrics();
   // A new page is drawn in slices between frames, so a scroll while it arrives keeps its pace.
@@ -186,7 +152,7 @@ function ColumnListView<T>({
           <View key={`${keyPrefix}${col}`} style={styles.column}>
             {itemsWithin(column, stretch.top, stretch.bottom).map(
               ({ item, index, top, height }) => (
-                <Cell
+                <ColumnCell
                   key={keyExtractor(item, index)}
                   item={item}
                   index={index}
@@ -215,14 +181,9 @@ function ColumnListView<T>({
       itemStyle,
     ],
   );
-  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    onScroll?.(event);
-    view.onScrolled(event.nativeEvent.contentOffset.y);
-    if (isNearEnd(event.nativeEvent, onEndReachedThreshold)) onEndReached?.();
-  };
-  const handleLayout = (event: LayoutChangeEvent) => {
-    onLayout?.(event);
-    view.onViewLayout(event);
+  const handleScroll = (metrics: ScrollMetrics) => {
+    view.onScrolled(metrics.contentOffset.y);
+    if (isNearEnd(metrics, onEndReachedThreshold)) onEndReached?.();
   };
   const slots = drawSlots(
     { ListHeaderComponent, ListEmptyComponent, ListFooterComponent },
@@ -237,17 +198,14 @@ function ColumnListView<T>({
       {slots.footer}
     </>
   );
-  const scroll = (refreshControl?: ScrollViewProps['refreshControl']) => (
-    <ScrollView
-      removeClippedSubviews
-      scrollEventThrottle={16}
-      {...scrollProps}
+  const scroll = (refreshControl?: ColumnScrollProps['refreshControl']) => (
+    <ColumnScroll
       refreshControl={refreshControl}
-      onScroll={handleScroll}
-      onLayout={handleLayout}
+      onScrolled={handleScroll}
+      onViewport={view.onViewport}
     >
       {content}
-    </ScrollView>
+    </ColumnScroll>
   );
   if (!onRefresh) return scroll();
   return (
@@ -267,5 +225,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1, alignSelf: 'stretch' },
-  cell: { position: 'absolute', left: 0, right: 0 },
 });

@@ -104,14 +104,14 @@ describe('the drawn stretch', () => {
     expect(stepOf(offset, viewport)).toBe(step);
   });
 
-  it('covers the view anywhere within its step, a screen above and more below', () => {
+  it('covers the view anywhere within its step and at least half a screen on either side', () => {
     const viewport = 800;
     for (let offset = 0; offset < 5000; offset += 37) {
       const { top, bottom } = drawnStretch(stepOf(offset, viewport), viewport);
-      expect(top).toBeLessThanOrEqual(offset - viewport);
-      expect(bottom).toBeGreaterThanOrEqual(offset + viewport + viewport);
+      expect(top).toBeLessThanOrEqual(offset - viewport / 2);
+      expect(bottom).toBeGreaterThan(offset + viewport + viewport / 2);
       // Bounded: what is drawn does not grow with the length of the list.
-      expect(bottom - top).toBe(4 * viewport);
+      expect(bottom - top).toBe(2.5 * viewport);
     }
   });
 });

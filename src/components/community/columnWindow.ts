@@ -64,10 +64,11 @@ export function stepOf(offsetInColumns: number, viewport: number): number {
 }
 
 /**
- * The stretch of the columns drawn at a step: the view wherever it lies within the step, a screen
- * above it and a screen and a half below, so a fling or a new page shows cards already drawn.
+ * The stretch of the columns drawn at a step: the view wherever it lies within the step and at
+ * least half a screen on either side, which the next step's redraw has ten frames of a brisk
+ * scroll to fill in. More is drawn on every page turn and every step for nothing.
  */
 export function drawnStretch(step: number, viewport: number): { top: number; bottom: number } {
   const half = viewport / 2;
-  return { top: (step - 2) * half, bottom: (step + 4) * half + viewport };
+  return { top: (step - 1) * half, bottom: (step + 2) * half + viewport };
 }
