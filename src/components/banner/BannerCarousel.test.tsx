@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { navigation } from '@/services/navigation/navigationService';
@@ -79,6 +81,40 @@ describe('BannerCarousel', () => {
     fireEvent.press(screen.getByRole('button', { name: '隐私政策' }));
     await waitFor(() => expect(onPressSlide.mock.calls).toEqual([[1], [0]]));
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('waits while its screen is not shown, and goes on from its slide once it is again', () => {
+    jest.useFakeTimers();
+    const scrollTo = scrollSpy();
+    // The navigator's side of a screen: whether it is shown, and its focus and blur events.
+    const listeners = new Set<() => void>();
+    let focused = false;
+    const setFocused = (shown: boolean) => {
+      focused = shown;
+      act(() => listeners.forEach((listener) => listener()));
+    };
+    const screenNavigation = {
+      isFocused: () => focused,
+      addListener: (_: string, listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
+    render(
+      <NavigationContext.Provider value={screenNavigation}>
+        <BannerCarousel banners={banners} maxHeight={190} />
+      </NavigationContext.Provider>,
+    );
+    act(() => jest.advanceTimersByTime(3 * AUTOPLAY_MS));
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    setFocused(true);
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: SCREEN_WIDTH, y: 0, animated: true });
+
+    setFocused(false);
+    act(() => jest.advanceTimersByTime(3 * AUTOPLAY_MS));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 
   it('one slide neither moves nor shows dots', () => {

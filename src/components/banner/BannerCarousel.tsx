@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
+import { useScreenFocused } from '@/services/navigation/useScreenFocused';
 import { SCREEN_WIDTH } from '@/services/screen';
 import { colors, radius } from '@/resources/theme';
 
@@ -64,7 +65,8 @@ function nearest(offsets: readonly number[], x: number): number {
 
 /**
  * An autoplaying row of banner pictures with page dots. Built on a paging scroll view with a timer,
- * so it pages and advances in the browser as on a phone; it wraps round after the last slide.
+ * so it pages and advances in the browser as on a phone; it wraps round after the last slide. It
+ * advances only while its screen is shown.
  */
 export function BannerCarousel({
   banners = [],
@@ -80,16 +82,19 @@ export function BannerCarousel({
   // The box is as wide as its slides: a wider one would show the next slide beside the current.
   const boxWidth = count > 0 ? Math.max(...banners.map(slideWidth)) : SCREEN_WIDTH;
   const current = index < count ? index : 0;
+  // A carousel on a tab left for another, or under a scene opened on top, waits until it is
+  // shown again: nobody watches it turn, and each turn is a scroll and a render of its own.
+  const turning = useScreenFocused() && autoplay;
 
   useEffect(() => {
-    if (!autoplay || count < 2) return undefined;
+    if (!turning || count < 2) return undefined;
     const timer = setTimeout(() => {
       const next = (current + 1) % count;
       scroller.current?.scrollTo({ x: slideOffsets(banners)[next], y: 0, animated: true });
       setIndex(next);
     }, AUTOPLAY_MS);
     return () => clearTimeout(timer);
-  }, [autoplay, current, count, banners]);
+  }, [turning, current, count, banners]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const shown = nearest(offsets, event.nativeEvent.contentOffset.x);
