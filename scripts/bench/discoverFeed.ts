@@ -277,6 +277,9 @@ async function feedInBrowser(browser: Browser, appUrl: string) {
 
 const times = (values: number[]) => values.map((v) => v.toFixed(0)).join(' / ');
 
+/** Tasks under 50 ms are not reported as long: 0 stands for none. */
+const longestTask = (taskMs: number) => (taskMs > 0 ? ms(taskMs) : 'none ≥ 50 ms');
+
 function goalsOf(f: Omit<FeedFigures, 'goals'>): Goal[] {
   const first = f.lengths[0];
   const last = f.lengths[f.lengths.length - 1];
@@ -285,7 +288,7 @@ function goalsOf(f: Omit<FeedFigures, 'goals'>): Goal[] {
   return [
     {
       figure: `feed: main-thread time per page turn at ${sizes} diaries (CPU ${CPU_SLOWDOWN}× slower)`,
-      measured: `${times(f.lengths.map((l) => l.taskMs))} ms; longest task ${ms(Math.max(...f.lengths.map((l) => l.longestTaskMs)))}`,
+      measured: `${times(f.lengths.map((l) => l.taskMs))} ms; longest task ${longestTask(Math.max(...f.lengths.map((l) => l.longestTaskMs)))}`,
       goal: '≤ 40 ms at every size',
       met: f.lengths.every((l) => l.taskMs <= 40),
     },
@@ -338,7 +341,7 @@ export function discoverFeedRows(f: FeedFigures): string[][] {
   return [
     ...f.lengths.map((l) => [
       `page turn at ${l.diaries} diaries, CPU ${CPU_SLOWDOWN}× slower: main thread, longest task, shown`,
-      `${ms(l.taskMs)}, ${l.longestTaskMs > 0 ? ms(l.longestTaskMs) : 'none ≥ 50 ms'}, ${ms(median(l.turns.map((t) => t.shownMs)))} (median of ${l.turns.length})`,
+      `${ms(l.taskMs)}, ${longestTask(l.longestTaskMs)}, ${ms(median(l.turns.map((t) => t.shownMs)))} (median of ${l.turns.length})`,
     ]),
     ...f.lengths.map((l) => [
       `  at ${l.diaries} diaries: heap, elements, cards drawn`,
