@@ -11,7 +11,7 @@
  * Alone, on a build made beforehand (the bench's own, or any web export of the app):
  *   npx tsx scripts/bench/discoverFeed.ts <dist folder> <stack origin inlined in it>
  */
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -144,21 +144,9 @@ async function openFeed(page: Page, appUrl: string) {
   await page.waitForFunction(() => (window as any).__feed.cards() >= 10);
 }
 
-/** A data folder for a stack that holds the seed pictures drawn in `drawnIn`, if given. */
-function dataFolder(drawnIn?: string): string {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dorvik-feed-'));
-  if (drawnIn) {
-    const to = path.join(dataDir, 'files');
-    mkdirSync(to);
-    for (const name of readdirSync(path.join(drawnIn, 'files')))
-      if (name.startsWith('seed-')) cpSync(path.join(drawnIn, 'files', name), path.join(to, name));
-  }
-  return dataDir;
-}
-
 /** A stack of its own whose feed holds `diaries` diaries in all (the demo world's among them). */
-async function feedStack(diaries: number, drawnIn?: string) {
-  const dataDir = dataFolder(drawnIn);
+async function feedStack(diaries: number) {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dorvik-feed-'));
   const stack = await startStack({ port: 0, dataDir, log: () => undefined });
   const seeded = stack.app.db.prepare('SELECT COUNT(*) FROM diaries').pluck().get() as number;
   await stack.close();
@@ -170,7 +158,6 @@ async function feedStack(diaries: number, drawnIn?: string) {
   });
   return {
     stack: topped,
-    dataDir,
     close: async () => {
       await topped.close();
       rmSync(dataDir, { recursive: true, force: true });
