@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { fetchedOnPress } from '@/api/serverData/fetchAhead';
 import { AuthTouchable } from '@/services/auth/AuthTouchable';
 
 export interface PictureTileProps {
@@ -10,7 +11,7 @@ export interface PictureTileProps {
   style?: StyleProp<ViewStyle>;
   onPress: () => void;
   /** Press props of what the tile opens, starting its read on the press (`fetchedOnPress`). */
-  pressAhead?: { delayPressIn: number; onPressIn: () => void };
+  pressAhead?: ReturnType<typeof fetchedOnPress>;
   /** The captions below the picture. */
   children: ReactNode;
 }
